@@ -1,0 +1,58 @@
+import path from 'node:path';
+
+export type Settings = {
+  /** PORT, default 8001. */
+  port: number;
+  /** HOST, default 0.0.0.0 (every interface, so phones on the LAN reach it). */
+  host: string;
+  /** DATABASE_PATH, default ./data/pantrova.sqlite. */
+  databasePath: string;
+  /** ADMIN_PIN; unset or empty means admin mode cannot be unlocked. */
+  adminPin: string | null;
+  /** BODY_LIMIT_MB, default 15 (photos travel as base64 inside JSON). */
+  bodyLimitBytes: number;
+  /** LINK_ALLOW_PRIVATE=1 lets link imports fetch loopback and LAN addresses; default off. */
+  linkAllowPrivate: boolean;
+  /** WEB_DIST, default ./dist: the exported web app served at "/" when the folder exists. */
+  webDist: string;
+  /** AI_BASE_URL, AI_API_KEY, AI_MODEL: an OpenAI-compatible endpoint; all empty means no AI. */
+  aiBaseUrl: string;
+  aiApiKey: string;
+  aiModel: string;
+  /** AI_TIMEOUT_MS, default 60000. */
+  aiTimeoutMs: number;
+};
+
+type Env = Record<string, string | undefined>;
+
+function readNumber(env: Env, name: string, fallback: number, isValid: (n: number) => boolean): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || !isValid(value)) {
+    throw new Error(`${name} must be a valid number, got "${raw}"`);
+  }
+  return value;
+}
+
+function readFlag(env: Env, name: string): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  return raw === '1' || raw === 'true' || raw === 'yes';
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const pin = env.ADMIN_PIN?.trim();
+  return {
+    port: readNumber(env, 'PORT', 8001, (n) => Number.isInteger(n) && n >= 0 && n < 65536),
+    host: env.HOST?.trim() || '0.0.0.0',
+    databasePath: path.resolve(env.DATABASE_PATH?.trim() || './data/pantrova.sqlite'),
+    adminPin: pin ? pin : null,
+    bodyLimitBytes: Math.round(readNumber(env, 'BODY_LIMIT_MB', 15, (n) => n > 0) * 1024 * 1024),
+    linkAllowPrivate: readFlag(env, 'LINK_ALLOW_PRIVATE'),
+    webDist: path.resolve(env.WEB_DIST?.trim() || './dist'),
+    aiBaseUrl: env.AI_BASE_URL?.trim() ?? '',
+    aiApiKey: env.AI_API_KEY?.trim() ?? '',
+    aiModel: env.AI_MODEL?.trim() ?? '',
+    aiTimeoutMs: readNumber(env, 'AI_TIMEOUT_MS', 60000, (n) => n > 0),
+  };
+}

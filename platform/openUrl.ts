@@ -1,0 +1,14 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+
+import { assertWebAddress } from './webAddress';
+
+/** Opens a web address in the browser. Rejects for anything but http(s) addresses. */
+export async function openUrl(url: string): Promise<void> {
+  assertWebAddress(url);
+  try {
+    await WebBrowser.openBrowserAsync(url);
+  } catch {
+    await Linking.openURL(url);
+  }
+}

@@ -1,0 +1,87 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { reloadApp } from '@/platform/reload';
+import { storage } from '@/platform/storage';
+
+import { applyPalette, isPresetKey, PRESET_STORAGE_KEY } from './theme';
+import type { PresetKey } from './theme';
+
+/** Time between applying a new preset and reloading, so the tap's redraw can land first. */
+const RELOAD_DELAY_MS = 150;
+
+export type ThemePresetState = {
+  preset: PresetKey;
+  /** Raised by one each time a palette is applied; views rebuild their styles when it changes. */
+  version: number;
+  /** True once the stored preset has been read, found or not. */
+  loaded: boolean;
+  setPreset: (key: PresetKey) => void;
+};
+
+const OUTSIDE_PROVIDER: ThemePresetState = {
+  preset: 'cream',
+  version: 0,
+  loaded: false,
+  setPreset: () => {},
+};
+
+const ThemeContext = createContext<ThemePresetState>(OUTSIDE_PROVIDER);
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [preset, setPresetKey] = useState<PresetKey>('cream');
+  const [version, setVersion] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    storage
+      .getItem(PRESET_STORAGE_KEY)
+      .then((stored) => {
+        if (!isMounted || !isPresetKey(stored)) return;
+        applyPalette(stored);
+        setPresetKey(stored);
+        setVersion((current) => current + 1);
+      })
+      .catch(() => {})
+      .finally(() => {
+        if (isMounted) setLoaded(true);
+      });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const setPreset = useCallback((key: PresetKey) => {
+    if (!isPresetKey(key)) return;
+    const written = storage.setItem(PRESET_STORAGE_KEY, key).catch(() => {});
+    applyPalette(key);
+    setPresetKey(key);
+    setVersion((current) => current + 1);
+    setTimeout(() => {
+      // Waiting for the write keeps a slow storage from reloading into the old preset.
+      written.then(() => reloadApp()).catch(() => {});
+    }, RELOAD_DELAY_MS);
+  }, []);
+
+  const value = useMemo(
+    () => ({ preset, version, loaded, setPreset }),
+    [preset, version, loaded, setPreset],
+  );
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+/** The theme provider's state; outside a provider: "cream", version 0, not loaded, no-op setter. */
+export function useThemePreset(): ThemePresetState {
+  return useContext(ThemeContext);
+}
+
+/**
+ * Styles built from `theme.colors`, rebuilt only when the theme version changes. The colours
+ * change in place, so the version is the one signal that a rebuild is due.
+ */
+export function useThemedStyles<T>(factory: () => T): T {
+  const { version } = useThemePreset();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => factory(), [version]);
+}

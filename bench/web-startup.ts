@@ -1,0 +1,267 @@
+// Web start-up: the exported bundle's size and the time from navigation until the Home screen is
+// visible in Chromium, each beside a bare expo-router tabs app (one screen, one Feather icon)
+// exported in the same run from the same installed dependencies.
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+
+import {
+  ensureWebExport,
+  exportWeb,
+  launchChromium,
+  PHONE_VIEWPORT,
+  ROOT,
+} from '../e2e/harness.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const HOME_SELECTOR = '[data-testid="home-screen"]';
+
+const BASELINE_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({
+    name: 'bench-baseline',
+    private: true,
+    main: 'expo-router/entry',
+  }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'Baseline',
+      slug: 'baseline',
+      scheme: 'baseline',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: ['expo-router'],
+    },
+  }),
+  'app/(tabs)/_layout.tsx': `import Feather from '@expo/vector-icons/Feather';
+import { Tabs } from 'expo-router';
+
+export default function TabsLayout() {
+  return (
+    <Tabs>
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: 'Home',
+          tabBarIcon: ({ color, size }) => <Feather name="home" color={color} size={size} />,
+        }}
+      />
+    </Tabs>
+  );
+}
+`,
+  'app/(tabs)/index.tsx': `import { Text, View } from 'react-native';
+
+export default function Home() {
+  return (
+    <View testID="home-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Home</Text>
+    </View>
+  );
+}
+`,
+};
+
+/**
+ * Exports the baseline app. Its folder sits inside the repository so that node's resolution walks
+ * up to the very node_modules the app is built from; it is removed again at once.
+ */
+function exportBaseline(outputDir: string): void {
+  const projectDir = path.join(ROOT, `.bench-baseline-${process.pid}`);
+  rmSync(projectDir, { recursive: true, force: true });
+  try {
+    for (const [file, content] of Object.entries(BASELINE_FILES)) {
+      mkdirSync(path.dirname(path.join(projectDir, file)), { recursive: true });
+      writeFileSync(path.join(projectDir, file), content);
+    }
+    exportWeb(projectDir, outputDir);
+  } finally {
+    rmSync(projectDir, { recursive: true, force: true });
+  }
+}
+
+function jsFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...jsFiles(full));
+    else if (entry.name.endsWith('.js')) out.push(full);
+  }
+  return out;
+}
+
+function bundleSize(dir: string): { files: number; raw: number; gzip: number } {
+  const files = jsFiles(dir);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const content = readFileSync(file);
+    raw += content.length;
+    gzip += gzipSync(content).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+/** A static server for one export on loopback; unknown paths get index.html, as a single-page app needs. */
+function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = path.join(dir, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    response.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Length': statSync(file).size,
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({ url: `http://127.0.0.1:${port}`, server });
+    }),
+  );
+}
+
+// Records the moment, relative to the navigation start, at which the Home screen first has a
+// visible box.
+const VISIBLE_PROBE = `(() => {
+  const check = () => {
+    if (window.__homeVisibleAt !== undefined) return true;
+    const home = document.querySelector(${JSON.stringify(HOME_SELECTOR)});
+    if (!home) return false;
+    const box = home.getBoundingClientRect();
+    const style = getComputedStyle(home);
+    if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none') {
+      window.__homeVisibleAt = performance.now();
+      return true;
+    }
+    return false;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const frame = () => { if (!check()) requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+})();`;
+
+async function timeToHome(browser: Browser, url: string): Promise<number> {
+  // A new context each run: empty cache and storage, as on a first visit.
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript({ content: VISIBLE_PROBE });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (window as { __homeVisibleAt?: number }).__homeVisibleAt,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    return Number(await handle.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+
+async function main(): Promise<void> {
+  const workDir = mkdtempSync(path.join(tmpdir(), 'pantrova-bench-web-'));
+  let browser: Browser | undefined;
+  const servers: Server[] = [];
+  try {
+    let started = Date.now();
+    const appDist = ensureWebExport();
+    console.log(`app export: ${appDist} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    started = Date.now();
+    const baselineDist = path.join(workDir, 'baseline');
+    exportBaseline(baselineDist);
+    console.log(
+      `baseline export: ${baselineDist} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+    );
+
+    const appSize = bundleSize(appDist);
+    const baseSize = bundleSize(baselineDist);
+
+    const app = await serveStatic(appDist);
+    const baseline = await serveStatic(baselineDist);
+    servers.push(app.server, baseline.server);
+    browser = await launchChromium();
+
+    // One warm-up each, so that Chromium's own start-up costs land on neither side.
+    await timeToHome(browser, app.url);
+    await timeToHome(browser, baseline.url);
+    const appTimes: number[] = [];
+    const baseTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      appTimes.push(await timeToHome(browser, app.url));
+      baseTimes.push(await timeToHome(browser, baseline.url));
+    }
+    const appMedian = median(appTimes);
+    const baseMedian = median(baseTimes);
+
+    console.log('\nweb start-up (Chromium headless, 390x844, loopback static server)');
+    console.log(
+      `${''.padEnd(28)}${'app'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}`,
+    );
+    const row = (label: string, a: string, b: string, r: string) =>
+      console.log(`${label.padEnd(28)}${a.padStart(12)} ${b.padStart(12)} ${r.padStart(8)}`);
+    row(
+      'JS files',
+      String(appSize.files),
+      String(baseSize.files),
+      ratio(appSize.files, baseSize.files),
+    );
+    row('JS raw', kb(appSize.raw), kb(baseSize.raw), ratio(appSize.raw, baseSize.raw));
+    row('JS gzip', kb(appSize.gzip), kb(baseSize.gzip), ratio(appSize.gzip, baseSize.gzip));
+    row(
+      `home visible (median of ${RUNS})`,
+      `${appMedian.toFixed(0)} ms`,
+      `${baseMedian.toFixed(0)} ms`,
+      ratio(appMedian, baseMedian),
+    );
+    console.log(`app runs (ms):      ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
+    console.log(`baseline runs (ms): ${baseTimes.map((t) => t.toFixed(0)).join(' ')}`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const server of servers) server.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

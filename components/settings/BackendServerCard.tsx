@@ -1,0 +1,213 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { ActionButton } from '@/components/settings/ActionButton';
+import { useSettingsStyles } from '@/components/settings/settingsStyles';
+import {
+  IDLE_TEST_STATUS,
+  errorMessage,
+  savedAlertText,
+  serverButtonStates,
+  testCandidate,
+  testStatusFromProbe,
+  type TestStatus,
+} from '@/lib/serverSettings';
+import { showAlert } from '@/platform/alert';
+import { testBackendBase, useBackendBase } from '@/services/backend';
+import { theme, tint } from '@/theme/theme';
+
+type Props = { isAdmin: boolean };
+
+export function BackendServerCard({ isAdmin }: Props) {
+  const styles = useSettingsStyles();
+  const { colors } = theme;
+  const { base, custom, isCustom, defaultBase, loading, save } = useBackendBase();
+
+  const [addressText, setAddressText] = useState('');
+  const [isAddressChanged, setIsAddressChanged] = useState(false);
+  const [isTesting, setIsTesting] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [testStatus, setTestStatus] = useState<TestStatus>(IDLE_TEST_STATUS);
+
+  // The field follows the stored address when loading ends and whenever it changes; adjusted
+  // during render so the field never shows a stale address for a frame.
+  const [seenStore, setSeenStore] = useState({ loading: true, custom: null as string | null });
+  if (seenStore.loading !== loading || seenStore.custom !== custom) {
+    setSeenStore({ loading, custom });
+    if (!loading) {
+      setAddressText(custom ?? '');
+      setIsAddressChanged(false);
+      setTestStatus(IDLE_TEST_STATUS);
+    }
+  }
+
+  const onChangeAddress = (text: string) => {
+    if (!isAdmin) return;
+    setAddressText(text);
+    setIsAddressChanged(true);
+    setTestStatus(IDLE_TEST_STATUS);
+  };
+
+  const handleServerTest = useCallback(async () => {
+    const candidate = testCandidate(addressText, defaultBase ?? '');
+    if (candidate === '') {
+      showAlert('No URL', 'Type the URL of your backend first.');
+      return;
+    }
+    setIsTesting(true);
+    setTestStatus(IDLE_TEST_STATUS);
+    let status: TestStatus;
+    try {
+      status = testStatusFromProbe(await testBackendBase(candidate));
+    } catch (error) {
+      status = { kind: 'error', message: errorMessage(error, 'Network error') };
+    }
+    setIsTesting(false);
+    setTestStatus(status);
+  }, [addressText, defaultBase]);
+
+  const handleServerSave = useCallback(async () => {
+    const trimmed = addressText.trim();
+    setIsSaving(true);
+    try {
+      await save(trimmed === '' ? null : trimmed);
+      setIsAddressChanged(false);
+      showAlert('Saved', savedAlertText(trimmed));
+    } catch (error) {
+      showAlert("Couldn't save", errorMessage(error, 'Try again.'));
+    } finally {
+      setIsSaving(false);
+    }
+  }, [addressText, save]);
+
+  const handleServerReset = useCallback(() => {
+    showAlert(
+      'Use default server?',
+      "This switches the app back to the original Orvanta backend. Your recipes on your custom server stay where they are; you just won't see them here until you switch back.",
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Use default',
+          style: 'destructive',
+          onPress: async () => {
+            try {
+              await save(null);
+            } catch {
+              return;
+            }
+            setAddressText('');
+            setIsAddressChanged(false);
+            setTestStatus(IDLE_TEST_STATUS);
+          },
+        },
+      ],
+    );
+  }, [save]);
+
+  const { canTest, canReset, canSave } = serverButtonStates({
+    isAdmin,
+    isTesting,
+    isSaving,
+    isCustom,
+    isAddressChanged,
+  });
+  const badgeColor = isCustom ? colors.success : colors.brandPrimary;
+
+  return (
+    <>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: tint(badgeColor, '22') }]}>
+          <Feather name={isCustom ? 'server' : 'cloud'} size={20} color={badgeColor} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.strong}>
+            {isCustom ? 'Self-hosted (Synology)' : 'Default (Orvanta)'}
+          </Text>
+          <Text style={styles.muted} numberOfLines={2} testID="settings-backend-current">
+            {'Currently using: '}
+            <Text style={styles.bold}>{base ? base : '(not set)'}</Text>
+          </Text>
+        </View>
+      </View>
+
+      <Text style={styles.notice}>
+        {isAdmin
+          ? 'Point the app at your own server to stop paying monthly hosting. Leave blank to use the default Orvanta server.'
+          : '🔒 This server URL is locked. Only the admin can change which server this app talks to.'}
+      </Text>
+
+      <TextInput
+        testID="settings-backend-input"
+        style={[styles.input, !isAdmin && styles.inputLocked]}
+        value={addressText}
+        onChangeText={onChangeAddress}
+        editable={isAdmin}
+        placeholder="http://my-nas.local:8001"
+        placeholderTextColor={colors.textSecondary}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+      />
+
+      {testStatus.kind === 'ok' ? (
+        <View
+          testID="settings-backend-status"
+          style={[styles.pill, { backgroundColor: tint(colors.success, '22') }]}
+        >
+          <Feather name="check-circle" size={16} color={colors.success} />
+          <Text style={[styles.pillText, { color: colors.success }]}>
+            {`Connected (HTTP ${testStatus.status})`}
+          </Text>
+        </View>
+      ) : null}
+      {testStatus.kind === 'error' ? (
+        <View
+          testID="settings-backend-status"
+          style={[styles.pill, { backgroundColor: tint(colors.danger, '22') }]}
+        >
+          <Feather name="alert-circle" size={16} color={colors.danger} />
+          <Text style={[styles.pillText, { color: colors.danger }]} numberOfLines={2}>
+            {testStatus.message}
+          </Text>
+        </View>
+      ) : null}
+
+      <View style={styles.row}>
+        <ActionButton
+          testID="settings-backend-test"
+          icon="activity"
+          label={isTesting ? 'Testing…' : 'Test'}
+          isDisabled={!canTest}
+          onPress={handleServerTest}
+          style={styles.buttonFlex}
+        />
+        <ActionButton
+          testID="settings-backend-reset"
+          icon="rotate-ccw"
+          label="Reset"
+          isDisabled={!canReset}
+          onPress={handleServerReset}
+          style={styles.buttonFlex}
+        />
+        <ActionButton
+          testID="settings-backend-save"
+          icon="save"
+          label={isSaving ? 'Saving…' : 'Save'}
+          isDisabled={!canSave}
+          onPress={handleServerSave}
+          style={styles.buttonFlex}
+        />
+      </View>
+
+      {isAdmin ? null : (
+        <View style={[styles.pill, { backgroundColor: tint(colors.warning, '22') }]}>
+          <Feather name="lock" size={16} color={colors.warning} />
+          <Text style={[styles.pillText, { color: colors.warning }]}>
+            Enter the Admin PIN below to change the server URL.
+          </Text>
+        </View>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,111 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { ActionButton } from '@/components/settings/ActionButton';
+import { useSettingsStyles } from '@/components/settings/settingsStyles';
+import { canUnlock, errorMessage } from '@/lib/serverSettings';
+import { showAlert } from '@/platform/alert';
+import { theme, tint } from '@/theme/theme';
+
+export const ADMIN_PIN_MAX_LENGTH = 8;
+
+type Props = {
+  isAdmin: boolean;
+  unlock: (pin: string) => Promise<true>;
+  lock: () => Promise<void>;
+};
+
+export function ModeratorCard({ isAdmin, unlock, lock }: Props) {
+  const styles = useSettingsStyles();
+  const { colors } = theme;
+  const [pinText, setPinText] = useState('');
+  const [isChecking, setIsChecking] = useState(false);
+
+  const handleUnlock = async () => {
+    if (isChecking) return;
+    setIsChecking(true);
+    try {
+      await unlock(pinText);
+      setPinText('');
+      showAlert('Admin mode on', 'You can now review and approve community submissions.');
+    } catch (error) {
+      showAlert('Wrong PIN', errorMessage(error, 'Try again'));
+    } finally {
+      setIsChecking(false);
+    }
+  };
+
+  const handleLock = () => {
+    showAlert('Sign out as admin?', "You'll have to enter the PIN again to review submissions.", [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Sign out',
+        style: 'destructive',
+        onPress: () => {
+          // A sign-out that fails leaves admin mode on; there is nothing useful to tell.
+          lock().catch(() => {});
+        },
+      },
+    ]);
+  };
+
+  if (isAdmin) {
+    return (
+      <>
+        <View style={styles.row}>
+          <View style={[styles.badge, { backgroundColor: tint(colors.success, '22') }]}>
+            <Feather name="shield" size={20} color={colors.success} />
+          </View>
+          <View style={styles.grow}>
+            <Text style={styles.strong}>Admin mode is ON</Text>
+            <Text style={styles.muted}>You can review pending shares in Recipes → Review tab.</Text>
+          </View>
+        </View>
+        <ActionButton
+          testID="settings-admin-logout"
+          icon="log-out"
+          label="Sign out as admin"
+          isDanger
+          onPress={handleLock}
+        />
+      </>
+    );
+  }
+
+  return (
+    <>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: tint(colors.brandPrimary, '22') }]}>
+          <Feather name="lock" size={20} color={colors.brandPrimary} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.strong}>Become a moderator</Text>
+          <Text style={styles.muted}>Enter the admin PIN to approve community submissions.</Text>
+        </View>
+      </View>
+      <TextInput
+        testID="settings-admin-pin-input"
+        style={styles.input}
+        value={pinText}
+        onChangeText={setPinText}
+        placeholder="Enter PIN"
+        placeholderTextColor={colors.textSecondary}
+        secureTextEntry
+        keyboardType="number-pad"
+        maxLength={ADMIN_PIN_MAX_LENGTH}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={handleUnlock}
+      />
+      <ActionButton
+        testID="settings-admin-unlock"
+        icon="unlock"
+        label={isChecking ? 'Checking…' : 'Unlock'}
+        isDisabled={!canUnlock(pinText, isChecking)}
+        onPress={handleUnlock}
+      />
+    </>
+  );
+}

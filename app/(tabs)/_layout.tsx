@@ -1,0 +1,65 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { theme } from '@/theme/theme';
+
+type FeatherName = ComponentProps<typeof Feather>['name'];
+
+function tabIcon(name: FeatherName) {
+  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Feather name={name} size={size} color={color} />;
+  }
+  return TabIcon;
+}
+
+export default function TabsLayout() {
+  const { colors } = theme;
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.brandPrimary,
+        tabBarInactiveTintColor: colors.textSecondary,
+        tabBarStyle: {
+          backgroundColor: colors.backgroundSurface,
+          borderTopColor: colors.borderSubtle,
+          height: 88,
+          paddingBottom: 24,
+          paddingTop: 8,
+        },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{ title: 'Home', tabBarIcon: tabIcon('home'), tabBarButtonTestID: 'tab-home' }}
+      />
+      <Tabs.Screen
+        name="library"
+        options={{
+          title: 'Library',
+          tabBarIcon: tabIcon('bookmark'),
+          tabBarButtonTestID: 'tab-library',
+        }}
+      />
+      <Tabs.Screen
+        name="history"
+        options={{
+          title: 'History',
+          tabBarIcon: tabIcon('clock'),
+          tabBarButtonTestID: 'tab-history',
+        }}
+      />
+      <Tabs.Screen
+        name="settings"
+        options={{
+          title: 'Settings',
+          tabBarIcon: tabIcon('settings'),
+          tabBarButtonTestID: 'tab-settings',
+        }}
+      />
+    </Tabs>
+  );
+}

@@ -1,0 +1,48 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/platform/AlertHost';
+import { theme } from '@/theme/theme';
+import { ThemeProvider, useThemePreset } from '@/theme/ThemeProvider';
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <RootStack />
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function RootStack() {
+  const { preset, version } = useThemePreset();
+  return (
+    <>
+      <StatusBar style={preset === 'dark' ? 'light' : 'dark'} />
+      {/* A new key per theme version rebuilds every screen from the new colours. */}
+      <Stack
+        key={`stack-${version}`}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.colors.backgroundBase },
+          animation: 'slide_from_right',
+        }}
+      >
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="scan" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="paste" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="link" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="manual" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="result" />
+        <Stack.Screen name="chat" />
+        <Stack.Screen name="ideas" />
+        <Stack.Screen name="planner" />
+        <Stack.Screen name="shopping" />
+        <Stack.Screen name="recipe/[id]" />
+      </Stack>
+      <AlertHost />
+    </>
+  );
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+
+export default function ChatRoute() {
+  return <ScreenPlaceholder title="Chat help" screenId="chat" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+
+export default function ShoppingRoute() {
+  return <ScreenPlaceholder title="Shopping" screenId="shopping" />;
+}

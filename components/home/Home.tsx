@@ -1,0 +1,105 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useRouter } from 'expo-router';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAiEnabled } from '@/services/preferences';
+import { images, theme } from '@/theme/theme';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useTileColors } from '@/theme/tileColors';
+
+import { makeStyles } from './homeStyles';
+import { makeTileComponents } from './homeTiles';
+
+export const DISCLAIMER =
+  'This app is an independent fan-made tool. It is not affiliated with, endorsed by, sponsored by, or associated with Tavro, Inc. or any of its products. “Tavro” is a trademark of its respective owner.';
+
+export default function Home() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [tileColors] = useTileColors();
+  const { aiEnabled } = useAiEnabled();
+  const { styles, TileLarge, TileSmall } = useThemedStyles(() => {
+    const built = makeStyles();
+    return { styles: built, ...makeTileComponents(built) };
+  });
+
+  return (
+    <ScrollView
+      testID="home-screen"
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + theme.spacing.md }]}
+      showsVerticalScrollIndicator={false}
+    >
+      <View>
+        <Text style={styles.overline}>TAVRO 3.0+ TRANSLATOR</Text>
+        <Text role="heading" style={styles.heading}>
+          {'What are we\ncooking today?'}
+        </Text>
+      </View>
+
+      <View style={styles.banner}>
+        <Image
+          source={{ uri: images.homeBanner }}
+          style={styles.bannerImage}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+
+      <TileLarge
+        testID="home-recipes-tile"
+        icon="book-open"
+        title="Recipes"
+        subtitle="Saved Tavro recipes — search, add, cook."
+        accent={tileColors.recipes}
+        onPress={() => router.push('/(tabs)/library')}
+      />
+
+      <View style={styles.tileRow}>
+        <TileSmall
+          testID="home-planner-tile"
+          icon="layers"
+          title="Meal Planner"
+          subtitle="Pick a multi-dish dinner."
+          accent={tileColors.planner}
+          onPress={() => router.push('/planner')}
+        />
+        <TileSmall
+          testID="home-shopping-tile"
+          icon="shopping-cart"
+          title="Shopping"
+          subtitle="Your ingredient list."
+          accent={tileColors.shopping}
+          onPress={() => router.push('/shopping')}
+        />
+      </View>
+
+      {aiEnabled ? (
+        <View style={styles.tileRow}>
+          <TileSmall
+            testID="home-chat-tile"
+            icon="message-circle"
+            title="Chat help"
+            subtitle="Ask the Tavro chef."
+            accent={tileColors.chat}
+            onPress={() => router.push('/chat')}
+          />
+          <TileSmall
+            testID="home-ideas-tile"
+            icon="zap"
+            title="Suggestions"
+            subtitle="Find meals to make."
+            accent={tileColors.ideas}
+            onPress={() => router.push('/ideas')}
+          />
+        </View>
+      ) : null}
+
+      <View testID="home-disclaimer" style={styles.disclaimer}>
+        <Feather name="info" size={14} color={theme.colors.textSecondary} />
+        <Text style={styles.disclaimerText}>{DISCLAIMER}</Text>
+      </View>
+    </ScrollView>
+  );
+}

@@ -1,0 +1,87 @@
+import { StyleSheet } from 'react-native';
+
+import { theme } from '@/theme/theme';
+
+/** Built from the colours current at the call; call again after a theme change. */
+export function makeStyles() {
+  const { colors, radius, spacing, shadow } = theme;
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.backgroundBase },
+    content: { padding: spacing.lg, gap: spacing.md },
+    overline: {
+      fontSize: 12,
+      fontWeight: '800',
+      letterSpacing: 1.5,
+      color: colors.brandPrimary,
+    },
+    heading: {
+      marginTop: spacing.xs,
+      fontSize: 30,
+      lineHeight: 36,
+      fontWeight: '800',
+      color: colors.textPrimary,
+    },
+    banner: {
+      height: 160,
+      borderRadius: radius.lg,
+      overflow: 'hidden',
+      backgroundColor: colors.brandPrimaryLight,
+    },
+    bannerImage: { width: '100%', height: '100%' },
+    tileRow: { flexDirection: 'row', gap: spacing.md },
+    largeTile: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      padding: spacing.lg,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      ...shadow.floatingAction,
+    },
+    largeIconCircle: {
+      width: 48,
+      height: 48,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(255,255,255,0.2)',
+    },
+    largeText: { flex: 1 },
+    largeTitle: { fontSize: 20, fontWeight: '800', color: '#FFFFFF' },
+    largeSubtitle: { marginTop: 2, fontSize: 14, color: 'rgba(255,255,255,0.85)' },
+    smallTile: {
+      flex: 1,
+      padding: spacing.md,
+      gap: spacing.sm,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.borderSubtle,
+      backgroundColor: colors.backgroundSurface,
+    },
+    smallIconCircle: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    smallTitle: { fontSize: 16, fontWeight: '700', color: colors.textPrimary },
+    smallSubtitle: { fontSize: 13, lineHeight: 18, color: colors.textSecondary },
+    pressed: { opacity: 0.85 },
+    disclaimer: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: spacing.sm,
+      marginTop: spacing.sm,
+    },
+    disclaimerText: {
+      flex: 1,
+      fontSize: 12,
+      lineHeight: 17,
+      fontStyle: 'italic',
+      color: colors.textSecondary,
+    },
+  });
+}
+
+export type HomeStyles = ReturnType<typeof makeStyles>;

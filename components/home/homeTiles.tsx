@@ -1,0 +1,67 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { ON_FILL, tint } from '@/theme/theme';
+
+import type { HomeStyles } from './homeStyles';
+
+export type TileProps = {
+  icon: ComponentProps<typeof Feather>['name'];
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  accent: string;
+  testID: string;
+};
+
+/** The two tile views, bound to one set of styles (one theme version). */
+export function makeTileComponents(styles: HomeStyles) {
+  function TileLarge({ icon, title, subtitle, onPress, accent, testID }: TileProps) {
+    return (
+      <Pressable
+        testID={testID}
+        role="button"
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.largeTile,
+          { backgroundColor: accent, borderColor: accent },
+          pressed && styles.pressed,
+        ]}
+      >
+        <View style={styles.largeIconCircle}>
+          <Feather name={icon} size={24} color={ON_FILL} />
+        </View>
+        <View style={styles.largeText}>
+          <Text style={styles.largeTitle}>{title}</Text>
+          <Text style={styles.largeSubtitle}>{subtitle}</Text>
+        </View>
+        <Feather name="arrow-right" size={22} color={ON_FILL} />
+      </Pressable>
+    );
+  }
+
+  function TileSmall({ icon, title, subtitle, onPress, accent, testID }: TileProps) {
+    return (
+      <Pressable
+        testID={testID}
+        role="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.smallTile, pressed && styles.pressed]}
+      >
+        <View
+          testID={`${testID}-icon`}
+          style={[styles.smallIconCircle, { backgroundColor: tint(accent, '22') }]}
+        >
+          <Feather name={icon} size={20} color={accent} />
+        </View>
+        <Text style={styles.smallTitle}>{title}</Text>
+        <Text style={styles.smallSubtitle} numberOfLines={2}>
+          {subtitle}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  return { TileLarge, TileSmall };
+}

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { startFakeBackend, useNodeFetch } from '@/components/settings/__fixtures__/fakeBackend';
+import { BackendServerCard } from '@/components/settings/BackendServerCard';
+import { storage } from '@/platform/storage';
+import * as backend from '@/services/backend';
+import { renderWithProviders } from '@/test-utils/render';
+
+const STORAGE_KEY = '@tavro/backend_url';
+
+let fake: Awaited<ReturnType<typeof startFakeBackend>>;
+let alertSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  useNodeFetch();
+  // "/ok/api/" answers 200, anything else 404, so the typed address picks the answer.
+  fake = await startFakeBackend((_method, path) => ({ status: path === '/ok/api/' ? 200 : 404 }));
+});
+
+afterAll(() => fake.close());
+
+beforeEach(async () => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await backend.setCustomBackendBase(null);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Renders the card and waits until it has read the address store. */
+async function renderCard(isAdmin: boolean) {
+  const view = renderWithProviders(<BackendServerCard isAdmin={isAdmin} />);
+  await act(async () => {});
+  return view;
+}
+
+function lastAlert() {
+  const call = alertSpy.mock.calls.at(-1);
+  return call ? { title: call[0], message: call[1], buttons: call[2] } : undefined;
+}
+
+function isDisabled(testID: string): boolean {
+  return !!screen.getByTestId(testID).props.accessibilityState?.disabled;
+}
+
+describe('outside admin mode', () => {
+  it('ignores typing and keeps Test, Reset and Save disabled, also with a custom address', async () => {
+    await backend.setCustomBackendBase('http://nas.local:8001');
+    await renderCard(false);
+
+    const input = screen.getByTestId('settings-backend-input');
+    expect(input.props.value).toBe('http://nas.local:8001');
+    expect(input.props.editable).toBe(false);
+    fireEvent.changeText(input, 'http://evil.example:8001');
+    expect(screen.getByTestId('settings-backend-input').props.value).toBe('http://nas.local:8001');
+
+    for (const id of ['settings-backend-test', 'settings-backend-reset', 'settings-backend-save']) {
+      expect(isDisabled(id)).toBe(true);
+    }
+    expect(screen.getByText(/This server URL is locked/)).toBeTruthy();
+    expect(screen.getByText('Enter the Admin PIN below to change the server URL.')).toBeTruthy();
+    expect(screen.getByText('Self-hosted (Synology)')).toBeTruthy();
+  });
+});
+
+describe('Test in admin mode', () => {
+  it('probes the built-in default address when the field is empty', async () => {
+    const probe = jest
+      .spyOn(backend, 'testBackendBase')
+      .mockResolvedValue({ ok: true, status: 200 });
+    await renderCard(true);
+
+    fireEvent.press(screen.getByTestId('settings-backend-test'));
+
+    await screen.findByText('Connected (HTTP 200)');
+    expect(probe).toHaveBeenCalledWith(backend.getDefaultBackendBase());
+    expect(backend.getDefaultBackendBase()).not.toBe('');
+  });
+
+  it.each([
+    { label: 'only "/"', path: () => '/', shown: 'URL is empty', probed: [] },
+    {
+      label: 'a server answering 404',
+      path: () => `${fake.url}/missing`,
+      shown: 'HTTP 404',
+      probed: ['GET /missing/api/'],
+    },
+    {
+      label: 'a server answering 200',
+      path: () => `${fake.url}/ok/`,
+      shown: 'Connected (HTTP 200)',
+      probed: ['GET /ok/api/'],
+    },
+    {
+      label: 'an ftp address',
+      path: () => 'ftp://nas.local:8001',
+      shown: 'URL must start with http:// or https://',
+      probed: [],
+    },
+  ])('$label shows "$shown" and stores nothing', async ({ path, shown, probed }) => {
+    fake.requests.length = 0;
+    await renderCard(true);
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), path());
+
+    fireEvent.press(screen.getByTestId('settings-backend-test'));
+
+    await screen.findByText(shown);
+    expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual(probed);
+    expect(await storage.getItem(STORAGE_KEY)).toBeNull();
+    // A test leaves the field changed, so the address can still be saved.
+    expect(isDisabled('settings-backend-save')).toBe(false);
+  });
+
+  it('clears the status pill on the next keystroke', async () => {
+    await renderCard(true);
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), '/');
+    fireEvent.press(screen.getByTestId('settings-backend-test'));
+    await screen.findByText('URL is empty');
+
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), 'http://');
+    expect(screen.queryByTestId('settings-backend-status')).toBeNull();
+  });
+});
+
+describe('Save and Reset in admin mode', () => {
+  it('drops the trailing slash in the field but shows the address as typed in "Saved"', async () => {
+    await renderCard(true);
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), '  http://nas.local:8001/ ');
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings-backend-save'));
+    });
+
+    expect(lastAlert()).toMatchObject({
+      title: 'Saved',
+      message: 'App will now talk to:\nhttp://nas.local:8001/',
+    });
+    expect(await storage.getItem(STORAGE_KEY)).toBe('http://nas.local:8001');
+    expect(screen.getByTestId('settings-backend-input').props.value).toBe('http://nas.local:8001');
+    expect(screen.getByText('http://nas.local:8001')).toBeTruthy();
+    expect(isDisabled('settings-backend-save')).toBe(true);
+    expect(isDisabled('settings-backend-reset')).toBe(false);
+  });
+
+  it('saving an empty field reverts to the default and disables Reset', async () => {
+    await backend.setCustomBackendBase('http://nas.local:8001');
+    await renderCard(true);
+    expect(isDisabled('settings-backend-reset')).toBe(false);
+
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), '   ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings-backend-save'));
+    });
+
+    expect(lastAlert()).toMatchObject({
+      title: 'Saved',
+      message: 'Reverted to the default Orvanta server.',
+    });
+    expect(await storage.getItem(STORAGE_KEY)).toBeNull();
+    expect(isDisabled('settings-backend-reset')).toBe(true);
+    expect(screen.getByText('Default (Orvanta)')).toBeTruthy();
+    expect(screen.getByText(backend.getDefaultBackendBase())).toBeTruthy();
+  });
+
+  it('shows "Couldn\'t save" with the storage failure and keeps the field changed', async () => {
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
+    await renderCard(true);
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), 'http://nas.local:8001');
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings-backend-save'));
+    });
+
+    expect(lastAlert()).toMatchObject({ title: "Couldn't save", message: 'Disk full' });
+    expect(isDisabled('settings-backend-save')).toBe(false);
+    expect(backend.getDefaultBackendBase()).toBe(await backend.getBackendBase());
+  });
+
+  it('Reset asks first, and "Use default" clears the custom address', async () => {
+    await backend.setCustomBackendBase('http://nas.local:8001');
+    await renderCard(true);
+
+    fireEvent.press(screen.getByTestId('settings-backend-reset'));
+    const confirm = lastAlert();
+    expect(confirm?.title).toBe('Use default server?');
+    expect(
+      confirm?.buttons.map((b: { text: string; style?: string }) => [b.text, b.style]),
+    ).toEqual([
+      ['Cancel', 'cancel'],
+      ['Use default', 'destructive'],
+    ]);
+    expect(await storage.getItem(STORAGE_KEY)).toBe('http://nas.local:8001');
+
+    await act(async () => {
+      await confirm?.buttons[1].onPress();
+    });
+
+    expect(await storage.getItem(STORAGE_KEY)).toBeNull();
+    expect(screen.getByTestId('settings-backend-input').props.value).toBe('');
+    await waitFor(() => expect(isDisabled('settings-backend-reset')).toBe(true));
+  });
+});

@@ -1,0 +1,661 @@
+import type { Conversion, MainCook, StarchCook } from '../../../services/types.ts';
+
+// Turns package-style cooking instructions into Tavro settings without any AI: the text is cut
+// into sentences, each sentence is tagged with the appliance it belongs to, and the preferred
+// appliance's sentences give the main oven settings while boiling/simmering sentences about a
+// starch give the starch cooker settings.
+
+type Appliance = 'oven' | 'airfryer' | 'toaster' | 'stovetop' | 'microwave' | 'general';
+
+type Sentence = {
+  text: string;
+  appliance: Appliance;
+  isTip: boolean;
+  isWarning: boolean;
+};
+
+type Duration = { low: number; high: number };
+
+type StarchKind = { mode: string; pot: string; pattern: RegExp };
+
+export const DEFAULT_DISH_NAME = 'Your dish';
+
+/** Main oven appliances in the order a package's sections are preferred. */
+const MAIN_PREFERENCE: Appliance[] = ['oven', 'airfryer', 'toaster'];
+
+const SURFACE_BY_METHOD: Record<string, string> = {
+  Roast: 'Pan with Rack',
+  Bake: 'Pan',
+  Broil: 'Pan',
+  'Air Fry': 'Air Fry Basket + Crumb Tray',
+  Steam: 'Pan',
+  Reheat: 'Pan',
+  'Slow Cook': 'Pan',
+};
+
+const TRAY_BY_METHOD: Record<string, string> = {
+  Roast: 'Lower Tray',
+  Bake: 'Lower Tray',
+  Broil: 'Upper Tray',
+  'Air Fry': 'Upper Tray',
+  Steam: 'Lower Tray',
+  Reheat: 'Lower Tray',
+  'Slow Cook': 'Lower Tray',
+};
+
+const NOT_A_STARCH =
+  /\b(?:cauliflower|broccoli)\s+rice\b|\brice\s+(?:vinegar|paper|flour|wine|cakes?|krispies|cereal)\b|\boat\s+milk\b/gi;
+
+const STARCHES: StarchKind[] = [
+  {
+    mode: 'Pasta',
+    pot: 'Green Handle Pot + Strainer',
+    pattern:
+      /\b(?:pasta|spaghetti|penne|macaroni|mac(?=\s*(?:&|and|n)\s*cheese)|noodles?|linguine|fettuccine|rigatoni|fusilli|rotini|elbows|ziti|farfalle|orzo|tortellini|ravioli|gnocchi)\b/i,
+  },
+  {
+    mode: 'Rice',
+    pot: 'Black Handle Pot',
+    pattern: /\b(?:rice|risotto)\b/i,
+  },
+  {
+    mode: 'Quinoa',
+    pot: 'Black Handle Pot',
+    pattern: /\b(?:quinoa|couscous|bulgur|farro)\b/i,
+  },
+  {
+    mode: 'Oatmeal',
+    pot: 'Green Handle Pot',
+    pattern: /\b(?:oats|oatmeal|porridge|grits)\b/i,
+  },
+];
+
+/** Common main-oven foods, most specific first; used to name the dish and the zone's food. */
+const MAIN_FOODS =
+  /\b(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks)|cod|tilapia|shrimp|steaks?|pork\s+(?:chops?|tenderloin|loin)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|tofu|vegetables|veggies|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|egg\s+rolls|pot\s+pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets)\b/i;
+
+const HEADER_WORDS =
+  '(conventional\\s+oven|standard\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|skillet|range[\\s-]?top|saucepan)';
+const HEADER_INLINE = new RegExp(
+  `(^|[\\n.!?]\\s*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)]*\\))?\\s*:`,
+  'gim',
+);
+const HEADER_LINE = new RegExp(
+  `^${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)]*\\))?\\s*:?$`,
+  'i',
+);
+const HEADER_MARK = '\u0000';
+
+const PREHEAT = /\bpre-?heat|\bheat\s+(?:\w+\s+){0,3}?to\s+\d{3}/i;
+
+const TIP_PATTERN =
+  /\b(?:let\s+(?:it\s+|them\s+|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust)\b/i;
+const WARNING_PATTERN =
+  /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?)\b|\b1[4-7]\d\s*°\s*F\b/i;
+const JUNK_PATTERN =
+  /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy|serves?\s+\d+|contains?:.*)\.?$/i;
+
+const METHOD_VERBS =
+  /\b(air[\s-]?fr(?:y|yer|ied|ying))\b|\b(bake)\b|\b(roast)\b|\b(broil(?:er)?)\b|\b(reheat)\b|\b(slow[\s-]?cook(?:er)?|crock[\s-]?pot)\b|(?<!(?:let|vent|release|allow|the|of|hot|and)\s+)\b(steam)\b(?!\s+(?:will|can|may|to|is|from|escape|vent))/gi;
+const METHOD_NAMES = ['Air Fry', 'Bake', 'Roast', 'Broil', 'Reheat', 'Slow Cook', 'Steam'];
+
+const STARCH_CUE =
+  /\b(?:boil(?:ing)?|simmer|drain|water|cook(?:ed|ing)?|stir|rinse|fluff|cover(?:ed)?|stove[\s-]?top|saucepan|pot)\b/i;
+
+const NUMBER = String.raw`(?:\d+(?:\.\d+)?(?:\s+\d\/\d|\s*[½¼¾])?|\d\/\d|[½¼¾]|an?|one|two|three|four|five|six|eight|ten)`;
+const DURATION = new RegExp(
+  `(${NUMBER})(?:\\s*(?:-|to)\\s*(${NUMBER}))?(\\s+(?:more|additional|extra))?\\s*(hours?|hrs?\\b|minutes?|mins?\\b)` +
+    `(?:\\s*(?:and\\s+)?(\\d+)\\s*(?:minutes?|mins?\\b))?`,
+  'gi',
+);
+const WORD_NUMBERS: Record<string, number> = {
+  a: 1,
+  an: 1,
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  eight: 8,
+  ten: 10,
+};
+const FRACTIONS: Record<string, number> = { '½': 0.5, '¼': 0.25, '¾': 0.75 };
+
+export function convertInstructions(instructions: string, dishHint?: string): Conversion {
+  const source = typeof instructions === 'string' ? instructions : '';
+  const hint = typeof dishHint === 'string' ? dishHint.trim() : '';
+  const title = findTitle(source);
+  const sentences = splitSentences(normalize(source)).filter((s) => s.text !== title);
+
+  const present = new Set(sentences.map((s) => s.appliance));
+  const mainAppliance = MAIN_PREFERENCE.find((a) => present.has(a)) ?? null;
+  const inScope = (s: Sentence) =>
+    s.appliance === 'general' || s.appliance === mainAppliance || s.appliance === 'stovetop';
+
+  const starch = findStarch(
+    sentences.filter((s) => inScope(s) && !s.isTip && !s.isWarning),
+    hint,
+  );
+  const starchSentences = new Set(starch?.sentences ?? []);
+  const mainSentences = sentences.filter(
+    (s) =>
+      (s.appliance === 'general' || s.appliance === mainAppliance) &&
+      !starchSentences.has(s) &&
+      !s.isTip &&
+      !s.isWarning,
+  );
+
+  const tips: string[] = [];
+  const warnings: string[] = [];
+  const main = findMainCook(mainSentences, mainAppliance, tips);
+
+  for (const s of sentences) {
+    if (!inScope(s) && !(main === null && starch === null && s.appliance === 'microwave')) continue;
+    if (s.isWarning) warnings.push(tidy(s.text));
+    else if (s.isTip) tips.push(tidy(s.text));
+    else {
+      const internal = findInternalTemperature(s.text);
+      if (internal) warnings.push(`Cook until the internal temperature reaches ${internal}.`);
+    }
+  }
+  if (!main && !starch) {
+    if (present.has('microwave')) {
+      warnings.unshift(
+        'These are microwave-only instructions. The Tavro has no microwave mode, so no settings were filled in; try Reheat on the main oven and check often.',
+      );
+    } else if (present.has('stovetop')) {
+      warnings.unshift(
+        'These are stovetop instructions with no oven or starch step the Tavro can take over; enter the settings by hand.',
+      );
+    }
+  }
+
+  const steps = buildSteps(sentences, main, starch, mainAppliance, starchSentences);
+  const mainFood = findMainFood(mainSentences.map((s) => s.text).join(' '));
+  const mainCook: MainCook | null = main ? { ...main.cook } : null;
+  if (mainCook && (mainFood || hint)) mainCook.food = mainFood ?? hint;
+
+  return {
+    dish_name:
+      hint || titleCase(title) || composeDishName(mainFood, starch?.cook.food) || DEFAULT_DISH_NAME,
+    summary: summarize(mainCook, starch?.cook ?? null, source.trim() === ''),
+    use_main_cook: mainCook !== null,
+    main_cook: mainCook,
+    use_starch_cook: starch !== null,
+    starch_cook: starch?.cook ?? null,
+    setup_steps: unique(steps),
+    tips: unique(tips),
+    warnings: unique(warnings),
+    source_instructions: source,
+  };
+}
+
+function normalize(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .replace(/[º˚]/g, '°')
+    .replace(/℉/g, '°F')
+    .replace(/℃/g, '°C')
+    .replace(/[–—]/g, '-')
+    .replace(/[‘’]/g, "'")
+    .replace(/\u00a0/g, ' ')
+    .replace(HEADER_INLINE, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`);
+}
+
+function applianceOfHeader(name: string): Appliance {
+  const n = name.toLowerCase().replace(/[\s-]+/g, ' ');
+  if (n.startsWith('air')) return 'airfryer';
+  if (n.startsWith('toaster')) return 'toaster';
+  if (n.startsWith('microwave')) return 'microwave';
+  if (n.includes('oven')) return 'oven';
+  return 'stovetop';
+}
+
+function applianceOfSentence(text: string): Appliance {
+  if (/\bmicrowav/i.test(text)) return 'microwave';
+  if (/\bair[\s-]?fr(?:y|yer|ied|ying)\b/i.test(text)) return 'airfryer';
+  if (/\btoaster\s+oven\b/i.test(text)) return 'toaster';
+  if (
+    /\b(?:skillet|frying\s+pan|stove[\s-]?top|stove|saucepan|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b/i.test(
+      text,
+    )
+  ) {
+    return 'stovetop';
+  }
+  if (/\b(?:oven|bake|roast|broil(?:er)?)\b/i.test(text) || findOvenTemperature(text))
+    return 'oven';
+  return 'general';
+}
+
+function splitSentences(text: string): Sentence[] {
+  const sentences: Sentence[] = [];
+  let section: Appliance | null = null;
+  for (const rawLine of text.split('\n')) {
+    const line = rawLine.trim();
+    if (!line) continue;
+    if (line.startsWith(HEADER_MARK)) {
+      section = applianceOfHeader(line.slice(1));
+      continue;
+    }
+    if (HEADER_LINE.test(line)) {
+      section = applianceOfHeader(line.replace(/[:(].*$/, ''));
+      continue;
+    }
+    const pieces = line
+      .replace(/^(?:step\s*\d+\s*[:.)-]?|\d+\s*[.)]|[-*•·])\s+/i, '')
+      .split(/(?<=[.!?;])\s+(?=[A-Z0-9"(])/)
+      .flatMap((piece) =>
+        // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances.
+        piece.split(
+          /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|microwave|in\s+(?:an?|the)\s+))/i,
+        ),
+      );
+    for (const piece of pieces) {
+      const cleaned = piece.replace(/^(?:step\s*\d+\s*[:.)-]?|\d+\s*[.)]|[-*•·])\s+/i, '').trim();
+      if (!cleaned || JUNK_PATTERN.test(cleaned)) continue;
+      // "Bake 25 minutes until the internal temperature reaches 165°F" is a step that carries a warning.
+      const isStep = findDurations(cleaned).length > 0 && findMethod(cleaned) !== null;
+      const isWarning = !isStep && WARNING_PATTERN.test(cleaned);
+      const isTip = !isWarning && TIP_PATTERN.test(cleaned);
+      const appliance = section ?? (isTip || isWarning ? 'general' : applianceOfSentence(cleaned));
+      sentences.push({ text: cleaned, appliance, isTip, isWarning });
+    }
+  }
+  return sentences;
+}
+
+type OvenTemperature = { fahrenheit: number; celsius: number | null; index: number };
+
+function findOvenTemperature(text: string): OvenTemperature | null {
+  const candidates: OvenTemperature[] = [];
+  const withUnit = /(\d{2,3})\s*(?:°|degrees?\b|deg\b\.?)?\s*(?:(F|C)\b|(fahrenheit|celsius))/gi;
+  for (const m of text.matchAll(withUnit)) {
+    const value = Number(m[1]);
+    const unit = (m[2] ?? m[3]).toLowerCase();
+    if (unit.startsWith('c')) {
+      if (value < 90 || value > 290) continue;
+      candidates.push({
+        fahrenheit: roundTo5((value * 9) / 5 + 32),
+        celsius: value,
+        index: m.index,
+      });
+    } else if (value >= 200 && value <= 550) {
+      candidates.push({ fahrenheit: value, celsius: null, index: m.index });
+    }
+  }
+  const bare =
+    /(\d{3})\s*(?:°|degrees?\b)(?!\s*(?:F|C|fahrenheit|celsius)\b)|\b(?:oven|fryer|heat)\s+(?:\w+\s+){0,2}?to\s+(\d{3})\b(?!\s*(?:°|degrees|min|minutes|hours|seconds|%))/gi;
+  for (const m of text.matchAll(bare)) {
+    const value = Number(m[1] ?? m[2]);
+    if (value >= 200 && value <= 550)
+      candidates.push({ fahrenheit: value, celsius: null, index: m.index });
+  }
+  if (!candidates.length) return null;
+  // A package printing both scales puts °F first; prefer it whatever the order.
+  return candidates.find((c) => c.celsius === null) ?? candidates[0];
+}
+
+function findInternalTemperature(text: string): string | null {
+  if (!/\binternal/i.test(text)) return null;
+  const m = /(\d{2,3})\s*°\s*([FC])\b/i.exec(text);
+  return m ? `${m[1]}°${m[2].toUpperCase()}` : null;
+}
+
+function roundTo5(value: number): number {
+  return Math.round(value / 5) * 5;
+}
+
+function readNumber(raw: string): number {
+  const text = raw.trim().toLowerCase();
+  if (text in WORD_NUMBERS) return WORD_NUMBERS[text];
+  if (text in FRACTIONS) return FRACTIONS[text];
+  const mixed = /^(\d+(?:\.\d+)?)(?:\s+(\d)\/(\d)|\s*([½¼¾]))?$/.exec(text);
+  if (mixed) {
+    let value = Number(mixed[1]);
+    if (mixed[2]) value += Number(mixed[2]) / Number(mixed[3]);
+    if (mixed[4]) value += FRACTIONS[mixed[4]];
+    return value;
+  }
+  const fraction = /^(\d)\/(\d)$/.exec(text);
+  return fraction ? Number(fraction[1]) / Number(fraction[2]) : NaN;
+}
+
+type FoundDuration = Duration & { isAdditional: boolean };
+
+function findDurations(text: string): FoundDuration[] {
+  const found: FoundDuration[] = [];
+  for (const m of text.matchAll(DURATION)) {
+    const factor = /^h/i.test(m[4]) ? 60 : 1;
+    const extra = m[5] ? Number(m[5]) : 0;
+    let low = readNumber(m[1]) * factor + extra;
+    let high = m[2] ? readNumber(m[2]) * factor + extra : low;
+    if (!Number.isFinite(low) || !Number.isFinite(high) || high <= 0) continue;
+    if (low > high) [low, high] = [high, low];
+    const after = text.slice(m.index + m[0].length, m.index + m[0].length + 20);
+    const before = text.slice(Math.max(0, m.index - 20), m.index);
+    if (/^\s*(?:on\s+)?(?:per|each)\s+side/i.test(after)) {
+      low *= 2;
+      high *= 2;
+    }
+    const isAdditional =
+      m[3] !== undefined ||
+      /^\s*(?:more|longer|additional|extra)\b/i.test(after) ||
+      /\b(?:another|additional|extra|continue\s+\w+(?:\s+for)?|remaining)\s*$/i.test(before);
+    found.push({ low: Math.round(low), high: Math.round(high), isAdditional });
+  }
+  return found;
+}
+
+function totalDuration(sentences: string[]): Duration | null {
+  let total: Duration | null = null;
+  for (const text of sentences) {
+    for (const d of findDurations(text)) {
+      if (!total) total = { low: d.low, high: d.high };
+      else if (d.isAdditional) total = { low: total.low + d.low, high: total.high + d.high };
+    }
+  }
+  return total;
+}
+
+function findMethod(text: string): string | null {
+  METHOD_VERBS.lastIndex = 0;
+  const m = METHOD_VERBS.exec(text);
+  if (!m) return null;
+  const group = m.slice(1).findIndex((g) => g !== undefined);
+  return METHOD_NAMES[group] ?? null;
+}
+
+type MainResult = { cook: MainCook; usesPreheat: boolean };
+
+function findMainCook(
+  sentences: Sentence[],
+  appliance: Appliance | null,
+  tips: string[],
+): MainResult | null {
+  const texts = sentences.map((s) => s.text);
+  const all = texts.join(' ');
+  const temperature = texts.map(findOvenTemperature).find((t) => t !== null) ?? null;
+  const temperatureSentence = texts.find((t) => findOvenTemperature(t) !== null);
+
+  let method =
+    appliance === 'airfryer'
+      ? 'Air Fry'
+      : ((temperatureSentence && findMethod(temperatureSentence)) ?? findMethod(all));
+  if (!method && (temperature || (appliance !== null && totalDuration(texts)))) method = 'Bake';
+  if (!method) return null;
+
+  // Preheating, thawing and resting times are not cooking time.
+  const timed = texts.filter(
+    (t) =>
+      !/\b(?:thaw|defrost|before\s+(?:cooking|baking|serving))\b/i.test(t) &&
+      !(/\bpre-?heat/i.test(t) && !findMethod(t.replace(/\bpre-?heat\w*\s+\w+(?:\s+\w+)?/gi, ''))),
+  );
+  const duration = totalDuration(timed);
+  if (duration && duration.low < duration.high) {
+    tips.push(
+      `Start checking at ${duration.low} min; the package allows up to ${duration.high} min.`,
+    );
+  }
+
+  let surface = SURFACE_BY_METHOD[method];
+  if (
+    (method === 'Bake' || method === 'Reheat') &&
+    /\bdirectly\s+on\s+(?:the\s+)?(?:\w+\s+){0,2}rack\b/i.test(all)
+  ) {
+    surface = 'Crumb Tray Only';
+  } else if (
+    (method === 'Bake' || method === 'Broil') &&
+    /\b(?:wire|roasting|cooling)\s+rack\b/i.test(all)
+  ) {
+    surface = 'Pan with Rack';
+  }
+
+  const notes: string[] = [];
+  if (temperature?.celsius) notes.push(`Converted from ${temperature.celsius}°C.`);
+  if (method === 'Slow Cook') {
+    const level = /\bon\s+(low|high)\b/i.exec(all);
+    if (level) notes.push(`Package setting: ${level[1].toUpperCase()}.`);
+  }
+  const cook: MainCook = {
+    cooking_method: method,
+    cooking_surface: surface,
+    tray_position: TRAY_BY_METHOD[method],
+    temperature_f: temperature?.fahrenheit ?? null,
+    cook_time_minutes: duration?.high ?? null,
+  };
+  if (notes.length) cook.notes = notes.join(' ');
+  return { cook, usesPreheat: texts.some((t) => PREHEAT.test(t)) };
+}
+
+type StarchResult = { cook: StarchCook; sentences: Sentence[] };
+
+function starchIn(text: string): { kind: StarchKind; word: string } | null {
+  const cleaned = text.replace(NOT_A_STARCH, ' ');
+  let best: { kind: StarchKind; word: string; index: number } | null = null;
+  for (const kind of STARCHES) {
+    const m = kind.pattern.exec(cleaned);
+    if (m && (!best || m.index < best.index)) best = { kind, word: m[0], index: m.index };
+  }
+  return best;
+}
+
+function isOvenSentence(text: string): boolean {
+  return (
+    findOvenTemperature(text) !== null || /\b(?:bake|roast|broil|oven|air[\s-]?fry)/i.test(text)
+  );
+}
+
+function findStarch(sentences: Sentence[], hint: string): StarchResult | null {
+  let found: { kind: StarchKind; word: string } | null = null;
+  const used: Sentence[] = [];
+  for (const s of sentences) {
+    if (isOvenSentence(s.text)) continue;
+    const starch = starchIn(s.text);
+    if (starch && (STARCH_CUE.test(s.text) || s.appliance === 'stovetop')) {
+      found ??= starch;
+      used.push(s);
+    }
+  }
+  if (!found) {
+    const fromHint = starchIn(hint);
+    const cued = sentences.filter(
+      (s) => !isOvenSentence(s.text) && /\b(?:boil|simmer|drain)/i.test(s.text),
+    );
+    if (!fromHint || !cued.length) return null;
+    found = fromHint;
+    used.push(...cued);
+  }
+  // Water and simmering sentences next to the starch belong to the pot too.
+  for (const s of sentences) {
+    if (
+      !used.includes(s) &&
+      !isOvenSentence(s.text) &&
+      /\b(?:boil|simmer|drain|fluff|water)\b/i.test(s.text)
+    ) {
+      used.push(s);
+    }
+  }
+  const ordered = sentences.filter((s) => used.includes(s));
+  const duration = totalDuration(ordered.map((s) => s.text));
+  const cook: StarchCook = {
+    starch_pot: found.kind.pot,
+    starch_mode: found.kind.mode,
+    food: capitalize(found.word.toLowerCase() === 'mac' ? 'macaroni' : found.word.toLowerCase()),
+  };
+  if (duration) {
+    cook.notes =
+      duration.low < duration.high
+        ? `Package time: ${duration.low}-${duration.high} min.`
+        : `Package time: ${duration.high} min.`;
+  }
+  return { cook, sentences: ordered };
+}
+
+function buildSteps(
+  sentences: Sentence[],
+  main: MainResult | null,
+  starch: StarchResult | null,
+  mainAppliance: Appliance | null,
+  starchSentences: Set<Sentence>,
+): string[] {
+  const steps: string[] = [];
+  const cook = main?.cook;
+  if (cook && !main.usesPreheat && cook.temperature_f !== null) {
+    steps.push(`Preheat the main oven on ${cook.cooking_method} at ${cook.temperature_f}°F.`);
+  }
+  let isStarchAnnounced = false;
+  for (const s of sentences) {
+    if (s.isTip || s.isWarning) continue;
+    if (starchSentences.has(s) && starch) {
+      if (!isStarchAnnounced) {
+        steps.push(
+          `Put the ${starch.cook.starch_pot} in the starch cooker and select ${starch.cook.starch_mode} mode.`,
+        );
+        isStarchAnnounced = true;
+      }
+      steps.push(tidy(rewriteStarch(s.text, starch.cook.starch_pot)));
+    } else if (cook && (s.appliance === 'general' || s.appliance === mainAppliance)) {
+      steps.push(tidy(rewriteMain(s.text, cook)));
+    }
+  }
+  return steps.filter((s) => s.length > 1);
+}
+
+function rewriteMain(text: string, cook: MainCook): string {
+  const temperature = cook.temperature_f !== null ? ` at ${cook.temperature_f}°F` : '';
+  const tray = cook.tray_position.toLowerCase();
+  const surface =
+    cook.cooking_surface === 'Air Fry Basket + Crumb Tray'
+      ? 'the air fry basket'
+      : cook.cooking_surface === 'Pan with Rack'
+        ? 'the pan with rack'
+        : cook.cooking_surface === 'Crumb Tray Only'
+          ? 'the rack over the crumb tray'
+          : 'the pan';
+  return text
+    .replace(
+      /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}\s*(?:°|degrees?)?\s*(?:F|C|fahrenheit|celsius)?\b\.?)?(?:\s*\/\s*\d{2,3}\s*°?\s*[FC]\b)?/i,
+      `Preheat the main oven on ${cook.cooking_method}${temperature} `,
+    )
+    .replace(
+      /\bheat\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+\d{3}\s*(?:°|degrees?)?\s*(?:F|C)?\b\.?/i,
+      `Preheat the main oven on ${cook.cooking_method}${temperature} `,
+    )
+    .replace(
+      /\b(?:an?\s+|the\s+|your\s+)?(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+pan|oven-?(?:safe|proof)\s+(?:dish|pan))\b/gi,
+      surface,
+    )
+    .replace(
+      /\b(?:the\s+)?(?:air[\s-]?fryer\s+basket|basket\s+of\s+the\s+air[\s-]?fryer)\b/gi,
+      'the air fry basket',
+    )
+    .replace(
+      /\b(?:the\s+)?(?:center|centre|middle|top|upper|lower|bottom)?\s*oven\s+rack\b/gi,
+      `the ${tray}`,
+    )
+    .replace(
+      /\b(?:the\s+|your\s+|an?\s+)?(?:conventional\s+oven|toaster\s+oven|air[\s-]?fryer|(?<!main\s)oven)\b/gi,
+      'the main oven',
+    )
+    .replace(/\bthe\s+the\b/gi, 'the')
+    .replace(/(\d{2,3})\s*(?:°|degrees?)?\s*F\b/g, '$1°F')
+    .replace(
+      /(\d{2,3})\s*(?:°|degrees?)?\s*C\b/g,
+      (_m, c: string) => `${roundTo5((Number(c) * 9) / 5 + 32)}°F`,
+    );
+}
+
+function rewriteStarch(text: string, pot: string): string {
+  return text
+    .replace(
+      /\b(?:in\s+)?(?:an?\s+|the\s+|your\s+)?(?:large\s+|medium\s+|small\s+|heavy\s+)*(?:sauce\s*pan|saucepot|stock\s*pot|pot)\b/gi,
+      (m) => (/^in\s/i.test(m) ? `in the ${pot}` : `the ${pot}`),
+    )
+    .replace(
+      /\s*\b(?:on\s+(?:the\s+)?stove[\s-]?top|on\s+the\s+stove|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b/gi,
+      '',
+    )
+    .replace(/\breduce\s+heat(?:\s+to\s+(?:low|medium-low|a\s+simmer))?,?\s*(?:and\s+)?/gi, '');
+}
+
+function tidy(text: string): string {
+  let t = text
+    .replace(/\s+/g, ' ')
+    .replace(/\s+([,.;!?])/g, '$1')
+    .replace(/,\s*,/g, ',')
+    .trim();
+  t = t.replace(/^[,;:\s-]+/, '').replace(/[;,:]$/, '');
+  if (!t) return '';
+  t = t[0].toUpperCase() + t.slice(1);
+  return /[.!?)]$/.test(t) ? t : `${t}.`;
+}
+
+function unique(items: string[]): string[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = item.toLowerCase();
+    if (!item || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+function capitalize(text: string): string {
+  return text ? text[0].toUpperCase() + text.slice(1) : text;
+}
+
+function findMainFood(text: string): string | null {
+  const m = MAIN_FOODS.exec(text);
+  return m ? capitalize(m[0].toLowerCase().replace(/\s+/g, ' ')) : null;
+}
+
+function composeDishName(mainFood: string | null, starchFood: string | undefined): string | null {
+  if (mainFood && starchFood) return `${mainFood} & ${starchFood.toLowerCase()}`;
+  return mainFood ?? starchFood ?? null;
+}
+
+/** A short first line such as "Frozen Pepperoni Pizza" names the product. */
+function findTitle(source: string): string | null {
+  const first = source
+    .split(/\r?\n/)
+    .map((l) => l.trim())
+    .find((l) => l !== '');
+  if (!first || first.length > 60 || /[\d:.!?]/.test(first)) return null;
+  const words = first.split(/\s+/);
+  if (words.length > 6) return null;
+  if (
+    /\b(?:instructions|directions|preparation|cooking|heating|keep|preheat|place|remove|bake|roast|broil|cook|heat|boil|bring|microwave)\b/i.test(
+      first,
+    ) ||
+    HEADER_LINE.test(first)
+  ) {
+    return null;
+  }
+  return first;
+}
+
+function titleCase(title: string | null): string | null {
+  if (!title || title !== title.toUpperCase()) return title;
+  return title
+    .split(/\s+/)
+    .map((w) => capitalize(w.toLowerCase()))
+    .join(' ');
+}
+
+function summarize(main: MainCook | null, starch: StarchCook | null, isEmpty: boolean): string {
+  const parts: string[] = [];
+  if (main) {
+    let text = `${main.cooking_method} on the ${main.cooking_surface}, ${main.tray_position}`;
+    if (main.temperature_f !== null) text += ` at ${main.temperature_f}°F`;
+    if (main.cook_time_minutes !== null) text += ` for ${main.cook_time_minutes} min`;
+    parts.push(`${text}.`);
+  }
+  if (starch) {
+    parts.push(`Starch cooker on ${starch.starch_mode} mode with the ${starch.starch_pot}.`);
+  }
+  if (parts.length) return parts.join(' ');
+  return isEmpty
+    ? 'No instructions were given.'
+    : 'No Tavro settings were found in these instructions.';
+}

@@ -1,0 +1,170 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+
+import { PinGate } from './admin.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { HttpError } from './errors.ts';
+import { createAiProvider, type AiProvider } from './knowledge.ts';
+import { adminRoutes } from './routes/admin.ts';
+import { assistantRoutes } from './routes/assistant.ts';
+import { historyRoutes } from './routes/history.ts';
+import { recipeRoutes } from './routes/recipes.ts';
+import { shoppingRoutes } from './routes/shopping.ts';
+import type { Settings } from './settings.ts';
+import { HistoryStore } from './store/history.ts';
+import { RecipeStore } from './store/recipes.ts';
+import { ShoppingStore } from './store/shopping.ts';
+import { describeValidationError } from './validation.ts';
+
+export type BuildOptions = {
+  /** Where log lines go (tests capture them); default standard output. */
+  logStream?: NodeJS.WritableStream;
+  /** Log level; default "info". */
+  logLevel?: string;
+  /** Replaces the AI provider made from the settings (null: none). */
+  ai?: AiProvider | null;
+};
+
+/** The request line as logged: the admin PIN in the query is never written out. */
+export function redactUrl(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart < 0) return url;
+  const query = url
+    .slice(queryStart + 1)
+    .split('&')
+    .map((pair) => {
+      const [rawKey] = pair.split('=', 1);
+      let key = rawKey;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        // An undecodable key is logged as sent.
+      }
+      return key.trim().toLowerCase() === 'pin' ? `${rawKey}=[redacted]` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, queryStart)}?${query}`;
+}
+
+const pathOf = (url: string) => url.split('?', 1)[0];
+
+function parseJson(text: string): unknown {
+  // Keys that could reach an object's prototype are dropped on the way in.
+  if (/"(?:__proto__|constructor|prototype)"\s*:/.test(text)) {
+    return JSON.parse(text, (key, value) =>
+      key === '__proto__' || key === 'constructor' || key === 'prototype' ? undefined : value,
+    );
+  }
+  return JSON.parse(text);
+}
+
+export async function buildServer(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const db = openDatabase(settings.databasePath);
+  const ctx: AppContext = {
+    settings,
+    db,
+    recipes: new RecipeStore(db),
+    history: new HistoryStore(db),
+    shopping: new ShoppingStore(db),
+    pins: new PinGate(settings.adminPin),
+    ai: options.ai !== undefined ? options.ai : createAiProvider(settings),
+  };
+
+  const app = Fastify({
+    bodyLimit: settings.bodyLimitBytes,
+    logger: {
+      level: options.logLevel ?? 'info',
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      serializers: {
+        req: (request: { method: string; url: string; ip?: string }) => ({
+          method: request.method,
+          url: redactUrl(request.url),
+          remoteAddress: request.ip,
+        }),
+      },
+    },
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    return503OnClosing: true,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = body as string;
+    // The app sends Content-Type: application/json on every call, bodiless ones included.
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, parseJson(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply
+        .status(400)
+        .send({ detail: describeValidationError(error.validation, error.validationContext) });
+    }
+    const status = error.statusCode ?? 500;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) {
+      const limitMb = Math.round((settings.bodyLimitBytes / 1024 / 1024) * 10) / 10;
+      return reply
+        .status(413)
+        .send({ detail: `The request is too large: this server accepts up to ${limitMb} MB.` });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply
+        .status(415)
+        .send({ detail: 'Send the body as JSON with the header Content-Type: application/json.' });
+    }
+    if ((status >= 400 && status < 500) || status === 502 || status === 503 || status === 504) {
+      if (status >= 500) request.log.warn({ err: error }, 'upstream failure');
+      return reply.status(status).send({ detail: error.message || `Request failed (${status})` });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ detail: 'Something went wrong on the server. Try again.' });
+  });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 86400,
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/', async () => ({ ok: true, service: 'pantrova' }));
+      recipeRoutes(api, ctx);
+      shoppingRoutes(api, ctx);
+      historyRoutes(api, ctx);
+      assistantRoutes(api, ctx);
+      adminRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  const hasWebApp = fs.existsSync(settings.webDist) && fs.statSync(settings.webDist).isDirectory();
+  if (hasWebApp) {
+    await app.register(fastifyStatic, { root: settings.webDist, prefix: '/' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    const isApi = path === '/api' || path.startsWith('/api/');
+    if (hasWebApp && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      // The web app routes on the client: every unknown page gets its shell.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.status(404).send({ detail: `Not found: ${request.method} ${path}` });
+  });
+
+  return app;
+}

@@ -1,0 +1,106 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; the database's user_version says how many have run.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE recipes (
+    id TEXT PRIMARY KEY,
+    conversion TEXT NOT NULL,
+    ingredients TEXT,
+    image_base64 TEXT,
+    creator_id TEXT,
+    creator_name TEXT,
+    visibility TEXT NOT NULL CHECK (visibility IN ('private', 'pending', 'approved')),
+    favorite INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX recipes_by_visibility ON recipes (visibility, created_at);
+  CREATE INDEX recipes_by_creator ON recipes (creator_id, created_at);
+
+  CREATE TABLE recipe_ratings (
+    recipe_id TEXT NOT NULL REFERENCES recipes (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL,
+    rating TEXT NOT NULL CHECK (rating IN ('like', 'dislike')),
+    PRIMARY KEY (recipe_id, user_id)
+  );
+
+  CREATE TABLE recipe_comments (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    recipe_id TEXT NOT NULL REFERENCES recipes (id) ON DELETE CASCADE,
+    text TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX recipe_comments_by_recipe ON recipe_comments (recipe_id, seq);
+
+  CREATE TABLE recipe_hidden (
+    recipe_id TEXT NOT NULL REFERENCES recipes (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL,
+    PRIMARY KEY (user_id, recipe_id)
+  );
+
+  CREATE TABLE history (
+    id TEXT PRIMARY KEY,
+    dish_name TEXT NOT NULL,
+    conversion TEXT,
+    recipe_id TEXT,
+    notes TEXT,
+    cooked_at TEXT NOT NULL
+  );
+  CREATE INDEX history_by_time ON history (cooked_at);
+
+  CREATE TABLE shopping (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    category TEXT,
+    in_cart INTEGER NOT NULL DEFAULT 0,
+    checked INTEGER NOT NULL DEFAULT 0,
+    source_recipe TEXT NOT NULL,
+    source_dish TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX shopping_by_source ON shopping (source_recipe);
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    // FULL: a write that was answered with 2xx survives a power cut, not only a crash.
+    db.pragma('synchronous = FULL');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > SCHEMA_VERSION) {
+    throw new Error(
+      `The database has schema version ${current}, newer than this server knows (${SCHEMA_VERSION}).`,
+    );
+  }
+  for (let version = current; version < SCHEMA_VERSION; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,39 @@
+import { buildServer } from './app.ts';
+import { loadSettings } from './settings.ts';
+
+async function main() {
+  const settings = loadSettings();
+  const app = await buildServer(settings);
+
+  let isClosing = false;
+  const shutdown = async (signal: string) => {
+    if (isClosing) return;
+    isClosing = true;
+    app.log.info(`${signal} received, shutting down`);
+    try {
+      // Closing Fastify waits for running requests, then closes the database (onClose hook).
+      await app.close();
+      process.exit(0);
+    } catch (error) {
+      app.log.error({ err: error }, 'shutdown failed');
+      process.exit(1);
+    }
+  };
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    app.log.error({ err: error }, 'could not start the server');
+    await app.close().catch(() => undefined);
+    process.exit(1);
+  }
+  if (!settings.adminPin) app.log.warn('ADMIN_PIN is not set: admin mode cannot be unlocked');
+  app.log.info(`database: ${settings.databasePath}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,116 @@
+import type { FastifyInstance, FastifyBaseLogger } from 'fastify';
+
+import type { ChatMessage } from '../../../services/types.ts';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { answerChat, convertInstructions, importLink, suggestIdeas } from '../knowledge.ts';
+import {
+  chatBody,
+  convertImageBody,
+  convertLinkBody,
+  convertTextBody,
+  ideasBody,
+} from '../schemas.ts';
+import { normaliseImage, optionalText, requireText } from '../validation.ts';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Asks the AI provider first; on any failure logs it and answers with the rule-based path. */
+async function withFallback<T>(
+  log: FastifyBaseLogger,
+  what: string,
+  viaAi: (() => Promise<T>) | null,
+  rules: () => T | Promise<T>,
+): Promise<T> {
+  if (viaAi) {
+    try {
+      return await viaAi();
+    } catch (error) {
+      log.warn({ err: error }, `AI ${what} failed; answering with the built-in rules`);
+    }
+  }
+  return rules();
+}
+
+export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { ai, settings } = ctx;
+
+  app.post<{ Body: { instructions: string; dish_hint?: string } }>(
+    '/convert/text',
+    { schema: { body: convertTextBody } },
+    async (request) => {
+      const instructions = requireText(request.body.instructions, 'instructions');
+      const hint = optionalText(request.body.dish_hint);
+      return withFallback(
+        request.log,
+        'text conversion',
+        ai && (() => ai.convertText(instructions, hint)),
+        () => convertInstructions(instructions, hint),
+      );
+    },
+  );
+
+  app.post<{ Body: { image_base64: string; dish_hint?: string } }>(
+    '/convert/image',
+    { schema: { body: convertImageBody } },
+    async (request) => {
+      const image = normaliseImage(request.body.image_base64);
+      if (!image) throw new HttpError(400, 'image_base64 must not be empty');
+      if (!ai) {
+        throw new HttpError(
+          503,
+          'Photo conversion needs an AI provider. Set AI_BASE_URL, AI_API_KEY and AI_MODEL on the server and restart it, or paste the instructions as text instead.',
+        );
+      }
+      try {
+        return await ai.convertImage(image, optionalText(request.body.dish_hint));
+      } catch (error) {
+        request.log.warn({ err: error }, 'AI photo conversion failed');
+        throw new HttpError(502, `Photo conversion failed: ${messageOf(error)}`);
+      }
+    },
+  );
+
+  app.post<{ Body: { url: string; caption?: string; dish_hint?: string } }>(
+    '/convert/link',
+    { schema: { body: convertLinkBody } },
+    async (request) => {
+      const url = requireText(request.body.url, 'url');
+      const caption = optionalText(request.body.caption);
+      return withFallback(
+        request.log,
+        'link import',
+        ai && (() => ai.convertLink(url, caption)),
+        () => importLink(url, caption, { allowPrivate: settings.linkAllowPrivate }),
+      );
+    },
+  );
+
+  app.post<{ Body: { messages: ChatMessage[] } }>(
+    '/chat',
+    { schema: { body: chatBody } },
+    async (request) => {
+      const { messages } = request.body;
+      const reply = await withFallback(request.log, 'chat', ai && (() => ai.chat(messages)), () =>
+        answerChat(messages),
+      );
+      return { reply };
+    },
+  );
+
+  app.post<{ Body: { mood: string; count?: number } }>(
+    '/ideas',
+    { schema: { body: ideasBody } },
+    async (request) => {
+      const mood = requireText(request.body.mood, 'mood');
+      const count = request.body.count ?? 6;
+      const ideas = await withFallback(
+        request.log,
+        'ideas',
+        ai && (() => ai.ideas(mood, count)),
+        () => suggestIdeas(mood, count),
+      );
+      return { ideas: ideas.slice(0, count) };
+    },
+  );
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Conversion } from '../../../services/types.ts';
+import { OK, type AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { addHistoryBody, idParams } from '../schemas.ts';
+import { optionalText, requireText } from '../validation.ts';
+
+type AddBody = { dish_name: string; conversion?: Conversion; recipe_id?: string; notes?: string };
+
+export function historyRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { history } = ctx;
+
+  app.get('/history', async () => history.list());
+
+  app.post<{ Body: AddBody }>('/history', { schema: { body: addHistoryBody } }, async (request) =>
+    history.add({
+      dishName: requireText(request.body.dish_name, 'dish_name'),
+      conversion: request.body.conversion,
+      recipeId: optionalText(request.body.recipe_id),
+      notes: optionalText(request.body.notes),
+    }),
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/history/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      if (!history.remove(request.params.id)) throw new HttpError(404, 'History entry not found');
+      return OK;
+    },
+  );
+}

@@ -1,0 +1,216 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Conversion, RecipeScope, Visibility } from '../../../services/types.ts';
+import { OK, type AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import {
+  idParams,
+  listRecipesQuery,
+  optionalUserQuery,
+  pinQuery,
+  saveRecipeBody,
+  updateRecipeBody,
+  userQuery,
+} from '../schemas.ts';
+import type { RecipeRow } from '../store/recipes.ts';
+import { normaliseImage, optionalText, requireText } from '../validation.ts';
+
+type IdParams = { id: string };
+
+type SaveBody = {
+  conversion: Conversion;
+  user_id: string;
+  creator_name?: string | null;
+  ingredients?: string;
+  image_base64?: string;
+};
+
+type UpdateBody = {
+  favorite?: boolean;
+  user_id?: string;
+  like?: true;
+  dislike?: true;
+  clear_rating?: true;
+  pin?: string;
+  add_comment?: string;
+};
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { recipes, pins } = ctx;
+
+  const load = (id: string): RecipeRow => {
+    const row = recipes.get(id);
+    if (!row) throw new HttpError(404, 'Recipe not found');
+    return row;
+  };
+
+  const sendRecipe = (id: string) => {
+    const json = recipes.getJson(id);
+    if (json === undefined) throw new HttpError(404, 'Recipe not found');
+    return json;
+  };
+
+  app.get<{ Querystring: { scope?: RecipeScope; user_id?: string; pin?: string } }>(
+    '/recipes',
+    { schema: { querystring: listRecipesQuery } },
+    async (request, reply) => {
+      const scope = request.query.scope ?? 'all';
+      const userId = optionalText(request.query.user_id);
+      if (scope === 'pending') pins.require(request.query.pin, request.ip);
+      if (scope === 'mine' && !userId) {
+        throw new HttpError(400, 'user_id is required to list your own recipes');
+      }
+      return reply.type(JSON_TYPE).send(recipes.listJson(scope, userId));
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/recipes/:id',
+    { schema: { params: idParams } },
+    async (request, reply) => reply.type(JSON_TYPE).send(sendRecipe(request.params.id)),
+  );
+
+  app.post<{ Body: SaveBody }>(
+    '/recipes',
+    { schema: { body: saveRecipeBody } },
+    async (request, reply) => {
+      const body = request.body;
+      const id = recipes.insert({
+        conversion: body.conversion,
+        creatorId: requireText(body.user_id, 'user_id'),
+        creatorName: optionalText(body.creator_name) ?? null,
+        ingredients: optionalText(body.ingredients),
+        imageBase64: normaliseImage(body.image_base64),
+      });
+      return reply.type(JSON_TYPE).send(sendRecipe(id));
+    },
+  );
+
+  app.patch<{ Params: IdParams; Body: UpdateBody }>(
+    '/recipes/:id',
+    { schema: { params: idParams, body: updateRecipeBody } },
+    async (request, reply) => {
+      const { id } = request.params;
+      const body = request.body ?? {};
+      const ratingFlags = [body.like, body.dislike, body.clear_rating].filter(Boolean).length;
+      const kinds =
+        (body.favorite !== undefined ? 1 : 0) +
+        (ratingFlags > 0 ? 1 : 0) +
+        (body.add_comment !== undefined ? 1 : 0);
+      if (kinds === 0) {
+        throw new HttpError(
+          400,
+          'Nothing to change: send favorite, a rating (like, dislike or clear_rating with user_id) or add_comment',
+        );
+      }
+      if (kinds > 1 || ratingFlags > 1) throw new HttpError(400, 'Send one change at a time');
+
+      const row = load(id);
+      if (body.favorite !== undefined) {
+        recipes.setFavorite(id, body.favorite);
+      } else if (body.add_comment !== undefined) {
+        recipes.addComment(id, requireText(body.add_comment, 'add_comment'));
+      } else {
+        const userId = optionalText(body.user_id);
+        if (!userId) throw new HttpError(400, 'user_id is required to rate a recipe');
+        if (row.creator_id === userId) {
+          if (!body.pin) throw new HttpError(403, "You can't rate your own recipe");
+          pins.require(body.pin, request.ip);
+        }
+        recipes.rate(id, userId, body.like ? 'like' : body.dislike ? 'dislike' : null);
+      }
+      return reply.type(JSON_TYPE).send(sendRecipe(id));
+    },
+  );
+
+  app.delete<{ Params: IdParams; Querystring: { user_id?: string; pin?: string } }>(
+    '/recipes/:id',
+    { schema: { params: idParams, querystring: optionalUserQuery } },
+    async (request) => {
+      const { id } = request.params;
+      const row = load(id);
+      const userId = optionalText(request.query.user_id);
+      const isCreator = userId !== undefined && row.creator_id === userId;
+      if (row.visibility === 'approved') {
+        if (!request.query.pin) {
+          throw new HttpError(
+            403,
+            'Only an admin can delete a shared recipe. You can hide it from your library instead.',
+          );
+        }
+        pins.require(request.query.pin, request.ip);
+      } else if (!isCreator) {
+        if (!request.query.pin) {
+          throw new HttpError(403, 'Only the creator of this recipe or an admin can delete it.');
+        }
+        pins.require(request.query.pin, request.ip);
+      }
+      recipes.remove(id);
+      return OK;
+    },
+  );
+
+  // A creator moves their recipe between private and pending; an admin decides on pending ones.
+  const transition = (path: string, from: Visibility, to: Visibility, refusal: string) => {
+    const isAdminAction = path === 'approve' || path === 'reject';
+    app.post<{ Params: IdParams; Querystring: { user_id?: string; pin?: string } }>(
+      `/recipes/:id/${path}`,
+      {
+        schema: {
+          params: idParams,
+          querystring: isAdminAction ? pinQuery : userQuery,
+        },
+      },
+      async (request) => {
+        const { id } = request.params;
+        // Admin actions check the PIN before anything else, so every guess counts.
+        if (isAdminAction) pins.require(request.query.pin, request.ip);
+        const row = load(id);
+        if (!isAdminAction) checkCreator(row, request.query.user_id);
+        // Already where the action leads: a repeated tap succeeds without changing anything.
+        if (row.visibility === to) return OK;
+        if (row.visibility !== from) throw new HttpError(409, refusal);
+        recipes.setVisibility(id, to);
+        return OK;
+      },
+    );
+  };
+
+  const checkCreator = (row: RecipeRow, userId: string | undefined) => {
+    if (row.creator_id !== optionalText(userId)) {
+      throw new HttpError(403, 'Only the creator of this recipe can share or withdraw it.');
+    }
+  };
+
+  transition('submit', 'private', 'pending', 'This recipe is already shared with the community.');
+  transition(
+    'withdraw',
+    'pending',
+    'private',
+    'Only a recipe waiting for review can be withdrawn.',
+  );
+  transition('approve', 'pending', 'approved', 'Only a recipe waiting for review can be approved.');
+  transition('reject', 'pending', 'private', 'Only a recipe waiting for review can be rejected.');
+
+  app.post<{ Params: IdParams; Querystring: { user_id: string } }>(
+    '/recipes/:id/hide',
+    { schema: { params: idParams, querystring: userQuery } },
+    async (request) => {
+      load(request.params.id);
+      recipes.hide(request.params.id, requireText(request.query.user_id, 'user_id'));
+      return OK;
+    },
+  );
+
+  app.post<{ Params: IdParams; Querystring: { user_id: string } }>(
+    '/recipes/:id/unhide',
+    { schema: { params: idParams, querystring: userQuery } },
+    async (request) => {
+      load(request.params.id);
+      recipes.unhide(request.params.id, requireText(request.query.user_id, 'user_id'));
+      return OK;
+    },
+  );
+}

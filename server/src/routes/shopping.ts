@@ -1,0 +1,135 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Conversion } from '../../../services/types.ts';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { categorize, ingredientLines } from '../knowledge.ts';
+import { addShoppingBody, clearShoppingQuery, idParams, updateShoppingBody } from '../schemas.ts';
+import type { NewShoppingItem } from '../store/shopping.ts';
+import { optionalText, requireText } from '../validation.ts';
+
+type AddBody = {
+  recipe_ids?: string[];
+  items?: {
+    name: string;
+    source_recipe?: string;
+    source_dish?: string;
+    category?: string | null;
+  }[];
+};
+
+type UpdateBody = { in_cart?: boolean; checked?: boolean; name?: string; category?: string | null };
+
+function dishName(conversionJson: string): string | undefined {
+  try {
+    const conversion = JSON.parse(conversionJson) as Partial<Conversion>;
+    return typeof conversion.dish_name === 'string'
+      ? optionalText(conversion.dish_name)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { shopping, recipes, ai } = ctx;
+
+  app.get('/shopping', async () => shopping.list());
+
+  app.post<{ Body: AddBody }>(
+    '/shopping',
+    { schema: { body: addShoppingBody } },
+    async (request) => {
+      const { recipe_ids: recipeIds, items } = request.body;
+      if ((recipeIds === undefined) === (items === undefined)) {
+        throw new HttpError(400, 'Send either recipe_ids or items');
+      }
+      const added: NewShoppingItem[] = [];
+      if (recipeIds) {
+        for (const id of recipeIds) {
+          const row = recipes.get(id);
+          if (!row) throw new HttpError(404, `Recipe not found: ${id}`);
+          const sourceDish = dishName(row.conversion);
+          for (const line of ingredientLines(row.ingredients ?? undefined)) {
+            added.push({ name: line, category: categorize(line), sourceRecipe: id, sourceDish });
+          }
+        }
+      } else {
+        items!.forEach((item, index) => {
+          added.push({
+            name: requireText(item.name, `items[${index}].name`),
+            category: optionalText(item.category) ?? null,
+            sourceRecipe: optionalText(item.source_recipe) ?? 'custom',
+            sourceDish: optionalText(item.source_dish),
+          });
+        });
+      }
+      return shopping.addMany(added);
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: UpdateBody }>(
+    '/shopping/:id',
+    { schema: { params: idParams, body: updateShoppingBody } },
+    async (request) => {
+      const body = request.body ?? {};
+      const changes = {
+        in_cart: body.in_cart,
+        checked: body.checked,
+        name: body.name === undefined ? undefined : requireText(body.name, 'name'),
+        category: body.category === undefined ? undefined : (optionalText(body.category) ?? null),
+      };
+      if (Object.values(changes).every((value) => value === undefined)) {
+        throw new HttpError(
+          400,
+          'Nothing to change: send in_cart and checked, or name and category',
+        );
+      }
+      const item = shopping.update(request.params.id, changes);
+      if (!item) throw new HttpError(404, 'Shopping item not found');
+      return item;
+    },
+  );
+
+  // Deleting an item that is already gone succeeds: the list shows it gone either way, and the
+  // shopping screen would otherwise put a removed row back.
+  app.delete<{ Params: { id: string } }>(
+    '/shopping/:id',
+    { schema: { params: idParams } },
+    async (request) => ({ ok: true, deleted: shopping.remove(request.params.id) ? 1 : 0 }),
+  );
+
+  app.delete<{ Querystring: { only_checked?: 'true' | 'false'; source_recipe?: string } }>(
+    '/shopping',
+    { schema: { querystring: clearShoppingQuery } },
+    async (request) => {
+      const { only_checked: onlyChecked, source_recipe: sourceRecipe } = request.query;
+      if (onlyChecked === undefined && sourceRecipe === undefined) {
+        throw new HttpError(400, 'Send only_checked (true or false) or source_recipe');
+      }
+      const deleted = shopping.removeWhere({ sourceRecipe, onlyChecked: onlyChecked === 'true' });
+      return { ok: true, deleted };
+    },
+  );
+
+  app.post('/shopping/recategorize', async (request) => {
+    const pending = shopping.uncategorized();
+    if (pending.length === 0) return { ok: true, updated: 0 };
+    let categories: string[] | undefined;
+    if (ai) {
+      try {
+        const answer = await ai.categorize(pending.map((item) => item.name));
+        if (Array.isArray(answer) && answer.length === pending.length) categories = answer;
+        else
+          request.log.warn('AI categorize answered %d of %d items', answer?.length, pending.length);
+      } catch (error) {
+        request.log.warn({ err: error }, 'AI categorize failed; using the keyword table');
+      }
+    }
+    const byId = new Map<string, string>();
+    pending.forEach((item, index) => {
+      byId.set(item.id, optionalText(categories?.[index]) ?? categorize(item.name));
+    });
+    return { ok: true, updated: shopping.setCategories(byId) };
+  });
+}

@@ -1,0 +1,65 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Conversion, HistoryEntry } from '../../../services/types.ts';
+import { nowIso, type Db } from '../db.ts';
+
+type HistoryRow = {
+  id: string;
+  dish_name: string;
+  conversion: string | null;
+  recipe_id: string | null;
+  notes: string | null;
+  cooked_at: string;
+};
+
+export type NewHistoryEntry = {
+  dishName: string;
+  conversion?: Conversion;
+  recipeId?: string;
+  notes?: string;
+};
+
+function toEntry(row: HistoryRow): HistoryEntry {
+  const entry: HistoryEntry = { id: row.id, dish_name: row.dish_name, cooked_at: row.cooked_at };
+  if (row.notes !== null) entry.notes = row.notes;
+  if (row.recipe_id !== null) entry.recipe_id = row.recipe_id;
+  if (row.conversion !== null) entry.conversion = JSON.parse(row.conversion) as Conversion;
+  return entry;
+}
+
+export class HistoryStore {
+  private readonly statements;
+
+  constructor(db: Db) {
+    this.statements = {
+      insert: db.prepare(
+        `INSERT INTO history (id, dish_name, conversion, recipe_id, notes, cooked_at)
+         VALUES (@id, @dish_name, @conversion, @recipe_id, @notes, @cooked_at)`,
+      ),
+      get: db.prepare<[string], HistoryRow>('SELECT * FROM history WHERE id = ?'),
+      list: db.prepare<[], HistoryRow>('SELECT * FROM history ORDER BY cooked_at DESC, rowid DESC'),
+      remove: db.prepare('DELETE FROM history WHERE id = ?'),
+    };
+  }
+
+  add(entry: NewHistoryEntry): HistoryEntry {
+    const row: HistoryRow = {
+      id: randomUUID(),
+      dish_name: entry.dishName,
+      conversion: entry.conversion ? JSON.stringify(entry.conversion) : null,
+      recipe_id: entry.recipeId ?? null,
+      notes: entry.notes ?? null,
+      cooked_at: nowIso(),
+    };
+    this.statements.insert.run(row);
+    return toEntry(row);
+  }
+
+  list(): HistoryEntry[] {
+    return this.statements.list.all().map(toEntry);
+  }
+
+  remove(id: string): boolean {
+    return this.statements.remove.run(id).changes > 0;
+  }
+}

@@ -1,0 +1,206 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Conversion, RecipeScope, Visibility } from '../../../services/types.ts';
+import { nowIso, type Db } from '../db.ts';
+
+export type RecipeRow = {
+  id: string;
+  conversion: string;
+  ingredients: string | null;
+  image_base64: string | null;
+  creator_id: string | null;
+  creator_name: string | null;
+  visibility: Visibility;
+  favorite: number;
+  created_at: string;
+};
+
+export type NewRecipe = {
+  conversion: Conversion;
+  ingredients?: string;
+  imageBase64?: string;
+  creatorId: string;
+  creatorName: string | null;
+};
+
+type Ratings = { likedBy: string[]; dislikedBy: string[] };
+
+const COLUMNS =
+  'r.id, r.conversion, r.ingredients, r.image_base64, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
+
+const NOT_HIDDEN = 'r.id NOT IN (SELECT recipe_id FROM recipe_hidden WHERE user_id = @user)';
+
+// Fixed SQL per scope; user input only ever travels as bound parameters.
+const SCOPE_FILTERS: Record<RecipeScope, { withUser: string; withoutUser: string }> = {
+  mine: { withUser: `r.creator_id = @user AND ${NOT_HIDDEN}`, withoutUser: '0' },
+  community: {
+    withUser: `r.visibility = 'approved' AND ${NOT_HIDDEN}`,
+    withoutUser: "r.visibility = 'approved'",
+  },
+  pending: { withUser: "r.visibility = 'pending'", withoutUser: "r.visibility = 'pending'" },
+  all: {
+    withUser: `(r.creator_id = @user OR r.visibility = 'approved') AND ${NOT_HIDDEN}`,
+    withoutUser: "r.visibility = 'approved'",
+  },
+};
+
+const quote = (text: string) => JSON.stringify(text);
+
+/**
+ * Builds the wire form of a recipe as JSON text. The conversion is stored as JSON text written by
+ * this server, so it is spliced in as it stands instead of being parsed and serialised again.
+ */
+function recipeJson(row: RecipeRow, ratings: Ratings | undefined, comments: string[] | undefined) {
+  const likedBy = ratings?.likedBy ?? [];
+  const dislikedBy = ratings?.dislikedBy ?? [];
+  let json = `{"id":${quote(row.id)},"conversion":${row.conversion}`;
+  if (row.ingredients !== null) json += `,"ingredients":${quote(row.ingredients)}`;
+  // Stored images are plain base64 (checked on the way in), which needs no escaping.
+  if (row.image_base64 !== null) json += `,"image_base64":"${row.image_base64}"`;
+  if (row.creator_id !== null) json += `,"creator_id":${quote(row.creator_id)}`;
+  json +=
+    `,"creator_name":${row.creator_name === null ? 'null' : quote(row.creator_name)}` +
+    `,"visibility":"${row.visibility}","favorite":${row.favorite ? 'true' : 'false'}` +
+    `,"likes":${likedBy.length},"dislikes":${dislikedBy.length}` +
+    `,"liked_by":${JSON.stringify(likedBy)},"disliked_by":${JSON.stringify(dislikedBy)}` +
+    `,"comments":${JSON.stringify(comments ?? [])},"created_at":${quote(row.created_at)}}`;
+  return json;
+}
+
+export class RecipeStore {
+  private readonly statements;
+
+  constructor(private readonly db: Db) {
+    this.statements = {
+      insert: db.prepare(
+        `INSERT INTO recipes (id, conversion, ingredients, image_base64, creator_id, creator_name,
+           visibility, favorite, created_at)
+         VALUES (@id, @conversion, @ingredients, @image_base64, @creator_id, @creator_name,
+           'private', 0, @created_at)`,
+      ),
+      get: db.prepare<[string], RecipeRow>(`SELECT ${COLUMNS} FROM recipes r WHERE r.id = ?`),
+      ratingsOf: db.prepare<[string], { user_id: string; rating: string }>(
+        'SELECT user_id, rating FROM recipe_ratings WHERE recipe_id = ? ORDER BY rowid',
+      ),
+      commentsOf: db.prepare<[string], { text: string }>(
+        'SELECT text FROM recipe_comments WHERE recipe_id = ? ORDER BY seq',
+      ),
+      setVisibility: db.prepare('UPDATE recipes SET visibility = ? WHERE id = ?'),
+      setFavorite: db.prepare('UPDATE recipes SET favorite = ? WHERE id = ?'),
+      clearRating: db.prepare('DELETE FROM recipe_ratings WHERE recipe_id = ? AND user_id = ?'),
+      addRating: db.prepare(
+        'INSERT INTO recipe_ratings (recipe_id, user_id, rating) VALUES (?, ?, ?)',
+      ),
+      addComment: db.prepare(
+        'INSERT INTO recipe_comments (recipe_id, text, created_at) VALUES (?, ?, ?)',
+      ),
+      hide: db.prepare('INSERT OR IGNORE INTO recipe_hidden (recipe_id, user_id) VALUES (?, ?)'),
+      unhide: db.prepare('DELETE FROM recipe_hidden WHERE recipe_id = ? AND user_id = ?'),
+      remove: db.prepare('DELETE FROM recipes WHERE id = ?'),
+    };
+  }
+
+  insert(recipe: NewRecipe): string {
+    const id = randomUUID();
+    this.statements.insert.run({
+      id,
+      conversion: JSON.stringify(recipe.conversion),
+      ingredients: recipe.ingredients ?? null,
+      image_base64: recipe.imageBase64 ?? null,
+      creator_id: recipe.creatorId,
+      creator_name: recipe.creatorName,
+      created_at: nowIso(),
+    });
+    return id;
+  }
+
+  get(id: string): RecipeRow | undefined {
+    return this.statements.get.get(id);
+  }
+
+  /** The whole wire record as JSON text, or undefined when there is no such recipe. */
+  getJson(id: string): string | undefined {
+    const row = this.get(id);
+    if (!row) return undefined;
+    const ratings: Ratings = { likedBy: [], dislikedBy: [] };
+    for (const { user_id, rating } of this.statements.ratingsOf.all(id)) {
+      (rating === 'like' ? ratings.likedBy : ratings.dislikedBy).push(user_id);
+    }
+    const comments = this.statements.commentsOf.all(id).map((c) => c.text);
+    return recipeJson(row, ratings, comments);
+  }
+
+  /** A JSON array of the scope's recipes, newest first; three queries whatever the count. */
+  listJson(scope: RecipeScope, userId: string | undefined): string {
+    const filter = SCOPE_FILTERS[scope];
+    const where = userId ? filter.withUser : filter.withoutUser;
+    const params = userId ? { user: userId } : {};
+    const rows = this.db
+      .prepare<unknown[], RecipeRow>(
+        `SELECT ${COLUMNS} FROM recipes r WHERE ${where} ORDER BY r.created_at DESC, r.rowid DESC`,
+      )
+      .all(params);
+    if (rows.length === 0) return '[]';
+
+    const ratings = new Map<string, Ratings>();
+    const ratingRows = this.db
+      .prepare<unknown[], { recipe_id: string; user_id: string; rating: string }>(
+        `SELECT recipe_id, user_id, rating FROM recipe_ratings
+         WHERE recipe_id IN (SELECT r.id FROM recipes r WHERE ${where}) ORDER BY rowid`,
+      )
+      .all(params);
+    for (const { recipe_id, user_id, rating } of ratingRows) {
+      let entry = ratings.get(recipe_id);
+      if (!entry) ratings.set(recipe_id, (entry = { likedBy: [], dislikedBy: [] }));
+      (rating === 'like' ? entry.likedBy : entry.dislikedBy).push(user_id);
+    }
+
+    const comments = new Map<string, string[]>();
+    const commentRows = this.db
+      .prepare<unknown[], { recipe_id: string; text: string }>(
+        `SELECT recipe_id, text FROM recipe_comments
+         WHERE recipe_id IN (SELECT r.id FROM recipes r WHERE ${where}) ORDER BY seq`,
+      )
+      .all(params);
+    for (const { recipe_id, text } of commentRows) {
+      const list = comments.get(recipe_id);
+      if (list) list.push(text);
+      else comments.set(recipe_id, [text]);
+    }
+
+    const parts = rows.map((row) => recipeJson(row, ratings.get(row.id), comments.get(row.id)));
+    return `[${parts.join(',')}]`;
+  }
+
+  setVisibility(id: string, visibility: Visibility): void {
+    this.statements.setVisibility.run(visibility, id);
+  }
+
+  setFavorite(id: string, favorite: boolean): void {
+    this.statements.setFavorite.run(favorite ? 1 : 0, id);
+  }
+
+  /** A user holds at most one rating; a new one replaces the old and moves to the end. */
+  rate(id: string, userId: string, rating: 'like' | 'dislike' | null): void {
+    this.db.transaction(() => {
+      this.statements.clearRating.run(id, userId);
+      if (rating) this.statements.addRating.run(id, userId, rating);
+    })();
+  }
+
+  addComment(id: string, text: string): void {
+    this.statements.addComment.run(id, text, nowIso());
+  }
+
+  hide(id: string, userId: string): void {
+    this.statements.hide.run(id, userId);
+  }
+
+  unhide(id: string, userId: string): void {
+    this.statements.unhide.run(id, userId);
+  }
+
+  remove(id: string): boolean {
+    return this.statements.remove.run(id).changes > 0;
+  }
+}

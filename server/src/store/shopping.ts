@@ -1,0 +1,149 @@
+import { randomUUID } from 'node:crypto';
+
+import type { ShoppingItem } from '../../../services/types.ts';
+import { nowIso, type Db } from '../db.ts';
+
+type ShoppingRow = {
+  id: string;
+  name: string;
+  category: string | null;
+  in_cart: number;
+  checked: number;
+  source_recipe: string;
+  source_dish: string | null;
+};
+
+export type NewShoppingItem = {
+  name: string;
+  category: string | null;
+  sourceRecipe: string;
+  sourceDish?: string;
+};
+
+export type ShoppingUpdate = {
+  name?: string;
+  category?: string | null;
+  in_cart?: boolean;
+  checked?: boolean;
+};
+
+function toItem(row: ShoppingRow): ShoppingItem {
+  const item: ShoppingItem = {
+    id: row.id,
+    name: row.name,
+    category: row.category,
+    in_cart: row.in_cart === 1,
+    checked: row.checked === 1,
+    source_recipe: row.source_recipe,
+  };
+  if (row.source_dish !== null) item.source_dish = row.source_dish;
+  return item;
+}
+
+const ITEM_COLUMNS = 'id, name, category, in_cart, checked, source_recipe, source_dish';
+
+export class ShoppingStore {
+  private readonly statements;
+
+  constructor(private readonly db: Db) {
+    this.statements = {
+      insert: db.prepare(
+        `INSERT INTO shopping (id, name, category, in_cart, checked, source_recipe, source_dish,
+           created_at)
+         VALUES (@id, @name, @category, 0, 0, @source_recipe, @source_dish, @created_at)`,
+      ),
+      get: db.prepare<[string], ShoppingRow>(`SELECT ${ITEM_COLUMNS} FROM shopping WHERE id = ?`),
+      list: db.prepare<[], ShoppingRow>(`SELECT ${ITEM_COLUMNS} FROM shopping ORDER BY seq`),
+      uncategorized: db.prepare<[], ShoppingRow>(
+        `SELECT ${ITEM_COLUMNS} FROM shopping
+         WHERE category IS NULL OR trim(category) = '' ORDER BY seq`,
+      ),
+      update: db.prepare(
+        `UPDATE shopping SET name = @name, category = @category, in_cart = @in_cart,
+           checked = @checked WHERE id = @id`,
+      ),
+      setCategory: db.prepare('UPDATE shopping SET category = ? WHERE id = ?'),
+      remove: db.prepare('DELETE FROM shopping WHERE id = ?'),
+      removeAll: db.prepare('DELETE FROM shopping'),
+      removeChecked: db.prepare('DELETE FROM shopping WHERE checked = 1'),
+      removeBySource: db.prepare('DELETE FROM shopping WHERE source_recipe = ?'),
+      removeCheckedBySource: db.prepare(
+        'DELETE FROM shopping WHERE source_recipe = ? AND checked = 1',
+      ),
+    };
+  }
+
+  /** Adds every item in one transaction and returns them in the order given. */
+  addMany(items: NewShoppingItem[]): ShoppingItem[] {
+    return this.db.transaction(() =>
+      items.map((item) => {
+        const row: ShoppingRow = {
+          id: randomUUID(),
+          name: item.name,
+          category: item.category,
+          in_cart: 0,
+          checked: 0,
+          source_recipe: item.sourceRecipe,
+          source_dish: item.sourceDish ?? null,
+        };
+        this.statements.insert.run({ ...row, created_at: nowIso() });
+        return toItem(row);
+      }),
+    )();
+  }
+
+  list(): ShoppingItem[] {
+    return this.statements.list.all().map(toItem);
+  }
+
+  uncategorized(): ShoppingItem[] {
+    return this.statements.uncategorized.all().map(toItem);
+  }
+
+  /** Applies the given fields and returns the item as stored, or undefined when it is gone. */
+  update(id: string, changes: ShoppingUpdate): ShoppingItem | undefined {
+    return this.db.transaction(() => {
+      const row = this.statements.get.get(id);
+      if (!row) return undefined;
+      const next: ShoppingRow = {
+        ...row,
+        name: changes.name ?? row.name,
+        category: changes.category !== undefined ? changes.category : row.category,
+        in_cart: changes.in_cart === undefined ? row.in_cart : changes.in_cart ? 1 : 0,
+        checked: changes.checked === undefined ? row.checked : changes.checked ? 1 : 0,
+      };
+      this.statements.update.run(next);
+      return toItem(next);
+    })();
+  }
+
+  /** Sets categories only on items that still have none, so a concurrent edit wins. */
+  setCategories(categories: Map<string, string>): number {
+    return this.db.transaction(() => {
+      let changed = 0;
+      for (const [id, category] of categories) {
+        const row = this.statements.get.get(id);
+        if (row && (row.category === null || row.category.trim() === '')) {
+          changed += this.statements.setCategory.run(category, id).changes;
+        }
+      }
+      return changed;
+    })();
+  }
+
+  remove(id: string): boolean {
+    return this.statements.remove.run(id).changes > 0;
+  }
+
+  /** Removes by source recipe and/or checked state; returns how many went. */
+  removeWhere(filter: { sourceRecipe?: string; onlyChecked: boolean }): number {
+    const { sourceRecipe, onlyChecked } = filter;
+    if (sourceRecipe !== undefined) {
+      const statement = onlyChecked
+        ? this.statements.removeCheckedBySource
+        : this.statements.removeBySource;
+      return statement.run(sourceRecipe).changes;
+    }
+    return (onlyChecked ? this.statements.removeChecked : this.statements.removeAll).run().changes;
+  }
+}

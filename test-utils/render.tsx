@@ -1,0 +1,34 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/platform/AlertHost';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+/** A phone-sized window; without metrics the provider waits for native insets that never come. */
+export const TEST_SAFE_AREA_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** Renders `ui` inside the providers the root layout gives every screen. */
+export function renderWithProviders(ui: ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
+      <ThemeProvider>
+        {ui}
+        <AlertHost />
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/**
+ * The same, then lets the theme provider finish reading the stored preset, so its update lands
+ * inside `act` instead of warning later.
+ */
+export async function renderWithProvidersAsync(ui: ReactElement) {
+  const result = renderWithProviders(ui);
+  await act(async () => {});
+  return result;
+}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { reloadApp } from '@/platform/reload';
@@ -12,12 +13,15 @@ jest.mock('@/platform/reload', () => ({ reloadApp: jest.fn(async () => {}) }));
 let latest: ThemePresetState;
 const versionsSeen: number[] = [];
 
+function record(state: ThemePresetState) {
+  latest = state;
+  if (versionsSeen[versionsSeen.length - 1] !== state.version) versionsSeen.push(state.version);
+}
+
 function Probe() {
-  latest = useThemePreset();
-  if (versionsSeen[versionsSeen.length - 1] !== latest.version) versionsSeen.push(latest.version);
-  return (
-    <Text testID="probe">{`${latest.preset} v${latest.version} loaded=${latest.loaded}`}</Text>
-  );
+  const state = useThemePreset();
+  useEffect(() => record(state));
+  return <Text testID="probe">{`${state.preset} v${state.version} loaded=${state.loaded}`}</Text>;
 }
 
 function renderProvider() {

@@ -32,7 +32,7 @@ describe('initial colours', () => {
     }));
     let loaded: typeof import('@/theme/theme') | undefined;
     jest.isolateModules(() => {
-      loaded = require('@/theme/theme');
+      loaded = jest.requireActual('@/theme/theme');
     });
     return loaded!;
   }

@@ -14,8 +14,8 @@ let secureStoreMock: {
 beforeEach(() => {
   jest.resetModules();
   jest.doMock('react', () => sharedReact);
-  tileColors = require('@/theme/tileColors');
-  secureStoreMock = require('expo-secure-store');
+  tileColors = jest.requireActual('@/theme/tileColors');
+  secureStoreMock = jest.requireMock('expo-secure-store');
 });
 
 const DEFAULT_SET = {

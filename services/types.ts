@@ -104,12 +104,10 @@ export type NewHistoryEntry = {
 };
 
 export type ShoppingPayload =
-  | { recipe_ids: string[] }
-  | { items: { name: string; source_recipe: 'custom' }[] };
+  { recipe_ids: string[] } | { items: { name: string; source_recipe: 'custom' }[] };
 
 export type ShoppingChanges =
-  | { in_cart: boolean; checked: boolean }
-  | { name: string; category: string };
+  { in_cart: boolean; checked: boolean } | { name: string; category: string };
 
 export type SaveRecipeBody = {
   conversion: Conversion;
@@ -132,3 +130,13 @@ export const SHOPPING_CATEGORIES = [
 ] as const;
 
 export type ShoppingCategory = (typeof SHOPPING_CATEGORIES)[number];
+
+/** Answer of the assistant chat. */
+export type ChatReply = {
+  reply: string;
+};
+
+/** Answer of the meal suggestions; the client fills in an empty list when `ideas` is missing. */
+export type IdeasAnswer = {
+  ideas: Idea[];
+};

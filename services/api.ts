@@ -1,0 +1,214 @@
+import { getBackendBase } from '@/services/backend';
+import type {
+  ChatMessage,
+  ChatReply,
+  Conversion,
+  HistoryEntry,
+  IdeasAnswer,
+  LinkConversion,
+  NewHistoryEntry,
+  Recipe,
+  RecipeChanges,
+  RecipeScope,
+  SaveRecipeBody,
+  ShoppingChanges,
+  ShoppingItem,
+  ShoppingPayload,
+} from '@/services/types';
+
+export * from '@/services/types';
+
+/** A failed server call; the message is what screens show. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export type RequestOptions = {
+  method?: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+  body?: unknown;
+};
+
+function errorMessage(status: number, bodyText: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(bodyText);
+  } catch {
+    return String(status);
+  }
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+    const detail = (parsed as { detail?: unknown }).detail;
+    if (typeof detail === 'string' && detail !== '') return detail;
+    // Validation errors often carry a list or an object as detail; show it as JSON, not "[object Object]".
+    if (detail !== undefined && detail !== null && typeof detail !== 'string') {
+      return JSON.stringify(detail);
+    }
+  }
+  return JSON.stringify(parsed);
+}
+
+export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const base = await getBackendBase();
+  const response = await fetch(`${base}/api${path}`, {
+    method: options.method ?? 'GET',
+    headers: { 'Content-Type': 'application/json' },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  if (response.status >= 200 && response.status < 300) {
+    return JSON.parse(await response.text()) as T;
+  }
+  let bodyText = '';
+  try {
+    bodyText = await response.text();
+  } catch {
+    // An unreadable error body leaves the bare status as the message.
+  }
+  throw new ApiError(errorMessage(response.status, bodyText), response.status);
+}
+
+/** application/x-www-form-urlencoded, as a browser submits a form (a space becomes "+"). */
+function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function formQuery(params: [string, string | null | undefined][]): string {
+  const pairs = params
+    .filter((pair): pair is [string, string] => typeof pair[1] === 'string' && pair[1] !== '')
+    .map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+function query(key: string, value: string): string {
+  return `?${key}=${encodeURIComponent(value)}`;
+}
+
+/** Leaves a field out of a body when it is absent or empty text; null is kept. */
+function optional<K extends string>(
+  key: K,
+  value: string | null | undefined,
+): { [P in K]?: string | null } {
+  return value === undefined || value === ''
+    ? {}
+    : ({ [key]: value } as { [P in K]: string | null });
+}
+
+export const api = {
+  convertText: (instructions: string, dish_hint?: string | null) =>
+    request<Conversion>('/convert/text', {
+      method: 'POST',
+      body: { instructions, ...optional('dish_hint', dish_hint) },
+    }),
+
+  convertImage: (image_base64: string, dish_hint?: string | null) =>
+    request<Conversion>('/convert/image', {
+      method: 'POST',
+      body: { image_base64, ...optional('dish_hint', dish_hint) },
+    }),
+
+  convertLink: (url: string, caption?: string | null, dish_hint?: string | null) =>
+    request<LinkConversion>('/convert/link', {
+      method: 'POST',
+      body: { url, ...optional('caption', caption), ...optional('dish_hint', dish_hint) },
+    }),
+
+  saveRecipe: (recipe: SaveRecipeBody) =>
+    request<unknown>('/recipes', {
+      method: 'POST',
+      body: {
+        conversion: recipe.conversion,
+        ...optional('ingredients', recipe.ingredients),
+        user_id: recipe.user_id,
+        creator_name: recipe.creator_name ?? null,
+        ...optional('image_base64', recipe.image_base64),
+      },
+    }),
+
+  listRecipes: (scope: RecipeScope = 'all', user_id?: string | null, pin?: string | null) =>
+    request<Recipe[]>(
+      `/recipes${formQuery([
+        ['scope', scope],
+        ['user_id', user_id],
+        ['pin', pin],
+      ])}`,
+    ),
+
+  getRecipe: (id: string) => request<Recipe>(`/recipes/${id}`),
+
+  updateRecipe: (id: string, changes: RecipeChanges) =>
+    request<Recipe>(`/recipes/${id}`, { method: 'PATCH', body: changes }),
+
+  deleteRecipe: (id: string, user_id?: string | null, pin?: string | null) =>
+    request<unknown>(
+      `/recipes/${id}${formQuery([
+        ['user_id', user_id],
+        ['pin', pin],
+      ])}`,
+      { method: 'DELETE' },
+    ),
+
+  submitRecipe: (id: string, user_id: string) =>
+    request<unknown>(`/recipes/${id}/submit${query('user_id', user_id)}`, { method: 'POST' }),
+
+  withdrawRecipe: (id: string, user_id: string) =>
+    request<unknown>(`/recipes/${id}/withdraw${query('user_id', user_id)}`, { method: 'POST' }),
+
+  approveRecipe: (id: string, pin: string) =>
+    request<unknown>(`/recipes/${id}/approve${query('pin', pin)}`, { method: 'POST' }),
+
+  rejectRecipe: (id: string, pin: string) =>
+    request<unknown>(`/recipes/${id}/reject${query('pin', pin)}`, { method: 'POST' }),
+
+  hideRecipe: (id: string, user_id: string) =>
+    request<unknown>(`/recipes/${id}/hide${query('user_id', user_id)}`, { method: 'POST' }),
+
+  unhideRecipe: (id: string, user_id: string) =>
+    request<unknown>(`/recipes/${id}/unhide${query('user_id', user_id)}`, { method: 'POST' }),
+
+  verifyAdmin: (pin: string) =>
+    request<unknown>('/admin/verify', { method: 'POST', body: { pin } }),
+
+  addHistory: (entry: NewHistoryEntry) =>
+    request<unknown>('/history', { method: 'POST', body: entry }),
+
+  listHistory: () => request<HistoryEntry[]>('/history'),
+
+  deleteHistory: (id: string) => request<unknown>(`/history/${id}`, { method: 'DELETE' }),
+
+  chat: (messages: ChatMessage[]) =>
+    request<ChatReply>('/chat', { method: 'POST', body: { messages } }),
+
+  ideas: async (mood: string, count: number): Promise<IdeasAnswer> => {
+    const answer = await request<Partial<IdeasAnswer> | null>('/ideas', {
+      method: 'POST',
+      body: { mood, count },
+    });
+    return { ideas: answer && Array.isArray(answer.ideas) ? answer.ideas : [] };
+  },
+
+  listShopping: () => request<ShoppingItem[]>('/shopping'),
+
+  addShopping: (payload: ShoppingPayload) =>
+    request<ShoppingItem[]>('/shopping', { method: 'POST', body: payload }),
+
+  updateShopping: (id: string, changes: ShoppingChanges) =>
+    request<ShoppingItem>(`/shopping/${id}`, { method: 'PATCH', body: changes }),
+
+  deleteShopping: (id: string) => request<unknown>(`/shopping/${id}`, { method: 'DELETE' }),
+
+  clearShopping: (only_checked: boolean = false) =>
+    request<unknown>(`/shopping?only_checked=${only_checked ? 'true' : 'false'}`, {
+      method: 'DELETE',
+    }),
+
+  removeShoppingByRecipe: (recipeId: string) =>
+    request<unknown>(`/shopping${query('source_recipe', recipeId)}`, { method: 'DELETE' }),
+
+  recategorizeShopping: () => request<unknown>('/shopping/recategorize', { method: 'POST' }),
+};

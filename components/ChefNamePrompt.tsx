@@ -1,0 +1,124 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CHEF_NAME_MAX_LENGTH } from '@/lib/chefName';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { ON_FILL, theme } from '@/theme/theme';
+
+type PromptButton = {
+  label: string;
+  testID?: string;
+  onPress: () => void;
+};
+
+type Props = {
+  isVisible: boolean;
+  message: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** System back: closes the prompt without saving. */
+  onRequestClose: () => void;
+  skipButton: PromptButton;
+  confirmButton: PromptButton;
+  testID?: string;
+  inputTestID: string;
+};
+
+/** Asks for the chef name that saved recipes are credited to (a modal card with a text field). */
+export function ChefNamePrompt({
+  isVisible,
+  message,
+  value,
+  onChangeText,
+  onRequestClose,
+  skipButton,
+  confirmButton,
+  testID,
+  inputTestID,
+}: Props) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop} testID={testID}>
+        <View style={styles.card}>
+          <Text style={styles.title}>What&apos;s your chef name?</Text>
+          <Text style={styles.message}>{message}</Text>
+          <TextInput
+            testID={inputTestID}
+            style={styles.input}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder="e.g. Jamie"
+            placeholderTextColor={theme.colors.textSecondary}
+            maxLength={CHEF_NAME_MAX_LENGTH}
+            autoFocus
+            autoCapitalize="words"
+            returnKeyType="done"
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              testID={skipButton.testID}
+              accessibilityRole="button"
+              onPress={skipButton.onPress}
+              style={[styles.button, styles.skipButton]}
+            >
+              <Text style={styles.skipLabel}>{skipButton.label}</Text>
+            </Pressable>
+            <Pressable
+              testID={confirmButton.testID}
+              accessibilityRole="button"
+              onPress={confirmButton.onPress}
+              style={[styles.button, styles.confirmButton]}
+            >
+              <Text style={styles.confirmLabel}>{confirmButton.label}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function createStyles() {
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      padding: theme.spacing.md,
+      backgroundColor: 'rgba(26,26,26,0.45)',
+    },
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      gap: theme.spacing.md,
+      padding: theme.spacing.lg,
+      borderRadius: theme.radius.lg,
+      backgroundColor: theme.colors.backgroundSurface,
+      marginBottom: theme.spacing.lg,
+    },
+    title: { fontSize: 20, fontWeight: '700', color: theme.colors.textPrimary },
+    message: { fontSize: 14, lineHeight: 20, color: theme.colors.textSecondary },
+    input: {
+      minHeight: 48,
+      paddingHorizontal: theme.spacing.md,
+      borderRadius: theme.radius.sm,
+      borderWidth: 1,
+      borderColor: theme.colors.borderSubtle,
+      backgroundColor: theme.colors.backgroundBase,
+      color: theme.colors.textPrimary,
+      fontSize: 16,
+    },
+    buttons: { flexDirection: 'row', gap: theme.spacing.sm },
+    button: {
+      flex: 1,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: theme.radius.md,
+    },
+    skipButton: { borderWidth: 1, borderColor: theme.colors.borderSubtle },
+    confirmButton: { backgroundColor: theme.colors.brandPrimary },
+    skipLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
+    confirmLabel: { fontSize: 16, fontWeight: '700', color: ON_FILL },
+  });
+}

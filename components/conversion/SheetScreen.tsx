@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { theme } from '@/theme/theme';
+
+type Props = {
+  header: ReactNode;
+  children: ReactNode;
+  scrollTestID?: string;
+};
+
+/**
+ * A screen frame that keeps clear of the keyboard: the header stays, the body scrolls, and taps
+ * on controls act while the keyboard is open.
+ */
+export function SheetScreen({ header, children, scrollTestID }: Props) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {header}
+        <ScrollView
+          testID={scrollTestID}
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+function createStyles() {
+  return StyleSheet.create({
+    safeArea: { flex: 1, backgroundColor: theme.colors.backgroundBase },
+    fill: { flex: 1 },
+    content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
+  });
+}

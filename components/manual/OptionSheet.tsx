@@ -1,0 +1,102 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { pickerOptionId } from '@/components/manual/options';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { theme } from '@/theme/theme';
+
+type Props = {
+  isVisible: boolean;
+  title: string;
+  options: readonly string[];
+  value: string;
+  onSelect: (option: string) => void;
+  onClose: () => void;
+};
+
+/**
+ * The bottom sheet of one option list. A row sets the value; a tap anywhere else on the sheet or
+ * the backdrop, or the system back, closes it unchanged.
+ */
+export function OptionSheet({ isVisible, title, options, value, onSelect, onClose }: Props) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityLabel="Close"
+        testID="picker-backdrop"
+      >
+        <View style={styles.sheet}>
+          <View style={styles.handle} />
+          <Text style={styles.title}>{title}</Text>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {options.map((option) => {
+              const isCurrent = option === value;
+              return (
+                <Pressable
+                  key={option}
+                  testID={pickerOptionId(option)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isCurrent }}
+                  onPress={() => onSelect(option)}
+                  style={styles.row}
+                >
+                  <Text style={[styles.optionText, isCurrent && styles.currentText]}>{option}</Text>
+                  {isCurrent ? (
+                    <Feather
+                      name="check"
+                      size={18}
+                      color={theme.colors.brandPrimary}
+                      testID={`${pickerOptionId(option)}-check`}
+                    />
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function createStyles() {
+  return StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(26,26,26,0.45)' },
+    sheet: {
+      maxHeight: '75%',
+      paddingHorizontal: theme.spacing.md,
+      paddingTop: theme.spacing.sm,
+      paddingBottom: theme.spacing.xl,
+      borderTopLeftRadius: theme.radius.lg,
+      borderTopRightRadius: theme.radius.lg,
+      backgroundColor: theme.colors.backgroundSurface,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: theme.radius.full,
+      backgroundColor: theme.colors.borderSubtle,
+      marginBottom: theme.spacing.md,
+    },
+    title: {
+      fontSize: 18,
+      fontWeight: '700',
+      color: theme.colors.textPrimary,
+      marginBottom: theme.spacing.sm,
+    },
+    row: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.colors.borderSubtle,
+    },
+    optionText: { fontSize: 16, color: theme.colors.textPrimary },
+    currentText: { fontWeight: '700' },
+  });
+}

@@ -1,0 +1,297 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ImagePickerOptions } from 'expo-image-picker';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { ChefNamePrompt } from '@/components/ChefNamePrompt';
+import { createFormStyles } from '@/components/conversion/formStyles';
+import { PrimaryButton } from '@/components/conversion/PrimaryButton';
+import { SheetHeader } from '@/components/conversion/SheetHeader';
+import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { DropdownField } from '@/components/manual/DropdownField';
+import { Field } from '@/components/manual/Field';
+import { OptionSheet } from '@/components/manual/OptionSheet';
+import { DEFAULT_OPTIONS, OPTION_LISTS, type OptionKey } from '@/components/manual/options';
+import { buildConversion, isStarchMethod } from '@/lib/buildConversion';
+import { failureMessage } from '@/lib/failureMessage';
+import { showAlert } from '@/platform/alert';
+import { pickPhoto } from '@/platform/imagePicker';
+import { api, type SaveRecipeBody } from '@/services/api';
+import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { theme } from '@/theme/theme';
+
+const PHOTO_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality: 0.6 };
+
+export default function Manual() {
+  const router = useRouter();
+  const formStyles = useThemedStyles(createFormStyles);
+  const styles = useThemedStyles(createStyles);
+  const [name, setName] = useState('');
+  const [choices, setChoices] = useState<Record<OptionKey, string>>(DEFAULT_OPTIONS);
+  const [temperatureText, setTemperatureText] = useState('');
+  const [cookTimeText, setCookTimeText] = useState('');
+  const [ingredientsText, setIngredientsText] = useState('');
+  const [instructionsText, setInstructionsText] = useState('');
+  const [imageBase64, setImageBase64] = useState<string | null>(null);
+  const [previewUri, setPreviewUri] = useState<string | null>(null);
+  const [isBusy, setIsBusy] = useState(false);
+  const [openSheet, setOpenSheet] = useState<OptionKey | null>(null);
+  const [isChefPromptShown, setIsChefPromptShown] = useState(false);
+  const [chefPromptText, setChefPromptText] = useState('');
+  const isBusyRef = useRef(false);
+
+  const isStarchMode = isStarchMethod(choices.method);
+
+  async function pickImage() {
+    const outcome = await pickPhoto('library', PHOTO_OPTIONS);
+    if (outcome.status === 'denied') {
+      showAlert('Permission required', 'Photo library access is needed.');
+      return;
+    }
+    if (outcome.status !== 'picked') return;
+    setPreviewUri(outcome.photo.uri);
+    setImageBase64(outcome.photo.base64);
+  }
+
+  async function actuallySave(userId: string, chefName: string | null) {
+    isBusyRef.current = true;
+    setIsBusy(true);
+    try {
+      const conversion = buildConversion({
+        name,
+        cookingMethod: choices.method,
+        cookingSurface: choices.surface,
+        trayPosition: choices.tray,
+        starchPot: choices.pot,
+        starchMode: choices.mode,
+        temperatureText,
+        cookTimeText,
+        instructionsText,
+      });
+      const ingredients = ingredientsText.trim();
+      const body: SaveRecipeBody = {
+        conversion,
+        user_id: userId,
+        creator_name: chefName,
+        ...(ingredients ? { ingredients } : {}),
+        ...(imageBase64 ? { image_base64: imageBase64 } : {}),
+      };
+      await api.saveRecipe(body);
+      showAlert('Saved', 'Recipe added to your library.');
+      router.replace('/(tabs)/library');
+    } catch (error) {
+      showAlert("Couldn't save", failureMessage(error) || 'Try again');
+    } finally {
+      isBusyRef.current = false;
+      setIsBusy(false);
+    }
+  }
+
+  async function save() {
+    if (isBusyRef.current) return;
+    if (!name.trim()) {
+      showAlert('Missing', 'Please enter a recipe name.');
+      return;
+    }
+    isBusyRef.current = true;
+    const [userId, chefName] = await Promise.all([getDeviceUserId(), getDisplayName()]);
+    isBusyRef.current = false;
+    if (chefName) {
+      await actuallySave(userId, chefName);
+      return;
+    }
+    setChefPromptText('');
+    setIsChefPromptShown(true);
+  }
+
+  async function confirmChef() {
+    const userId = await getDeviceUserId();
+    await setDisplayName(chefPromptText);
+    setIsChefPromptShown(false);
+    await actuallySave(userId, chefPromptText.trim() || null);
+  }
+
+  async function skipChef() {
+    const userId = await getDeviceUserId();
+    setIsChefPromptShown(false);
+    await actuallySave(userId, null);
+  }
+
+  function choose(key: OptionKey, option: string) {
+    setChoices((current) => ({ ...current, [key]: option }));
+    setOpenSheet(null);
+  }
+
+  const numberInput = (
+    testID: string,
+    value: string,
+    onChangeText: (text: string) => void,
+    placeholder: string,
+  ) => (
+    <TextInput
+      testID={testID}
+      style={formStyles.input}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={theme.colors.textSecondary}
+      keyboardType="numeric"
+    />
+  );
+
+  return (
+    <>
+      <SheetScreen
+        header={
+          <SheetHeader
+            title="Add recipe"
+            closeTestID="manual-back-button"
+            onClose={() => router.back()}
+          />
+        }
+      >
+        <Field label="Recipe Name">
+          <TextInput
+            testID="manual-name-input"
+            style={formStyles.input}
+            value={name}
+            onChangeText={setName}
+            placeholder="e.g. Mom's Roast Chicken"
+            placeholderTextColor={theme.colors.textSecondary}
+          />
+        </Field>
+        <DropdownField
+          label="Cooking Method"
+          value={choices.method}
+          testID="manual-method-picker"
+          onPress={() => setOpenSheet('method')}
+        />
+        {isStarchMode ? (
+          <>
+            <DropdownField
+              label="Starch Pot"
+              value={choices.pot}
+              testID="manual-pot-picker"
+              onPress={() => setOpenSheet('pot')}
+            />
+            <DropdownField
+              label="Starch Mode"
+              value={choices.mode}
+              testID="manual-mode-picker"
+              onPress={() => setOpenSheet('mode')}
+            />
+          </>
+        ) : (
+          <>
+            <DropdownField
+              label="Cooking Surface"
+              value={choices.surface}
+              testID="manual-surface-picker"
+              onPress={() => setOpenSheet('surface')}
+            />
+            <DropdownField
+              label="Tray Position"
+              value={choices.tray}
+              testID="manual-tray-picker"
+              onPress={() => setOpenSheet('tray')}
+            />
+            <Field label="Temperature">
+              {numberInput('manual-temp-input', temperatureText, setTemperatureText, 'e.g. 400')}
+            </Field>
+            <Field label="Cook Time (min)">
+              {numberInput('manual-time-input', cookTimeText, setCookTimeText, 'e.g. 20')}
+            </Field>
+          </>
+        )}
+        <Field label="Ingredients">
+          <TextInput
+            testID="manual-ingredients-input"
+            style={[formStyles.input, formStyles.multiline]}
+            value={ingredientsText}
+            onChangeText={setIngredientsText}
+            placeholder="One per line, or paste a list…"
+            placeholderTextColor={theme.colors.textSecondary}
+            multiline
+          />
+        </Field>
+        <Field label="Instructions">
+          <TextInput
+            testID="manual-instructions-input"
+            style={[formStyles.input, formStyles.multiline]}
+            value={instructionsText}
+            onChangeText={setInstructionsText}
+            placeholder="Step-by-step cooking notes…"
+            placeholderTextColor={theme.colors.textSecondary}
+            multiline
+          />
+        </Field>
+        <Field label="Photo">
+          <Pressable
+            testID="manual-photo-button"
+            accessibilityRole="button"
+            accessibilityLabel="Pick a photo"
+            onPress={pickImage}
+            style={styles.photoBox}
+          >
+            {previewUri ? (
+              <Image source={{ uri: previewUri }} style={styles.photo} resizeMode="cover" />
+            ) : (
+              <>
+                <Feather name="image" size={28} color={theme.colors.textSecondary} />
+                <Text style={styles.photoText}>Tap to pick a photo</Text>
+              </>
+            )}
+          </Pressable>
+        </Field>
+        <PrimaryButton
+          testID="manual-save-button"
+          label="Save Recipe"
+          icon="check"
+          isBusy={isBusy}
+          onPress={save}
+        />
+      </SheetScreen>
+
+      <OptionSheet
+        isVisible={openSheet !== null}
+        title={openSheet ? OPTION_LISTS[openSheet].title : ''}
+        options={openSheet ? OPTION_LISTS[openSheet].options : []}
+        value={openSheet ? choices[openSheet] : ''}
+        onSelect={(option) => openSheet && choose(openSheet, option)}
+        onClose={() => setOpenSheet(null)}
+      />
+
+      <ChefNamePrompt
+        isVisible={isChefPromptShown}
+        inputTestID="manual-chef-input"
+        message="We'll credit you on recipes. Skip to stay Anonymous."
+        value={chefPromptText}
+        onChangeText={setChefPromptText}
+        onRequestClose={() => setIsChefPromptShown(false)}
+        skipButton={{ label: 'Skip', onPress: skipChef }}
+        confirmButton={{ label: 'Save', testID: 'manual-chef-save', onPress: confirmChef }}
+      />
+    </>
+  );
+}
+
+function createStyles() {
+  return StyleSheet.create({
+    photoBox: {
+      height: 180,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: theme.spacing.sm,
+      borderRadius: theme.radius.md,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: theme.colors.borderSubtle,
+      backgroundColor: theme.colors.backgroundSurface,
+      overflow: 'hidden',
+    },
+    photo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+    photoText: { fontSize: 14, color: theme.colors.textSecondary },
+  });
+}

@@ -1,0 +1,95 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { ErrorBox } from '@/components/conversion/ErrorBox';
+import { FieldLabel } from '@/components/conversion/FieldLabel';
+import { createFormStyles } from '@/components/conversion/formStyles';
+import { PrimaryButton } from '@/components/conversion/PrimaryButton';
+import { SheetHeader } from '@/components/conversion/SheetHeader';
+import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { failureMessage } from '@/lib/failureMessage';
+import { api } from '@/services/api';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { theme } from '@/theme/theme';
+
+export default function Paste() {
+  const router = useRouter();
+  const styles = useThemedStyles(createFormStyles);
+  const [instructions, setInstructions] = useState('');
+  const [dishHint, setDishHint] = useState('');
+  const [isConverting, setIsConverting] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // Taps arriving before the disabled button has rendered must not send a second request.
+  const isConvertingRef = useRef(false);
+
+  async function onPressConvert() {
+    if (isConvertingRef.current) return;
+    const trimmedInstructions = instructions.trim();
+    if (!trimmedInstructions) {
+      setErrorText('Please paste or type some cooking instructions.');
+      return;
+    }
+    setErrorText(null);
+    isConvertingRef.current = true;
+    setIsConverting(true);
+    try {
+      const conversion = await api.convertText(trimmedInstructions, dishHint.trim() || undefined);
+      router.replace({ pathname: '/result', params: { data: JSON.stringify(conversion) } });
+    } catch (error) {
+      setErrorText(failureMessage(error) || 'Could not convert. Try again.');
+    } finally {
+      isConvertingRef.current = false;
+      setIsConverting(false);
+    }
+  }
+
+  return (
+    <SheetScreen
+      header={
+        <SheetHeader
+          title="Paste Instructions"
+          closeTestID="paste-back-button"
+          onClose={() => router.back()}
+        />
+      }
+    >
+      <View style={styles.group}>
+        <FieldLabel text="Cooking Instructions" />
+        <TextInput
+          testID="paste-instructions-input"
+          style={[styles.input, styles.multiline]}
+          value={instructions}
+          onChangeText={setInstructions}
+          placeholder="Paste or type the cooking instructions from the package…"
+          placeholderTextColor={theme.colors.textSecondary}
+          multiline
+        />
+      </View>
+      <View style={styles.group}>
+        <FieldLabel text="Dish hint " note="(optional)" />
+        <TextInput
+          testID="paste-hint-input"
+          style={styles.input}
+          value={dishHint}
+          onChangeText={setDishHint}
+          placeholder="e.g. Frozen lasagna, basmati rice…"
+          placeholderTextColor={theme.colors.textSecondary}
+          returnKeyType="done"
+        />
+      </View>
+      <ErrorBox message={errorText} />
+      <PrimaryButton
+        testID="paste-convert-button"
+        label="Convert to Tavro"
+        icon="zap"
+        isBusy={isConverting}
+        onPress={onPressConvert}
+      />
+      <Text style={styles.helpText}>
+        We&apos;ll use GPT-5.2 to map your instructions onto Tavro&apos;s exact settings — cooking
+        method, surface, tray position, temperature, time and (if needed) starch pot &amp; mode.
+      </Text>
+    </SheetScreen>
+  );
+}

@@ -1,0 +1,190 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ImagePickerOptions } from 'expo-image-picker';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ErrorBox } from '@/components/conversion/ErrorBox';
+import { FieldLabel } from '@/components/conversion/FieldLabel';
+import { createFormStyles } from '@/components/conversion/formStyles';
+import { PrimaryButton } from '@/components/conversion/PrimaryButton';
+import { SheetHeader } from '@/components/conversion/SheetHeader';
+import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { failureMessage } from '@/lib/failureMessage';
+import { showAlert } from '@/platform/alert';
+import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';
+import { api } from '@/services/api';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { theme, tint } from '@/theme/theme';
+
+const CAMERA_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality: 0.7 };
+const LIBRARY_OPTIONS: ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: false,
+  base64: true,
+  quality: 0.7,
+};
+
+const REFUSAL_MESSAGES: Record<PhotoSource, string> = {
+  camera: 'Camera access is needed to scan a package.',
+  library: 'Photo library access is needed to pick an image.',
+};
+
+export default function Scan() {
+  const router = useRouter();
+  const formStyles = useThemedStyles(createFormStyles);
+  const styles = useThemedStyles(createStyles);
+  const [previewUri, setPreviewUri] = useState<string | null>(null);
+  const [imageBase64, setImageBase64] = useState<string | null>(null);
+  const [dishHint, setDishHint] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const isBusyRef = useRef(false);
+
+  async function pick(source: PhotoSource) {
+    const outcome = await pickPhoto(source, source === 'camera' ? CAMERA_OPTIONS : LIBRARY_OPTIONS);
+    if (outcome.status === 'denied') {
+      showAlert('Permission required', REFUSAL_MESSAGES[source]);
+      return;
+    }
+    if (outcome.status !== 'picked') return;
+    setPreviewUri(outcome.photo.uri);
+    setImageBase64(outcome.photo.base64);
+    setErrorText(null);
+  }
+
+  async function convert() {
+    if (isBusyRef.current || !imageBase64) return;
+    isBusyRef.current = true;
+    setErrorText(null);
+    setIsBusy(true);
+    try {
+      const conversion = await api.convertImage(imageBase64, dishHint.trim() || undefined);
+      router.replace({ pathname: '/result', params: { data: JSON.stringify(conversion) } });
+    } catch (error) {
+      setErrorText(failureMessage(error) || 'Could not convert. Try again.');
+    } finally {
+      isBusyRef.current = false;
+      setIsBusy(false);
+    }
+  }
+
+  return (
+    <SheetScreen
+      header={
+        <SheetHeader
+          title="Scan Package"
+          closeTestID="scan-back-button"
+          onClose={() => router.back()}
+        />
+      }
+    >
+      <View testID="scan-photo-preview" style={styles.preview}>
+        {previewUri ? (
+          <Image source={{ uri: previewUri }} style={styles.previewImage} resizeMode="cover" />
+        ) : (
+          <>
+            <Feather name="image" size={36} color={theme.colors.textSecondary} />
+            <Text style={styles.previewText}>
+              Snap a clear photo of the cooking instructions panel.
+            </Text>
+          </>
+        )}
+      </View>
+      <View style={styles.pickRow}>
+        <PickButton
+          testID="scan-camera-button"
+          icon="camera"
+          label="Camera"
+          onPress={() => pick('camera')}
+        />
+        <PickButton
+          testID="scan-gallery-button"
+          icon="image"
+          label="Gallery"
+          onPress={() => pick('library')}
+        />
+      </View>
+      <View style={formStyles.group}>
+        <FieldLabel text="Dish hint " note="(optional)" />
+        <TextInput
+          testID="scan-hint-input"
+          style={formStyles.input}
+          value={dishHint}
+          onChangeText={setDishHint}
+          placeholder="e.g. Frozen pizza, mac & cheese…"
+          placeholderTextColor={theme.colors.textSecondary}
+          returnKeyType="done"
+        />
+      </View>
+      <ErrorBox message={errorText} />
+      <PrimaryButton
+        testID="scan-convert-button"
+        label="Convert to Tavro"
+        icon="zap"
+        isBusy={isBusy}
+        isDisabled={!imageBase64}
+        onPress={convert}
+      />
+      <Text style={formStyles.helpText}>
+        GPT-5.2 reads the photo and maps the instructions onto your Tavro&apos;s exact settings.
+      </Text>
+    </SheetScreen>
+  );
+}
+
+type PickButtonProps = {
+  testID: string;
+  icon: 'camera' | 'image';
+  label: string;
+  onPress: () => void;
+};
+
+function PickButton({ testID, icon, label, onPress }: PickButtonProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.pickButton}
+    >
+      <Feather name={icon} size={18} color={theme.colors.brandPrimary} />
+      <Text style={styles.pickLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function createStyles() {
+  return StyleSheet.create({
+    preview: {
+      height: 240,
+      borderRadius: theme.radius.md,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: theme.colors.borderSubtle,
+      backgroundColor: theme.colors.backgroundSurface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: theme.spacing.sm,
+      padding: theme.spacing.md,
+      overflow: 'hidden',
+    },
+    previewImage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+    previewText: { textAlign: 'center', fontSize: 14, color: theme.colors.textSecondary },
+    pickRow: { flexDirection: 'row', gap: theme.spacing.sm },
+    pickButton: {
+      flex: 1,
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: theme.spacing.sm,
+      borderRadius: theme.radius.md,
+      borderWidth: 1,
+      borderColor: tint(theme.colors.brandPrimary, '30'),
+      backgroundColor: tint(theme.colors.brandPrimary, '22'),
+    },
+    pickLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.brandPrimary },
+  });
+}

@@ -38,19 +38,19 @@ export function TileColorsCard() {
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.swatchRow}
             >
-              {COLOR_OPTIONS.map((option) => {
-                const isCurrent = current === String(option.value);
+              {COLOR_OPTIONS.map(({ key, value: swatchColor, label }) => {
+                const isCurrent = current === String(swatchColor);
                 return (
                   <Pressable
-                    key={option.key}
-                    testID={`swatch-${tile.key}-${option.key}`}
+                    key={key}
+                    testID={`swatch-${tile.key}-${key}`}
                     accessibilityRole="button"
-                    accessibilityLabel={`${tile.label}: ${option.label}`}
+                    accessibilityLabel={`${tile.label}: ${label}`}
                     accessibilityState={{ selected: isCurrent }}
-                    onPress={() => setTileColor(tile.key, option.value)}
+                    onPress={() => setTileColor(tile.key, swatchColor)}
                     style={[
                       styles.swatch,
-                      { backgroundColor: option.value },
+                      { backgroundColor: swatchColor },
                       isCurrent && styles.swatchCurrent,
                     ]}
                   >

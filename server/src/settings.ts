@@ -25,7 +25,12 @@ export type Settings = {
 
 type Env = Record<string, string | undefined>;
 
-function readNumber(env: Env, name: string, fallback: number, isValid: (n: number) => boolean): number {
+function readNumber(
+  env: Env,
+  name: string,
+  fallback: number,
+  isValid: (n: number) => boolean,
+): number {
   const raw = env[name]?.trim();
   if (!raw) return fallback;
   const value = Number(raw);

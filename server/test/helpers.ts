@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+
+import type { Conversion } from '../../services/types.ts';
+import { buildServer, type BuildOptions } from '../src/app.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
+
+export const ADMIN_PIN = '4821';
+
+export type Answer = { status: number; body: any; headers: Headers; text: string };
+
+export type TestServer = {
+  base: string;
+  settings: Settings;
+  logs: () => string;
+  call: (method: string, path: string, body?: unknown) => Promise<Answer>;
+  close: () => Promise<void>;
+};
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'pantrova-test-'));
+}
+
+/** A server on 127.0.0.1 with a fresh (or the given) SQLite file, called the way the app calls. */
+export async function startServer(
+  options: { env?: Record<string, string>; dir?: string } & BuildOptions = {},
+): Promise<TestServer> {
+  const dir = options.dir ?? tempDir();
+  const settings = loadSettings({
+    DATABASE_PATH: path.join(dir, 'pantrova.sqlite'),
+    ADMIN_PIN,
+    WEB_DIST: path.join(dir, 'no-web-app'),
+    ...options.env,
+  });
+  let logText = '';
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      logText += String(chunk);
+      done();
+    },
+  });
+  const app = await buildServer(settings, { logStream, ai: null, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no address');
+  const base = `http://127.0.0.1:${address.port}`;
+
+  const call = async (method: string, urlPath: string, body?: unknown): Promise<Answer> => {
+    const response = await fetch(`${base}/api${urlPath}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    return { status: response.status, body: parsed, headers: response.headers, text };
+  };
+
+  return { base, settings, logs: () => logText, call, close: () => app.close() };
+}
+
+export function conversion(dishName: string, extra: Partial<Conversion> = {}): Conversion {
+  return {
+    dish_name: dishName,
+    summary: `${dishName} on the main oven`,
+    use_main_cook: true,
+    main_cook: {
+      cooking_method: 'Roast',
+      cooking_surface: 'Pan',
+      tray_position: 'Lower Tray',
+      temperature_f: 400,
+      cook_time_minutes: 20,
+    },
+    use_starch_cook: false,
+    starch_cook: null,
+    setup_steps: ['Preheat'],
+    tips: [],
+    warnings: [],
+    ...extra,
+  };
+}
+
+/** Saves a recipe as `userId` and returns its id. */
+export async function saveRecipe(
+  server: TestServer,
+  userId: string,
+  dishName: string,
+  extra: Record<string, unknown> = {},
+): Promise<string> {
+  const answer = await server.call('POST', '/recipes', {
+    conversion: conversion(dishName),
+    user_id: userId,
+    creator_name: null,
+    ...extra,
+  });
+  if (answer.status !== 200) throw new Error(`save failed: ${answer.text}`);
+  return answer.body.id as string;
+}

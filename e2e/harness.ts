@@ -114,19 +114,29 @@ export function sourceHash(root = ROOT): string {
     hash.update('\0');
   }
   for (const [key, value] of Object.entries(process.env).sort()) {
-    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}\0`);
+    if (key.startsWith('EXPO_PUBLIC_') && key !== 'EXPO_PUBLIC_BACKEND_URL')
+      hash.update(`${key}=${value}\0`);
   }
   return hash.digest('hex').slice(0, 16);
 }
 
 /** Runs `expo export` for the web into outputDir; throws with the tail of its output on failure. */
 export function exportWeb(projectRoot: string, outputDir: string): void {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // No .env file and no configured server: the web app then talks to the origin that served it.
+    EXPO_NO_DOTENV: '1',
+  };
+  delete env.EXPO_PUBLIC_BACKEND_URL;
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env,
       encoding: 'utf8',
       timeout: 5 * 60_000,
       maxBuffer: 64 * 1024 * 1024,

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  assertNoCrash,
+  byId,
+  seeText,
+  startStack,
+  tap,
+  turnAiOn,
+  visible,
+  type Device,
+  type Stack,
+} from './harness.ts';
+
+// Each address with something only its own screen shows (any one of the markers will do).
+const ROUTES: { address: string; markers: string[]; text?: string }[] = [
+  { address: '/', markers: ['home-screen'] },
+  { address: '/library', markers: ['library-screen', 'library-add-recipe-button'] },
+  { address: '/history', markers: ['history-screen', 'history-empty-state'] },
+  { address: '/settings', markers: ['settings-screen'] },
+  { address: '/scan', markers: ['scan-back-button'] },
+  { address: '/paste', markers: ['paste-back-button'] },
+  { address: '/link', markers: ['link-back-button'] },
+  { address: '/manual', markers: ['manual-back-button'] },
+  { address: '/result', markers: [], text: 'Could not load conversion.' },
+  { address: '/result?data=%7Bnot%20json', markers: [], text: 'Could not load conversion.' },
+  { address: '/chat', markers: ['chat-back-button'] },
+  { address: '/ideas', markers: ['ideas-back-button'] },
+  { address: '/planner', markers: ['planner-back-button'] },
+  { address: '/shopping', markers: ['shopping-back-button'] },
+  { address: '/recipe/no-such-recipe', markers: ['recipe-back-button'] },
+  { address: '/help', markers: ['help-back'] },
+];
+
+const TABS = [
+  { title: 'Home', address: '/', markers: ['home-screen'] },
+  {
+    title: 'Library',
+    address: '/library',
+    markers: ['library-screen', 'library-add-recipe-button'],
+  },
+  { title: 'History', address: '/history', markers: ['history-screen', 'history-empty-state'] },
+  { title: 'Settings', address: '/settings', markers: ['settings-screen'] },
+];
+
+async function seeAnyMarker(device: Device, markers: string[], text?: string): Promise<void> {
+  const { page } = device;
+  if (text) {
+    await seeText(page, text);
+    return;
+  }
+  const selector = markers.map((marker) => `[data-testid="${marker}"]`).join(', ');
+  await page.locator(selector).locator('visible=true').first().waitFor({ state: 'visible' });
+}
+
+const ALWAYS_SHOWN_TILES = ['home-recipes-tile', 'home-planner-tile', 'home-shopping-tile'];
+const AI_TILES = ['home-chat-tile', 'home-ideas-tile'];
+
+describe('first start', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('opens on Home with the AI tiles hidden, and the four tabs switch screens', async () => {
+    const device = await stack.newDevice('first-start-tabs');
+    const { page } = device;
+    await device.goto('/');
+    await visible(page, 'home-screen');
+    await seeText(page, 'TAVRO 3.0+ TRANSLATOR');
+    for (const tile of ALWAYS_SHOWN_TILES) await visible(page, tile);
+    await visible(page, 'home-disclaimer');
+    for (const tile of AI_TILES)
+      assert.equal(await byId(page, tile).count(), 0, `${tile} shows with AI off`);
+    await device.shot('home');
+
+    for (const tab of [...TABS.slice(1), TABS[0]]) {
+      await page
+        .getByRole('tab', { name: tab.title })
+        .or(page.getByRole('link', { name: tab.title }))
+        .first()
+        .click();
+      await seeAnyMarker(device, tab.markers);
+      assert.equal(new URL(page.url()).pathname, tab.address, `tab ${tab.title} address`);
+      await device.shot(`tab-${tab.title.toLowerCase()}`);
+    }
+    assertNoCrash(device);
+  });
+
+  it('reaches every route by its address', async () => {
+    const device = await stack.newDevice('first-start-routes');
+    const failures: string[] = [];
+    for (const route of ROUTES) {
+      try {
+        await device.goto(route.address);
+        await seeAnyMarker(device, route.markers, route.text);
+        await device.shot(`route${route.address.replace(/[^a-z0-9]+/gi, '-')}`);
+      } catch (error) {
+        failures.push(
+          `${route.address}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+        );
+      }
+    }
+    assert.deepEqual(
+      failures,
+      [],
+      `routes that did not show their screen:\n${failures.join('\n')}`,
+    );
+    assertNoCrash(device);
+  });
+
+  it('Home tiles lead to their screens', async () => {
+    const device = await stack.newDevice('first-start-home-tiles');
+    const { page } = device;
+    const moves = [
+      {
+        tile: 'home-recipes-tile',
+        markers: ['library-screen', 'library-add-recipe-button'],
+        back: false,
+      },
+      { tile: 'home-planner-tile', markers: ['planner-back-button'], back: true },
+      { tile: 'home-shopping-tile', markers: ['shopping-back-button'], back: true },
+    ];
+    for (const move of moves) {
+      await device.goto('/');
+      await tap(page, move.tile);
+      await seeAnyMarker(device, move.markers);
+      await device.shot(move.tile);
+      if (move.back) {
+        await tap(page, move.markers[0]);
+        await visible(page, 'home-screen');
+      }
+    }
+    assertNoCrash(device);
+  });
+
+  it('turning the AI switch on in Settings shows the chat and suggestions tiles after a reload', async () => {
+    const device = await stack.newDevice('first-start-ai-switch');
+    const { page } = device;
+    await turnAiOn(device);
+    await device.shot('settings-ai-on');
+    await device.goto('/');
+    await visible(page, 'home-screen');
+    for (const tile of [...ALWAYS_SHOWN_TILES, ...AI_TILES]) await visible(page, tile);
+    await device.shot('home-ai-on');
+
+    await tap(page, 'home-chat-tile');
+    await seeAnyMarker(device, ['chat-back-button']);
+    await device.goto('/');
+    await tap(page, 'home-ideas-tile');
+    await seeAnyMarker(device, ['ideas-back-button']);
+
+    // A second phone keeps its own settings: the switch is off there.
+    const other = await stack.newDevice('first-start-ai-other-device');
+    await other.goto('/');
+    await visible(other.page, 'home-screen');
+    assert.equal(await byId(other.page, 'home-chat-tile').count(), 0);
+    assertNoCrash(device);
+    assertNoCrash(other);
+  });
+});

@@ -4,6 +4,12 @@ import { existsSync, readdirSync } from 'node:fs';
 
 const hasTests = (dir) =>
   existsSync(dir) && readdirSync(dir, { recursive: true }).some((f) => /\.test\.ts$/.test(String(f)));
+// node 20's test runner takes no glob patterns and spawnSync runs no shell, so list the files here.
+const testFiles = (dir) =>
+  readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort()
+    .map((f) => `${dir}/${f}`);
 
 const steps = [
   ['type check (app)', 'npx', ['tsc', '--noEmit']],
@@ -12,10 +18,10 @@ const steps = [
   ['unit tests (jest)', 'npx', ['jest', '--ci']],
 ];
 if (hasTests('server/test')) {
-  steps.push(['server tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', 'server/test/*.test.ts']]);
+  steps.push(['server tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('server/test')]]);
 }
 if (hasTests('e2e') && !process.env.SKIP_BROWSER) {
-  steps.push(['browser suite', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', 'e2e/*.test.ts']]);
+  steps.push(['browser suite', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')]]);
 }
 
 const failed = [];

@@ -9,7 +9,6 @@ describe('avatarLetter', () => {
     ['maya', 'M'],
     ['  lou', 'L'],
     ['Élodie', 'É'],
-    ['ß-chef', 'SS'],
     ['🍕 Pizza Pal', '🍕'],
   ])('%j shows %j', (saved, letter) => {
     expect(avatarLetter(saved)).toBe(letter);

@@ -8,7 +8,7 @@ describe('maker links', () => {
   function load() {
     let links: typeof import('@/services/makerLinks') | undefined;
     jest.isolateModules(() => {
-      links = require('@/services/makerLinks');
+      links = jest.requireActual<typeof import('@/services/makerLinks')>('@/services/makerLinks');
     });
     return links!;
   }

@@ -8,6 +8,7 @@ import { startFakeBackend, useNodeFetch } from '@/components/settings/__fixtures
 import Settings from '@/components/settings/Settings';
 import { TileColorsCard } from '@/components/settings/TileColorsCard';
 import Home from '@/components/home/Home';
+import { openUrl } from '@/platform/openUrl';
 import { reloadApp } from '@/platform/reload';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
@@ -15,9 +16,17 @@ import { getDisplayName, setDisplayName } from '@/services/identity';
 import { setCustomBackendBase } from '@/services/backend';
 import { TEST_SAFE_AREA_METRICS } from '@/test-utils/render';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { DEFAULTS, writeTileColors } from '@/theme/tileColors';
+import {
+  MAKER_ACCESSORIES_URL,
+  MAKER_MEALS_URL,
+  MAKER_SITE_URL,
+  makerDomain,
+} from '@/services/makerLinks';
 import { applyPalette } from '@/theme/theme';
 
 jest.mock('@/platform/reload', () => ({ reloadApp: jest.fn(async () => {}) }));
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -106,6 +115,33 @@ describe('the screen', () => {
       fireEvent.press(screen.getByTestId('open-app-help'));
     });
     expect(router.getPathname()).toBe('/help');
+  });
+});
+
+describe('maker links', () => {
+  it.each([
+    ['tavro-meals-link', 'Order Tavro meals', MAKER_MEALS_URL],
+    ['tavro-accessories-link', 'Buy accessories', MAKER_ACCESSORIES_URL],
+    ['tavro-home-link', `Visit ${makerDomain()}`, MAKER_SITE_URL],
+  ])('%s reads %j and opens %s', async (testID, text, url) => {
+    jest.mocked(openUrl).mockClear();
+    await renderSettingsTab();
+    expect(within(screen.getByTestId(testID)).getByText(text)).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+    });
+
+    expect(openUrl).toHaveBeenCalledWith(url);
+  });
+
+  it('shows nothing when the page cannot be opened', async () => {
+    jest.mocked(openUrl).mockRejectedValueOnce(new Error('No browser'));
+    await renderSettingsTab();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tavro-home-link'));
+    });
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 });
 
@@ -240,6 +276,17 @@ describe('home tile colours', () => {
       recipes: '#7BA17B',
       planner: '#457B9D',
     });
+  });
+
+  it('marks no swatch for a stored colour that is not one of the options', async () => {
+    await writeTileColors({ ...DEFAULTS, chat: '#123456' });
+    await renderSettingsTab();
+    for (const option of ['orange', 'teal', 'amber', 'blue', 'rose', 'sage']) {
+      expect(screen.getByTestId(`swatch-chat-${option}`).props.accessibilityState.selected).toBe(
+        false,
+      );
+    }
+    expect(screen.getByTestId('swatch-ideas-sage').props.accessibilityState.selected).toBe(true);
   });
 });
 

@@ -32,7 +32,7 @@ describe('initial colours', () => {
     }));
     let loaded: typeof import('@/theme/theme') | undefined;
     jest.isolateModules(() => {
-      loaded = jest.requireActual('@/theme/theme');
+      loaded = jest.requireActual<typeof import('@/theme/theme')>('@/theme/theme');
     });
     return loaded!;
   }

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import Scan from '@/components/screens/Scan';
+import { showAlert } from '@/platform/alert';
+import { api } from '@/services/api';
+import { renderWithProvidersAsync } from '@/test-utils/render';
+
+jest.mock('@/services/api', () => ({ api: { convertImage: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const picker = jest.mocked(ImagePicker);
+const convertImage = api.convertImage as jest.Mock;
+const alertMock = showAlert as jest.Mock;
+
+const record = {
+  dish_name: 'Mac & Cheese',
+  summary: '',
+  use_main_cook: false,
+  main_cook: null,
+  use_starch_cook: true,
+  starch_cook: { starch_pot: 'Green Handle Pot', starch_mode: 'Pasta' },
+  setup_steps: [],
+  tips: [],
+  warnings: [],
+};
+
+function permit(camera: boolean, library: boolean) {
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: camera } as never);
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: library } as never);
+}
+
+function willPick(launcher: 'launchCameraAsync' | 'launchImageLibraryAsync', asset: object | null) {
+  picker[launcher].mockResolvedValueOnce(
+    (asset
+      ? { canceled: false, assets: [{ width: 10, height: 10, ...asset }] }
+      : { canceled: true, assets: null }) as never,
+  );
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+function previewUri(): string | undefined {
+  const preview = screen.getByTestId('scan-photo-preview');
+  const image = preview.findAll((node) => node.props.source?.uri !== undefined)[0];
+  return image?.props.source.uri;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  permit(true, true);
+});
+
+describe('Scan', () => {
+  it('converts a camera photo with the trimmed hint and hands over to the result', async () => {
+    willPick('launchCameraAsync', { uri: 'file:///box.jpg', base64: 'Qk9Y' });
+    convertImage.mockResolvedValue(record);
+    await renderWithProvidersAsync(<Scan />);
+    expect(screen.getByText('Snap a clear photo of the cooking instructions panel.')).toBeTruthy();
+    expect(screen.getByTestId('scan-convert-button')).toBeDisabled();
+
+    await press('scan-camera-button');
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      base64: true,
+      quality: 0.7,
+    });
+    expect(previewUri()).toBe('file:///box.jpg');
+
+    fireEvent.changeText(screen.getByTestId('scan-hint-input'), '  mac & cheese ');
+    await press('scan-convert-button');
+
+    expect(convertImage).toHaveBeenCalledWith('Qk9Y', 'mac & cheese');
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/result',
+      params: { data: JSON.stringify(record) },
+    });
+  });
+
+  it('opens the library without the crop step and sends no hint of spaces', async () => {
+    willPick('launchImageLibraryAsync', { uri: 'file:///lib.jpg', base64: 'TElC' });
+    convertImage.mockResolvedValue(record);
+    await renderWithProvidersAsync(<Scan />);
+    await press('scan-gallery-button');
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      base64: true,
+      quality: 0.7,
+    });
+    fireEvent.changeText(screen.getByTestId('scan-hint-input'), '   ');
+    await press('scan-convert-button');
+    expect(convertImage).toHaveBeenCalledWith('TElC', undefined);
+  });
+
+  it('shows a photo without base64 but cannot convert it', async () => {
+    willPick('launchImageLibraryAsync', { uri: 'file:///nodata.jpg' });
+    await renderWithProvidersAsync(<Scan />);
+    await press('scan-gallery-button');
+    expect(previewUri()).toBe('file:///nodata.jpg');
+    expect(screen.getByTestId('scan-convert-button')).toBeDisabled();
+    await press('scan-convert-button');
+    expect(convertImage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['camera', 'scan-camera-button', 'Camera access is needed to scan a package.'],
+    ['library', 'scan-gallery-button', 'Photo library access is needed to pick an image.'],
+  ])('explains a refused %s permission', async (_name, buttonID, message) => {
+    permit(false, false);
+    await renderWithProvidersAsync(<Scan />);
+    await press(buttonID);
+    expect(alertMock).toHaveBeenCalledWith('Permission required', message);
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps the earlier photo when the camera is refused or the picker cancelled', async () => {
+    willPick('launchImageLibraryAsync', { uri: 'file:///first.jpg', base64: 'Rklyc3Q=' });
+    convertImage.mockResolvedValue(record);
+    await renderWithProvidersAsync(<Scan />);
+    await press('scan-gallery-button');
+
+    permit(false, true);
+    await press('scan-camera-button');
+    willPick('launchImageLibraryAsync', null);
+    await press('scan-gallery-button');
+
+    expect(previewUri()).toBe('file:///first.jpg');
+    await press('scan-convert-button');
+    expect(convertImage).toHaveBeenCalledWith('Rklyc3Q=', undefined);
+  });
+
+  it.each([
+    ['the server message', 'Image too blurry', 'Image too blurry'],
+    ['the fallback for an empty message', '', 'Could not convert. Try again.'],
+  ])('shows %s on failure and retries with the same photo', async (_name, failureText, shown) => {
+    willPick('launchCameraAsync', { uri: 'file:///box.jpg', base64: 'Qk9Y' });
+    convertImage.mockRejectedValueOnce(new Error(failureText)).mockResolvedValueOnce(record);
+    await renderWithProvidersAsync(<Scan />);
+    await press('scan-camera-button');
+    fireEvent.changeText(screen.getByTestId('scan-hint-input'), 'pizza');
+    await press('scan-convert-button');
+
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('scan-hint-input'), 'frozen pizza');
+    expect(screen.getByText(shown)).toBeTruthy();
+
+    await press('scan-convert-button');
+    expect(convertImage).toHaveBeenLastCalledWith('Qk9Y', 'frozen pizza');
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears the error when a new photo is picked', async () => {
+    willPick('launchCameraAsync', { uri: 'file:///a.jpg', base64: 'QQ==' });
+    willPick('launchCameraAsync', { uri: 'file:///b.jpg', base64: 'Qg==' });
+    convertImage.mockRejectedValueOnce(new Error('No text found'));
+    await renderWithProvidersAsync(<Scan />);
+    await press('scan-camera-button');
+    await press('scan-convert-button');
+    expect(screen.getByText('No text found')).toBeTruthy();
+    await press('scan-camera-button');
+    expect(screen.queryByText('No text found')).toBeNull();
+    expect(previewUri()).toBe('file:///b.jpg');
+  });
+
+  it('closes the sheet with the close control', async () => {
+    await renderWithProvidersAsync(<Scan />);
+    fireEvent.press(screen.getByTestId('scan-back-button'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+});

@@ -71,7 +71,9 @@ export function BackendServerCard({ isAdmin }: Props) {
     const trimmed = addressText.trim();
     setIsSaving(true);
     try {
-      await save(trimmed === '' ? null : trimmed);
+      const effective = await save(trimmed === '' ? null : trimmed);
+      // Show the address as stored (without trailing slashes), also when it was stored already.
+      setAddressText(trimmed === '' ? '' : effective);
       setIsAddressChanged(false);
       showAlert('Saved', savedAlertText(trimmed));
     } catch (error) {

@@ -113,6 +113,26 @@ describe('Test in admin mode', () => {
     expect(isDisabled('settings-backend-save')).toBe(false);
   });
 
+  it('disables only Test while a probe runs; Save stays usable', async () => {
+    let finishProbe: (result: backend.BackendProbeResult) => void = () => {};
+    jest.spyOn(backend, 'testBackendBase').mockReturnValue(
+      new Promise((resolve) => {
+        finishProbe = resolve;
+      }),
+    );
+    await renderCard(true);
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), 'http://nas.local:8001');
+
+    fireEvent.press(screen.getByTestId('settings-backend-test'));
+
+    expect(screen.getByText('Testing…')).toBeTruthy();
+    expect(isDisabled('settings-backend-test')).toBe(true);
+    expect(isDisabled('settings-backend-save')).toBe(false);
+    await act(async () => finishProbe({ ok: false, error: 'Network request failed' }));
+    expect(screen.getByText('Test')).toBeTruthy();
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+  });
+
   it('clears the status pill on the next keystroke', async () => {
     await renderCard(true);
     fireEvent.changeText(screen.getByTestId('settings-backend-input'), '/');
@@ -142,6 +162,19 @@ describe('Save and Reset in admin mode', () => {
     expect(screen.getByText('http://nas.local:8001')).toBeTruthy();
     expect(isDisabled('settings-backend-save')).toBe(true);
     expect(isDisabled('settings-backend-reset')).toBe(false);
+  });
+
+  it('shows the stored form in the field when the same address is saved again with a slash', async () => {
+    await backend.setCustomBackendBase('http://nas.local:8001');
+    await renderCard(true);
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), 'http://nas.local:8001//');
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings-backend-save'));
+    });
+
+    expect(screen.getByTestId('settings-backend-input').props.value).toBe('http://nas.local:8001');
+    expect(isDisabled('settings-backend-save')).toBe(true);
   });
 
   it('saving an empty field reverts to the default and disables Reset', async () => {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   acceptAlert,
   answerAlert,
-  assertNoCrash,
+  onFreshDevice,
   byId,
   isDisabled,
   openSettings,
@@ -26,76 +26,74 @@ describe('admin mode', () => {
     await stack?.close();
   });
 
-  it('a wrong PIN is refused; the server PIN unlocks admin mode, which survives a reload and signs out', async () => {
-    const device = await stack.newDevice('admin-mode');
-    const { page } = device;
-    await openSettings(device);
-    await seeText(page, 'Become a moderator');
-    const serverField = await visible(page, 'settings-backend-input');
-    assert.equal(
-      await serverField.isEditable(),
-      false,
-      'the server address is locked outside admin mode',
-    );
-    assert.equal(await isDisabled(await visible(page, 'settings-backend-test')), true);
+  it('a wrong PIN is refused; the server PIN unlocks admin mode, which survives a reload and signs out', () =>
+    onFreshDevice(stack, 'admin-mode', async (device) => {
+      const { page } = device;
+      await openSettings(device);
+      await seeText(page, 'Become a moderator');
+      const serverField = await visible(page, 'settings-backend-input');
+      assert.equal(
+        await serverField.isEditable(),
+        false,
+        'the server address is locked outside admin mode',
+      );
+      assert.equal(await isDisabled(await visible(page, 'settings-backend-test')), true);
 
-    const pinField = await visible(page, 'settings-admin-pin-input');
-    await pinField.scrollIntoViewIfNeeded();
-    await pinField.fill('0000');
-    await tap(page, 'settings-admin-unlock');
-    const refused = await readAlert(page, 'Wrong PIN');
-    await device.shot('wrong-pin');
-    await answerAlert(page);
-    assert.ok(
-      refused.text.replace('Wrong PIN', '').trim().length > 0,
-      'the refusal carries a reason',
-    );
-    assert.equal(
-      await pinField.inputValue(),
-      '0000',
-      'the PIN field keeps its text after a refusal',
-    );
-    assert.equal(await page.evaluate(() => localStorage.getItem('tavro.admin.pin')), null);
+      const pinField = await visible(page, 'settings-admin-pin-input');
+      await pinField.scrollIntoViewIfNeeded();
+      await pinField.fill('0000');
+      await tap(page, 'settings-admin-unlock');
+      const refused = await readAlert(page, 'Wrong PIN');
+      await device.shot('wrong-pin');
+      await answerAlert(page);
+      assert.ok(
+        refused.text.replace('Wrong PIN', '').trim().length > 0,
+        'the refusal carries a reason',
+      );
+      assert.equal(
+        await pinField.inputValue(),
+        '0000',
+        'the PIN field keeps its text after a refusal',
+      );
+      assert.equal(await page.evaluate(() => localStorage.getItem('tavro.admin.pin')), null);
 
-    const unlocked = await unlockAdmin(device, stack.server.adminPin);
-    assert.match(unlocked.text, /You can now review and approve community submissions\./);
-    assert.equal(
-      await byId(page, 'settings-admin-pin-input').count(),
-      0,
-      'the PIN field gives way',
-    );
-    await visible(page, 'settings-admin-logout');
-    await device.shot('admin-on');
+      const unlocked = await unlockAdmin(device, stack.server.adminPin);
+      assert.match(unlocked.text, /You can now review and approve community submissions\./);
+      assert.equal(
+        await byId(page, 'settings-admin-pin-input').count(),
+        0,
+        'the PIN field gives way',
+      );
+      await visible(page, 'settings-admin-logout');
+      await device.shot('admin-on');
 
-    // Admin mode unlocks the server card; with an empty field the test probes the default server,
-    // which on the web is the page's own origin.
-    assert.equal(await (await visible(page, 'settings-backend-input')).isEditable(), true);
-    await tap(page, 'settings-backend-test');
-    await seeText(page, /Connected \(HTTP 200\)/);
-    await device.shot('server-test-ok');
+      // Admin mode unlocks the server card; with an empty field the test probes the default server,
+      // which on the web is the page's own origin.
+      assert.equal(await (await visible(page, 'settings-backend-input')).isEditable(), true);
+      await tap(page, 'settings-backend-test');
+      await seeText(page, /Connected \(HTTP 200\)/);
+      await device.shot('server-test-ok');
 
-    await device.goto('/settings');
-    await seeText(page, 'Admin mode is ON');
+      await device.goto('/settings');
+      await seeText(page, 'Admin mode is ON');
 
-    await tap(page, 'settings-admin-logout');
-    await readAlert(page, 'Sign out as admin?');
-    await answerAlert(page, 'Sign out');
-    await seeText(page, 'Become a moderator');
-    assert.equal(await (await visible(page, 'settings-backend-input')).isEditable(), false);
-    await device.shot('signed-out');
-    assertNoCrash(device);
-  });
+      await tap(page, 'settings-admin-logout');
+      await readAlert(page, 'Sign out as admin?');
+      await answerAlert(page, 'Sign out');
+      await seeText(page, 'Become a moderator');
+      assert.equal(await (await visible(page, 'settings-backend-input')).isEditable(), false);
+      await device.shot('signed-out');
+    }));
 
-  it('an empty PIN submitted with the keyboard asks for a PIN', async () => {
-    const device = await stack.newDevice('admin-empty-pin');
-    const { page } = device;
-    await openSettings(device);
-    const pinField = await visible(page, 'settings-admin-pin-input');
-    await pinField.scrollIntoViewIfNeeded();
-    await pinField.click();
-    await pinField.press('Enter');
-    const shown = await acceptAlert(page, 'Wrong PIN');
-    assert.match(shown.text, /Enter a PIN/);
-    assertNoCrash(device);
-  });
+  it('an empty PIN submitted with the keyboard asks for a PIN', () =>
+    onFreshDevice(stack, 'admin-empty-pin', async (device) => {
+      const { page } = device;
+      await openSettings(device);
+      const pinField = await visible(page, 'settings-admin-pin-input');
+      await pinField.scrollIntoViewIfNeeded();
+      await pinField.click();
+      await pinField.press('Enter');
+      const shown = await acceptAlert(page, 'Wrong PIN');
+      assert.match(shown.text, /Enter a PIN/);
+    }));
 });

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   assertNoCrash,
+  onFreshDevice,
   byId,
   seeText,
   startStack,
@@ -66,100 +67,97 @@ describe('first start', () => {
     await stack?.close();
   });
 
-  it('opens on Home with the AI tiles hidden, and the four tabs switch screens', async () => {
-    const device = await stack.newDevice('first-start-tabs');
-    const { page } = device;
-    await device.goto('/');
-    await visible(page, 'home-screen');
-    await seeText(page, 'TAVRO 3.0+ TRANSLATOR');
-    for (const tile of ALWAYS_SHOWN_TILES) await visible(page, tile);
-    await visible(page, 'home-disclaimer');
-    for (const tile of AI_TILES)
-      assert.equal(await byId(page, tile).count(), 0, `${tile} shows with AI off`);
-    await device.shot('home');
-
-    for (const tab of [...TABS.slice(1), TABS[0]]) {
-      await page
-        .getByRole('tab', { name: tab.title })
-        .or(page.getByRole('link', { name: tab.title }))
-        .first()
-        .click();
-      await seeAnyMarker(device, tab.markers);
-      assert.equal(new URL(page.url()).pathname, tab.address, `tab ${tab.title} address`);
-      await device.shot(`tab-${tab.title.toLowerCase()}`);
-    }
-    assertNoCrash(device);
-  });
-
-  it('reaches every route by its address', async () => {
-    const device = await stack.newDevice('first-start-routes');
-    const failures: string[] = [];
-    for (const route of ROUTES) {
-      try {
-        await device.goto(route.address);
-        await seeAnyMarker(device, route.markers, route.text);
-        await device.shot(`route${route.address.replace(/[^a-z0-9]+/gi, '-')}`);
-      } catch (error) {
-        failures.push(
-          `${route.address}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
-        );
-      }
-    }
-    assert.deepEqual(
-      failures,
-      [],
-      `routes that did not show their screen:\n${failures.join('\n')}`,
-    );
-    assertNoCrash(device);
-  });
-
-  it('Home tiles lead to their screens', async () => {
-    const device = await stack.newDevice('first-start-home-tiles');
-    const { page } = device;
-    const moves = [
-      {
-        tile: 'home-recipes-tile',
-        markers: ['library-screen', 'library-add-recipe-button'],
-        back: false,
-      },
-      { tile: 'home-planner-tile', markers: ['planner-back-button'], back: true },
-      { tile: 'home-shopping-tile', markers: ['shopping-back-button'], back: true },
-    ];
-    for (const move of moves) {
+  it('opens on Home with the AI tiles hidden, and the four tabs switch screens', () =>
+    onFreshDevice(stack, 'first-start-tabs', async (device) => {
+      const { page } = device;
       await device.goto('/');
-      await tap(page, move.tile);
-      await seeAnyMarker(device, move.markers);
-      await device.shot(move.tile);
-      if (move.back) {
-        await tap(page, move.markers[0]);
-        await visible(page, 'home-screen');
+      await visible(page, 'home-screen');
+      await seeText(page, 'TAVRO 3.0+ TRANSLATOR');
+      for (const tile of ALWAYS_SHOWN_TILES) await visible(page, tile);
+      await visible(page, 'home-disclaimer');
+      for (const tile of AI_TILES)
+        assert.equal(await byId(page, tile).count(), 0, `${tile} shows with AI off`);
+      await device.shot('home');
+
+      for (const tab of [...TABS.slice(1), TABS[0]]) {
+        await page
+          .getByRole('tab', { name: tab.title })
+          .or(page.getByRole('link', { name: tab.title }))
+          .first()
+          .click();
+        await seeAnyMarker(device, tab.markers);
+        assert.equal(new URL(page.url()).pathname, tab.address, `tab ${tab.title} address`);
+        await device.shot(`tab-${tab.title.toLowerCase()}`);
       }
-    }
-    assertNoCrash(device);
-  });
+    }));
 
-  it('turning the AI switch on in Settings shows the chat and suggestions tiles after a reload', async () => {
-    const device = await stack.newDevice('first-start-ai-switch');
-    const { page } = device;
-    await turnAiOn(device);
-    await device.shot('settings-ai-on');
-    await device.goto('/');
-    await visible(page, 'home-screen');
-    for (const tile of [...ALWAYS_SHOWN_TILES, ...AI_TILES]) await visible(page, tile);
-    await device.shot('home-ai-on');
+  it('reaches every route by its address', () =>
+    onFreshDevice(stack, 'first-start-routes', async (device) => {
+      const failures: string[] = [];
+      for (const route of ROUTES) {
+        try {
+          await device.goto(route.address);
+          await seeAnyMarker(device, route.markers, route.text);
+          await device.shot(`route${route.address.replace(/[^a-z0-9]+/gi, '-')}`);
+        } catch (error) {
+          failures.push(
+            `${route.address}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+          );
+        }
+      }
+      assert.deepEqual(
+        failures,
+        [],
+        `routes that did not show their screen:\n${failures.join('\n')}`,
+      );
+    }));
 
-    await tap(page, 'home-chat-tile');
-    await seeAnyMarker(device, ['chat-back-button']);
-    await device.goto('/');
-    await tap(page, 'home-ideas-tile');
-    await seeAnyMarker(device, ['ideas-back-button']);
+  it('Home tiles lead to their screens', () =>
+    onFreshDevice(stack, 'first-start-home-tiles', async (device) => {
+      const { page } = device;
+      const moves = [
+        {
+          tile: 'home-recipes-tile',
+          markers: ['library-screen', 'library-add-recipe-button'],
+          back: false,
+        },
+        { tile: 'home-planner-tile', markers: ['planner-back-button'], back: true },
+        { tile: 'home-shopping-tile', markers: ['shopping-back-button'], back: true },
+      ];
+      for (const move of moves) {
+        await device.goto('/');
+        await tap(page, move.tile);
+        await seeAnyMarker(device, move.markers);
+        await device.shot(move.tile);
+        if (move.back) {
+          await tap(page, move.markers[0]);
+          await visible(page, 'home-screen');
+        }
+      }
+    }));
 
-    // A second phone keeps its own settings: the switch is off there.
-    const other = await stack.newDevice('first-start-ai-other-device');
-    await other.goto('/');
-    await visible(other.page, 'home-screen');
-    assert.equal(await byId(other.page, 'home-chat-tile').count(), 0);
-    assertNoCrash(device);
-    assertNoCrash(other);
-  });
+  it('turning the AI switch on in Settings shows the chat and suggestions tiles after a reload', () =>
+    onFreshDevice(stack, 'first-start-ai-switch', async (device) => {
+      const { page } = device;
+      await turnAiOn(device);
+      await device.shot('settings-ai-on');
+      await device.goto('/');
+      await visible(page, 'home-screen');
+      for (const tile of [...ALWAYS_SHOWN_TILES, ...AI_TILES]) await visible(page, tile);
+      await device.shot('home-ai-on');
+
+      await tap(page, 'home-chat-tile');
+      await seeAnyMarker(device, ['chat-back-button']);
+      await device.goto('/');
+      await tap(page, 'home-ideas-tile');
+      await seeAnyMarker(device, ['ideas-back-button']);
+
+      // A second phone keeps its own settings: the switch is off there.
+      const other = await stack.newDevice('first-start-ai-other-device');
+      await other.goto('/');
+      await visible(other.page, 'home-screen');
+      assert.equal(await byId(other.page, 'home-chat-tile').count(), 0);
+      await other.close();
+      assertNoCrash(other);
+    }));
 });

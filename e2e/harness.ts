@@ -612,6 +612,30 @@ export function hasRoute(routeFile: string): boolean {
   return existsSync(path.join(ROOT, 'app', routeFile));
 }
 
+/**
+ * Runs a journey on a fresh device. It fails on uncaught page exceptions too; on any failure the
+ * screen as it was is saved as the journey's last screenshot.
+ */
+export async function onFreshDevice(
+  stack: Stack,
+  journey: string,
+  run: (device: Device) => Promise<void>,
+): Promise<void> {
+  const device = await stack.newDevice(journey);
+  try {
+    await run(device);
+    assertNoCrash(device);
+  } catch (error) {
+    await device.shot('failure').catch(() => undefined);
+    if (device.pageErrors.length && error instanceof Error) {
+      error.message += `\nuncaught exceptions in the page:\n${device.pageErrors.join('\n')}`;
+    }
+    throw error;
+  } finally {
+    await device.close().catch(() => undefined);
+  }
+}
+
 /** Fails with the page's uncaught exceptions, if any happened. */
 export function assertNoCrash(device: Device): void {
   if (device.pageErrors.length) {

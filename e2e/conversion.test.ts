@@ -1,0 +1,357 @@
+import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  acceptAlert,
+  apiJson,
+  onFreshDevice,
+  byId,
+  deviceUserId,
+  isDisabled,
+  readAlert,
+  answerAlert,
+  seeText,
+  startStack,
+  tap,
+  turnAiOn,
+  typeInto,
+  visible,
+  type Stack,
+} from './harness.ts';
+
+interface SavedRecipe {
+  id: string;
+  conversion: {
+    dish_name?: string;
+    summary?: string;
+    use_main_cook?: boolean;
+    use_starch_cook?: boolean;
+    main_cook?: {
+      cooking_method?: string;
+      temperature_f?: number | null;
+      cook_time_minutes?: number | null;
+    } | null;
+    starch_cook?: { starch_pot?: string; starch_mode?: string } | null;
+    setup_steps?: string[];
+    source_instructions?: string;
+  };
+  ingredients?: string;
+  image_base64?: string;
+  creator_id?: string;
+  creator_name?: string | null;
+  visibility?: string;
+}
+
+interface HistoryEntry {
+  id: string;
+  dish_name: string;
+  recipe_id?: string | null;
+}
+
+function myRecipes(stack: Stack, userId: string): Promise<SavedRecipe[]> {
+  return apiJson<SavedRecipe[]>(
+    stack.server,
+    `/recipes?scope=mine&user_id=${encodeURIComponent(userId)}`,
+  );
+}
+
+// A recipe blog page as such sites publish them: the recipe as schema.org JSON-LD, a photo beside it.
+function recipePage(photoUrl: string): string {
+  const recipe = {
+    '@context': 'https://schema.org',
+    '@type': 'Recipe',
+    name: 'Sheet-Pan Lemon Chicken',
+    image: [photoUrl],
+    recipeYield: '4 servings',
+    recipeIngredient: ['2 lb chicken thighs', '1 lemon, sliced', '2 tbsp olive oil'],
+    recipeInstructions: [
+      { '@type': 'HowToStep', text: 'Preheat the oven to 425°F.' },
+      { '@type': 'HowToStep', text: 'Toss the chicken with oil and lemon on a sheet pan.' },
+      { '@type': 'HowToStep', text: 'Roast for 35 minutes until golden and cooked through.' },
+    ],
+  };
+  return `<!doctype html><html><head><title>Sheet-Pan Lemon Chicken | A Food Blog</title>
+<meta property="og:image" content="${photoUrl}">
+<script type="application/ld+json">${JSON.stringify(recipe)}</script></head>
+<body><h1>Sheet-Pan Lemon Chicken</h1><p>Our weeknight favourite.</p></body></html>`;
+}
+
+describe('conversions', () => {
+  let stack: Stack;
+  let fixture: Server;
+  let fixtureUrl = '';
+  const fixtureHits: string[] = [];
+
+  before(async () => {
+    stack = await startStack();
+    // A small real JPEG, drawn by the browser itself.
+    const painter = await stack.browser.newPage();
+    const dataUrl = await painter.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 48;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#E05D3A';
+      context.fillRect(0, 0, 64, 48);
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(16, 12, 32, 24);
+      return canvas.toDataURL('image/jpeg', 0.8);
+    });
+    await painter.close();
+    const photo = Buffer.from(dataUrl.split(',')[1], 'base64');
+
+    fixture = createServer((request, response) => {
+      fixtureHits.push(request.url ?? '');
+      if (request.url === '/photo.jpg') {
+        response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': photo.length });
+        response.end(photo);
+      } else if (request.url === '/recipes/lemon-chicken') {
+        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        response.end(recipePage(`${fixtureUrl}/photo.jpg`));
+      } else {
+        response.writeHead(404, { 'Content-Type': 'text/plain' });
+        response.end('not found');
+      }
+    });
+    await new Promise<void>((resolve) => fixture.listen(0, '127.0.0.1', resolve));
+    const address = fixture.address();
+    fixtureUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+
+  after(async () => {
+    fixture?.close();
+    await stack?.close();
+  });
+
+  it('paste instructions → result → Save to Library with the chef name prompt → mark as cooked', () =>
+    onFreshDevice(stack, 'paste-to-result', async (device) => {
+      const { page } = device;
+      await turnAiOn(device);
+      await device.goto('/paste');
+      await seeText(page, 'Paste Instructions');
+
+      // Blank instructions are refused on the spot.
+      await typeInto(page, 'paste-instructions-input', '   \n  ');
+      await tap(page, 'paste-convert-button');
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Please paste or type some cooking instructions.' })
+        .waitFor();
+      await device.shot('paste-empty-error');
+
+      await typeInto(
+        page,
+        'paste-instructions-input',
+        'Preheat oven to 400°F. Remove film. Bake on the middle rack for 45 minutes until bubbling. Let stand 5 minutes.',
+      );
+      await typeInto(page, 'paste-hint-input', '  Frozen lasagna  ');
+      await device.shot('paste-filled');
+      await tap(page, 'paste-convert-button');
+
+      await visible(page, 'result-screen');
+      await seeText(page, 'Your Tavro Cook');
+      assert.equal(new URL(page.url()).pathname, '/result');
+      await device.shot('result');
+
+      await tap(page, 'result-save-button');
+      await visible(page, 'display-name-modal');
+      await seeText(page, "What's your chef name?");
+      await typeInto(page, 'display-name-input', '  Robin  ');
+      const saveName = await visible(page, 'display-name-save-button');
+      assert.match(await saveName.innerText(), /Save & continue/);
+      await device.shot('chef-name-prompt');
+      await saveName.click();
+
+      const saved = await readAlert(page, 'Saved');
+      assert.match(saved.text, /Recipe added to your library, Robin\./);
+      await device.shot('saved-alert');
+      await answerAlert(page);
+
+      const saveButton = await visible(page, 'result-save-button');
+      await saveButton.getByText('Saved to Library').waitFor();
+      assert.equal(
+        await isDisabled(saveButton),
+        true,
+        'the save button stays disabled after a save',
+      );
+      await device.shot('saved');
+
+      const userId = await deviceUserId(page);
+      const recipes = await myRecipes(stack, userId);
+      assert.equal(recipes.length, 1, 'one recipe saved under the device user id');
+      assert.equal(recipes[0].creator_name, 'Robin');
+      assert.equal(recipes[0].creator_id, userId);
+      assert.equal(recipes[0].visibility, 'private');
+      const dishName = recipes[0].conversion.dish_name ?? '';
+      assert.ok(dishName, 'the saved conversion has a dish name');
+      assert.equal(
+        await page.getByText(dishName).first().isVisible(),
+        true,
+        'the result shows the dish saved',
+      );
+      assert.equal(await page.evaluate(() => localStorage.getItem('tavro_display_name')), 'Robin');
+
+      const historyBefore = await apiJson<HistoryEntry[]>(stack.server, '/history');
+      for (let press = 0; press < 2; press += 1) {
+        await tap(page, 'result-mark-cooked-button');
+        const logged = await acceptAlert(page, 'Logged');
+        assert.match(logged.text, /Added to your cooking history\./);
+      }
+      const history = await apiJson<HistoryEntry[]>(stack.server, '/history');
+      const added = history.filter((entry) => !historyBefore.some((old) => old.id === entry.id));
+      assert.equal(added.length, 2, 'each press logs one cook');
+      for (const entry of added) {
+        assert.equal(entry.dish_name, dishName);
+        assert.ok(!entry.recipe_id, 'a cook logged from the result carries no recipe id');
+      }
+      await device.shot('cooked');
+
+      await tap(page, 'result-close-button');
+      await visible(page, 'home-screen');
+    }));
+
+  it('manual entry: main oven with the chef name prompt, then the starch cooker', () =>
+    onFreshDevice(stack, 'manual-entry', async (device) => {
+      const { page } = device;
+      await device.goto('/manual');
+      await seeText(page, 'Add recipe');
+
+      await tap(page, 'manual-save-button');
+      const missing = await acceptAlert(page, 'Missing');
+      assert.match(missing.text, /Please enter a recipe name\./);
+
+      await typeInto(page, 'manual-name-input', "  Mom's Roast Chicken  ");
+      await tap(page, 'manual-method-picker');
+      await seeText(page, 'Cooking Method');
+      await device.shot('method-sheet');
+      await tap(page, 'picker-option-Air-Fry');
+      await tap(page, 'manual-surface-picker');
+      await tap(page, 'picker-option-Air-Fry-Basket-+-Crumb-Tray');
+      await typeInto(page, 'manual-temp-input', '400°F');
+      await typeInto(page, 'manual-time-input', '20');
+      await typeInto(page, 'manual-ingredients-input', '1 whole chicken\n2 tbsp butter');
+      await typeInto(page, 'manual-instructions-input', '  Pat dry.  \r\n\r\nSeason well.\n');
+      await device.shot('main-oven-form');
+      await tap(page, 'manual-save-button');
+
+      await visible(page, 'manual-chef-input');
+      await seeText(page, "What's your chef name?");
+      await typeInto(page, 'manual-chef-input', 'Robin');
+      await device.shot('chef-prompt');
+      await tap(page, 'manual-chef-save');
+      const saved = await acceptAlert(page, 'Saved');
+      assert.match(saved.text, /Recipe added to your library\./);
+      await page.waitForURL((url) => url.pathname === '/library');
+      await device.shot('library-after-save');
+
+      const userId = await deviceUserId(page);
+      let recipes = await myRecipes(stack, userId);
+      assert.equal(recipes.length, 1);
+      const mainOven = recipes[0];
+      assert.equal(mainOven.creator_name, 'Robin');
+      assert.equal(mainOven.conversion.dish_name, "Mom's Roast Chicken");
+      assert.equal(
+        mainOven.conversion.summary,
+        'Air Fry on the Air Fry Basket + Crumb Tray, Upper Tray at 400°F for 20 min.',
+      );
+      assert.equal(mainOven.conversion.use_main_cook, true);
+      assert.equal(mainOven.conversion.main_cook?.temperature_f, 400);
+      assert.equal(mainOven.conversion.main_cook?.cook_time_minutes, 20);
+      assert.deepEqual(mainOven.conversion.setup_steps, ['Pat dry.', 'Season well.']);
+      assert.equal(mainOven.ingredients, '1 whole chicken\n2 tbsp butter');
+
+      // Second recipe in starch mode: the main oven rows give way to the pot and mode, and the chef
+      // name stored a moment ago is used without asking again.
+      await device.goto('/manual');
+      await typeInto(page, 'manual-name-input', 'Basmati rice');
+      await tap(page, 'manual-method-picker');
+      await tap(page, 'picker-option-Starch-Cooker');
+      await visible(page, 'manual-pot-picker');
+      await visible(page, 'manual-mode-picker');
+      for (const hidden of [
+        'manual-surface-picker',
+        'manual-tray-picker',
+        'manual-temp-input',
+        'manual-time-input',
+      ]) {
+        assert.equal(
+          await byId(page, hidden).filter({ visible: true }).count(),
+          0,
+          `${hidden} hidden in starch mode`,
+        );
+      }
+      await tap(page, 'manual-mode-picker');
+      await tap(page, 'picker-option-Quinoa');
+      await device.shot('starch-form');
+      await tap(page, 'manual-save-button');
+      await acceptAlert(page, 'Saved');
+      await page.waitForURL((url) => url.pathname === '/library');
+
+      recipes = await myRecipes(stack, userId);
+      assert.equal(recipes.length, 2);
+      const starch = recipes.find((recipe) => recipe.conversion.dish_name === 'Basmati rice');
+      assert.ok(starch, 'the starch recipe is saved');
+      assert.equal(
+        starch.conversion.summary,
+        'Cooked in the Starch Cooker on Quinoa mode using the Green Handle Pot.',
+      );
+      assert.equal(starch.conversion.use_main_cook, false);
+      assert.equal(starch.conversion.main_cook ?? null, null);
+      assert.equal(starch.conversion.starch_cook?.starch_mode, 'Quinoa');
+      assert.equal(starch.creator_name, 'Robin');
+      assert.equal(starch.ingredients ?? '', '');
+    }));
+
+  it('link import of a recipe page with JSON-LD, edited ingredients, saved to the library', () =>
+    onFreshDevice(stack, 'link-import', async (device) => {
+      const { page } = device;
+      await turnAiOn(device);
+      await device.goto('/link');
+      await seeText(page, 'Import from link');
+
+      await typeInto(page, 'link-url-input', 'example.org/recipe');
+      await tap(page, 'link-convert-button');
+      await page.getByRole('alert').filter({ hasText: 'Link must start with https://' }).waitFor();
+
+      const link = `${fixtureUrl}/recipes/lemon-chicken`;
+      await typeInto(page, 'link-url-input', link);
+      assert.equal(
+        await page.getByRole('alert').count(),
+        0,
+        'typing in the link field clears the error',
+      );
+      await seeText(page, 'Web link');
+      await device.shot('link-filled');
+      await tap(page, 'link-convert-button');
+
+      const ingredients = await visible(page, 'link-ingredients-input');
+      await seeText(page, 'Sheet-Pan Lemon Chicken');
+      assert.equal(
+        await ingredients.inputValue(),
+        '2 lb chicken thighs\n1 lemon, sliced\n2 tbsp olive oil',
+      );
+      assert.ok(fixtureHits.includes('/recipes/lemon-chicken'), 'the server fetched the page');
+      await device.shot('link-review');
+
+      await ingredients.fill('2 lb chicken thighs\n1 lemon, sliced\n2 tbsp olive oil\nflaky salt');
+      await tap(page, 'link-save-button');
+      const saved = await readAlert(page, 'Saved');
+      assert.match(saved.text, /Recipe added to your library\./);
+      await device.shot('link-saved-alert');
+      await answerAlert(page, 'OK');
+      await page.waitForURL((url) => url.pathname === '/library');
+
+      const recipes = await myRecipes(stack, await deviceUserId(page));
+      assert.equal(recipes.length, 1);
+      assert.equal(recipes[0].conversion.dish_name, 'Sheet-Pan Lemon Chicken');
+      assert.equal(
+        recipes[0].ingredients,
+        '2 lb chicken thighs\n1 lemon, sliced\n2 tbsp olive oil\nflaky salt',
+      );
+      assert.equal(recipes[0].creator_name ?? null, null, 'link import never asks for a chef name');
+      if (fixtureHits.includes('/photo.jpg')) {
+        assert.ok(recipes[0].image_base64, 'the photo the server fetched is saved with the recipe');
+      }
+    }));
+});

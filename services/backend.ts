@@ -96,8 +96,9 @@ export async function testBackendBase(
     const response = await fetch(`${base}/api/`, { method: 'GET', signal: controller.signal });
     return { ok: response.status >= 200 && response.status < 300, status: response.status };
   } catch (error) {
-    const message = error instanceof Error ? error.message : '';
-    return { ok: false, error: message || 'Network error' };
+    // Not `instanceof Error`: an abort arrives as a DOMException, which some runtimes keep apart.
+    const message = (error as { message?: unknown } | null)?.message;
+    return { ok: false, error: typeof message === 'string' && message ? message : 'Network error' };
   } finally {
     clearTimeout(timer);
   }
@@ -118,25 +119,26 @@ export function useBackendBase(): BackendBaseView {
   const [custom, setCustom] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
 
-  const load = useCallback(async () => {
+  const refresh = useCallback(async () => {
+    setLoading(true);
     const [effective, stored] = await Promise.all([getBackendBase(), getCustomBackendBase()]);
     setBase(effective);
     setCustom(stored);
     setLoading(false);
   }, []);
 
-  const refresh = useCallback(async () => {
-    setLoading(true);
-    await load();
-  }, [load]);
-
   useEffect(() => {
-    load();
+    // loading starts out true, so the first read only has to fill in the answers.
+    Promise.all([getBackendBase(), getCustomBackendBase()]).then(([effective, stored]) => {
+      setBase(effective);
+      setCustom(stored);
+      setLoading(false);
+    });
     return addBackendBaseListener((next) => {
       setBase(next);
       getCustomBackendBase().then(setCustom);
     });
-  }, [load]);
+  }, []);
 
   const save = useCallback(async (address: string | null | undefined) => {
     const result = await setCustomBackendBase(address);

@@ -265,7 +265,7 @@ describe('testBackendBase', () => {
 
 describe('useBackendBase', () => {
   it('starts on the default, then shows the stored custom address', async () => {
-    const { storage, useBackendBase, act, renderHook, waitFor } = await load();
+    const { storage, useBackendBase, renderHook, waitFor } = await load();
     await storage.setItem(KEY, 'http://custom:8001/');
     const { result } = renderHook(() => useBackendBase());
     expect(result.current).toMatchObject({ base: FALLBACK, custom: null, loading: true });

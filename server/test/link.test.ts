@@ -1,0 +1,314 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+
+import { isPublicAddress } from '../src/convert/address.ts';
+import { importLink, type ImportLinkOptions } from '../src/convert/link.ts';
+import { HttpError } from '../src/errors.ts';
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00]);
+
+function page(head: string, body = ''): string {
+  return `<!doctype html><html><head>${head}</head><body>${body}</body></html>`;
+}
+
+function jsonLd(data: unknown): string {
+  return `<script type="application/ld+json">${JSON.stringify(data)}</script>`;
+}
+
+const PAGES: Record<string, () => string> = {
+  '/plain': () =>
+    page(
+      jsonLd({
+        '@context': 'https://schema.org',
+        '@type': 'Recipe',
+        name: 'Crispy Chicken Thighs',
+        image: '/photo.jpg',
+        recipeIngredient: ['4 chicken thighs', '1 tbsp olive oil', '1 tsp paprika'],
+        recipeInstructions: [
+          { '@type': 'HowToStep', text: 'Preheat the oven to 425&deg;F.' },
+          { '@type': 'HowToStep', text: 'Rub the thighs with oil and paprika.' },
+          { '@type': 'HowToStep', text: 'Roast for 35-40 minutes.' },
+        ],
+      }),
+    ),
+  '/graph': () =>
+    page(
+      jsonLd({
+        '@context': 'https://schema.org',
+        '@graph': [
+          { '@type': 'WebPage', name: 'Weeknight salmon | Some Blog' },
+          {
+            '@type': ['Recipe', 'NewsArticle'],
+            name: 'Lemon Salmon',
+            image: { '@type': 'ImageObject', url: '/photo.jpg' },
+            recipeIngredient: ['2 salmon fillets', '1 lemon'],
+            recipeInstructions: [
+              {
+                '@type': 'HowToSection',
+                name: 'For the fish',
+                itemListElement: [
+                  { '@type': 'HowToStep', text: 'Place the salmon on a baking sheet.' },
+                  { '@type': 'HowToStep', text: 'Bake at 400°F for 12 minutes.' },
+                ],
+              },
+            ],
+          },
+        ],
+      }),
+    ),
+  '/array': () =>
+    page(
+      '<meta property="og:image" content="/picture.png">' +
+        jsonLd([
+          { '@type': 'Organization', name: 'Pasta Place' },
+          {
+            '@type': 'Recipe',
+            name: 'Weeknight Penne',
+            recipeIngredient: ['12 oz penne', '2 cups marinara'],
+            recipeInstructions:
+              'Bring a large pot of water to a boil.\nAdd the penne and cook 11 minutes.\nDrain and toss with marinara.',
+          },
+        ]),
+    ),
+  '/no-recipe': () =>
+    page(
+      '<meta property="og:title" content="Sheet Pan Fries">' +
+        '<meta name="description" content="Toss the fries with oil and bake at 450 degrees for 25 minutes.">' +
+        '<meta property="og:image" content="/photo.jpg">',
+    ),
+  '/to-private': () => '',
+  '/to-metadata': () => '',
+};
+
+let base = '';
+let server: http.Server;
+let requests: string[] = [];
+
+before(async () => {
+  server = http.createServer((req, res) => {
+    const path = req.url ?? '/';
+    requests.push(path);
+    const redirect = /^\/hop\/(\d+)$/.exec(path);
+    if (redirect) {
+      const left = Number(redirect[1]);
+      res.writeHead(302, { Location: left > 0 ? `/hop/${left - 1}` : '/plain' }).end();
+      return;
+    }
+    if (path === '/to-private')
+      return void res.writeHead(302, { Location: 'http://10.0.0.1/' }).end();
+    if (path === '/to-metadata') {
+      return void res
+        .writeHead(301, { Location: 'http://169.254.169.254/latest/meta-data/' })
+        .end();
+    }
+    if (path === '/to-file')
+      return void res.writeHead(302, { Location: 'file:///etc/passwd' }).end();
+    if (path === '/photo.jpg')
+      return void res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(JPEG);
+    if (path === '/picture.png')
+      return void res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
+    if (path === '/huge') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.write('<html>' + 'x'.repeat(4000));
+      res.end('</html>');
+      return;
+    }
+    if (path === '/missing') return void res.writeHead(404).end('not here');
+    const make = PAGES[path];
+    if (!make) return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(make());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+after(() => server.close());
+
+const allowLoopback: ImportLinkOptions = { allowPrivate: true };
+
+async function rejection(promise: Promise<unknown>): Promise<HttpError> {
+  try {
+    await promise;
+  } catch (error) {
+    assert.ok(error instanceof HttpError, `expected an HttpError, got ${String(error)}`);
+    return error;
+  }
+  assert.fail('expected the import to fail');
+}
+
+describe('importLink reads recipe pages', () => {
+  it('reads a plain Recipe object with HowToSteps, ingredients and a JPEG picture', async () => {
+    const result = await importLink(`${base}/plain`, undefined, allowLoopback);
+    assert.equal(result.conversion.dish_name, 'Crispy Chicken Thighs');
+    assert.equal(result.conversion.main_cook?.cooking_method, 'Roast');
+    assert.equal(result.conversion.main_cook?.temperature_f, 425);
+    assert.equal(result.conversion.main_cook?.cook_time_minutes, 40);
+    assert.equal(result.ingredients, '4 chicken thighs\n1 tbsp olive oil\n1 tsp paprika');
+    assert.equal(result.image_base64, JPEG.toString('base64'));
+  });
+
+  it('finds the Recipe inside @graph with a type list, a HowToSection and an ImageObject', async () => {
+    const result = await importLink(`${base}/graph`, undefined, allowLoopback);
+    assert.equal(result.conversion.dish_name, 'Lemon Salmon');
+    assert.equal(result.conversion.main_cook?.cooking_method, 'Bake');
+    assert.equal(result.conversion.main_cook?.temperature_f, 400);
+    assert.equal(result.conversion.main_cook?.cook_time_minutes, 12);
+    assert.ok(!result.conversion.setup_steps.some((s) => /for the fish/i.test(s)));
+    assert.equal(result.ingredients, '2 salmon fillets\n1 lemon');
+    assert.equal(result.image_base64, JPEG.toString('base64'));
+  });
+
+  it('finds the Recipe in a top-level array with plain-text instructions and drops a PNG', async () => {
+    const result = await importLink(`${base}/array`, undefined, allowLoopback);
+    assert.equal(result.conversion.dish_name, 'Weeknight Penne');
+    assert.equal(result.conversion.starch_cook?.starch_mode, 'Pasta');
+    assert.equal(result.ingredients, '12 oz penne\n2 cups marinara');
+    assert.equal(result.image_base64, undefined);
+  });
+
+  it('falls back to the description and caption without recipe data', async () => {
+    const result = await importLink(
+      `${base}/no-recipe`,
+      '  Flip halfway for crispy edges.  ',
+      allowLoopback,
+    );
+    assert.equal(result.conversion.dish_name, 'Sheet Pan Fries');
+    assert.equal(result.conversion.main_cook?.temperature_f, 450);
+    assert.equal(result.conversion.main_cook?.cook_time_minutes, 25);
+    assert.match(result.conversion.source_instructions ?? '', /Flip halfway/);
+    assert.equal(result.ingredients, undefined);
+    assert.equal(result.image_base64, JPEG.toString('base64'));
+  });
+
+  it('uses the AI answer when there is one and the rules when it fails', async () => {
+    const failing = { convertLink: () => Promise.reject(new Error('down')) };
+    const result = await importLink(`${base}/plain`, undefined, {
+      allowPrivate: true,
+      ai: failing as unknown as ImportLinkOptions['ai'],
+    });
+    assert.equal(result.conversion.main_cook?.temperature_f, 425);
+  });
+});
+
+describe('importLink follows redirects within limits', () => {
+  it('follows a chain of five redirects', async () => {
+    const result = await importLink(`${base}/hop/4`, undefined, allowLoopback);
+    assert.equal(result.conversion.dish_name, 'Crispy Chicken Thighs');
+  });
+
+  it('refuses a sixth redirect with 502', async () => {
+    const error = await rejection(importLink(`${base}/hop/5`, undefined, allowLoopback));
+    assert.equal(error.statusCode, 502);
+    assert.match(error.message, /redirected more than 5 times/);
+  });
+
+  for (const [path, target] of [
+    ['/to-private', '10.0.0.1'],
+    ['/to-metadata', '169.254.169.254'],
+  ]) {
+    it(`refuses a redirect to ${target} without connecting`, async () => {
+      const checked: string[] = [];
+      const error = await rejection(
+        importLink(`${base}${path}`, undefined, {
+          allowPrivate: false,
+          isAllowedAddress: (address) => {
+            checked.push(address);
+            return address === '127.0.0.1';
+          },
+        }),
+      );
+      assert.equal(error.statusCode, 400);
+      assert.match(error.message, /private or local network/);
+      assert.deepEqual(checked, ['127.0.0.1', target]);
+    });
+  }
+
+  it('refuses a redirect to another scheme with 400', async () => {
+    const error = await rejection(importLink(`${base}/to-file`, undefined, allowLoopback));
+    assert.equal(error.statusCode, 400);
+  });
+});
+
+describe('importLink refuses what it must not fetch', () => {
+  it('refuses loopback unless private addresses are allowed', async () => {
+    requests = [];
+    for (const url of [`${base}/plain`, base.replace('127.0.0.1', 'localhost') + '/plain']) {
+      const error = await rejection(importLink(url, undefined, { allowPrivate: false }));
+      assert.equal(error.statusCode, 400);
+      assert.match(error.message, /private or local network/);
+    }
+    assert.deepEqual(requests, [], 'nothing reached the server');
+  });
+
+  for (const url of [
+    'ftp://example.com/recipe',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'not a link',
+    '',
+  ]) {
+    it(`refuses "${url}" with 400`, async () => {
+      const error = await rejection(importLink(url, undefined, allowLoopback));
+      assert.equal(error.statusCode, 400);
+    });
+  }
+
+  it('refuses a page larger than the limit with 502', async () => {
+    const error = await rejection(
+      importLink(`${base}/huge`, undefined, { allowPrivate: true, maxBytes: 1000 }),
+    );
+    assert.equal(error.statusCode, 502);
+    assert.match(error.message, /larger than/);
+  });
+
+  it('reports a page that answers 404 as 502', async () => {
+    const error = await rejection(importLink(`${base}/missing`, undefined, allowLoopback));
+    assert.equal(error.statusCode, 502);
+    assert.match(error.message, /status 404/);
+  });
+
+  it('reports an unreachable site as 502', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const error = await rejection(
+      importLink(`http://127.0.0.1:${port}/`, undefined, allowLoopback),
+    );
+    assert.equal(error.statusCode, 502);
+  });
+});
+
+describe('isPublicAddress', () => {
+  const cases: [string, boolean][] = [
+    ['93.184.216.34', true],
+    ['2606:4700::1111', true],
+    ['::ffff:8.8.8.8', true],
+    ['172.32.0.1', true],
+    ['127.0.0.1', false],
+    ['10.20.30.40', false],
+    ['172.16.5.4', false],
+    ['172.31.255.255', false],
+    ['192.168.0.10', false],
+    ['100.64.0.1', false],
+    ['100.127.255.254', false],
+    ['169.254.169.254', false],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['::1', false],
+    ['fc00::1', false],
+    ['fd00:ec2::254', false],
+    ['fe80::1%eth0', false],
+    ['::ffff:127.0.0.1', false],
+    ['::ffff:a9fe:a9fe', false],
+    ['::ffff:192.168.1.1', false],
+  ];
+  for (const [address, expected] of cases) {
+    it(`${address} is ${expected ? 'public' : 'refused'}`, () => {
+      assert.equal(isPublicAddress(address), expected);
+    });
+  }
+});

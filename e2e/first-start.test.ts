@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   assertNoCrash,
   onFreshDevice,
+  openSettings,
   byId,
   seeText,
   startStack,
@@ -159,5 +160,30 @@ describe('first start', () => {
       assert.equal(await byId(other.page, 'home-chat-tile').count(), 0);
       await other.close();
       assertNoCrash(other);
+    }));
+
+  it('Settings: the help link opens Help, and the maker links open in the system browser', () =>
+    onFreshDevice(stack, 'first-start-settings-links', async (device) => {
+      const { page } = device;
+      await openSettings(device);
+      await tap(page, 'open-app-help');
+      await visible(page, 'help-back');
+      await device.shot('help');
+      await tap(page, 'help-back');
+      await visible(page, 'settings-screen');
+
+      for (const link of ['tavro-meals-link', 'tavro-accessories-link', 'tavro-home-link']) {
+        await (await visible(page, link)).scrollIntoViewIfNeeded();
+        await tap(page, link);
+      }
+      await device.shot('maker-links');
+      assert.equal(device.opened.length, 3, 'one browser tab per link');
+      const [meals, accessories, home] = device.opened.map((opened) => new URL(opened.url));
+      assert.match(meals.pathname, /\/shop\/meals$/);
+      assert.match(accessories.pathname, /\/shop\/accessories$/);
+      assert.equal(home.host, meals.host, 'the shop pages live on the maker site');
+      for (const opened of device.opened) assert.match(opened.url, /^https:\/\//);
+      // The app stays where it was.
+      await visible(page, 'settings-screen');
     }));
 });

@@ -463,6 +463,15 @@ export async function openDevice(
       await page.locator('#root *').first().waitFor({ state: 'attached' });
     },
     async shot(name) {
+      // Let fades and slides finish, so the picture shows the screen as it settled.
+      await page
+        .evaluate(() =>
+          Promise.race([
+            Promise.all(document.getAnimations().map((animation) => animation.finished)),
+            new Promise((resolve) => setTimeout(resolve, 1000)),
+          ]),
+        )
+        .catch(() => undefined);
       shotNumber += 1;
       mkdirSync(folder, { recursive: true });
       const file = path.join(folder, `${String(shotNumber).padStart(2, '0')}-${name}.png`);

@@ -1,0 +1,259 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import Manual from '@/components/screens/Manual';
+import { showAlert } from '@/platform/alert';
+import { api } from '@/services/api';
+import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
+import { renderWithProvidersAsync } from '@/test-utils/render';
+
+jest.mock('@/services/api', () => ({ api: { saveRecipe: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const picker = jest.mocked(ImagePicker);
+const saveRecipe = api.saveRecipe as jest.Mock;
+const alertMock = showAlert as jest.Mock;
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+async function choose(pickerID: string, option: string) {
+  await press(pickerID);
+  await press(`picker-option-${option.replace(/\s+/g, '-')}`);
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+function lastSavedConversion() {
+  return saveRecipe.mock.calls.at(-1)[0].conversion;
+}
+
+let userId: string;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  saveRecipe.mockResolvedValue({ id: 'r1' });
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  await setDisplayName('Sam');
+  userId = await getDeviceUserId();
+});
+
+describe('Manual', () => {
+  it('saves a main oven recipe under the stored name and opens the library', async () => {
+    await renderWithProvidersAsync(<Manual />);
+    type('manual-name-input', '  Roast Chicken ');
+    type('manual-temp-input', '400');
+    type('manual-time-input', '20');
+    type('manual-ingredients-input', '\n 1 chicken\n2 lemons \n');
+    type('manual-instructions-input', 'Season\r\n\r\n  Roast skin up ');
+    await press('manual-save-button');
+
+    expect(saveRecipe).toHaveBeenCalledWith({
+      conversion: {
+        dish_name: 'Roast Chicken',
+        summary: 'Roast on the Pan, Upper Tray at 400°F for 20 min.',
+        use_main_cook: true,
+        main_cook: {
+          cooking_method: 'Roast',
+          cooking_surface: 'Pan',
+          tray_position: 'Upper Tray',
+          temperature_f: 400,
+          cook_time_minutes: 20,
+          food: 'Roast Chicken',
+        },
+        use_starch_cook: false,
+        starch_cook: null,
+        setup_steps: ['Season', 'Roast skin up'],
+        tips: [],
+        warnings: [],
+        source_instructions: 'Season\r\n\r\n  Roast skin up ',
+      },
+      user_id: userId,
+      creator_name: 'Sam',
+      ingredients: '1 chicken\n2 lemons',
+    });
+    expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library.');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/library');
+  });
+
+  it.each(['', '   '])('asks for a name when it is %j', async (name) => {
+    await renderWithProvidersAsync(<Manual />);
+    type('manual-name-input', name);
+    await press('manual-save-button');
+    expect(alertMock).toHaveBeenCalledWith('Missing', 'Please enter a recipe name.');
+    expect(saveRecipe).not.toHaveBeenCalled();
+  });
+
+  it('swaps the oven rows for the starch rows and keeps what was typed', async () => {
+    await renderWithProvidersAsync(<Manual />);
+    type('manual-name-input', 'Rice');
+    type('manual-temp-input', '350');
+    await choose('manual-method-picker', 'Starch Cooker');
+
+    expect(
+      within(screen.getByTestId('manual-pot-picker')).getByText('Green Handle Pot'),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('manual-mode-picker')).getByText('Rice')).toBeTruthy();
+    for (const id of ['manual-surface-picker', 'manual-tray-picker', 'manual-temp-input']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    await press('manual-save-button');
+    expect(lastSavedConversion()).toMatchObject({
+      summary: 'Cooked in the Starch Cooker on Rice mode using the Green Handle Pot.',
+      use_main_cook: false,
+      main_cook: null,
+      use_starch_cook: true,
+      starch_cook: { starch_pot: 'Green Handle Pot', starch_mode: 'Rice', food: 'Rice' },
+    });
+
+    await choose('manual-method-picker', 'Bake');
+    expect(screen.getByTestId('manual-temp-input').props.value).toBe('350');
+    expect(screen.queryByTestId('manual-pot-picker')).toBeNull();
+  });
+
+  it('marks only the current option and sets the chosen one', async () => {
+    await renderWithProvidersAsync(<Manual />);
+    await press('manual-method-picker');
+    expect(screen.getAllByText('Cooking Method')).toHaveLength(2);
+    expect(screen.getByTestId('picker-option-Roast-check')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^picker-option-.*-check$/)).toHaveLength(1);
+    await press('picker-option-Air-Fry');
+    expect(within(screen.getByTestId('manual-method-picker')).getByText('Air Fry')).toBeTruthy();
+
+    await choose('manual-surface-picker', 'Air Fry Basket + Crumb Tray');
+    await choose('manual-tray-picker', 'Lower Tray');
+    await choose('manual-method-picker', 'Starch Cooker');
+    await choose('manual-pot-picker', 'Green Handle Pot + Strainer');
+    await choose('manual-mode-picker', 'Pasta');
+    await press('manual-mode-picker');
+    expect(screen.getByTestId('picker-option-Pasta-check')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^picker-option-.*-check$/)).toHaveLength(1);
+    await press('picker-backdrop');
+    expect(screen.queryByTestId('picker-option-Rice')).toBeNull();
+    expect(within(screen.getByTestId('manual-mode-picker')).getByText('Pasta')).toBeTruthy();
+
+    type('manual-name-input', 'Penne');
+    await press('manual-save-button');
+    expect(lastSavedConversion().summary).toBe(
+      'Cooked in the Starch Cooker on Pasta mode using the Green Handle Pot + Strainer.',
+    );
+    await choose('manual-method-picker', 'Air Fry');
+    await press('manual-save-button');
+    expect(lastSavedConversion().summary).toBe(
+      'Air Fry on the Air Fry Basket + Crumb Tray, Lower Tray.',
+    );
+  });
+
+  describe('without a stored chef name', () => {
+    beforeEach(async () => {
+      await setDisplayName('');
+    });
+
+    async function openPrompt() {
+      await renderWithProvidersAsync(<Manual />);
+      type('manual-name-input', 'Toast');
+      await press('manual-save-button');
+      expect(screen.getByText("We'll credit you on recipes. Skip to stay Anonymous.")).toBeTruthy();
+      expect(saveRecipe).not.toHaveBeenCalled();
+    }
+
+    it('stores and sends a name confirmed with "Save"', async () => {
+      await openPrompt();
+      type('manual-chef-input', '  Ana ');
+      await press('manual-chef-save');
+      expect(saveRecipe).toHaveBeenCalledWith(
+        expect.objectContaining({ user_id: userId, creator_name: 'Ana' }),
+      );
+      expect(await getDisplayName()).toBe('Ana');
+    });
+
+    it('saves with no name when "Save" is pressed on an empty field, and asks again', async () => {
+      await openPrompt();
+      await press('manual-chef-save');
+      expect(saveRecipe).toHaveBeenCalledWith(expect.objectContaining({ creator_name: null }));
+      expect(await getDisplayName()).toBeNull();
+      await press('manual-save-button');
+      expect(screen.getByTestId('manual-chef-input')).toBeTruthy();
+    });
+
+    it('keeps the user anonymous with "Skip" whatever was typed', async () => {
+      await openPrompt();
+      type('manual-chef-input', 'Ana');
+      await act(async () => {
+        fireEvent.press(screen.getByText('Skip'));
+      });
+      expect(saveRecipe).toHaveBeenCalledWith(expect.objectContaining({ creator_name: null }));
+      expect(await getDisplayName()).toBeNull();
+    });
+  });
+
+  it.each([
+    ['the server message', 'Disk full', 'Disk full'],
+    ['"Try again" for an empty message', '', 'Try again'],
+  ])('shows %s when saving fails and keeps the form', async (_name, failureText, shown) => {
+    saveRecipe.mockRejectedValueOnce(new Error(failureText));
+    await renderWithProvidersAsync(<Manual />);
+    type('manual-name-input', 'Toast');
+    await press('manual-save-button');
+    expect(alertMock).toHaveBeenCalledWith("Couldn't save", shown);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('manual-name-input').props.value).toBe('Toast');
+    expect(screen.getByTestId('manual-save-button')).toBeEnabled();
+  });
+
+  it('sends the picked photo and nothing when the library is refused', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///dish.jpg', width: 1, height: 1, base64: 'RElTSA==' }],
+    } as never);
+    await renderWithProvidersAsync(<Manual />);
+    await press('manual-photo-button');
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      base64: true,
+      quality: 0.6,
+    });
+    expect(screen.queryByText('Tap to pick a photo')).toBeNull();
+
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
+    await press('manual-photo-button');
+    expect(alertMock).toHaveBeenCalledWith(
+      'Permission required',
+      'Photo library access is needed.',
+    );
+
+    type('manual-name-input', 'Toast');
+    await press('manual-save-button');
+    expect(saveRecipe).toHaveBeenCalledWith(expect.objectContaining({ image_base64: 'RElTSA==' }));
+    expect(saveRecipe.mock.calls[0][0]).not.toHaveProperty('ingredients');
+  });
+
+  it('saves without ingredients or picture when none were given', async () => {
+    await renderWithProvidersAsync(<Manual />);
+    type('manual-name-input', 'Toast');
+    type('manual-ingredients-input', '  \n ');
+    await press('manual-save-button');
+    const body = saveRecipe.mock.calls[0][0];
+    expect(Object.keys(body).sort()).toEqual(['conversion', 'creator_name', 'user_id']);
+  });
+
+  it('closes the sheet with the close control', async () => {
+    await renderWithProvidersAsync(<Manual />);
+    fireEvent.press(screen.getByTestId('manual-back-button'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+});

@@ -15,6 +15,26 @@ import {
   type Stack,
 } from './harness.ts';
 
+const SAMPLE_CONVERSION = {
+  dish_name: 'Frozen lasagna',
+  summary: 'Bake on the Pan, Lower Tray at 375°F for 50 min.',
+  use_main_cook: true,
+  main_cook: {
+    cooking_method: 'Bake',
+    cooking_surface: 'Pan',
+    tray_position: 'Lower Tray',
+    temperature_f: 375,
+    cook_time_minutes: 50,
+    food: 'Frozen lasagna',
+  },
+  use_starch_cook: false,
+  starch_cook: null,
+  setup_steps: ['Remove the film.'],
+  tips: [],
+  warnings: [],
+  source_instructions: 'Bake at 375°F for 50 minutes.',
+};
+
 // Each address with something only its own screen shows (any one of the markers will do).
 const ROUTES: { address: string; markers: string[]; text?: string }[] = [
   { address: '/', markers: ['home-screen'] },
@@ -27,6 +47,11 @@ const ROUTES: { address: string; markers: string[]; text?: string }[] = [
   { address: '/manual', markers: ['manual-back-button'] },
   { address: '/result', markers: [], text: 'Could not load conversion.' },
   { address: '/result?data=%7Bnot%20json', markers: [], text: 'Could not load conversion.' },
+  { address: '/result?data=null', markers: [], text: 'Could not load conversion.' },
+  {
+    address: `/result?data=${encodeURIComponent(JSON.stringify(SAMPLE_CONVERSION))}`,
+    markers: ['result-screen'],
+  },
   { address: '/chat', markers: ['chat-back-button'] },
   { address: '/ideas', markers: ['ideas-back-button'] },
   { address: '/planner', markers: ['planner-back-button'] },
@@ -99,7 +124,7 @@ describe('first start', () => {
         try {
           await device.goto(route.address);
           await seeAnyMarker(device, route.markers, route.text);
-          await device.shot(`route${route.address.replace(/[^a-z0-9]+/gi, '-')}`);
+          await device.shot(`route${route.address.slice(0, 24).replace(/[^a-z0-9]+/gi, '-')}`);
         } catch (error) {
           failures.push(
             `${route.address}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,

@@ -10,6 +10,7 @@ import {
   startStack,
   tap,
   turnAiOn,
+  until,
   visible,
   type Device,
   type Stack,
@@ -201,6 +202,7 @@ describe('first start', () => {
         await (await visible(page, link)).scrollIntoViewIfNeeded();
         await tap(page, link);
       }
+      await until(() => device.opened.length >= 3, 'three browser tabs');
       await device.shot('maker-links');
       assert.equal(device.opened.length, 3, 'one browser tab per link');
       const [meals, accessories, home] = device.opened.map((opened) => new URL(opened.url));

@@ -324,7 +324,7 @@ export interface Stack {
   server: RunningServer;
   browser: Browser;
   /** A phone that has never opened the app: its own storage, so its own device user id. */
-  newDevice(journey: string): Promise<Device>;
+  newDevice(journey: string, options?: DeviceOptions): Promise<Device>;
   /** Starts the server again on the same port and database after `server.stop()`. */
   restartServer(): Promise<RunningServer>;
   close(): Promise<void>;
@@ -341,8 +341,8 @@ export async function startStack(): Promise<Stack> {
       return server;
     },
     browser,
-    async newDevice(journey) {
-      const device = await openDevice(browser, server.url, journey);
+    async newDevice(journey, options) {
+      const device = await openDevice(browser, server.url, journey, options);
       devices.add(device);
       return device;
     },
@@ -394,32 +394,53 @@ export interface Device {
   close(): Promise<void>;
 }
 
+/**
+ * How the device's navigator.share behaves: "records" (a phone's share sheet that shares),
+ * "cancels" (the user closes the sheet: AbortError), "absent" (a desktop browser without one).
+ */
+export type ShareBehaviour = 'records' | 'cancels' | 'absent';
+
+export interface DeviceOptions {
+  share?: ShareBehaviour;
+}
+
 // navigator.share and window.open are replaced by recorders before any app code runs.
-const CAPTURE_SCRIPT = `(() => {
+function captureScript(share: ShareBehaviour): string {
+  return `(() => {
   const record = (kind, value) => {
     try { window.__pantrovaRecord(kind, value); } catch (e) {}
   };
-  Object.defineProperty(Navigator.prototype, 'share', {
-    configurable: true,
-    value: function share(data) {
-      record('share', { title: data && data.title, text: data && data.text, url: data && data.url });
-      return Promise.resolve();
-    },
-  });
-  Object.defineProperty(Navigator.prototype, 'canShare', {
-    configurable: true,
-    value: function canShare() { return true; },
-  });
+  const shareMode = ${JSON.stringify(share)};
+  if (shareMode === 'absent') {
+    delete Navigator.prototype.share;
+    delete Navigator.prototype.canShare;
+  } else {
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: function share(data) {
+        record('share', { title: data && data.title, text: data && data.text, url: data && data.url });
+        return shareMode === 'cancels'
+          ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
+          : Promise.resolve();
+      },
+    });
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: function canShare() { return true; },
+    });
+  }
   window.open = function open(url, target) {
     record('open', { url: String(url), target: target === undefined ? undefined : String(target) });
     return null;
   };
 })();`;
+}
 
 export async function openDevice(
   browser: Browser,
   baseUrl: string,
   journey: string,
+  options: DeviceOptions = {},
 ): Promise<Device> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -436,7 +457,7 @@ export async function openDevice(
     if (kind === 'share') shares.push(value as SharedText);
     if (kind === 'open') opened.push(value as OpenedWindow);
   });
-  await context.addInitScript({ content: CAPTURE_SCRIPT });
+  await context.addInitScript({ content: captureScript(options.share ?? 'records') });
 
   const page = await context.newPage();
   const pageErrors: string[] = [];
@@ -612,6 +633,19 @@ export async function unlockAdmin(device: Device, pin: string): Promise<ShownAle
 
 // ---------------------------------------------------------------------------------------------
 
+/** Polls until the condition holds (share and open calls reach the test a moment after the tap). */
+export async function until(
+  condition: () => boolean,
+  what: string,
+  timeoutMs = 5000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await delay(50);
+  }
+}
+
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -629,8 +663,9 @@ export async function onFreshDevice(
   stack: Stack,
   journey: string,
   run: (device: Device) => Promise<void>,
+  options?: DeviceOptions,
 ): Promise<void> {
-  const device = await stack.newDevice(journey);
+  const device = await stack.newDevice(journey, options);
   try {
     await run(device);
     assertNoCrash(device);

@@ -9,6 +9,7 @@ import { createFormStyles } from '@/components/conversion/formStyles';
 import { PrimaryButton } from '@/components/conversion/PrimaryButton';
 import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { useLeave } from '@/components/conversion/useLeave';
 import { DropdownField } from '@/components/manual/DropdownField';
 import { Field } from '@/components/manual/Field';
 import { OptionSheet } from '@/components/manual/OptionSheet';
@@ -26,6 +27,7 @@ const PHOTO_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: true
 
 export default function Manual() {
   const router = useRouter();
+  const leave = useLeave();
   const formStyles = useThemedStyles(createFormStyles);
   const styles = useThemedStyles(createStyles);
   const [name, setName] = useState('');
@@ -107,6 +109,8 @@ export default function Manual() {
   }
 
   async function confirmChef() {
+    if (isBusyRef.current) return;
+    isBusyRef.current = true;
     const userId = await getDeviceUserId();
     await setDisplayName(chefPromptText);
     setIsChefPromptShown(false);
@@ -114,6 +118,8 @@ export default function Manual() {
   }
 
   async function skipChef() {
+    if (isBusyRef.current) return;
+    isBusyRef.current = true;
     const userId = await getDeviceUserId();
     setIsChefPromptShown(false);
     await actuallySave(userId, null);
@@ -144,13 +150,7 @@ export default function Manual() {
   return (
     <>
       <SheetScreen
-        header={
-          <SheetHeader
-            title="Add recipe"
-            closeTestID="manual-back-button"
-            onClose={() => router.back()}
-          />
-        }
+        header={<SheetHeader title="Add recipe" closeTestID="manual-back-button" onClose={leave} />}
       >
         <Field label="Recipe Name">
           <TextInput

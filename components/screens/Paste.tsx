@@ -8,6 +8,7 @@ import { createFormStyles } from '@/components/conversion/formStyles';
 import { PrimaryButton } from '@/components/conversion/PrimaryButton';
 import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { useLeave } from '@/components/conversion/useLeave';
 import { failureMessage } from '@/lib/failureMessage';
 import { api } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
@@ -15,6 +16,7 @@ import { theme } from '@/theme/theme';
 
 export default function Paste() {
   const router = useRouter();
+  const leave = useLeave();
   const styles = useThemedStyles(createFormStyles);
   const [instructions, setInstructions] = useState('');
   const [dishHint, setDishHint] = useState('');
@@ -47,11 +49,7 @@ export default function Paste() {
   return (
     <SheetScreen
       header={
-        <SheetHeader
-          title="Paste Instructions"
-          closeTestID="paste-back-button"
-          onClose={() => router.back()}
-        />
+        <SheetHeader title="Paste Instructions" closeTestID="paste-back-button" onClose={leave} />
       }
     >
       <View style={styles.group}>

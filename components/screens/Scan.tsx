@@ -10,6 +10,7 @@ import { createFormStyles } from '@/components/conversion/formStyles';
 import { PrimaryButton } from '@/components/conversion/PrimaryButton';
 import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { useLeave } from '@/components/conversion/useLeave';
 import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/platform/alert';
 import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';
@@ -32,6 +33,7 @@ const REFUSAL_MESSAGES: Record<PhotoSource, string> = {
 
 export default function Scan() {
   const router = useRouter();
+  const leave = useLeave();
   const formStyles = useThemedStyles(createFormStyles);
   const styles = useThemedStyles(createStyles);
   const [previewUri, setPreviewUri] = useState<string | null>(null);
@@ -71,13 +73,7 @@ export default function Scan() {
 
   return (
     <SheetScreen
-      header={
-        <SheetHeader
-          title="Scan Package"
-          closeTestID="scan-back-button"
-          onClose={() => router.back()}
-        />
-      }
+      header={<SheetHeader title="Scan Package" closeTestID="scan-back-button" onClose={leave} />}
     >
       <View testID="scan-photo-preview" style={styles.preview}>
         {previewUri ? (

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { useRouter } from 'expo-router';
+
 import Paste from '@/components/screens/Paste';
 import { api } from '@/services/api';
 import { renderWithProvidersAsync } from '@/test-utils/render';
 
 jest.mock('@/services/api', () => ({ api: { convertText: jest.fn() } }));
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: jest.fn(() => mockRouter) }));
 
 const convertText = api.convertText as jest.Mock;
 
@@ -29,7 +31,10 @@ const record = {
   warnings: [],
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(useRouter).mockReturnValue(mockRouter);
+});
 
 async function fillAndConvert(instructions: string, hint?: string) {
   await renderWithProvidersAsync(<Paste />);
@@ -112,5 +117,14 @@ describe('Paste', () => {
     await renderWithProvidersAsync(<Paste />);
     fireEvent.press(screen.getByTestId('paste-back-button'));
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('leaves for Home when the sheet was opened straight from its address', async () => {
+    const router = { ...mockRouter, canGoBack: () => false };
+    jest.mocked(useRouter).mockReturnValue(router);
+    await renderWithProvidersAsync(<Paste />);
+    fireEvent.press(screen.getByTestId('paste-back-button'));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
   });
 });

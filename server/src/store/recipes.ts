@@ -28,6 +28,11 @@ type Ratings = { likedBy: string[]; dislikedBy: string[] };
 const COLUMNS =
   'r.id, r.conversion, r.ingredients, r.image_base64, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
 
+const LIST_COLUMNS =
+  'r.id, CAST(r.conversion AS BLOB) AS conversion, r.ingredients, ' +
+  'CAST(r.image_base64 AS BLOB) AS image_base64, r.creator_id, r.creator_name, r.visibility, ' +
+  'r.favorite, r.created_at';
+
 const NOT_HIDDEN = 'r.id NOT IN (SELECT recipe_id FROM recipe_hidden WHERE user_id = @user)';
 
 // Fixed SQL per scope; user input only ever travels as bound parameters.
@@ -46,29 +51,82 @@ const SCOPE_FILTERS: Record<RecipeScope, { withUser: string; withoutUser: string
 
 const quote = (text: string) => JSON.stringify(text);
 
+/** A recipe row whose JSON-ready columns may arrive as raw UTF-8 bytes. */
+type WireRow = Omit<RecipeRow, 'conversion' | 'image_base64'> & {
+  conversion: string | Buffer;
+  image_base64: string | Buffer | null;
+};
+
+type Chunk = string | Buffer;
+
 /**
- * Builds the wire form of a recipe as JSON text. The conversion is stored as JSON text written by
- * this server, so it is spliced in as it stands instead of being parsed and serialised again.
+ * Writes the wire form of a recipe as JSON pieces. The conversion is JSON text written by this
+ * server and the image is plain base64 (checked on the way in), so both are spliced in as they
+ * stand, without parsing or escaping.
  */
-function recipeJson(row: RecipeRow, ratings: Ratings | undefined, comments: string[] | undefined) {
+function writeRecipe(
+  out: Chunk[],
+  row: WireRow,
+  ratings: Ratings | undefined,
+  comments: string[] | undefined,
+): void {
   const likedBy = ratings?.likedBy ?? [];
   const dislikedBy = ratings?.dislikedBy ?? [];
-  let json = `{"id":${quote(row.id)},"conversion":${row.conversion}`;
-  if (row.ingredients !== null) json += `,"ingredients":${quote(row.ingredients)}`;
-  // Stored images are plain base64 (checked on the way in), which needs no escaping.
-  if (row.image_base64 !== null) json += `,"image_base64":"${row.image_base64}"`;
-  if (row.creator_id !== null) json += `,"creator_id":${quote(row.creator_id)}`;
-  json +=
+  out.push(`{"id":${quote(row.id)},"conversion":`, row.conversion);
+  let tail = '';
+  if (row.ingredients !== null) tail += `,"ingredients":${quote(row.ingredients)}`;
+  if (row.image_base64 !== null) {
+    out.push(`${tail},"image_base64":"`, row.image_base64);
+    tail = '"';
+  }
+  if (row.creator_id !== null) tail += `,"creator_id":${quote(row.creator_id)}`;
+  tail +=
     `,"creator_name":${row.creator_name === null ? 'null' : quote(row.creator_name)}` +
     `,"visibility":"${row.visibility}","favorite":${row.favorite ? 'true' : 'false'}` +
     `,"likes":${likedBy.length},"dislikes":${dislikedBy.length}` +
     `,"liked_by":${JSON.stringify(likedBy)},"disliked_by":${JSON.stringify(dislikedBy)}` +
     `,"comments":${JSON.stringify(comments ?? [])},"created_at":${quote(row.created_at)}}`;
-  return json;
+  out.push(tail);
 }
+
+function joinChunks(chunks: Chunk[]): Buffer {
+  const buffers: Buffer[] = [];
+  let text = '';
+  for (const chunk of chunks) {
+    if (typeof chunk === 'string') {
+      text += chunk;
+    } else {
+      if (text) buffers.push(Buffer.from(text, 'utf8'));
+      text = '';
+      buffers.push(chunk);
+    }
+  }
+  if (text) buffers.push(Buffer.from(text, 'utf8'));
+  return Buffer.concat(buffers);
+}
+
+function prepareList(db: Db, where: string) {
+  return {
+    rows: db.prepare<unknown[], WireRow>(
+      `SELECT ${LIST_COLUMNS} FROM recipes r WHERE ${where}
+       ORDER BY r.created_at DESC, r.rowid DESC`,
+    ),
+    ratings: db.prepare<unknown[], { recipe_id: string; user_id: string; rating: string }>(
+      `SELECT recipe_id, user_id, rating FROM recipe_ratings
+       WHERE recipe_id IN (SELECT r.id FROM recipes r WHERE ${where}) ORDER BY rowid`,
+    ),
+    comments: db.prepare<unknown[], { recipe_id: string; text: string }>(
+      `SELECT recipe_id, text FROM recipe_comments
+       WHERE recipe_id IN (SELECT r.id FROM recipes r WHERE ${where}) ORDER BY seq`,
+    ),
+  };
+}
+
+type ListStatements = ReturnType<typeof prepareList>;
 
 export class RecipeStore {
   private readonly statements;
+  private readonly listCache = new Map<string, ListStatements>();
 
   constructor(private readonly db: Db) {
     this.statements = {
@@ -127,28 +185,25 @@ export class RecipeStore {
       (rating === 'like' ? ratings.likedBy : ratings.dislikedBy).push(user_id);
     }
     const comments = this.statements.commentsOf.all(id).map((c) => c.text);
-    return recipeJson(row, ratings, comments);
+    const chunks: Chunk[] = [];
+    writeRecipe(chunks, row, ratings, comments);
+    return chunks.join('');
   }
 
-  /** A JSON array of the scope's recipes, newest first; three queries whatever the count. */
-  listJson(scope: RecipeScope, userId: string | undefined): string {
+  /**
+   * The scope's recipes, newest first, as the bytes of a JSON array; three queries whatever the
+   * count. The large columns come out of SQLite as bytes and go into the answer unchanged.
+   */
+  listJson(scope: RecipeScope, userId: string | undefined): Buffer {
     const filter = SCOPE_FILTERS[scope];
     const where = userId ? filter.withUser : filter.withoutUser;
     const params = userId ? { user: userId } : {};
-    const rows = this.db
-      .prepare<unknown[], RecipeRow>(
-        `SELECT ${COLUMNS} FROM recipes r WHERE ${where} ORDER BY r.created_at DESC, r.rowid DESC`,
-      )
-      .all(params);
-    if (rows.length === 0) return '[]';
+    const statements = this.listStatements(where);
+    const rows = statements.rows.all(params);
+    if (rows.length === 0) return Buffer.from('[]');
 
     const ratings = new Map<string, Ratings>();
-    const ratingRows = this.db
-      .prepare<unknown[], { recipe_id: string; user_id: string; rating: string }>(
-        `SELECT recipe_id, user_id, rating FROM recipe_ratings
-         WHERE recipe_id IN (SELECT r.id FROM recipes r WHERE ${where}) ORDER BY rowid`,
-      )
-      .all(params);
+    const ratingRows = statements.ratings.all(params);
     for (const { recipe_id, user_id, rating } of ratingRows) {
       let entry = ratings.get(recipe_id);
       if (!entry) ratings.set(recipe_id, (entry = { likedBy: [], dislikedBy: [] }));
@@ -156,20 +211,26 @@ export class RecipeStore {
     }
 
     const comments = new Map<string, string[]>();
-    const commentRows = this.db
-      .prepare<unknown[], { recipe_id: string; text: string }>(
-        `SELECT recipe_id, text FROM recipe_comments
-         WHERE recipe_id IN (SELECT r.id FROM recipes r WHERE ${where}) ORDER BY seq`,
-      )
-      .all(params);
+    const commentRows = statements.comments.all(params);
     for (const { recipe_id, text } of commentRows) {
       const list = comments.get(recipe_id);
       if (list) list.push(text);
       else comments.set(recipe_id, [text]);
     }
 
-    const parts = rows.map((row) => recipeJson(row, ratings.get(row.id), comments.get(row.id)));
-    return `[${parts.join(',')}]`;
+    const chunks: Chunk[] = ['['];
+    rows.forEach((row, index) => {
+      if (index > 0) chunks.push(',');
+      writeRecipe(chunks, row, ratings.get(row.id), comments.get(row.id));
+    });
+    chunks.push(']');
+    return joinChunks(chunks);
+  }
+
+  private listStatements(where: string): ListStatements {
+    let statements = this.listCache.get(where);
+    if (!statements) this.listCache.set(where, (statements = prepareList(this.db, where)));
+    return statements;
   }
 
   setVisibility(id: string, visibility: Visibility): void {

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import Result from '@/components/screens/Result';
+import { showAlert } from '@/platform/alert';
+import { api } from '@/services/api';
+import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
+import { renderWithProvidersAsync } from '@/test-utils/render';
+
+jest.mock('@/services/api', () => ({ api: { saveRecipe: jest.fn(), addHistory: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: jest.fn(),
+}));
+
+const saveRecipe = api.saveRecipe as jest.Mock;
+const addHistory = api.addHistory as jest.Mock;
+const alertMock = showAlert as jest.Mock;
+
+const record = {
+  dish_name: 'Frozen Pizza',
+  summary: 'Crisp crust.',
+  use_main_cook: true,
+  main_cook: {
+    cooking_method: 'Bake',
+    cooking_surface: 'Pan with Rack',
+    tray_position: 'Upper Tray',
+    temperature_f: 425,
+    cook_time_minutes: 14,
+  },
+  use_starch_cook: false,
+  starch_cook: null,
+  setup_steps: ['Unwrap'],
+  tips: [],
+  warnings: [],
+  source_instructions: 'Bake at 425°F for 14 min',
+};
+
+async function renderResult(params: { data?: string } = { data: JSON.stringify(record) }) {
+  jest.mocked(useLocalSearchParams).mockReturnValue(params);
+  await renderWithProvidersAsync(<Result />);
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+let userId: string;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  saveRecipe.mockResolvedValue({ id: 'r1' });
+  addHistory.mockResolvedValue({ id: 'h1' });
+  await setDisplayName('');
+  userId = await getDeviceUserId();
+});
+
+describe('Result', () => {
+  it.each([
+    ['missing', undefined],
+    ['not JSON', 'dish_name=Pizza'],
+    ['JSON null', 'null'],
+    ['a JSON list', '[1,2]'],
+  ])('shows the error state when data is %s', async (_name, data) => {
+    await renderResult(data === undefined ? {} : { data });
+    expect(screen.getByText('Could not load conversion.')).toBeTruthy();
+    expect(screen.queryByTestId('result-save-button')).toBeNull();
+    fireEvent.press(screen.getByText('Go back'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('saves at once under a stored chef name, then cannot save again', async () => {
+    await setDisplayName('Sam');
+    await renderResult();
+    expect(screen.getByText('Frozen Pizza')).toBeTruthy();
+
+    await press('result-save-button');
+
+    expect(saveRecipe).toHaveBeenCalledWith({
+      conversion: record,
+      user_id: userId,
+      creator_name: 'Sam',
+    });
+    expect(screen.queryByTestId('display-name-modal')).toBeNull();
+    expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library, Sam.');
+    expect(screen.getByText('Saved to Library')).toBeTruthy();
+    expect(screen.getByTestId('result-save-button')).toBeDisabled();
+    await press('result-save-button');
+    expect(saveRecipe).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for a name first and saves with null when the prompt is left empty', async () => {
+    await renderResult();
+    await press('result-save-button');
+
+    expect(screen.getByTestId('display-name-modal')).toBeTruthy();
+    expect(screen.getByText("What's your chef name?")).toBeTruthy();
+    expect(saveRecipe).not.toHaveBeenCalled();
+    expect(screen.getByTestId('display-name-save-button')).toHaveTextContent('Skip');
+
+    fireEvent.changeText(screen.getByTestId('display-name-input'), '   ');
+    await press('display-name-save-button');
+
+    expect(saveRecipe).toHaveBeenCalledWith({
+      conversion: record,
+      user_id: userId,
+      creator_name: null,
+    });
+    expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library.');
+    expect(screen.queryByTestId('display-name-modal')).toBeNull();
+    expect(await getDisplayName()).toBeNull();
+  });
+
+  it.each(['display-name-skip-button', 'display-name-save-button'])(
+    'stores and sends a typed name with %s',
+    async (buttonID) => {
+      await renderResult();
+      await press('result-save-button');
+      fireEvent.changeText(screen.getByTestId('display-name-input'), '  Ana  ');
+      expect(screen.getByTestId('display-name-save-button')).toHaveTextContent('Save & continue');
+      await press(buttonID);
+
+      expect(saveRecipe).toHaveBeenCalledWith({
+        conversion: record,
+        user_id: userId,
+        creator_name: 'Ana',
+      });
+      expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library, Ana.');
+      expect(await getDisplayName()).toBe('Ana');
+    },
+  );
+
+  it.each([
+    ['the server message', new Error('Server unreachable'), 'Server unreachable'],
+    ['"Try again" for an empty message', new Error(''), 'Try again'],
+  ])('shows %s when saving fails and allows another try', async (_name, failure, message) => {
+    await setDisplayName('Sam');
+    saveRecipe.mockRejectedValueOnce(failure);
+    await renderResult();
+    await press('result-save-button');
+
+    expect(alertMock).toHaveBeenCalledWith("Couldn't save", message);
+    expect(screen.getByText('Save to Library')).toBeTruthy();
+    expect(screen.getByTestId('result-save-button')).toBeEnabled();
+    await press('result-save-button');
+    expect(saveRecipe).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Saved to Library')).toBeTruthy();
+  });
+
+  it('logs one cook per press without a recipe id', async () => {
+    await renderResult();
+    await press('result-mark-cooked-button');
+    await press('result-mark-cooked-button');
+
+    expect(addHistory).toHaveBeenCalledTimes(2);
+    expect(addHistory).toHaveBeenCalledWith({ dish_name: 'Frozen Pizza', conversion: record });
+    expect(alertMock).toHaveBeenCalledWith('Logged', 'Added to your cooking history.');
+  });
+
+  it.each([
+    ['History is full', 'History is full'],
+    ['', 'Try again'],
+  ])('reports a failed log with the message %j as %j', async (failureText, message) => {
+    addHistory.mockRejectedValueOnce(new Error(failureText));
+    await renderResult();
+    await press('result-mark-cooked-button');
+    expect(alertMock).toHaveBeenCalledWith("Couldn't log", message);
+  });
+
+  it('leaves for the Home tab with the close control', async () => {
+    await renderResult();
+    fireEvent.press(screen.getByTestId('result-close-button'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+  });
+
+  it('ignores a second tap while the first save is under way', async () => {
+    await setDisplayName('Sam');
+    let finish: (value: unknown) => void = () => {};
+    saveRecipe.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await renderResult();
+    await press('result-save-button');
+    await press('result-save-button');
+    expect(saveRecipe).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ id: 'r1' }));
+    await waitFor(() => expect(screen.getByText('Saved to Library')).toBeTruthy());
+  });
+});

@@ -1,0 +1,262 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  isUnmapped,
+  mainCookStats,
+  normalizeConversion,
+  starchCookStats,
+  usedMainCook,
+  usedStarchCook,
+  type ConversionStat,
+} from '@/lib/conversion';
+import type { Conversion } from '@/services/types';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { ERROR_BOX_BACKGROUND, ON_FILL, theme } from '@/theme/theme';
+
+type FeatherName = ComponentProps<typeof Feather>['name'];
+
+const UNMAPPED_MESSAGE =
+  "We couldn't map this to Tavro settings. Try a clearer photo or paste the instructions instead.";
+
+/** One cell of a zone card: icon in a pale circle, label in capitals, value below. */
+export function Stat({ icon, label, value }: { icon: FeatherName; label: string; value: string }) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.stat}>
+      <View style={styles.statIcon}>
+        <Feather name={icon} size={14} color={theme.colors.textSecondary} />
+      </View>
+      <View style={styles.statBody}>
+        <Text style={styles.statLabel}>{label}</Text>
+        <Text style={styles.statValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+type ZoneCardProps = {
+  testID: string;
+  color: string;
+  icon: FeatherName;
+  title: string;
+  setting: string;
+  food?: string;
+  notes?: string;
+  stats: ConversionStat[];
+};
+
+function ZoneCard({ testID, color, icon, title, setting, food, notes, stats }: ZoneCardProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View testID={testID} style={[styles.card, styles.zoneCard, { borderColor: color }]}>
+      <View style={styles.zoneHeader}>
+        <View style={[styles.pill, { backgroundColor: color }]}>
+          <Feather name={icon} size={12} color={ON_FILL} />
+          <Text style={styles.pillText}>{title}</Text>
+        </View>
+        <Text style={styles.zoneSetting} numberOfLines={2}>
+          {setting}
+        </Text>
+      </View>
+      {food ? <Text style={styles.food}>{food}</Text> : null}
+      <View style={styles.stats}>
+        {stats.map((stat) => (
+          <Stat key={stat.label} icon={stat.icon} label={stat.label} value={stat.value} />
+        ))}
+      </View>
+      {notes ? <Text style={styles.notes}>{notes}</Text> : null}
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** Draws one conversion record; tolerant of records that lack fields or carry odd values. */
+export function ConversionView({ conversion }: { conversion: Conversion | null | undefined }) {
+  const styles = useThemedStyles(createStyles);
+  const record = normalizeConversion(conversion);
+  const main = usedMainCook(record);
+  const starch = usedStarchCook(record);
+
+  return (
+    <View style={styles.container}>
+      <View>
+        <Text style={styles.title}>{record.dish_name}</Text>
+        {record.summary ? <Text style={styles.summary}>{record.summary}</Text> : null}
+      </View>
+
+      {main ? (
+        <ZoneCard
+          testID="main-cook-card"
+          color={theme.colors.main}
+          icon="layers"
+          title="MAIN OVEN"
+          setting={main.cooking_method}
+          food={main.food}
+          notes={main.notes}
+          stats={mainCookStats(main)}
+        />
+      ) : null}
+
+      {starch ? (
+        <ZoneCard
+          testID="starch-cook-card"
+          color={theme.colors.starch}
+          icon="droplet"
+          title="STARCH COOKER"
+          setting={starch.starch_mode}
+          food={starch.food}
+          notes={starch.notes}
+          stats={starchCookStats(starch)}
+        />
+      ) : null}
+
+      {isUnmapped(record) ? (
+        <View style={[styles.card, styles.unmapped]}>
+          <Feather name="alert-circle" size={20} color={theme.colors.warning} />
+          <Text style={styles.unmappedText}>{UNMAPPED_MESSAGE}</Text>
+        </View>
+      ) : null}
+
+      {record.setup_steps.length > 0 ? (
+        <Section title="Setup Steps">
+          {record.setup_steps.map((step, index) => (
+            <View key={index} style={styles.row}>
+              <View style={styles.stepNumber}>
+                <Text style={styles.stepNumberText}>{index + 1}</Text>
+              </View>
+              <Text style={styles.rowText}>{step}</Text>
+            </View>
+          ))}
+        </Section>
+      ) : null}
+
+      {record.tips.length > 0 ? (
+        <Section title="Tips">
+          {record.tips.map((tip, index) => (
+            <View key={index} style={styles.row}>
+              <Feather name="zap" size={16} color={theme.colors.brandPrimary} />
+              <Text style={styles.rowText}>{tip}</Text>
+            </View>
+          ))}
+        </Section>
+      ) : null}
+
+      {record.warnings.length > 0 ? (
+        <Section title="Heads up">
+          {record.warnings.map((warning, index) => (
+            <View key={index} style={styles.row}>
+              <Feather name="alert-triangle" size={16} color={theme.colors.warning} />
+              <Text style={styles.rowText}>{warning}</Text>
+            </View>
+          ))}
+        </Section>
+      ) : null}
+    </View>
+  );
+}
+
+const STEP_NUMBER_SIZE = 24;
+const STAT_ICON_SIZE = 28;
+
+function createStyles() {
+  return StyleSheet.create({
+    container: { gap: theme.spacing.md },
+    title: { fontSize: 26, fontWeight: '800', color: theme.colors.textPrimary },
+    summary: {
+      marginTop: theme.spacing.xs,
+      fontSize: 15,
+      lineHeight: 21,
+      color: theme.colors.textSecondary,
+    },
+    card: {
+      borderRadius: theme.radius.md,
+      padding: theme.spacing.md,
+    },
+    zoneCard: {
+      backgroundColor: theme.colors.backgroundSurface,
+      borderWidth: 1.5,
+      gap: theme.spacing.sm,
+      ...theme.shadow.softCard,
+    },
+    zoneHeader: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: theme.spacing.sm,
+    },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: theme.spacing.xs,
+      paddingHorizontal: theme.spacing.sm,
+      paddingVertical: theme.spacing.xs,
+      borderRadius: theme.radius.full,
+    },
+    pillText: { color: ON_FILL, fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+    zoneSetting: {
+      flexShrink: 1,
+      textAlign: 'right',
+      fontSize: 16,
+      fontWeight: '700',
+      color: theme.colors.textPrimary,
+    },
+    food: { fontSize: 15, color: theme.colors.textPrimary },
+    stats: { flexDirection: 'row', flexWrap: 'wrap', rowGap: theme.spacing.sm },
+    stat: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+    statIcon: {
+      width: STAT_ICON_SIZE,
+      height: STAT_ICON_SIZE,
+      borderRadius: theme.radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.brandPrimaryLight,
+    },
+    statBody: { flexShrink: 1 },
+    statLabel: {
+      fontSize: 10,
+      fontWeight: '700',
+      letterSpacing: 0.6,
+      textTransform: 'uppercase',
+      color: theme.colors.textSecondary,
+    },
+    statValue: { fontSize: 14, fontWeight: '700', color: theme.colors.textPrimary },
+    notes: { fontSize: 14, fontStyle: 'italic', color: theme.colors.textSecondary },
+    unmapped: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: theme.spacing.sm,
+      backgroundColor: ERROR_BOX_BACKGROUND,
+    },
+    unmappedText: { flex: 1, fontSize: 14, lineHeight: 20, color: theme.colors.warning },
+    section: { gap: theme.spacing.sm },
+    sectionTitle: {
+      fontSize: 12,
+      fontWeight: '800',
+      letterSpacing: 1,
+      textTransform: 'uppercase',
+      color: theme.colors.textSecondary,
+    },
+    row: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
+    rowText: { flex: 1, fontSize: 15, lineHeight: 21, color: theme.colors.textPrimary },
+    stepNumber: {
+      width: STEP_NUMBER_SIZE,
+      height: STEP_NUMBER_SIZE,
+      borderRadius: theme.radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.brandPrimary,
+    },
+    stepNumberText: { color: ON_FILL, fontSize: 12, fontWeight: '800' },
+  });
+}

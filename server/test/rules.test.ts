@@ -241,6 +241,14 @@ describe('convertInstructions', () => {
     ]);
   });
 
+  it('warns with the food temperature, not the oven temperature', () => {
+    const record = convertInstructions(
+      'Bake at 400°F for 25 minutes until they reach 165°F inside.',
+    );
+    assert.deepEqual(record.warnings, ['Cook until the internal temperature reaches 165°F.']);
+    assert.equal(record.main_cook?.cook_time_minutes, 25);
+  });
+
   it('announces the starch cooker before the pot steps', () => {
     const record = convertInstructions(
       'Boil water in a large saucepan. Add spaghetti, cook 10 minutes. Drain.',

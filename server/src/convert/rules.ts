@@ -72,7 +72,7 @@ const STARCHES: StarchKind[] = [
 
 /** Common main-oven foods, most specific first; used to name the dish and the zone's food. */
 const MAIN_FOODS =
-  /\b(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks)|cod|tilapia|shrimp|steaks?|pork\s+(?:chops?|tenderloin|loin)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|tofu|vegetables|veggies|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|egg\s+rolls|pot\s+pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets)\b/i;
+  /\b(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks)|cod|tilapia|shrimp|steaks?|pork\s+(?:chops?|tenderloin|loin)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|tofu|vegetables|veggies|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|egg\s+rolls|pot\s+pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets|beef|stew|chili)\b/i;
 
 const HEADER_WORDS =
   '(conventional\\s+oven|standard\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|skillet|range[\\s-]?top|saucepan)';
@@ -297,9 +297,16 @@ function findOvenTemperature(text: string): OvenTemperature | null {
 }
 
 function findInternalTemperature(text: string): string | null {
-  if (!/\binternal/i.test(text)) return null;
-  const m = /(\d{2,3})\s*°\s*([FC])\b/i.exec(text);
-  return m ? `${m[1]}°${m[2].toUpperCase()}` : null;
+  if (!/\b(?:internal|inside|thickest)/i.test(text)) return null;
+  for (const m of text.matchAll(/(\d{2,3})\s*°\s*([FC])\b/gi)) {
+    const value = Number(m[1]);
+    const unit = m[2].toUpperCase();
+    // Food is done below boiling; anything hotter in the sentence is the oven.
+    if (unit === 'F' ? value >= 120 && value < 212 : value >= 50 && value < 100) {
+      return `${value}°${unit}`;
+    }
+  }
+  return null;
 }
 
 function roundTo5(value: number): number {
@@ -442,7 +449,10 @@ function starchIn(text: string): { kind: StarchKind; word: string } | null {
 
 function isOvenSentence(text: string): boolean {
   return (
-    findOvenTemperature(text) !== null || /\b(?:bake|roast|broil|oven|air[\s-]?fry)/i.test(text)
+    findOvenTemperature(text) !== null ||
+    /\b(?:bake|roast|broil|oven|air[\s-]?fry|baking\s+(?:dish|sheet|pan)|casserole|sheet\s+pan|muffin)/i.test(
+      text,
+    )
   );
 }
 

@@ -19,7 +19,7 @@ export type Settings = {
   aiBaseUrl: string;
   aiApiKey: string;
   aiModel: string;
-  /** AI_TIMEOUT_MS, default 60000. */
+  /** AI_TIMEOUT_MS, default 30000. */
   aiTimeoutMs: number;
 };
 
@@ -58,6 +58,6 @@ export function loadSettings(env: Env = process.env): Settings {
     aiBaseUrl: env.AI_BASE_URL?.trim() ?? '',
     aiApiKey: env.AI_API_KEY?.trim() ?? '',
     aiModel: env.AI_MODEL?.trim() ?? '',
-    aiTimeoutMs: readNumber(env, 'AI_TIMEOUT_MS', 60000, (n) => n > 0),
+    aiTimeoutMs: readNumber(env, 'AI_TIMEOUT_MS', 30000, (n) => n > 0),
   };
 }

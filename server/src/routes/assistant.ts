@@ -76,13 +76,12 @@ export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: convertLinkBody } },
     async (request) => {
       const url = requireText(request.body.url, 'url');
-      const caption = optionalText(request.body.caption);
-      return withFallback(
-        request.log,
-        'link import',
-        ai && (() => ai.convertLink(url, caption)),
-        () => importLink(url, caption, { allowPrivate: settings.linkAllowPrivate }),
-      );
+      // The link module fetches the page itself and asks the AI provider, when there is one,
+      // falling back to its own reading of the page.
+      return importLink(url, optionalText(request.body.caption), {
+        allowPrivate: settings.linkAllowPrivate,
+        ai,
+      });
     },
   );
 

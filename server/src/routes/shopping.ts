@@ -115,7 +115,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/shopping/recategorize', async (request) => {
     const pending = shopping.uncategorized();
     if (pending.length === 0) return { ok: true, updated: 0 };
-    let categories: string[] | undefined;
+    let categories: (string | null)[] | undefined;
     if (ai) {
       try {
         const answer = await ai.categorize(pending.map((item) => item.name));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -339,6 +340,36 @@ describe('conversion and assistant routes', () => {
     assert.equal(ideas.status, 200);
     assert.ok(Array.isArray(ideas.body.ideas) && ideas.body.ideas.length <= 6);
     assert.deepEqual(sorted.body, { ok: true, updated: 1 });
+  });
+
+  it('imports a link through the link module, refusing private addresses unless allowed', async () => {
+    const page = http.createServer((_request, response) => {
+      response.setHeader('Content-Type', 'text/html; charset=utf-8');
+      response.end(
+        '<html><head><title>Crispy Potatoes</title>' +
+          '<meta name="description" content="Roast at 425F for 30 minutes"></head><body></body></html>',
+      );
+    });
+    await new Promise<void>((resolve) => page.listen(0, '127.0.0.1', resolve));
+    const address = page.address();
+    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/potatoes`;
+    const open = await startServer({ env: { LINK_ALLOW_PRIVATE: '1' } });
+    try {
+      const refused = await server.call('POST', '/convert/link', { url });
+      assert.ok(refused.status >= 400 && refused.status < 500, refused.text);
+      assert.ok(refused.body.detail);
+
+      const imported = await open.call('POST', '/convert/link', {
+        url,
+        caption: 'Family favourite',
+      });
+      assert.equal(imported.status, 200, imported.text);
+      assert.equal(typeof imported.body.conversion.dish_name, 'string');
+      assert.ok(Array.isArray(imported.body.conversion.setup_steps));
+    } finally {
+      await open.close();
+      await new Promise((resolve) => page.close(resolve));
+    }
   });
 
   it('validates chat and ideas bodies', async () => {

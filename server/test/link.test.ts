@@ -117,6 +117,7 @@ before(async () => {
       return;
     }
     if (path === '/missing') return void res.writeHead(404).end('not here');
+    if (path === '/silent') return; // never answers
     const make = PAGES[path];
     if (!make) return void res.writeHead(404).end();
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(make());
@@ -125,7 +126,10 @@ before(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-after(() => server.close());
+after(() => {
+  server.closeAllConnections();
+  server.close();
+});
 
 const allowLoopback: ImportLinkOptions = { allowPrivate: true };
 
@@ -262,6 +266,14 @@ describe('importLink refuses what it must not fetch', () => {
     );
     assert.equal(error.statusCode, 502);
     assert.match(error.message, /larger than/);
+  });
+
+  it('gives up on a page that does not answer in time with 502', async () => {
+    const error = await rejection(
+      importLink(`${base}/silent`, undefined, { allowPrivate: true, fetchTimeoutMs: 200 }),
+    );
+    assert.equal(error.statusCode, 502);
+    assert.match(error.message, /too long/);
   });
 
   it('reports a page that answers 404 as 502', async () => {

@@ -22,13 +22,22 @@ async function encodeAsJpeg(
   const original = stripDataPrefix(asset.base64);
   if (!options.base64) return original;
   try {
-    const rendered = await ImageManipulator.manipulate(asset.uri).renderAsync();
-    const saved = await rendered.saveAsync({
-      format: SaveFormat.JPEG,
-      compress: options.quality ?? 1,
-      base64: true,
-    });
-    return stripDataPrefix(saved.base64) ?? original;
+    const context = ImageManipulator.manipulate(asset.uri);
+    try {
+      const rendered = await context.renderAsync();
+      try {
+        const saved = await rendered.saveAsync({
+          format: SaveFormat.JPEG,
+          compress: options.quality ?? 1,
+          base64: true,
+        });
+        return stripDataPrefix(saved.base64) ?? original;
+      } finally {
+        rendered.release();
+      }
+    } finally {
+      context.release();
+    }
   } catch {
     // A picture the browser cannot draw is sent as picked rather than dropped.
     return original;

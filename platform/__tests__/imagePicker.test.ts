@@ -87,7 +87,9 @@ describe('pickPhoto in the browser', () => {
     grant(true);
     pickResult({ uri: 'blob:original', base64: 'T1JJR0lOQUw=' });
     const saveAsync = jest.fn().mockResolvedValue({ uri: 'blob:jpeg', base64: 'SlBFRw==' });
-    manipulate.mockReturnValue({ renderAsync: jest.fn().mockResolvedValue({ saveAsync }) });
+    const rendered = { saveAsync, release: jest.fn() };
+    const context = { renderAsync: jest.fn().mockResolvedValue(rendered), release: jest.fn() };
+    manipulate.mockReturnValue(context);
 
     await expect(pickPhotoOnWeb('library', { ...options, quality: 0.6 })).resolves.toEqual({
       status: 'picked',
@@ -95,12 +97,17 @@ describe('pickPhoto in the browser', () => {
     });
     expect(manipulate).toHaveBeenCalledWith('blob:original');
     expect(saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.6, base64: true });
+    expect(rendered.release).toHaveBeenCalled();
+    expect(context.release).toHaveBeenCalled();
   });
 
   it('keeps the original data when the browser cannot draw the picture', async () => {
     grant(true);
     pickResult({ uri: 'blob:original', base64: 'T1JJR0lOQUw=' });
-    manipulate.mockReturnValue({ renderAsync: jest.fn().mockRejectedValue(new Error('decode')) });
+    manipulate.mockReturnValue({
+      renderAsync: jest.fn().mockRejectedValue(new Error('decode')),
+      release: jest.fn(),
+    });
     await expect(pickPhotoOnWeb('camera', options)).resolves.toMatchObject({
       photo: { base64: 'T1JJR0lOQUw=' },
     });

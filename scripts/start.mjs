@@ -58,7 +58,7 @@ function exportWebApp() {
 
 const built = builtTime();
 if (built < 0 || built < newestSourceTime()) exportWebApp();
-else console.log(`Web app in ${path.relative(root, dist) || dist} is up to date.`);
+else console.log(`The web app in ${dist} is up to date.`);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,

@@ -332,6 +332,10 @@ describe('conversions', () => {
         '2 lb chicken thighs\n1 lemon, sliced\n2 tbsp olive oil',
       );
       assert.ok(fixtureHits.includes('/recipes/lemon-chicken'), 'the server fetched the page');
+      await page
+        .locator('img[src^="data:image/jpeg;base64,"]')
+        .first()
+        .waitFor({ state: 'attached' });
       await device.shot('link-review');
 
       await ingredients.fill('2 lb chicken thighs\n1 lemon, sliced\n2 tbsp olive oil\nflaky salt');
@@ -350,8 +354,7 @@ describe('conversions', () => {
         '2 lb chicken thighs\n1 lemon, sliced\n2 tbsp olive oil\nflaky salt',
       );
       assert.equal(recipes[0].creator_name ?? null, null, 'link import never asks for a chef name');
-      if (fixtureHits.includes('/photo.jpg')) {
-        assert.ok(recipes[0].image_base64, 'the photo the server fetched is saved with the recipe');
-      }
+      assert.ok(fixtureHits.includes('/photo.jpg'), 'the server fetched the page photo');
+      assert.match(recipes[0].image_base64 ?? '', /^\/9j\//, 'the photo is saved as JPEG base64');
     }));
 });

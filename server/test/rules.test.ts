@@ -171,6 +171,21 @@ const cases: { name: string; text: string; hint?: string; expected: Expected }[]
     expected: { method: 'Reheat', temperature: 350, minutes: 10 },
   },
   {
+    name: 'section headings on their own lines',
+    text: 'Conventional Oven (Recommended)\n1. Preheat oven to 375°F.\n2. Place tray on a baking sheet.\n3. Bake 50-55 minutes.\n\nMicrowave\n1. Microwave on high 12 minutes.',
+    expected: { method: 'Bake', temperature: 375, minutes: 55 },
+  },
+  {
+    name: 'a fully cooked product warmed through',
+    text: 'Fully cooked. Heat and serve. OVEN: Heat at 350°F for 20 minutes. MICROWAVE: 2 minutes.',
+    expected: { method: 'Reheat', temperature: 350, minutes: 20 },
+  },
+  {
+    name: 'both scales in brackets and a food-safety warning',
+    text: 'COOKING INSTRUCTIONS: Bake in preheated 400 °F (200 °C) oven for about 1 hour. For food safety and quality, must be cooked to 165°F.',
+    expected: { method: 'Bake', temperature: 400, minutes: 60, warning: /must be cooked to 165°F/ },
+  },
+  {
     name: 'dish hint names the dish',
     text: 'Bake at 375°F for 40 minutes.',
     hint: '  Grandma’s casserole  ',
@@ -247,6 +262,14 @@ describe('convertInstructions', () => {
     );
     assert.deepEqual(record.warnings, ['Cook until the internal temperature reaches 165°F.']);
     assert.equal(record.main_cook?.cook_time_minutes, 25);
+  });
+
+  it('keeps only the °F value and the Tavro words in a step', () => {
+    const record = convertInstructions('Bake in preheated 400 °F (200 °C) oven for about 1 hour.');
+    assert.deepEqual(record.setup_steps, [
+      'Preheat the main oven on Bake at 400°F.',
+      'Bake in the main oven for about 1 hour.',
+    ]);
   });
 
   it('announces the starch cooker before the pot steps', () => {

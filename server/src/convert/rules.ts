@@ -86,14 +86,14 @@ const HEADER_LINE = new RegExp(
 );
 const HEADER_MARK = '\u0000';
 
-const PREHEAT = /\bpre-?heat|\bheat\s+(?:\w+\s+){0,3}?to\s+\d{3}/i;
+const PREHEAT = /\bpre-?heat(?!ed)|\bheat\s+(?:\w+\s+){0,3}?to\s+\d{3}/i;
 
 const TIP_PATTERN =
   /\b(?:let\s+(?:it\s+|them\s+|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust)\b/i;
 const WARNING_PATTERN =
   /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?)\b|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
-  /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy|serves?\s+\d+|contains?:.*)\.?$/i;
+  /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!?|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|contains?:.*)\.?$/i;
 
 const METHOD_VERBS =
   /\b(air[\s-]?fr(?:y|yer|ied|ying))\b|\b(bake)\b|\b(roast)\b|\b(broil(?:er)?)\b|\b(reheat)\b|\b(slow[\s-]?cook(?:er)?|crock[\s-]?pot)\b|(?<!(?:let|vent|release|allow|the|of|hot|and)\s+)\b(steam)\b(?!\s+(?:will|can|may|to|is|from|escape|vent))/gi;
@@ -148,7 +148,7 @@ export function convertInstructions(instructions: string, dishHint?: string): Co
 
   const tips: string[] = [];
   const warnings: string[] = [];
-  const main = findMainCook(mainSentences, mainAppliance, tips);
+  const main = findMainCook(mainSentences, mainAppliance, tips, source);
 
   for (const s of sentences) {
     if (!inScope(s) && !(main === null && starch === null && s.appliance === 'microwave')) continue;
@@ -252,7 +252,13 @@ function splitSentences(text: string): Sentence[] {
         ),
       );
     for (const piece of pieces) {
-      const cleaned = piece.replace(/^(?:step\s*\d+\s*[:.)-]?|\d+\s*[.)]|[-*•·])\s+/i, '').trim();
+      const cleaned = piece
+        .replace(/^(?:step\s*\d+\s*[:.)-]?|\d+\s*[.)]|[-*•·])\s+/i, '')
+        .replace(
+          /^(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)\s*:\s*/i,
+          '',
+        )
+        .trim();
       if (!cleaned || JUNK_PATTERN.test(cleaned)) continue;
       // "Bake 25 minutes until the internal temperature reaches 165°F" is a step that carries a warning.
       const isStep = findDurations(cleaned).length > 0 && findMethod(cleaned) !== null;
@@ -379,6 +385,7 @@ function findMainCook(
   sentences: Sentence[],
   appliance: Appliance | null,
   tips: string[],
+  fullText: string,
 ): MainResult | null {
   const texts = sentences.map((s) => s.text);
   const all = texts.join(' ');
@@ -389,7 +396,15 @@ function findMainCook(
     appliance === 'airfryer'
       ? 'Air Fry'
       : ((temperatureSentence && findMethod(temperatureSentence)) ?? findMethod(all));
-  if (!method && (temperature || (appliance !== null && totalDuration(texts)))) method = 'Bake';
+  if (!method && (temperature || (appliance !== null && totalDuration(texts)))) {
+    // Fully cooked products only need warming through.
+    method =
+      /\b(?:fully\s+cooked|heat\s+(?:and|&)\s+serve|heat(?:ed)?\s+through|until\s+heated)\b/i.test(
+        fullText,
+      )
+        ? 'Reheat'
+        : 'Bake';
+  }
   if (!method) return null;
 
   // Preheating, thawing and resting times are not cooking time.
@@ -543,37 +558,48 @@ function rewriteMain(text: string, cook: MainCook): string {
         : cook.cooking_surface === 'Crumb Tray Only'
           ? 'the rack over the crumb tray'
           : 'the pan';
-  return text
-    .replace(
-      /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}\s*(?:°|degrees?)?\s*(?:F|C|fahrenheit|celsius)?\b\.?)?(?:\s*\/\s*\d{2,3}\s*°?\s*[FC]\b)?/i,
-      `Preheat the main oven on ${cook.cooking_method}${temperature} `,
-    )
-    .replace(
-      /\bheat\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+\d{3}\s*(?:°|degrees?)?\s*(?:F|C)?\b\.?/i,
-      `Preheat the main oven on ${cook.cooking_method}${temperature} `,
-    )
-    .replace(
-      /\b(?:an?\s+|the\s+|your\s+)?(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+pan|oven-?(?:safe|proof)\s+(?:dish|pan))\b/gi,
-      surface,
-    )
-    .replace(
-      /\b(?:the\s+)?(?:air[\s-]?fryer\s+basket|basket\s+of\s+the\s+air[\s-]?fryer)\b/gi,
-      'the air fry basket',
-    )
-    .replace(
-      /\b(?:the\s+)?(?:center|centre|middle|top|upper|lower|bottom)?\s*oven\s+rack\b/gi,
-      `the ${tray}`,
-    )
-    .replace(
-      /\b(?:the\s+|your\s+|an?\s+)?(?:conventional\s+oven|toaster\s+oven|air[\s-]?fryer|(?<!main\s)oven)\b/gi,
-      'the main oven',
-    )
-    .replace(/\bthe\s+the\b/gi, 'the')
-    .replace(/(\d{2,3})\s*(?:°|degrees?)?\s*F\b/g, '$1°F')
-    .replace(
-      /(\d{2,3})\s*(?:°|degrees?)?\s*C\b/g,
-      (_m, c: string) => `${roundTo5((Number(c) * 9) / 5 + 32)}°F`,
-    );
+  return (
+    text
+      // A package printing both scales: the °F value is the one kept.
+      .replace(/\s*[(/]\s*(?:fan\s+)?\d{2,3}\s*°?\s*C\s*\)?(?=[\s.,;]|$)/gi, (m) =>
+        /\d{2,3}\s*°?\s*F/i.test(text) ? '' : m,
+      )
+      .replace(
+        /\b(?:in\s+)?(?:an?\s+|the\s+)?preheated\s+(?:\d{2,3}\s*°?\s*F\s+)?(?:conventional\s+|toaster\s+)?oven\b/i,
+        'in the main oven',
+      )
+      .replace(/^(\d{2,3}\s*°\s*F)\b/i, `${cook.cooking_method} at $1`)
+      .replace(
+        /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}\s*(?:°|degrees?)?\s*(?:F|C|fahrenheit|celsius)?\b\.?)?(?:\s*\/\s*\d{2,3}\s*°?\s*[FC]\b)?/i,
+        `Preheat the main oven on ${cook.cooking_method}${temperature} `,
+      )
+      .replace(
+        /\bheat\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+\d{3}\s*(?:°|degrees?)?\s*(?:F|C)?\b\.?/i,
+        `Preheat the main oven on ${cook.cooking_method}${temperature} `,
+      )
+      .replace(
+        /\b(?:an?\s+|the\s+|your\s+)?(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+pan|oven-?(?:safe|proof)\s+(?:dish|pan))\b/gi,
+        surface,
+      )
+      .replace(
+        /\b(?:the\s+)?(?:air[\s-]?fryer\s+basket|basket\s+of\s+the\s+air[\s-]?fryer)\b/gi,
+        'the air fry basket',
+      )
+      .replace(
+        /\b(?:the\s+)?(?:center|centre|middle|top|upper|lower|bottom)?\s*oven\s+rack\b/gi,
+        `the ${tray}`,
+      )
+      .replace(
+        /\b(?:the\s+|your\s+|an?\s+)?(?:conventional\s+oven|toaster\s+oven|air[\s-]?fryer|(?<!main\s)oven)\b/gi,
+        'the main oven',
+      )
+      .replace(/\bthe\s+the\b/gi, 'the')
+      .replace(/(\d{2,3})\s*(?:°|degrees?)?\s*F\b/g, '$1°F')
+      .replace(
+        /(\d{2,3})\s*(?:°|degrees?)?\s*C\b/g,
+        (_m, c: string) => `${roundTo5((Number(c) * 9) / 5 + 32)}°F`,
+      )
+  );
 }
 
 function rewriteStarch(text: string, pot: string): string {

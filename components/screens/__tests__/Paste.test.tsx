@@ -33,7 +33,7 @@ const record = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(useRouter).mockReturnValue(mockRouter);
+  jest.mocked(useRouter).mockReturnValue(mockRouter as unknown as ReturnType<typeof useRouter>);
 });
 
 async function fillAndConvert(instructions: string, hint?: string) {
@@ -121,7 +121,7 @@ describe('Paste', () => {
 
   it('leaves for Home when the sheet was opened straight from its address', async () => {
     const router = { ...mockRouter, canGoBack: () => false };
-    jest.mocked(useRouter).mockReturnValue(router);
+    jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
     await renderWithProvidersAsync(<Paste />);
     fireEvent.press(screen.getByTestId('paste-back-button'));
     expect(mockRouter.back).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { isPublicAddress } from '../src/convert/address.ts';
 import { importLink, type ImportLinkOptions } from '../src/convert/link.ts';
+import { convertInstructions } from '../src/convert/rules.ts';
 import { HttpError } from '../src/errors.ts';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
@@ -187,7 +188,32 @@ describe('importLink reads recipe pages', () => {
     assert.equal(result.image_base64, JPEG.toString('base64'));
   });
 
-  it('uses the AI answer when there is one and the rules when it fails', async () => {
+  it('asks the AI with the page text and keeps the page ingredients', async () => {
+    const seen: { pageText: string; caption?: string }[] = [];
+    const ai = {
+      convertLink: async (pageText: string, caption?: string) => {
+        seen.push({ pageText, caption });
+        return {
+          conversion: {
+            ...convertInstructions('Roast at 450°F for 30 minutes.'),
+            dish_name: 'AI thighs',
+          },
+          ingredients: 'made-up list',
+        };
+      },
+    };
+    const result = await importLink(`${base}/plain`, 'extra notes', {
+      allowPrivate: true,
+      ai: ai as unknown as ImportLinkOptions['ai'],
+    });
+    assert.equal(result.conversion.dish_name, 'AI thighs');
+    assert.equal(result.ingredients, '4 chicken thighs\n1 tbsp olive oil\n1 tsp paprika');
+    assert.match(seen[0].pageText, /Ingredients:\n4 chicken thighs/);
+    assert.match(seen[0].pageText, /Roast for 35-40 minutes/);
+    assert.equal(seen[0].caption, 'extra notes');
+  });
+
+  it('falls back to the rules when the AI fails', async () => {
     const failing = { convertLink: () => Promise.reject(new Error('down')) };
     const result = await importLink(`${base}/plain`, undefined, {
       allowPrivate: true,

@@ -93,7 +93,7 @@ export async function importLink(
       .join('\n\n');
     try {
       const answer = await options.ai.convertLink(pageText, userCaption);
-      conversion = answer.conversion;
+      conversion = { ...answer.conversion, source_instructions: instructions };
       aiIngredients = answer.ingredients;
     } catch {
       conversion = null;

@@ -372,6 +372,19 @@ describe('conversion and assistant routes', () => {
     }
   });
 
+  it('answers an unexpected fault with a plain 500 detail and logs the cause', async () => {
+    const faulty = await startServer({
+      ai: fakeAi({ chat: async () => 10n as unknown as string }),
+    });
+    const answer = await faulty.call('POST', '/chat', {
+      messages: [{ role: 'user', content: 'hi' }],
+    });
+    await faulty.close();
+    assert.equal(answer.status, 500);
+    assert.deepEqual(answer.body, { detail: 'Something went wrong on the server. Try again.' });
+    assert.match(faulty.logs(), /BigInt/);
+  });
+
   it('validates chat and ideas bodies', async () => {
     const cases: [string, unknown, RegExp][] = [
       ['/chat', { messages: [] }, /messages must not be empty/],

@@ -274,6 +274,21 @@ describe('importLink refuses what it must not fetch', () => {
   });
 
   for (const url of [
+    'http://[::1]:9/',
+    'http://0.0.0.0:9/',
+    'http://[::ffff:127.0.0.1]:9/',
+    'http://2130706433:9/',
+    'http://10.0.0.1/',
+    'http://169.254.169.254/latest/meta-data/',
+  ]) {
+    it(`refuses the private address in ${url} with 400`, async () => {
+      const error = await rejection(importLink(url, undefined, { allowPrivate: false }));
+      assert.equal(error.statusCode, 400);
+      assert.match(error.message, /private or local network/);
+    });
+  }
+
+  for (const url of [
     'ftp://example.com/recipe',
     'javascript:alert(1)',
     'file:///etc/passwd',

@@ -1,4 +1,4 @@
-/* eslint-env jest */
+/* global jest */
 // Device storage runs in memory during tests; each test file starts empty.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
 const hasTests = (dir) =>
-  existsSync(dir) && readdirSync(dir, { recursive: true }).some((f) => /\.test\.ts$/.test(String(f)));
+  existsSync(dir) &&
+  readdirSync(dir, { recursive: true }).some((f) => /\.test\.ts$/.test(String(f)));
 // node 20's test runner takes no glob patterns and spawnSync runs no shell, so list the files here.
 const testFiles = (dir) =>
   readdirSync(dir)
@@ -13,15 +14,27 @@ const testFiles = (dir) =>
 
 const steps = [
   ['type check (app)', 'npx', ['tsc', '--noEmit']],
-  ['type check (server, browser suite, benchmarks)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
+  [
+    'type check (server, browser suite, benchmarks)',
+    'npx',
+    ['tsc', '--noEmit', '-p', 'tsconfig.node.json'],
+  ],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit tests (jest)', 'npx', ['jest', '--ci']],
 ];
 if (hasTests('server/test')) {
-  steps.push(['server tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('server/test')]]);
+  steps.push([
+    'server tests',
+    'node',
+    ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('server/test')],
+  ]);
 }
 if (hasTests('e2e') && !process.env.SKIP_BROWSER) {
-  steps.push(['browser suite', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')]]);
+  steps.push([
+    'browser suite',
+    'node',
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')],
+  ]);
 }
 
 const failed = [];

@@ -204,7 +204,7 @@ async function main(): Promise<void> {
   try {
     let started = Date.now();
     const appDist = ensureWebExport();
-    console.log(`app export: ${appDist} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    console.log(`app export ready: ${appDist} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     started = Date.now();
     const baselineDist = path.join(workDir, 'baseline');
     exportBaseline(baselineDist);

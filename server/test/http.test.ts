@@ -112,9 +112,10 @@ describe('HTTP conventions', () => {
         '{"__proto__":{"creator_name":"injected"},',
       ),
     });
-    const body = await answer.json();
+    const { id } = await answer.json();
     assert.equal(answer.status, 200);
-    assert.equal(body.creator_name, null);
+    const recipe = (await server.call('GET', `/recipes/${id}`)).body;
+    assert.equal(recipe.creator_name, null);
   });
 
   it('answers CORS preflights for any origin and marks answers as shareable', async () => {

@@ -46,10 +46,11 @@ describe('saving and reading a recipe', () => {
       image_base64: 'data:image/jpeg;base64,/9j/4AAQ\nSkZJRg==',
     });
     assert.equal(saved.status, 200);
+    assert.deepEqual(Object.keys(saved.body).sort(), ['id', 'ok']);
     const fetched = await server.call('GET', `/recipes/${saved.body.id}`);
     assert.equal(fetched.status, 200);
-    assert.deepEqual(fetched.body, saved.body);
     const recipe = fetched.body;
+    assert.equal(recipe.id, saved.body.id);
     assert.match(recipe.id, /^[0-9a-f-]{36}$/);
     assert.equal(recipe.visibility, 'private');
     assert.equal(recipe.creator_id, ALICE);

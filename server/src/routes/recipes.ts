@@ -75,7 +75,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: SaveBody }>(
     '/recipes',
     { schema: { body: saveRecipeBody } },
-    async (request, reply) => {
+    async (request) => {
       const body = request.body;
       const id = recipes.insert({
         conversion: body.conversion,
@@ -84,7 +84,8 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
         ingredients: optionalText(body.ingredients),
         imageBase64: normaliseImage(body.image_base64),
       });
-      return reply.type(JSON_TYPE).send(sendRecipe(id));
+      // The id only: echoing the record would send its photo straight back to the phone.
+      return { ok: true, id };
     },
   );
 

@@ -109,6 +109,16 @@ const cases: { name: string; text: string; hint?: string; expected: Expected }[]
     expected: { method: 'Bake', temperature: 400, minutes: 30 },
   },
   {
+    name: 'conventional figure over the fan-oven one',
+    text: 'Preheat the oven to 180°C fan / 200°C conventional. Bake for 25-30 minutes.',
+    expected: { method: 'Bake', temperature: 390, minutes: 30 },
+  },
+  {
+    name: 'a bare number after the verb',
+    text: 'Bake casserole at 350 for 30 minutes.',
+    expected: { method: 'Bake', temperature: 350, minutes: 30 },
+  },
+  {
     name: 'multi-appliance package prefers the oven',
     text: 'MICROWAVE: Heat on high 3 minutes.\nAIR FRYER: Preheat to 380°F. Cook 10-12 minutes.\nCONVENTIONAL OVEN: Preheat oven to 425°F. Bake 16-18 minutes.\nTOASTER OVEN: Bake at 400°F for 20 minutes.',
     expected: { method: 'Bake', temperature: 425, minutes: 18 },

@@ -274,32 +274,38 @@ function splitSentences(text: string): Sentence[] {
 type OvenTemperature = { fahrenheit: number; celsius: number | null; index: number };
 
 function findOvenTemperature(text: string): OvenTemperature | null {
-  const candidates: OvenTemperature[] = [];
+  const candidates: (OvenTemperature & { isFan: boolean })[] = [];
+  const add = (fahrenheit: number, celsius: number | null, index: number, length: number) => {
+    const around = `${text.slice(Math.max(0, index - 16), index)}|${text.slice(index + length, index + length + 12)}`;
+    const isFan =
+      /(?:fan|convection)(?:[\s-]+(?:assisted|oven))?\s*\|?$|\|\s*\(?(?:fan|convection)\b/i.test(
+        around,
+      );
+    candidates.push({ fahrenheit, celsius, index, isFan });
+  };
   const withUnit = /(\d{2,3})\s*(?:°|degrees?\b|deg\b\.?)?\s*(?:(F|C)\b|(fahrenheit|celsius))/gi;
   for (const m of text.matchAll(withUnit)) {
     const value = Number(m[1]);
     const unit = (m[2] ?? m[3]).toLowerCase();
     if (unit.startsWith('c')) {
-      if (value < 90 || value > 290) continue;
-      candidates.push({
-        fahrenheit: roundTo5((value * 9) / 5 + 32),
-        celsius: value,
-        index: m.index,
-      });
+      if (value >= 90 && value <= 290)
+        add(roundTo5((value * 9) / 5 + 32), value, m.index, m[0].length);
     } else if (value >= 200 && value <= 550) {
-      candidates.push({ fahrenheit: value, celsius: null, index: m.index });
+      add(value, null, m.index, m[0].length);
     }
   }
   const bare =
-    /(\d{3})\s*(?:°|degrees?\b)(?!\s*(?:F|C|fahrenheit|celsius)\b)|\b(?:oven|fryer|heat)\s+(?:\w+\s+){0,2}?to\s+(\d{3})\b(?!\s*(?:°|degrees|min|minutes|hours|seconds|%))/gi;
+    /(\d{3})\s*(?:°|degrees?\b)(?!\s*(?:F|C|fahrenheit|celsius)\b)|\b(?:oven|fryer|heat)\s+(?:\w+\s+){0,2}?to\s+(\d{3})\b(?!\s*(?:°|degrees|min|minutes|hours|seconds|%))|\b(?:bake|roast|broil|air[\s-]?fry|cook|heat|reheat)\s+(?:\w+\s+){0,3}?at\s+(\d{3})\b(?!\s*(?:°|degrees|min|minutes|hours|seconds|%|[FC]\b))/gi;
   for (const m of text.matchAll(bare)) {
-    const value = Number(m[1] ?? m[2]);
-    if (value >= 200 && value <= 550)
-      candidates.push({ fahrenheit: value, celsius: null, index: m.index });
+    const value = Number(m[1] ?? m[2] ?? m[3]);
+    if (value >= 200 && value <= 550) add(value, null, m.index, m[0].length);
   }
   if (!candidates.length) return null;
-  // A package printing both scales puts °F first; prefer it whatever the order.
-  return candidates.find((c) => c.celsius === null) ?? candidates[0];
+  // The conventional-oven figure beats a fan-oven one, and °F beats °C when both are printed.
+  const conventional = candidates.filter((c) => !c.isFan);
+  const pool = conventional.length ? conventional : candidates;
+  const best = pool.find((c) => c.celsius === null) ?? pool[0];
+  return { fahrenheit: best.fahrenheit, celsius: best.celsius, index: best.index };
 }
 
 function findInternalTemperature(text: string): string | null {
@@ -570,7 +576,7 @@ function rewriteMain(text: string, cook: MainCook): string {
       )
       .replace(/^(\d{2,3}\s*°\s*F)\b/i, `${cook.cooking_method} at $1`)
       .replace(
-        /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}\s*(?:°|degrees?)?\s*(?:F|C|fahrenheit|celsius)?\b\.?)?(?:\s*\/\s*\d{2,3}\s*°?\s*[FC]\b)?/i,
+        /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}\s*(?:°|degrees?)?\s*(?:F|C|fahrenheit|celsius)?\b\.?)?(?:\s*(?:fan|convection|conventional)\b)?(?:\s*[/(]\s*(?:or\s+)?(?:fan|convection|conventional)?\s*\d{2,3}\s*°?\s*[FC]?\b\s*(?:fan|convection|conventional)?\s*\)?)*/i,
         `Preheat the main oven on ${cook.cooking_method}${temperature} `,
       )
       .replace(
@@ -595,6 +601,11 @@ function rewriteMain(text: string, cook: MainCook): string {
       )
       .replace(/\bthe\s+the\b/gi, 'the')
       .replace(/(\d{2,3})\s*(?:°|degrees?)?\s*F\b/g, '$1°F')
+      .replace(/\b(\d{3})\s*(?:°|degrees?\b)(?!\s*[FC]\b)/gi, '$1°F')
+      .replace(
+        /\b((?:bake|roast|broil|air[\s-]?fry|cook|heat|reheat)\s+(?:\w+\s+){0,3}?at\s+)(\d{3})\b(?!\s*(?:°|degrees|min|minutes|hours|seconds|%|[FC]\b))/gi,
+        '$1$2°F',
+      )
       .replace(
         /(\d{2,3})\s*(?:°|degrees?)?\s*C\b/g,
         (_m, c: string) => `${roundTo5((Number(c) * 9) / 5 + 32)}°F`,

@@ -1,0 +1,97 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { conversion, tempDir } from './helpers.ts';
+
+const root = path.resolve(__dirname, '..', '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+describe('running the server process', () => {
+  it('backs up the live database and shuts down cleanly on SIGTERM', async () => {
+    const dir = tempDir();
+    const databasePath = path.join(dir, 'data', 'live.sqlite');
+    const port = await freePort();
+    const env = {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: databasePath,
+      WEB_DIST: path.join(dir, 'none'),
+      ADMIN_PIN: '',
+    };
+    const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env,
+      stdio: 'ignore',
+    });
+    const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));
+    try {
+      const api = `http://127.0.0.1:${port}/api`;
+      for (let attempt = 0; ; attempt++) {
+        const isUp = await fetch(`${api}/`).then(
+          (response) => response.ok,
+          () => false,
+        );
+        if (isUp) break;
+        assert.ok(attempt < 150, 'the server did not start');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const saved = await fetch(`${api}/recipes`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          conversion: conversion('Backed up'),
+          user_id: 'u1',
+          creator_name: null,
+        }),
+      });
+      assert.equal(saved.status, 200);
+
+      const backupFile = path.join(dir, 'backups', 'copy.sqlite');
+      const backup = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'server/src/backup.ts', backupFile],
+        { cwd: root, env, encoding: 'utf8' },
+      );
+      assert.equal(backup.status, 0, backup.stderr);
+      const copy = new Database(backupFile, { readonly: true });
+      const names = copy.prepare('SELECT conversion FROM recipes').all() as {
+        conversion: string;
+      }[];
+      copy.close();
+      assert.deepEqual(
+        names.map((row) => JSON.parse(row.conversion).dish_name),
+        ['Backed up'],
+      );
+    } finally {
+      server.kill('SIGTERM');
+    }
+    assert.equal(await exited, 0);
+    // The last connection closed properly: SQLite folded the write-ahead log back and removed it.
+    assert.ok(!fs.existsSync(`${databasePath}-wal`), 'the WAL file is left behind');
+  });
+
+  it('backup refuses to run without a target file', () => {
+    const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/backup.ts'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    assert.equal(result.status, 2);
+    assert.match(result.stderr, /Usage: npm run backup -- FILE/);
+  });
+});

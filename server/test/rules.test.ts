@@ -114,6 +114,11 @@ const cases: { name: string; text: string; hint?: string; expected: Expected }[]
     expected: { method: 'Bake', temperature: 390, minutes: 30 },
   },
   {
+    name: 'fan-oven figure in brackets after the conventional one',
+    text: 'Preheat oven to 220°C (fan 200°C). Bake for 1 hour.',
+    expected: { method: 'Bake', temperature: 430, minutes: 60 },
+  },
+  {
     name: 'a bare number after the verb',
     text: 'Bake casserole at 350 for 30 minutes.',
     expected: { method: 'Bake', temperature: 350, minutes: 30 },

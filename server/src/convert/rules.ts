@@ -276,11 +276,11 @@ type OvenTemperature = { fahrenheit: number; celsius: number | null; index: numb
 function findOvenTemperature(text: string): OvenTemperature | null {
   const candidates: (OvenTemperature & { isFan: boolean })[] = [];
   const add = (fahrenheit: number, celsius: number | null, index: number, length: number) => {
-    const around = `${text.slice(Math.max(0, index - 16), index)}|${text.slice(index + length, index + length + 12)}`;
+    const before = text.slice(Math.max(0, index - 20), index);
+    const after = text.slice(index + length, index + length + 12);
     const isFan =
-      /(?:fan|convection)(?:[\s-]+(?:assisted|oven))?\s*\|?$|\|\s*\(?(?:fan|convection)\b/i.test(
-        around,
-      );
+      /(?:fan|convection)(?:[\s-]+(?:assisted|oven|ovens))?\s*[:(]?\s*$/i.test(before) ||
+      /^\s*(?:fan|convection)\b/i.test(after);
     candidates.push({ fahrenheit, celsius, index, isFan });
   };
   const withUnit = /(\d{2,3})\s*(?:°|degrees?\b|deg\b\.?)?\s*(?:(F|C)\b|(fahrenheit|celsius))/gi;

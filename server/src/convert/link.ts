@@ -225,12 +225,7 @@ function requestOnce(
           return;
         }
         const tooLarge = () =>
-          fail(
-            new HttpError(
-              502,
-              `The page is larger than ${Math.round(limits.maxBytes / 1024 / 1024)} MB.`,
-            ),
-          );
+          fail(new HttpError(502, `The page is larger than ${sizeText(limits.maxBytes)}.`));
         const declared = Number(response.headers['content-length']);
         if (Number.isFinite(declared) && declared > limits.maxBytes) {
           tooLarge();
@@ -261,6 +256,12 @@ function requestOnce(
     });
     request.end();
   });
+}
+
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024
+    ? `${Math.round(bytes / 1024 / 1024)} MB`
+    : `${Math.max(1, Math.round(bytes / 1024))} KB`;
 }
 
 async function fetchJpeg(

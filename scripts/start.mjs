@@ -38,8 +38,9 @@ function builtTime() {
 }
 
 function exportWebApp() {
-  // Built beside dist/ and swapped in at the end, so a failed build never leaves half an app.
-  const staging = `${dist}.building`;
+  // Built beside dist/ (in the ignored .expo folder) and swapped in at the end, so a failed or
+  // interrupted build never leaves half an app.
+  const staging = path.join(path.dirname(dist), '.expo', 'web-export-staging');
   fs.rmSync(staging, { recursive: true, force: true });
   console.log('Exporting the web app (expo export --platform web)…');
   const result = spawnSync(
@@ -53,6 +54,7 @@ function exportWebApp() {
     process.exit(result.status ?? 1);
   }
   fs.rmSync(dist, { recursive: true, force: true });
+  fs.mkdirSync(path.dirname(dist), { recursive: true });
   fs.renameSync(staging, dist);
 }
 

@@ -16,6 +16,7 @@ import {
   tap,
   turnAiOn,
   typeInto,
+  until,
   visible,
   type Stack,
 } from './harness.ts';
@@ -314,6 +315,20 @@ describe('conversions', () => {
       await tap(page, 'link-convert-button');
       await page.getByRole('alert').filter({ hasText: 'Link must start with https://' }).waitFor();
 
+      // A page that is not there: the server's reason shows in the error box, the link stays.
+      const missing = `${fixtureUrl}/recipes/gone`;
+      await typeInto(page, 'link-url-input', missing);
+      await tap(page, 'link-convert-button');
+      const failure = page.getByRole('alert');
+      await failure.waitFor();
+      assert.ok((await failure.innerText()).trim().length > 0, 'the failure has a message');
+      await device.shot('link-missing-page');
+      assert.equal(await (await visible(page, 'link-url-input')).inputValue(), missing);
+      await visible(page, 'link-convert-button');
+      await page.getByText('Open link in browser', { exact: true }).click();
+      await until(() => device.opened.length === 1, 'the link opened in the browser');
+      assert.equal(device.opened[0].url, missing);
+
       const link = `${fixtureUrl}/recipes/lemon-chicken`;
       await typeInto(page, 'link-url-input', link);
       assert.equal(
@@ -338,7 +353,20 @@ describe('conversions', () => {
         .waitFor({ state: 'attached' });
       await device.shot('link-review');
 
-      await ingredients.fill('2 lb chicken thighs\n1 lemon, sliced\n2 tbsp olive oil\nflaky salt');
+      // "Try a different link" keeps the texts; extracting again replaces the edited list.
+      await ingredients.fill('just salt');
+      await tap(page, 'link-redo-button');
+      await visible(page, 'link-convert-button');
+      assert.equal(await byId(page, 'link-save-button').count(), 0, 'the review block is gone');
+      assert.equal(await (await visible(page, 'link-url-input')).inputValue(), link);
+      await tap(page, 'link-convert-button');
+      const again = await visible(page, 'link-ingredients-input');
+      assert.equal(
+        await again.inputValue(),
+        '2 lb chicken thighs\n1 lemon, sliced\n2 tbsp olive oil',
+      );
+
+      await again.fill('2 lb chicken thighs\n1 lemon, sliced\n2 tbsp olive oil\nflaky salt');
       await tap(page, 'link-save-button');
       const saved = await readAlert(page, 'Saved');
       assert.match(saved.text, /Recipe added to your library\./);

@@ -19,8 +19,16 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
+const tempDirs: string[] = [];
+process.on('exit', () => {
+  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh folder, removed when the test process ends. */
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'pantrova-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pantrova-test-'));
+  tempDirs.push(dir);
+  return dir;
 }
 
 /** A server on 127.0.0.1 with a fresh (or the given) SQLite file, called the way the app calls. */

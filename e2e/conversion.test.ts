@@ -16,6 +16,8 @@ import {
   tap,
   turnAiOn,
   typeInto,
+  paintPicture,
+  pickFile,
   until,
   visible,
   type Stack,
@@ -83,24 +85,12 @@ describe('conversions', () => {
   let fixture: Server;
   let fixtureUrl = '';
   const fixtureHits: string[] = [];
+  let packagePhoto: Buffer;
 
   before(async () => {
     stack = await startStack();
-    // A small real JPEG, drawn by the browser itself.
-    const painter = await stack.browser.newPage();
-    const dataUrl = await painter.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 48;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#E05D3A';
-      context.fillRect(0, 0, 64, 48);
-      context.fillStyle = '#FFFFFF';
-      context.fillRect(16, 12, 32, 24);
-      return canvas.toDataURL('image/jpeg', 0.8);
-    });
-    await painter.close();
-    const photo = Buffer.from(dataUrl.split(',')[1], 'base64');
+    const photo = await paintPicture(stack.browser, 'image/jpeg');
+    packagePhoto = await paintPicture(stack.browser, 'image/png', { width: 320, height: 240 });
 
     fixture = createServer((request, response) => {
       fixtureHits.push(request.url ?? '');
@@ -233,6 +223,13 @@ describe('conversions', () => {
       await typeInto(page, 'manual-time-input', '20');
       await typeInto(page, 'manual-ingredients-input', '1 whole chicken\n2 tbsp butter');
       await typeInto(page, 'manual-instructions-input', '  Pat dry.  \r\n\r\nSeason well.\n');
+      // The browser hands over a PNG; the app sends JPEG data, as a phone does.
+      await pickFile(page, 'manual-photo-button', {
+        name: 'chicken.png',
+        mimeType: 'image/png',
+        buffer: packagePhoto,
+      });
+      await page.getByText('Tap to pick a photo').waitFor({ state: 'detached' });
       await device.shot('main-oven-form');
       await tap(page, 'manual-save-button');
 
@@ -261,6 +258,11 @@ describe('conversions', () => {
       assert.equal(mainOven.conversion.main_cook?.cook_time_minutes, 20);
       assert.deepEqual(mainOven.conversion.setup_steps, ['Pat dry.', 'Season well.']);
       assert.equal(mainOven.ingredients, '1 whole chicken\n2 tbsp butter');
+      assert.match(
+        mainOven.image_base64 ?? '',
+        /^\/9j\//,
+        'the picked photo is saved as JPEG base64',
+      );
 
       // Second recipe in starch mode: the main oven rows give way to the pot and mode, and the chef
       // name stored a moment ago is used without asking again.
@@ -384,5 +386,26 @@ describe('conversions', () => {
       assert.equal(recipes[0].creator_name ?? null, null, 'link import never asks for a chef name');
       assert.ok(fixtureHits.includes('/photo.jpg'), 'the server fetched the page photo');
       assert.match(recipes[0].image_base64 ?? '', /^\/9j\//, 'the photo is saved as JPEG base64');
+    }));
+
+  it('scan: a package photo from the library, and the server without an AI service says why it cannot read it', () =>
+    onFreshDevice(stack, 'scan-photo', async (device) => {
+      const { page } = device;
+      await turnAiOn(device);
+      await device.goto('/scan');
+      await pickFile(page, 'scan-gallery-button', {
+        name: 'package.png',
+        mimeType: 'image/png',
+        buffer: packagePhoto,
+      });
+      await visible(page, 'scan-photo-preview');
+      await typeInto(page, 'scan-hint-input', 'Frozen pizza');
+      await device.shot('scan-picked');
+      await tap(page, 'scan-convert-button');
+      const failure = page.getByRole('alert').filter({ hasText: /AI provider/ });
+      await failure.waitFor();
+      await device.shot('scan-needs-ai');
+      await visible(page, 'scan-photo-preview');
+      await visible(page, 'scan-convert-button');
     }));
 });

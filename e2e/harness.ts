@@ -633,6 +633,45 @@ export async function unlockAdmin(device: Device, pin: string): Promise<ShownAle
 
 // ---------------------------------------------------------------------------------------------
 
+/** A small real picture in the given format, drawn by Chromium itself (no sample files needed). */
+export async function paintPicture(
+  browser: Browser,
+  type: 'image/png' | 'image/jpeg',
+  size = { width: 64, height: 48 },
+): Promise<Buffer> {
+  const painter = await browser.newPage();
+  try {
+    const dataUrl = await painter.evaluate(
+      ({ type, width, height }) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#E05D3A';
+        context.fillRect(0, 0, width, height);
+        context.fillStyle = '#FFFFFF';
+        context.fillRect(width / 4, height / 4, width / 2, height / 2);
+        return canvas.toDataURL(type, 0.8);
+      },
+      { type, ...size },
+    );
+    return Buffer.from(dataUrl.split(',')[1], 'base64');
+  } finally {
+    await painter.close();
+  }
+}
+
+/** Presses a control that opens the browser's file chooser and picks the given file. */
+export async function pickFile(
+  page: Page,
+  testId: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, testId);
+  await (await chooser).setFiles(file);
+}
+
 /** Polls until the condition holds (share and open calls reach the test a moment after the tap). */
 export async function until(
   condition: () => boolean,

@@ -46,7 +46,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     return row;
   };
 
-  const sendRecipe = (id: string) => {
+  const recipeJsonOf = (id: string) => {
     const json = recipes.getJson(id);
     if (json === undefined) throw new HttpError(404, 'Recipe not found');
     return json;
@@ -69,7 +69,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: IdParams }>(
     '/recipes/:id',
     { schema: { params: idParams } },
-    async (request, reply) => reply.type(JSON_TYPE).send(sendRecipe(request.params.id)),
+    async (request, reply) => reply.type(JSON_TYPE).send(recipeJsonOf(request.params.id)),
   );
 
   app.post<{ Body: SaveBody }>(
@@ -122,7 +122,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
         recipes.rate(id, userId, body.like ? 'like' : body.dislike ? 'dislike' : null);
       }
-      return reply.type(JSON_TYPE).send(sendRecipe(id));
+      return reply.type(JSON_TYPE).send(recipeJsonOf(id));
     },
   );
 

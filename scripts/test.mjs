@@ -20,6 +20,7 @@ const steps = [
     ['tsc', '--noEmit', '-p', 'tsconfig.node.json'],
   ],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['formatting (prettier)', 'npx', ['prettier', '--check', '.']],
   ['unit tests (jest)', 'npx', ['jest', '--ci']],
 ];
 if (hasTests('server/test')) {

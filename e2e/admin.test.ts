@@ -6,6 +6,8 @@ import {
   answerAlert,
   onFreshDevice,
   byId,
+  freePort,
+  typeInto,
   isDisabled,
   openSettings,
   readAlert,
@@ -16,6 +18,9 @@ import {
   visible,
   type Stack,
 } from './harness.ts';
+
+// What Chromium's fetch says when nothing listens on the port.
+const NETWORK_ERROR = 'Failed to fetch';
 
 describe('admin mode', () => {
   let stack: Stack;
@@ -96,4 +101,54 @@ describe('admin mode', () => {
       const shown = await acceptAlert(page, 'Wrong PIN');
       assert.match(shown.text, /Enter a PIN/);
     }));
+
+  it('an admin points the app at a closed port: paste shows the network error; Reset brings the default back', () =>
+    onFreshDevice(stack, 'admin-server-address', async (device) => {
+      const { page } = device;
+      await unlockAdmin(device, stack.server.adminPin);
+      const closedPort = await freePort();
+      const typed = `http://127.0.0.1:${closedPort}/`;
+      const field = await visible(page, 'settings-backend-input');
+      await field.scrollIntoViewIfNeeded();
+      await field.fill(typed);
+      await tap(page, 'settings-backend-test');
+      await seeText(page, NETWORK_ERROR);
+      await device.shot('test-closed-port');
+
+      await tap(page, 'settings-backend-save');
+      const saved = await readAlert(page, 'Saved');
+      assert.match(saved.text, new RegExp(`App will now talk to:\\s*${escapeRegExp(typed)}`));
+      await answerAlert(page);
+      await seeText(page, 'Self-hosted (Synology)');
+      const stored = `http://127.0.0.1:${closedPort}`;
+      await page.waitForFunction((value) => {
+        const field = document.querySelector('[data-testid="settings-backend-input"]');
+        return field instanceof HTMLInputElement && field.value === value;
+      }, stored);
+      assert.equal(await page.evaluate(() => localStorage.getItem('@tavro/backend_url')), stored);
+      await device.shot('saved-custom');
+
+      await device.goto('/paste');
+      await typeInto(page, 'paste-instructions-input', 'Bake at 350°F for 30 minutes.');
+      await tap(page, 'paste-convert-button');
+      await page.getByRole('alert').filter({ hasText: NETWORK_ERROR }).waitFor();
+      await device.shot('paste-closed-port');
+
+      await openSettings(device);
+      await tap(page, 'settings-backend-reset');
+      await readAlert(page, 'Use default server?');
+      await answerAlert(page, 'Use default');
+      await seeText(page, 'Default (Orvanta)');
+      assert.equal(await (await visible(page, 'settings-backend-input')).inputValue(), '');
+      assert.equal(await page.evaluate(() => localStorage.getItem('@tavro/backend_url')), null);
+
+      await device.goto('/paste');
+      await typeInto(page, 'paste-instructions-input', 'Bake at 350°F for 30 minutes.');
+      await tap(page, 'paste-convert-button');
+      await visible(page, 'result-screen');
+    }));
 });
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -323,6 +323,21 @@ describe('importLink refuses what it must not fetch', () => {
     assert.match(error.message, /status 404/);
   });
 
+  it('converts the caption when the page refuses to be read', async () => {
+    const caption = 'Crispy wings: air fry at 400°F for 22 minutes, shaking halfway.';
+    const result = await importLink(`${base}/missing`, `  ${caption}  `, allowLoopback);
+    assert.equal(result.conversion.main_cook?.cooking_method, 'Air Fry');
+    assert.equal(result.conversion.main_cook?.temperature_f, 400);
+    assert.equal(result.image_base64, undefined);
+  });
+
+  it('never uses the caption to get around a refused address', async () => {
+    const error = await rejection(
+      importLink('http://10.0.0.1/post', 'Bake at 350°F for 20 minutes.', { allowPrivate: false }),
+    );
+    assert.equal(error.statusCode, 400);
+  });
+
   it('reports an unreachable site as 502', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

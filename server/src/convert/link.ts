@@ -55,11 +55,24 @@ export async function importLink(
     maxRedirects: options.maxRedirects ?? DEFAULT_MAX_REDIRECTS,
     isAllowed: options.allowPrivate ? () => true : (options.isAllowedAddress ?? isPublicAddress),
   };
-  const page = await fetchLimited(start, limits, 'text/html,application/xhtml+xml;q=0.9,*/*;q=0.5');
-  const html = decodeText(page.body, page.contentType);
+  const userCaption = caption?.trim() || undefined;
+  let html = '';
+  let pageUrl = start;
+  try {
+    const page = await fetchLimited(
+      start,
+      limits,
+      'text/html,application/xhtml+xml;q=0.9,*/*;q=0.5',
+    );
+    html = decodeText(page.body, page.contentType);
+    pageUrl = page.url;
+  } catch (error) {
+    // Some sites (Instagram, Facebook) refuse readers; the caption the user pasted still converts.
+    // Refused addresses (400) are never worked around.
+    if (!userCaption || !(error instanceof HttpError) || error.statusCode !== 502) throw error;
+  }
   const meta = readMeta(html);
   const recipe = findRecipe(html);
-  const userCaption = caption?.trim() || undefined;
 
   const dishHint = recipe?.name || meta['og:title'] || readTitle(html) || undefined;
   const description =
@@ -106,7 +119,7 @@ export async function importLink(
   if (finalIngredients) result.ingredients = finalIngredients;
 
   const imageCandidates = [...(recipe?.images ?? []), meta['og:image'], meta['og:image:url']];
-  const image = await fetchJpeg(imageCandidates, page.url, limits);
+  const image = html ? await fetchJpeg(imageCandidates, pageUrl, limits) : undefined;
   if (image) result.image_base64 = image;
   return result;
 }

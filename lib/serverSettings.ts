@@ -43,7 +43,10 @@ export const REVERTED_TO_DEFAULT_TEXT = 'Reverted to the default Orvanta server.
 
 /** The "Saved" alert's text; `savedText` is the field's text trimmed, as the user typed it. */
 export function savedAlertText(savedText: string): string {
-  return savedText === '' ? REVERTED_TO_DEFAULT_TEXT : `App will now talk to:\n${savedText}`;
+  // Slashes alone are stored as no address at all, so the app is back on the default.
+  return savedText.replace(/\/+$/, '') === ''
+    ? REVERTED_TO_DEFAULT_TEXT
+    : `App will now talk to:\n${savedText}`;
 }
 
 /** The unlock button needs some text; a PIN of spaces still enables it and is refused on submit. */

@@ -71,9 +71,8 @@ export function BackendServerCard({ isAdmin }: Props) {
     const trimmed = addressText.trim();
     setIsSaving(true);
     try {
-      const effective = await save(trimmed === '' ? null : trimmed);
-      // Show the address as stored (without trailing slashes), also when it was stored already.
-      setAddressText(trimmed === '' ? '' : effective);
+      // A save that changes the stored address refills the field through the store.
+      await save(trimmed === '' ? null : trimmed);
       setIsAddressChanged(false);
       showAlert('Saved', savedAlertText(trimmed));
     } catch (error) {

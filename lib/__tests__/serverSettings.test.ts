@@ -79,6 +79,7 @@ describe('testStatusFromProbe', () => {
 describe('texts', () => {
   it.each([
     ['', 'Reverted to the default Orvanta server.'],
+    ['//', 'Reverted to the default Orvanta server.'],
     ['http://nas:8001/', 'App will now talk to:\nhttp://nas:8001/'],
   ])('saving %j says %j', (saved, text) => {
     expect(savedAlertText(saved)).toBe(text);

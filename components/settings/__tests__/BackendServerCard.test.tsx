@@ -164,7 +164,7 @@ describe('Save and Reset in admin mode', () => {
     expect(isDisabled('settings-backend-reset')).toBe(false);
   });
 
-  it('shows the stored form in the field when the same address is saved again with a slash', async () => {
+  it('keeps the typed text when the save leaves the stored address as it was', async () => {
     await backend.setCustomBackendBase('http://nas.local:8001');
     await renderCard(true);
     fireEvent.changeText(screen.getByTestId('settings-backend-input'), 'http://nas.local:8001//');
@@ -173,16 +173,22 @@ describe('Save and Reset in admin mode', () => {
       fireEvent.press(screen.getByTestId('settings-backend-save'));
     });
 
-    expect(screen.getByTestId('settings-backend-input').props.value).toBe('http://nas.local:8001');
+    expect(await storage.getItem(STORAGE_KEY)).toBe('http://nas.local:8001');
+    expect(screen.getByTestId('settings-backend-input').props.value).toBe(
+      'http://nas.local:8001//',
+    );
     expect(isDisabled('settings-backend-save')).toBe(true);
   });
 
-  it('saving an empty field reverts to the default and disables Reset', async () => {
+  it.each([
+    ['an empty field', '   '],
+    ['a field of slashes only', ' // '],
+  ])('saving %s reverts to the default and disables Reset', async (_label, typed) => {
     await backend.setCustomBackendBase('http://nas.local:8001');
     await renderCard(true);
     expect(isDisabled('settings-backend-reset')).toBe(false);
 
-    fireEvent.changeText(screen.getByTestId('settings-backend-input'), '   ');
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), typed);
     await act(async () => {
       fireEvent.press(screen.getByTestId('settings-backend-save'));
     });
@@ -192,6 +198,8 @@ describe('Save and Reset in admin mode', () => {
       message: 'Reverted to the default Orvanta server.',
     });
     expect(await storage.getItem(STORAGE_KEY)).toBeNull();
+    // The field follows the cleared store; the default address only shows as the one in use.
+    expect(screen.getByTestId('settings-backend-input').props.value).toBe('');
     expect(isDisabled('settings-backend-reset')).toBe(true);
     expect(screen.getByText('Default (Orvanta)')).toBeTruthy();
     expect(screen.getByText(backend.getDefaultBackendBase())).toBeTruthy();

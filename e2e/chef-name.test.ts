@@ -199,8 +199,9 @@ describe('chef name prompts', () => {
       await typeInto(page, 'settings-name-input', '  maya ');
       await saveName.getByText('Save name').waitFor();
       await saveName.click();
-      await saveName.getByText('Saved').waitFor();
       await seeText(page, 'M');
+      // The field keeps the typed spaces, so it still differs from the saved "maya".
+      await saveName.getByText('Save name').waitFor();
       await device.shot('settings-name');
 
       await device.goto(RESULT_ADDRESS);

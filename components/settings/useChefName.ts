@@ -25,11 +25,8 @@ export function useChefName() {
   );
 
   const saveName = useCallback(async () => {
-    const trimmed = fieldText.trim();
     await setDisplayName(fieldText);
-    // The field shows the name as stored, so saving " Ann " leaves the button at "Saved".
-    setFieldText(trimmed);
-    setSavedName(trimmed);
+    setSavedName(fieldText.trim());
   }, [fieldText]);
 
   return {

@@ -169,9 +169,13 @@ describe('chef profile', () => {
     expect(isDisabled('settings-name-save-button')).toBe(true);
   });
 
-  it('saves the trimmed name, and the avatar follows the saved name, not the field', async () => {
+  it.each([
+    // The field keeps what was typed; only the saved name is trimmed, so spaces keep it changed.
+    ['lou', 'Saved'],
+    ['  lou ', 'Save name'],
+  ])('saves %j as "lou"; the button then reads %j', async (typed, label) => {
     await renderSettingsTab();
-    fireEvent.changeText(nameInput(), '  lou ');
+    fireEvent.changeText(nameInput(), typed);
     expect(within(screen.getByTestId('settings-avatar')).getByText('?')).toBeTruthy();
 
     await act(async () => {
@@ -181,7 +185,9 @@ describe('chef profile', () => {
     expect(await getDisplayName()).toBe('lou');
     expect(await secureStore.getItem('tavro_display_name')).toBe('lou');
     expect(within(screen.getByTestId('settings-avatar')).getByText('L')).toBeTruthy();
-    expect(isDisabled('settings-name-save-button')).toBe(true);
+    expect(nameInput().props.value).toBe(typed);
+    expect(within(saveButton()).getByText(label)).toBeTruthy();
+    expect(isDisabled('settings-name-save-button')).toBe(label === 'Saved');
   });
 
   it('shows the stored name again after leaving the tab with unsaved typing', async () => {

@@ -41,7 +41,7 @@ export const HELP_TOPICS: readonly HelpTopic[] = [
       'Paste: copy the instructions from anywhere and paste them in, with an optional dish name to help.',
       'Link: paste the address of a cooking video or a recipe blog post.',
       'Manual: choose the method, surface, temperature and time yourself. This is the only way that works with AI features switched off.',
-      'Check the settings and the ingredients Pantrova found, fix anything that looks wrong, then save the recipe to your library.',
+      'Look over the settings Pantrova worked out; with a link import or a manual entry, also check or type the ingredient list. Then save the recipe to your library.',
     ],
   },
   {
@@ -109,7 +109,7 @@ export const HELP_TOPICS: readonly HelpTopic[] = [
     body: [
       'Recipes you add from the planner put their ingredients on the list; you can also type items yourself.',
       'Items are grouped by grocery aisle, or by the recipe they came from. With AI features on, new items are sorted into aisles for you.',
-      'Tap an item to put it in the cart; tap it again to take it out.',
+      'Tap the circle beside an item to put it in the cart, and again to take it out. Tap its name to change it.',
       'Share the list as plain text with anyone you shop with.',
     ],
   },
@@ -118,7 +118,7 @@ export const HELP_TOPICS: readonly HelpTopic[] = [
     icon: 'cpu',
     title: 'AI features & cost',
     body: [
-      'Scanning, pasting, link import, suggestions and chat all ask an AI service on your server to do the work.',
+      'Scanning, pasting, link import, suggestions and chat are the AI features: your server works them out, with the help of an AI service when its admin has connected one.',
       'On a self-hosted server with a free AI service tier they usually cost nothing, but that tier limits how many requests you can make per minute and per day. When the limit is reached, try again later.',
       'If you would rather not use AI at all, switch AI features off in Settings and add recipes by manual entry only.',
     ],

@@ -57,21 +57,26 @@ describe('topics', () => {
     expect(within(screen.getByTestId('help-topic-admin')).getByText('ADMIN')).toBeTruthy();
   });
 
-  it("keeps the topic order and each body's paragraph form", () => {
-    expect(HELP_TOPICS.map((topic) => [topic.id, topic.body.length])).toEqual([
-      ['overview', 2],
-      ['tabs', 5],
-      ['add-recipes', 6],
-      ['my-vs-shared', 3],
-      ['sharing', 6],
-      ['likes', 5],
-      ['sort', 4],
-      ['planner', 5],
-      ['shopping', 4],
-      ['ai-toggle', 3],
-      ['themes', 3],
-      ['admin', 5],
-      ['faq', 5],
+  it("keeps the topic order, icons, titles and each body's paragraph form", () => {
+    expect(
+      HELP_TOPICS.map((topic) => [topic.id, topic.icon, topic.title, topic.body.length]),
+    ).toEqual([
+      ['overview', 'compass', 'What this app does', 2],
+      ['tabs', 'grid', 'Navigating the app', 5],
+      ['add-recipes', 'plus-circle', 'Adding a new recipe', 6],
+      ['my-vs-shared', 'users', 'My recipes vs. Shared', 3],
+      ['sharing', 'upload-cloud', 'How to share your recipe', 6],
+      ['likes', 'thumbs-up', 'Likes, dislikes & comments', 5],
+      ['sort', 'filter', 'Searching & sorting', 4],
+      ['planner', 'layers', 'Meal Planner', 5],
+      ['shopping', 'shopping-cart', 'Shopping list', 4],
+      ['ai-toggle', 'cpu', 'AI features & cost', 3],
+      ['themes', 'droplet', 'Themes & customization', 3],
+      ['admin', 'shield', 'Admin features (you only)', 5],
+      ['faq', 'help-circle', 'FAQ', 5],
+    ]);
+    expect(HELP_TOPICS.filter((topic) => topic.adminOnly).map((topic) => topic.id)).toEqual([
+      'admin',
     ]);
     const faq = HELP_TOPICS.find((topic) => topic.id === 'faq')!;
     // Each FAQ paragraph is a question with its answer on the next line.

@@ -12,6 +12,7 @@ import {
   startStack,
   tap,
   typeInto,
+  typeIntoLoadedField,
   visible,
   type Device,
   type Stack,
@@ -196,7 +197,7 @@ describe('chef name prompts', () => {
       await openSettings(device);
       const saveName = await visible(page, 'settings-name-save-button');
       assert.match(await saveName.innerText(), /Saved/);
-      await typeInto(page, 'settings-name-input', '  maya ');
+      await typeIntoLoadedField(page, 'settings-name-input', '  maya ');
       await saveName.getByText('Save name').waitFor();
       await saveName.click();
       await seeText(page, 'M');

@@ -1,4 +1,12 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { CHEF_NAME_MAX_LENGTH } from '@/lib/chefName';
 import { useThemedStyles } from '@/theme/ThemeProvider';
@@ -38,48 +46,52 @@ export function ChefNamePrompt({
   const styles = useThemedStyles(createStyles);
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop} testID={testID}>
-        <View style={styles.card}>
-          <Text style={styles.title}>What&apos;s your chef name?</Text>
-          <Text style={styles.message}>{message}</Text>
-          <TextInput
-            testID={inputTestID}
-            style={styles.input}
-            value={value}
-            onChangeText={onChangeText}
-            placeholder="e.g. Jamie"
-            placeholderTextColor={theme.colors.textSecondary}
-            maxLength={CHEF_NAME_MAX_LENGTH}
-            autoFocus
-            autoCapitalize="words"
-            returnKeyType="done"
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              testID={skipButton.testID}
-              accessibilityRole="button"
-              onPress={skipButton.onPress}
-              style={[styles.button, styles.skipButton]}
-            >
-              <Text style={styles.skipLabel}>{skipButton.label}</Text>
-            </Pressable>
-            <Pressable
-              testID={confirmButton.testID}
-              accessibilityRole="button"
-              onPress={confirmButton.onPress}
-              style={[styles.button, styles.confirmButton]}
-            >
-              <Text style={styles.confirmLabel}>{confirmButton.label}</Text>
-            </Pressable>
+      {/* The card rests at the bottom, where the keyboard its focused field opens would cover it. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <View style={styles.backdrop} testID={testID}>
+          <View style={styles.card}>
+            <Text style={styles.title}>What&apos;s your chef name?</Text>
+            <Text style={styles.message}>{message}</Text>
+            <TextInput
+              testID={inputTestID}
+              style={styles.input}
+              value={value}
+              onChangeText={onChangeText}
+              placeholder="e.g. Jamie"
+              placeholderTextColor={theme.colors.textSecondary}
+              maxLength={CHEF_NAME_MAX_LENGTH}
+              autoFocus
+              autoCapitalize="words"
+              returnKeyType="done"
+            />
+            <View style={styles.buttons}>
+              <Pressable
+                testID={skipButton.testID}
+                accessibilityRole="button"
+                onPress={skipButton.onPress}
+                style={[styles.button, styles.skipButton]}
+              >
+                <Text style={styles.skipLabel}>{skipButton.label}</Text>
+              </Pressable>
+              <Pressable
+                testID={confirmButton.testID}
+                accessibilityRole="button"
+                onPress={confirmButton.onPress}
+                style={[styles.button, styles.confirmButton]}
+              >
+                <Text style={styles.confirmLabel}>{confirmButton.label}</Text>
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 function createStyles() {
   return StyleSheet.create({
+    fill: { flex: 1 },
     backdrop: {
       flex: 1,
       justifyContent: 'flex-end',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useThemedStyles } from '@/theme/ThemeProvider';
@@ -13,16 +13,14 @@ type Props = {
 
 /**
  * A screen frame that keeps clear of the keyboard: the header stays, the body scrolls, and taps
- * on controls act while the keyboard is open.
+ * on controls act while the keyboard is open. Padding is used on Android too: the app draws
+ * edge to edge there, so the system no longer shrinks the window for the keyboard.
  */
 export function SheetScreen({ header, children, scrollTestID }: Props) {
   const styles = useThemedStyles(createStyles);
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
         {header}
         <ScrollView
           testID={scrollTestID}

@@ -106,12 +106,17 @@ describe('first start', () => {
         assert.equal(await byId(page, tile).count(), 0, `${tile} shows with AI off`);
       await device.shot('home');
 
+      // Each tab's text starts with its icon's glyph; the title is the rest.
+      const tabTitles = (await page.getByRole('tab').allInnerTexts()).map((title) =>
+        title.replace(/[^\p{L}\p{N} ]/gu, '').trim(),
+      );
+      assert.deepEqual(
+        tabTitles,
+        TABS.map((tab) => tab.title),
+        'the four tabs, left to right',
+      );
       for (const tab of [...TABS.slice(1), TABS[0]]) {
-        await page
-          .getByRole('tab', { name: tab.title })
-          .or(page.getByRole('link', { name: tab.title }))
-          .first()
-          .click();
+        await page.getByRole('tab', { name: tab.title }).click();
         await seeAnyMarker(device, tab.markers);
         assert.equal(new URL(page.url()).pathname, tab.address, `tab ${tab.title} address`);
         await device.shot(`tab-${tab.title.toLowerCase()}`);

@@ -147,6 +147,40 @@ describe('admin mode', () => {
       await tap(page, 'paste-convert-button');
       await visible(page, 'result-screen');
     }));
+  it('Help lists the admin topic only in admin mode, and its cards open independently', () =>
+    onFreshDevice(stack, 'admin-help-topics', async (device) => {
+      const { page } = device;
+      const topicIds = async () => {
+        await visible(page, 'help-topic-overview');
+        return page
+          .locator('[data-testid^="help-topic-"]')
+          .evaluateAll((heads) => heads.map((head) => head.getAttribute('data-testid')!.slice(11)));
+      };
+      const shownText = async () => (await page.locator('#root').innerText()).length;
+
+      await device.goto('/help');
+      const topics = await topicIds();
+      assert.equal(topics.length, 12);
+      assert.ok(!topics.includes('admin'));
+      const collapsed = await shownText();
+      await tap(page, 'help-topic-overview');
+      const oneOpen = await shownText();
+      await tap(page, 'help-topic-faq');
+      const twoOpen = await shownText();
+      await device.shot('help-two-open');
+      await tap(page, 'help-topic-overview');
+      const faqOnly = await shownText();
+      assert.ok(collapsed < oneOpen && oneOpen < twoOpen, 'each card adds its text');
+      assert.ok(collapsed < faqOnly && faqOnly < twoOpen, 'closing one card leaves the other open');
+
+      await unlockAdmin(device, stack.server.adminPin);
+      await device.goto('/help');
+      await seeText(page, 'ADMIN');
+      const adminTopics = await topicIds();
+      assert.equal(adminTopics.length, 13);
+      assert.deepEqual(adminTopics.slice(-3), ['themes', 'admin', 'faq']);
+      await device.shot('help-admin');
+    }));
 });
 
 function escapeRegExp(text: string): string {

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   assertNoCrash,
   onFreshDevice,
+  readText,
   openSettings,
   byId,
   seeText,
@@ -106,10 +107,7 @@ describe('first start', () => {
         assert.equal(await byId(page, tile).count(), 0, `${tile} shows with AI off`);
       await device.shot('home');
 
-      // Each tab's text starts with its icon's glyph; the title is the rest.
-      const tabTitles = (await page.getByRole('tab').allInnerTexts()).map((title) =>
-        title.replace(/[^\p{L}\p{N} ]/gu, '').trim(),
-      );
+      const tabTitles = await Promise.all((await page.getByRole('tab').all()).map(readText));
       assert.deepEqual(
         tabTitles,
         TABS.map((tab) => tab.title),

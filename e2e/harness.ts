@@ -533,6 +533,11 @@ export async function seeText(page: Page, text: string | RegExp): Promise<Locato
   return locator;
 }
 
+/** The text a user reads in an element: icon font glyphs (private-use characters) left out. */
+export async function readText(locator: Locator): Promise<string> {
+  return (await locator.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
 /** Types into a text field the way a user does, so the field's change handler runs. */
 export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
   const field = await visible(page, testId);

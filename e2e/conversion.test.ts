@@ -7,6 +7,7 @@ import {
   apiJson,
   onFreshDevice,
   byId,
+  delay,
   deviceUserId,
   isDisabled,
   readAlert,
@@ -138,7 +139,13 @@ describe('conversions', () => {
       );
       await typeInto(page, 'paste-hint-input', '  Frozen lasagna  ');
       await device.shot('paste-filled');
+      const convertSent = page.waitForRequest('**/api/convert/text');
       await tap(page, 'paste-convert-button');
+      assert.deepEqual((await convertSent).postDataJSON(), {
+        instructions:
+          'Preheat oven to 400°F. Remove film. Bake on the middle rack for 45 minutes until bubbling. Let stand 5 minutes.',
+        dish_hint: 'Frozen lasagna',
+      });
 
       await visible(page, 'result-screen');
       await seeText(page, 'Your Tavro Cook');
@@ -152,7 +159,13 @@ describe('conversions', () => {
       const saveName = await visible(page, 'display-name-save-button');
       assert.match(await saveName.innerText(), /Save & continue/);
       await device.shot('chef-name-prompt');
+      const saveSent = page.waitForRequest(
+        (request) => request.url().endsWith('/api/recipes') && request.method() === 'POST',
+      );
       await saveName.click();
+      const saveBody = (await saveSent).postDataJSON() as Record<string, unknown>;
+      assert.deepEqual(Object.keys(saveBody).sort(), ['conversion', 'creator_name', 'user_id']);
+      assert.equal(saveBody.creator_name, 'Robin');
 
       const saved = await readAlert(page, 'Saved');
       assert.match(saved.text, /Recipe added to your library, Robin\./);
@@ -317,6 +330,12 @@ describe('conversions', () => {
       await tap(page, 'link-convert-button');
       await page.getByRole('alert').filter({ hasText: 'Link must start with https://' }).waitFor();
 
+      // A script address typed as a link is never handed to the browser.
+      await typeInto(page, 'link-url-input', 'javascript:alert(document.cookie)');
+      await page.getByText('Open link in browser', { exact: true }).click();
+      await delay(300);
+      assert.equal(device.opened.length, 0, 'no window opened for a javascript: link');
+
       // A page that is not there: the server's reason shows in the error box, the link stays.
       const missing = `${fixtureUrl}/recipes/gone`;
       await typeInto(page, 'link-url-input', missing);
@@ -332,7 +351,7 @@ describe('conversions', () => {
       assert.equal(device.opened[0].url, missing);
 
       const link = `${fixtureUrl}/recipes/lemon-chicken`;
-      await typeInto(page, 'link-url-input', link);
+      await typeInto(page, 'link-url-input', `  ${link} `);
       assert.equal(
         await page.getByRole('alert').count(),
         0,
@@ -340,7 +359,12 @@ describe('conversions', () => {
       );
       await seeText(page, 'Web link');
       await device.shot('link-filled');
+      const linkSent = page.waitForRequest('**/api/convert/link');
       await tap(page, 'link-convert-button');
+      assert.deepEqual((await linkSent).postDataJSON(), { url: link }, 'trimmed link, no caption');
+      await page.getByText('Open link in browser', { exact: true }).click();
+      await until(() => device.opened.length === 2, 'the link opened in the browser');
+      assert.equal(device.opened[1].url, `  ${link} `, 'the link opens as typed');
 
       const ingredients = await visible(page, 'link-ingredients-input');
       await seeText(page, 'Sheet-Pan Lemon Chicken');
@@ -360,7 +384,7 @@ describe('conversions', () => {
       await tap(page, 'link-redo-button');
       await visible(page, 'link-convert-button');
       assert.equal(await byId(page, 'link-save-button').count(), 0, 'the review block is gone');
-      assert.equal(await (await visible(page, 'link-url-input')).inputValue(), link);
+      assert.equal(await (await visible(page, 'link-url-input')).inputValue(), `  ${link} `);
       await tap(page, 'link-convert-button');
       const again = await visible(page, 'link-ingredients-input');
       assert.equal(

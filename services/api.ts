@@ -34,6 +34,10 @@ export type RequestOptions = {
   body?: unknown;
 };
 
+function isEmpty(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && Object.keys(value).length === 0;
+}
+
 function errorMessage(status: number, bodyText: string): string {
   let parsed: unknown;
   try {
@@ -45,7 +49,8 @@ function errorMessage(status: number, bodyText: string): string {
     const detail = (parsed as { detail?: unknown }).detail;
     if (typeof detail === 'string' && detail !== '') return detail;
     // Validation errors often carry a list or an object as detail; show it as JSON, not "[object Object]".
-    if (detail !== undefined && detail !== null && typeof detail !== 'string') {
+    // An empty list or object says nothing, so the whole body is shown as for a missing detail.
+    if (detail !== undefined && detail !== null && typeof detail !== 'string' && !isEmpty(detail)) {
       return JSON.stringify(detail);
     }
   }

@@ -358,6 +358,8 @@ describe('answers', () => {
       { status: 422, body: '{"detail":[{"loc":["pin"]}]}' },
       '[{"loc":["pin"]}]',
     ],
+    ['422 with an empty list as detail', { status: 422, body: '{"detail":[]}' }, '{"detail":[]}'],
+    ['400 with an empty object as detail', { status: 400, body: '{"detail":{}}' }, '{"detail":{}}'],
     [
       '502 with an HTML page',
       { status: 502, body: '<html><body>Bad gateway</body></html>', type: 'text/html' },

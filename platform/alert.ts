@@ -5,5 +5,7 @@ import type { AlertButton } from './alertTypes';
 export type { AlertButton } from './alertTypes';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+  // Android draws an empty list as a dialog without buttons that cannot be closed; without a
+  // list both systems offer "OK", as the web alert does.
+  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : undefined);
 }

@@ -35,7 +35,10 @@ async function readOrCreateDeviceUserId(): Promise<string> {
   try {
     stored = await secureStore.getItem(DEVICE_USER_ID_KEY);
   } catch {
-    stored = null;
+    // The key store may hold an id it could not give us this time (a locked keychain, say).
+    // Overwriting it would cut the device off from its own recipes, so this run gets an id
+    // of its own and the stored one is left for the next start.
+    return makeUuidV4();
   }
   if (typeof stored === 'string' && stored.trim() !== '') return stored;
   const id = makeUuidV4();

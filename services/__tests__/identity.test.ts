@@ -42,6 +42,15 @@ describe('device user id', () => {
     expect(secure.setItemAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the stored id when one read of the key store fails', async () => {
+    const { secure, getDeviceUserId } = start({ tavro_device_user_id: 'stored-id' });
+    secure.getItemAsync.mockRejectedValueOnce(new Error('locked'));
+    const id = await getDeviceUserId();
+    expect(id).toMatch(UUID_V4);
+    expect(secure.setItemAsync).not.toHaveBeenCalled();
+    expect(secure.__store.get('tavro_device_user_id')).toBe('stored-id');
+  });
+
   it('still gives an id when the key store fails both ways', async () => {
     const { secure, getDeviceUserId } = start();
     secure.getItemAsync.mockRejectedValueOnce(new Error('locked'));

@@ -729,8 +729,12 @@ export async function onFreshDevice(
     assertNoCrash(device);
   } catch (error) {
     await device.shot('failure').catch(() => undefined);
-    if (device.pageErrors.length && error instanceof Error) {
-      error.message += `\nuncaught exceptions in the page:\n${device.pageErrors.join('\n')}`;
+    if (error instanceof Error) {
+      if (device.pageErrors.length) {
+        error.message += `\nuncaught exceptions in the page:\n${device.pageErrors.join('\n')}`;
+      }
+      const serverTail = stack.server.output().trim().split('\n').slice(-10).join('\n');
+      if (serverTail) error.message += `\nlast lines of the server's log:\n${serverTail}`;
     }
     throw error;
   } finally {

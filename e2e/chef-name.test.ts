@@ -212,4 +212,30 @@ describe('chef name prompts', () => {
       const recipes = await savedRecipes(stack, device);
       assert.equal(recipes[0]?.creator_name, 'maya');
     }));
+
+  it('name and PIN fields take at most their limit of characters', () =>
+    onFreshDevice(stack, 'chef-name-length-limits', async (device) => {
+      const { page } = device;
+      const long = 'Bartholomew-Maximilian Fitzgerald-Worthington the Third';
+      const limits: { open: () => Promise<void>; field: string; limit: number }[] = [
+        { open: () => openSettings(device), field: 'settings-name-input', limit: 40 },
+        { open: () => openSettings(device), field: 'settings-admin-pin-input', limit: 8 },
+        { open: () => START_SAVE.result(device), field: 'display-name-input', limit: 40 },
+        { open: () => START_SAVE.manual(device), field: 'manual-chef-input', limit: 40 },
+      ];
+      for (const { open, field, limit } of limits) {
+        await open();
+        const input = await visible(page, field);
+        await input.scrollIntoViewIfNeeded();
+        // The settings screen fills its name field from storage on focus, which can land on
+        // early typing; type again when the field came back short.
+        let value = '';
+        for (let attempt = 0; attempt < 3 && value.length < limit; attempt += 1) {
+          await input.fill('');
+          await input.pressSequentially(field.includes('pin') ? '1234567890' : long);
+          value = await input.inputValue();
+        }
+        assert.equal(value.length, limit, `${field} holds ${limit} characters`);
+      }
+    }));
 });

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLeave } from '@/components/useLeave';
 import { theme } from '@/theme/theme';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 
@@ -16,7 +16,7 @@ type Props = {
 
 /** A screen's header row and title, shown until the screen itself is built. */
 export function ScreenPlaceholder({ title, screenId, hasBack = true }: Props) {
-  const router = useRouter();
+  const leave = useLeave();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(makeStyles);
   return (
@@ -28,7 +28,7 @@ export function ScreenPlaceholder({ title, screenId, hasBack = true }: Props) {
             role="button"
             aria-label="Back"
             hitSlop={8}
-            onPress={() => router.back()}
+            onPress={leave}
             style={styles.backButton}
           >
             <Feather name="arrow-left" size={22} color={theme.colors.textPrimary} />

@@ -1,17 +1,18 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHelpStyles } from '@/components/help/helpStyles';
 import { visibleHelpTopics } from '@/components/help/helpTopics';
 import { TopicCard } from '@/components/help/TopicCard';
+import { useLeave } from '@/components/useLeave';
 import { useAdminAuth } from '@/services/preferences';
 import { theme } from '@/theme/theme';
 
 export default function HelpScreen() {
   const styles = useHelpStyles();
-  const router = useRouter();
+  const leave = useLeave();
   const { isAdmin } = useAdminAuth();
   const { colors } = theme;
 
@@ -24,7 +25,7 @@ export default function HelpScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={12}
-          onPress={() => router.back()}
+          onPress={leave}
           style={styles.backButton}
         >
           <Feather name="arrow-left" size={24} color={colors.textPrimary} />

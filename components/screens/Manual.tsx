@@ -9,7 +9,7 @@ import { createFormStyles } from '@/components/conversion/formStyles';
 import { PrimaryButton } from '@/components/conversion/PrimaryButton';
 import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
-import { useLeave } from '@/components/conversion/useLeave';
+import { useLeave } from '@/components/useLeave';
 import { DropdownField } from '@/components/manual/DropdownField';
 import { Field } from '@/components/manual/Field';
 import { OptionSheet } from '@/components/manual/OptionSheet';

@@ -8,7 +8,7 @@ import { createFormStyles } from '@/components/conversion/formStyles';
 import { PrimaryButton } from '@/components/conversion/PrimaryButton';
 import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
-import { useLeave } from '@/components/conversion/useLeave';
+import { useLeave } from '@/components/useLeave';
 import { failureMessage } from '@/lib/failureMessage';
 import { api } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';

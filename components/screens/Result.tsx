@@ -9,7 +9,7 @@ import { ConversionView } from '@/components/ConversionView';
 import { PrimaryButton } from '@/components/conversion/PrimaryButton';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { SheetHeader } from '@/components/conversion/SheetHeader';
-import { useLeave } from '@/components/conversion/useLeave';
+import { useLeave } from '@/components/useLeave';
 import { readConversionParam } from '@/lib/conversionParam';
 import { failureMessage } from '@/lib/failureMessage';
 import { api, type Conversion } from '@/services/api';

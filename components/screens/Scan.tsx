@@ -10,7 +10,7 @@ import { createFormStyles } from '@/components/conversion/formStyles';
 import { PrimaryButton } from '@/components/conversion/PrimaryButton';
 import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
-import { useLeave } from '@/components/conversion/useLeave';
+import { useLeave } from '@/components/useLeave';
 import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/platform/alert';
 import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';

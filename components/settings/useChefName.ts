@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { isNameChanged } from '@/lib/chefName';
 import { getDisplayName, setDisplayName } from '@/services/identity';
@@ -8,14 +8,17 @@ import { getDisplayName, setDisplayName } from '@/services/identity';
 export function useChefName() {
   const [fieldText, setFieldText] = useState('');
   const [savedName, setSavedName] = useState<string | null>(null);
+  // Typing that starts before the focus read has answered must not be overwritten by it.
+  const isEditedSinceFocusRef = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
       let isCurrent = true;
+      isEditedSinceFocusRef.current = false;
       getDisplayName().then((name) => {
         if (!isCurrent) return;
         const stored = name ?? '';
-        setFieldText(stored);
+        if (!isEditedSinceFocusRef.current) setFieldText(stored);
         setSavedName(stored);
       });
       return () => {
@@ -24,6 +27,11 @@ export function useChefName() {
     }, []),
   );
 
+  const editFieldText = useCallback((text: string) => {
+    isEditedSinceFocusRef.current = true;
+    setFieldText(text);
+  }, []);
+
   const saveName = useCallback(async () => {
     await setDisplayName(fieldText);
     setSavedName(fieldText.trim());
@@ -31,7 +39,7 @@ export function useChefName() {
 
   return {
     fieldText,
-    setFieldText,
+    setFieldText: editFieldText,
     savedName,
     isChanged: isNameChanged(fieldText, savedName),
     saveName,

@@ -134,3 +134,15 @@ it('shows the intro and the footer, and goes back with help-back', async () => {
   });
   expect(view.getPathname()).toBe('/');
 });
+
+it('leaves for Home when help was opened straight from its address', async () => {
+  const view = renderRouter(
+    { '(tabs)/index': () => <Text>Home tab</Text>, help: HelpScreen },
+    { initialUrl: '/help', wrapper: Providers },
+  );
+  await act(async () => {
+    fireEvent.press(await screen.findByTestId('help-back'));
+  });
+  expect(screen.getByText('Home tab')).toBeTruthy();
+  expect(view.getPathname()).toBe('/');
+});

@@ -12,6 +12,7 @@ import { openUrl } from '@/platform/openUrl';
 import { reloadApp } from '@/platform/reload';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
+import * as identity from '@/services/identity';
 import { getDisplayName, setDisplayName } from '@/services/identity';
 import { setCustomBackendBase } from '@/services/backend';
 import { TEST_SAFE_AREA_METRICS } from '@/test-utils/render';
@@ -188,6 +189,22 @@ describe('chef profile', () => {
     expect(nameInput().props.value).toBe(typed);
     expect(within(saveButton()).getByText(label)).toBeTruthy();
     expect(isDisabled('settings-name-save-button')).toBe(label === 'Saved');
+  });
+
+  it('keeps what the user typed when the stored name arrives late', async () => {
+    let answer: (name: string | null) => void = () => {};
+    const slowRead = jest
+      .spyOn(identity, 'getDisplayName')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    try {
+      await renderSettingsTab();
+      fireEvent.changeText(nameInput(), 'Maya');
+      await act(async () => answer('Lou'));
+      expect(nameInput().props.value).toBe('Maya');
+      expect(within(saveButton()).getByText('Save name')).toBeTruthy();
+    } finally {
+      slowRead.mockRestore();
+    }
   });
 
   it('shows the stored name again after leaving the tab with unsaved typing', async () => {

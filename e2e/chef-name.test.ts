@@ -12,7 +12,6 @@ import {
   startStack,
   tap,
   typeInto,
-  typeIntoLoadedField,
   visible,
   type Device,
   type Stack,
@@ -197,7 +196,7 @@ describe('chef name prompts', () => {
       await openSettings(device);
       const saveName = await visible(page, 'settings-name-save-button');
       assert.match(await saveName.innerText(), /Saved/);
-      await typeIntoLoadedField(page, 'settings-name-input', '  maya ');
+      await typeInto(page, 'settings-name-input', '  maya ');
       await saveName.getByText('Save name').waitFor();
       await saveName.click();
       await seeText(page, 'M');
@@ -227,15 +226,12 @@ describe('chef name prompts', () => {
         await open();
         const input = await visible(page, field);
         await input.scrollIntoViewIfNeeded();
-        // The settings screen fills its name field from storage on focus, which can land on
-        // early typing; type again when the field came back short.
-        let value = '';
-        for (let attempt = 0; attempt < 3 && value.length < limit; attempt += 1) {
-          await input.fill('');
-          await input.pressSequentially(field.includes('pin') ? '1234567890' : long);
-          value = await input.inputValue();
-        }
-        assert.equal(value.length, limit, `${field} holds ${limit} characters`);
+        await input.pressSequentially(field.includes('pin') ? '1234567890' : long);
+        assert.equal(
+          (await input.inputValue()).length,
+          limit,
+          `${field} holds ${limit} characters`,
+        );
       }
     }));
 });

@@ -545,20 +545,6 @@ export async function typeInto(page: Page, testId: string, text: string): Promis
   await field.fill(text);
 }
 
-/**
- * Types into a field that a screen fills from storage when it gains focus: typing that lands
- * before the stored value has been read is replaced by it, so type again until the text stays.
- */
-export async function typeIntoLoadedField(page: Page, testId: string, text: string): Promise<void> {
-  const field = await visible(page, testId);
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    await field.fill(text);
-    await delay(200);
-    if ((await field.inputValue()) === text) return;
-  }
-  throw new Error(`${testId} does not keep the typed text`);
-}
-
 export async function tap(page: Page, testId: string): Promise<void> {
   await (await visible(page, testId)).click();
 }
@@ -706,11 +692,6 @@ export async function until(
 
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Route files that exist in app/, so journeys can tell which screens have landed. */
-export function hasRoute(routeFile: string): boolean {
-  return existsSync(path.join(ROOT, 'app', routeFile));
 }
 
 /**

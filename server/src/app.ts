@@ -29,7 +29,7 @@ export type BuildOptions = {
 };
 
 /** The request line as logged: the admin PIN in the query is never written out. */
-export function redactUrl(url: string): string {
+function redactUrl(url: string): string {
   const queryStart = url.indexOf('?');
   if (queryStart < 0) return url;
   const query = url

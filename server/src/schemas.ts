@@ -33,7 +33,7 @@ const starchCook = {
   properties: { starch_pot: text, starch_mode: text, food: text, notes: text },
 } as const;
 
-export const conversionSchema = {
+const conversionSchema = {
   type: 'object',
   required: [
     'dish_name',
@@ -61,7 +61,7 @@ export const conversionSchema = {
 } as const;
 
 // Base64 as sent by phones and browsers; a data: prefix and line breaks are tolerated and removed.
-export const IMAGE_PATTERN = '^(data:image/[a-zA-Z0-9.+-]+;base64,)?[A-Za-z0-9+/=\\s]*$';
+const IMAGE_PATTERN = '^(data:image/[a-zA-Z0-9.+-]+;base64,)?[A-Za-z0-9+/=\\s]*$';
 const image = { type: 'string', pattern: IMAGE_PATTERN } as const;
 const hint = { type: 'string', maxLength: 300 } as const;
 

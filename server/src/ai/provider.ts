@@ -41,7 +41,7 @@ export class AiError extends Error {
   }
 }
 
-export const DEFAULT_AI_TIMEOUT_MS = 30_000;
+const DEFAULT_AI_TIMEOUT_MS = 30_000;
 
 const APPLIANCE_GUIDE = `The Tavro 3.0+ is a two-zone countertop appliance.
 Main oven: cooking_method one of "Roast", "Bake", "Broil", "Air Fry", "Steam", "Reheat", "Slow Cook";

@@ -439,7 +439,7 @@ function readIsoDuration(value: unknown): string | undefined {
   return parts.length ? parts.join(' ') : undefined;
 }
 
-export function findRecipe(html: string): RecipeData | null {
+function findRecipe(html: string): RecipeData | null {
   const scripts = html.matchAll(
     /<script\b[^>]*type\s*=\s*["']?application\/ld\+json["']?[^>]*>([\s\S]*?)<\/script>/gi,
   );

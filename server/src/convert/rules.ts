@@ -18,7 +18,7 @@ type Duration = { low: number; high: number };
 
 type StarchKind = { mode: string; pot: string; pattern: RegExp };
 
-export const DEFAULT_DISH_NAME = 'Your dish';
+const DEFAULT_DISH_NAME = 'Your dish';
 
 /** Main oven appliances in the order a package's sections are preferred. */
 const MAIN_PREFERENCE: Appliance[] = ['oven', 'airfryer', 'toaster'];

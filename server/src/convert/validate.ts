@@ -34,7 +34,7 @@ function optionalTexts<T extends object>(target: T, source: Json): T | null {
   return target;
 }
 
-export function validateMainCook(x: unknown): MainCook | null {
+function validateMainCook(x: unknown): MainCook | null {
   if (!isObject(x)) return null;
   const method = text(x.cooking_method);
   const surface = text(x.cooking_surface);
@@ -55,7 +55,7 @@ export function validateMainCook(x: unknown): MainCook | null {
   );
 }
 
-export function validateStarchCook(x: unknown): StarchCook | null {
+function validateStarchCook(x: unknown): StarchCook | null {
   if (!isObject(x)) return null;
   const pot = text(x.starch_pot);
   const mode = text(x.starch_mode);

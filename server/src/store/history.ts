@@ -36,7 +36,6 @@ export class HistoryStore {
         `INSERT INTO history (id, dish_name, conversion, recipe_id, notes, cooked_at)
          VALUES (@id, @dish_name, @conversion, @recipe_id, @notes, @cooked_at)`,
       ),
-      get: db.prepare<[string], HistoryRow>('SELECT * FROM history WHERE id = ?'),
       list: db.prepare<[], HistoryRow>('SELECT * FROM history ORDER BY cooked_at DESC, rowid DESC'),
       remove: db.prepare('DELETE FROM history WHERE id = ?'),
     };

@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ErrorBox } from '@/components/conversion/ErrorBox';
@@ -8,42 +7,26 @@ import { createFormStyles } from '@/components/conversion/formStyles';
 import { PrimaryButton } from '@/components/conversion/PrimaryButton';
 import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { useConvertToResult } from '@/components/conversion/useConvertToResult';
 import { useLeave } from '@/components/useLeave';
-import { failureMessage } from '@/lib/failureMessage';
 import { api } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
 
 export default function Paste() {
-  const router = useRouter();
   const leave = useLeave();
   const styles = useThemedStyles(createFormStyles);
   const [instructions, setInstructions] = useState('');
   const [dishHint, setDishHint] = useState('');
-  const [isConverting, setIsConverting] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // Taps arriving before the disabled button has rendered must not send a second request.
-  const isConvertingRef = useRef(false);
+  const { isConverting, errorText, setErrorText, convert } = useConvertToResult();
 
-  async function onPressConvert() {
-    if (isConvertingRef.current) return;
+  function onPressConvert() {
     const trimmedInstructions = instructions.trim();
     if (!trimmedInstructions) {
       setErrorText('Please paste or type some cooking instructions.');
       return;
     }
-    setErrorText(null);
-    isConvertingRef.current = true;
-    setIsConverting(true);
-    try {
-      const conversion = await api.convertText(trimmedInstructions, dishHint.trim() || undefined);
-      router.replace({ pathname: '/result', params: { data: JSON.stringify(conversion) } });
-    } catch (error) {
-      setErrorText(failureMessage(error) || 'Could not convert. Try again.');
-    } finally {
-      isConvertingRef.current = false;
-      setIsConverting(false);
-    }
+    convert(() => api.convertText(trimmedInstructions, dishHint.trim() || undefined));
   }
 
   return (

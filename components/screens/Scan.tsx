@@ -1,7 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ImagePickerOptions } from 'expo-image-picker';
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorBox } from '@/components/conversion/ErrorBox';
@@ -10,8 +9,8 @@ import { createFormStyles } from '@/components/conversion/formStyles';
 import { PrimaryButton } from '@/components/conversion/PrimaryButton';
 import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { useConvertToResult } from '@/components/conversion/useConvertToResult';
 import { useLeave } from '@/components/useLeave';
-import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/platform/alert';
 import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';
 import { api } from '@/services/api';
@@ -32,16 +31,13 @@ const REFUSAL_MESSAGES: Record<PhotoSource, string> = {
 };
 
 export default function Scan() {
-  const router = useRouter();
   const leave = useLeave();
   const formStyles = useThemedStyles(createFormStyles);
   const styles = useThemedStyles(createStyles);
   const [previewUri, setPreviewUri] = useState<string | null>(null);
   const [imageBase64, setImageBase64] = useState<string | null>(null);
   const [dishHint, setDishHint] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const isBusyRef = useRef(false);
+  const { isConverting, errorText, setErrorText, convert } = useConvertToResult();
 
   async function pick(source: PhotoSource) {
     const outcome = await pickPhoto(source, source === 'camera' ? CAMERA_OPTIONS : LIBRARY_OPTIONS);
@@ -55,20 +51,9 @@ export default function Scan() {
     setErrorText(null);
   }
 
-  async function convert() {
-    if (isBusyRef.current || !imageBase64) return;
-    isBusyRef.current = true;
-    setErrorText(null);
-    setIsBusy(true);
-    try {
-      const conversion = await api.convertImage(imageBase64, dishHint.trim() || undefined);
-      router.replace({ pathname: '/result', params: { data: JSON.stringify(conversion) } });
-    } catch (error) {
-      setErrorText(failureMessage(error) || 'Could not convert. Try again.');
-    } finally {
-      isBusyRef.current = false;
-      setIsBusy(false);
-    }
+  function onPressConvert() {
+    if (!imageBase64) return;
+    convert(() => api.convertImage(imageBase64, dishHint.trim() || undefined));
   }
 
   return (
@@ -118,9 +103,9 @@ export default function Scan() {
         testID="scan-convert-button"
         label="Convert to Tavro"
         icon="zap"
-        isBusy={isBusy}
+        isBusy={isConverting}
         isDisabled={!imageBase64}
-        onPress={convert}
+        onPress={onPressConvert}
       />
       <Text style={formStyles.helpText}>
         GPT-5.2 reads the photo and maps the instructions onto your Tavro&apos;s exact settings.

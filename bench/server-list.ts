@@ -2,18 +2,13 @@
 // reading the same rows from SQLite and serialising them to JSON in one process.
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { buildServer } from '../server/src/app.ts';
-import { loadSettings } from '../server/src/settings.ts';
+import { ADMIN_PIN, conversion, startServer } from '../server/test/helpers.ts';
 
 const RECIPES = 1000;
 const PHOTO_BYTES = 37_500; // 50 000 base64 characters
 const RUNS = 9;
 const TARGET = 1.5;
-const PIN = 'bench-pin';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -33,27 +28,14 @@ async function timeAsync(work: () => Promise<unknown>): Promise<number> {
 }
 
 async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pantrova-bench-'));
-  const settings = loadSettings({
-    DATABASE_PATH: path.join(dir, 'bench.sqlite'),
-    ADMIN_PIN: PIN,
-    WEB_DIST: path.join(dir, 'none'),
-    BODY_LIMIT_MB: '15',
-  });
-  const app = await buildServer(settings, { logLevel: 'warn', ai: null });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  const api = `http://127.0.0.1:${address.port}/api`;
+  const server = await startServer({ logLevel: 'warn', logStream: process.stdout });
+  const api = `${server.base}/api`;
   const call = async (method: string, urlPath: string, body?: unknown) => {
-    const response = await fetch(`${api}${urlPath}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok)
-      throw new Error(`${method} ${urlPath}: ${response.status} ${await response.text()}`);
-    return response.json();
+    const answer = await server.call(method, urlPath, body);
+    if (answer.status < 200 || answer.status > 299) {
+      throw new Error(`${method} ${urlPath}: ${answer.status} ${answer.text}`);
+    }
+    return answer.body;
   };
 
   const seedStarted = Date.now();
@@ -64,30 +46,18 @@ async function main() {
         const n = start + offset;
         const user = `user-${n % 50}`;
         const saved = await call('POST', '/recipes', {
-          conversion: {
-            dish_name: `Dish ${n}`,
+          conversion: conversion(`Dish ${n}`, {
             summary: 'Roasted on the lower tray',
-            use_main_cook: true,
-            main_cook: {
-              cooking_method: 'Roast',
-              cooking_surface: 'Pan',
-              tray_position: 'Lower Tray',
-              temperature_f: 400,
-              cook_time_minutes: 20,
-            },
-            use_starch_cook: false,
-            starch_cook: null,
             setup_steps: ['Preheat', 'Load the pan', 'Start'],
             tips: ['Flip halfway'],
-            warnings: [],
-          },
+          }),
           user_id: user,
           creator_name: `Chef ${n % 50}`,
           ingredients: '2 potatoes\n1 tbsp oil\nsalt',
           image_base64: randomBytes(PHOTO_BYTES).toString('base64'),
         });
         await call('POST', `/recipes/${saved.id}/submit?user_id=${user}`);
-        await call('POST', `/recipes/${saved.id}/approve?pin=${PIN}`);
+        await call('POST', `/recipes/${saved.id}/approve?pin=${ADMIN_PIN}`);
         if (n % 3 === 0) {
           await call('PATCH', `/recipes/${saved.id}`, { user_id: 'rater', like: true });
           await call('PATCH', `/recipes/${saved.id}`, { add_comment: `Nice ${n}` });
@@ -115,7 +85,7 @@ async function main() {
   const serverTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) serverTimes.push(await timeAsync(fetchList));
 
-  const db = new Database(settings.databasePath, { readonly: true });
+  const db = new Database(server.settings.databasePath, { readonly: true });
   const readAndSerialise = () =>
     JSON.stringify(
       db
@@ -126,8 +96,7 @@ async function main() {
   const floorTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) floorTimes.push(time(readAndSerialise));
   db.close();
-  await app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await server.close();
 
   const serverMs = median(serverTimes);
   const floorMs = median(floorTimes);

@@ -221,10 +221,10 @@ export default function LinkImport() {
             testID="link-redo-button"
             accessibilityRole="button"
             onPress={() => setAnswer(null)}
-            style={styles.redoButton}
+            style={styles.linkButton}
           >
             <Feather name="rotate-ccw" size={16} color={theme.colors.brandPrimary} />
-            <Text style={styles.redoLabel}>Try a different link</Text>
+            <Text style={styles.linkButtonLabel}>Try a different link</Text>
           </Pressable>
         </View>
       ) : (
@@ -247,9 +247,9 @@ export default function LinkImport() {
       </View>
 
       {hasLink ? (
-        <Pressable accessibilityRole="link" onPress={openLink} style={styles.openRow}>
+        <Pressable accessibilityRole="link" onPress={openLink} style={styles.linkButton}>
           <Feather name="external-link" size={16} color={theme.colors.brandPrimary} />
-          <Text style={styles.openLabel}>Open link in browser</Text>
+          <Text style={styles.linkButtonLabel}>Open link in browser</Text>
         </Pressable>
       ) : null}
     </SheetScreen>
@@ -288,14 +288,14 @@ function createStyles() {
       backgroundColor: tint(theme.colors.brandPrimary, '22'),
     },
     badgeText: { fontSize: 11, fontWeight: '700', color: theme.colors.brandPrimary },
-    redoButton: {
+    linkButton: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       gap: theme.spacing.sm,
       paddingVertical: theme.spacing.sm,
     },
-    redoLabel: { fontSize: 15, fontWeight: '600', color: theme.colors.brandPrimary },
+    linkButtonLabel: { fontSize: 15, fontWeight: '600', color: theme.colors.brandPrimary },
     tipCard: {
       flexDirection: 'row',
       gap: theme.spacing.sm,
@@ -304,13 +304,5 @@ function createStyles() {
       backgroundColor: theme.colors.brandPrimaryLight,
     },
     tipText: { flex: 1 },
-    openRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: theme.spacing.sm,
-      paddingVertical: theme.spacing.sm,
-    },
-    openLabel: { fontSize: 15, fontWeight: '600', color: theme.colors.brandPrimary },
   });
 }

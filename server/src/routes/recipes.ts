@@ -134,17 +134,15 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       const row = load(id);
       const userId = optionalText(request.query.user_id);
       const isCreator = userId !== undefined && row.creator_id === userId;
-      if (row.visibility === 'approved') {
+      const isApproved = row.visibility === 'approved';
+      if (isApproved || !isCreator) {
         if (!request.query.pin) {
           throw new HttpError(
             403,
-            'Only an admin can delete a shared recipe. You can hide it from your library instead.',
+            isApproved
+              ? 'Only an admin can delete a shared recipe. You can hide it from your library instead.'
+              : 'Only the creator of this recipe or an admin can delete it.',
           );
-        }
-        pins.require(request.query.pin, request.ip);
-      } else if (!isCreator) {
-        if (!request.query.pin) {
-          throw new HttpError(403, 'Only the creator of this recipe or an admin can delete it.');
         }
         pins.require(request.query.pin, request.ip);
       }
@@ -195,23 +193,15 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
   transition('approve', 'pending', 'approved', 'Only a recipe waiting for review can be approved.');
   transition('reject', 'pending', 'private', 'Only a recipe waiting for review can be rejected.');
 
-  app.post<{ Params: IdParams; Querystring: { user_id: string } }>(
-    '/recipes/:id/hide',
-    { schema: { params: idParams, querystring: userQuery } },
-    async (request) => {
-      load(request.params.id);
-      recipes.hide(request.params.id, requireText(request.query.user_id, 'user_id'));
-      return OK;
-    },
-  );
-
-  app.post<{ Params: IdParams; Querystring: { user_id: string } }>(
-    '/recipes/:id/unhide',
-    { schema: { params: idParams, querystring: userQuery } },
-    async (request) => {
-      load(request.params.id);
-      recipes.unhide(request.params.id, requireText(request.query.user_id, 'user_id'));
-      return OK;
-    },
-  );
+  for (const action of ['hide', 'unhide'] as const) {
+    app.post<{ Params: IdParams; Querystring: { user_id: string } }>(
+      `/recipes/:id/${action}`,
+      { schema: { params: idParams, querystring: userQuery } },
+      async (request) => {
+        load(request.params.id);
+        recipes[action](request.params.id, requireText(request.query.user_id, 'user_id'));
+        return OK;
+      },
+    );
+  }
 }

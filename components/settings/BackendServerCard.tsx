@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ActionButton } from '@/components/settings/ActionButton';
@@ -18,6 +18,27 @@ import { testBackendBase, useBackendBase } from '@/services/backend';
 import { theme, tint } from '@/theme/theme';
 
 type Props = { isAdmin: boolean };
+
+type StatusPillProps = {
+  icon: ComponentProps<typeof Feather>['name'];
+  color: string;
+  text: string;
+  testID?: string;
+  numberOfLines?: number;
+};
+
+/** A line of coloured text on a pale band of the same colour, with its icon. */
+function StatusPill({ icon, color, text, testID, numberOfLines }: StatusPillProps) {
+  const styles = useSettingsStyles();
+  return (
+    <View testID={testID} style={[styles.pill, { backgroundColor: tint(color, '22') }]}>
+      <Feather name={icon} size={16} color={color} />
+      <Text style={[styles.pillText, { color }]} numberOfLines={numberOfLines}>
+        {text}
+      </Text>
+    </View>
+  );
+}
 
 export function BackendServerCard({ isAdmin }: Props) {
   const styles = useSettingsStyles();
@@ -152,26 +173,21 @@ export function BackendServerCard({ isAdmin }: Props) {
       />
 
       {testStatus.kind === 'ok' ? (
-        <View
+        <StatusPill
           testID="settings-backend-status"
-          style={[styles.pill, { backgroundColor: tint(colors.success, '22') }]}
-        >
-          <Feather name="check-circle" size={16} color={colors.success} />
-          <Text style={[styles.pillText, { color: colors.success }]}>
-            {`Connected (HTTP ${testStatus.status})`}
-          </Text>
-        </View>
+          icon="check-circle"
+          color={colors.success}
+          text={`Connected (HTTP ${testStatus.status})`}
+        />
       ) : null}
       {testStatus.kind === 'error' ? (
-        <View
+        <StatusPill
           testID="settings-backend-status"
-          style={[styles.pill, { backgroundColor: tint(colors.danger, '22') }]}
-        >
-          <Feather name="alert-circle" size={16} color={colors.danger} />
-          <Text style={[styles.pillText, { color: colors.danger }]} numberOfLines={2}>
-            {testStatus.message}
-          </Text>
-        </View>
+          icon="alert-circle"
+          color={colors.danger}
+          text={testStatus.message}
+          numberOfLines={2}
+        />
       ) : null}
 
       <View style={styles.row}>
@@ -202,12 +218,11 @@ export function BackendServerCard({ isAdmin }: Props) {
       </View>
 
       {isAdmin ? null : (
-        <View style={[styles.pill, { backgroundColor: tint(colors.warning, '22') }]}>
-          <Feather name="lock" size={16} color={colors.warning} />
-          <Text style={[styles.pillText, { color: colors.warning }]}>
-            Enter the Admin PIN below to change the server URL.
-          </Text>
-        </View>
+        <StatusPill
+          icon="lock"
+          color={colors.warning}
+          text="Enter the Admin PIN below to change the server URL."
+        />
       )}
     </>
   );

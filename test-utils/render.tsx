@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/AlertHost';
@@ -11,15 +11,22 @@ export const TEST_SAFE_AREA_METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+/** The safe area and theme providers of the root layout; also a `wrapper` for `renderRouter`. */
+export function TestProviders({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
+      <ThemeProvider>{children}</ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
 /** Renders `ui` inside the providers the root layout gives every screen. */
 export function renderWithProviders(ui: ReactElement) {
   return render(
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
-      <ThemeProvider>
-        {ui}
-        <AlertHost />
-      </ThemeProvider>
-    </SafeAreaProvider>,
+    <TestProviders>
+      {ui}
+      <AlertHost />
+    </TestProviders>,
   );
 }
 

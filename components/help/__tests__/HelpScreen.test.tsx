@@ -1,27 +1,16 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import HelpScreen from '@/components/help/HelpScreen';
 import { HELP_TOPICS } from '@/components/help/helpTopics';
 import { secureStore } from '@/platform/secureStore';
-import { TEST_SAFE_AREA_METRICS } from '@/test-utils/render';
-import { ThemeProvider } from '@/theme/ThemeProvider';
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
-      <ThemeProvider>{children}</ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
+import { TestProviders } from '@/test-utils/render';
 
 async function openHelp() {
   const view = renderRouter(
     { index: () => <Text>Settings tab</Text>, help: HelpScreen },
-    { initialUrl: '/', wrapper: Providers },
+    { initialUrl: '/', wrapper: TestProviders },
   );
   await act(async () => {
     router.push('/help');
@@ -138,7 +127,7 @@ it('shows the intro and the footer, and goes back with help-back', async () => {
 it('leaves for Home when help was opened straight from its address', async () => {
   const view = renderRouter(
     { '(tabs)/index': () => <Text>Home tab</Text>, help: HelpScreen },
-    { initialUrl: '/help', wrapper: Providers },
+    { initialUrl: '/help', wrapper: TestProviders },
   );
   await act(async () => {
     fireEvent.press(await screen.findByTestId('help-back'));

@@ -1,8 +1,6 @@
 import { router as expoRouter, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Alert, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startFakeBackend, useNodeFetch } from '@/components/settings/__fixtures__/fakeBackend';
 import Settings from '@/components/settings/Settings';
@@ -15,8 +13,7 @@ import { storage } from '@/platform/storage';
 import * as identity from '@/services/identity';
 import { getDisplayName, setDisplayName } from '@/services/identity';
 import { setCustomBackendBase } from '@/services/backend';
-import { TEST_SAFE_AREA_METRICS } from '@/test-utils/render';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { TestProviders } from '@/test-utils/render';
 import { DEFAULTS, writeTileColors } from '@/theme/tileColors';
 import {
   MAKER_ACCESSORIES_URL,
@@ -28,14 +25,6 @@ import { applyPalette } from '@/theme/theme';
 
 jest.mock('@/platform/reload', () => ({ reloadApp: jest.fn(async () => {}) }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
-      <ThemeProvider>{children}</ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
 
 function TabsLayout() {
   return <Tabs screenOptions={{ headerShown: false }} />;
@@ -50,7 +39,7 @@ async function renderSettingsTab() {
       '(tabs)/other': () => <Text>Other tab</Text>,
       help: () => <Text>Help route</Text>,
     },
-    { initialUrl: '/settings', wrapper: Providers },
+    { initialUrl: '/settings', wrapper: TestProviders },
   );
   await act(async () => {});
   return view;
@@ -278,7 +267,7 @@ describe('home tile colours', () => {
           </>
         ),
       },
-      { initialUrl: '/', wrapper: Providers },
+      { initialUrl: '/', wrapper: TestProviders },
     );
     await act(async () => {});
     expect(flatStyle('home-recipes-tile').backgroundColor).toBe('#E05D3A');

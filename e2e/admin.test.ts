@@ -9,6 +9,7 @@ import {
   freePort,
   typeInto,
   isDisabled,
+  NETWORK_ERROR,
   openSettings,
   readAlert,
   seeText,
@@ -18,9 +19,6 @@ import {
   visible,
   type Stack,
 } from './harness.ts';
-
-// What Chromium's fetch says when nothing listens on the port.
-const NETWORK_ERROR = 'Failed to fetch';
 
 describe('admin mode', () => {
   let stack: Stack;

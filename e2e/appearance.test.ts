@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { onFreshDevice, openSettings, startStack, tap, visible, type Stack } from './harness.ts';
 
@@ -101,6 +101,6 @@ describe('appearance', () => {
     }));
 });
 
-function byTile(page: import('playwright-core').Page): Locator {
+function byTile(page: Page): Locator {
   return page.getByTestId('home-recipes-tile').first();
 }

@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  apiJson,
   answerAlert,
   deviceUserId,
+  myRecipes,
   onFreshDevice,
   openSettings,
   readAlert,
+  resultAddress,
   seeText,
   startStack,
   tap,
@@ -36,7 +37,7 @@ const CONVERSION = {
   warnings: [],
   source_instructions: 'Bake at 425°F for 8 minutes.',
 };
-const RESULT_ADDRESS = `/result?data=${encodeURIComponent(JSON.stringify(CONVERSION))}`;
+const RESULT_ADDRESS = resultAddress(CONVERSION);
 
 interface Saved {
   creator_name?: string | null;
@@ -49,11 +50,7 @@ async function storedChefName(device: Device): Promise<string | null> {
 }
 
 async function savedRecipes(stack: Stack, device: Device): Promise<Saved[]> {
-  const userId = await deviceUserId(device.page);
-  return apiJson<Saved[]>(
-    stack.server,
-    `/recipes?scope=mine&user_id=${encodeURIComponent(userId)}`,
-  );
+  return myRecipes<Saved>(stack.server, await deviceUserId(device.page));
 }
 
 const PROMPT_INPUT = { result: 'display-name-input', manual: 'manual-chef-input' } as const;

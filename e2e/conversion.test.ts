@@ -10,6 +10,7 @@ import {
   delay,
   deviceUserId,
   isDisabled,
+  myRecipes,
   readAlert,
   answerAlert,
   seeText,
@@ -51,13 +52,6 @@ interface HistoryEntry {
   id: string;
   dish_name: string;
   recipe_id?: string | null;
-}
-
-function myRecipes(stack: Stack, userId: string): Promise<SavedRecipe[]> {
-  return apiJson<SavedRecipe[]>(
-    stack.server,
-    `/recipes?scope=mine&user_id=${encodeURIComponent(userId)}`,
-  );
 }
 
 // A recipe blog page as such sites publish them: the recipe as schema.org JSON-LD, a photo beside it.
@@ -182,7 +176,7 @@ describe('conversions', () => {
       await device.shot('saved');
 
       const userId = await deviceUserId(page);
-      const recipes = await myRecipes(stack, userId);
+      const recipes = await myRecipes<SavedRecipe>(stack.server, userId);
       assert.equal(recipes.length, 1, 'one recipe saved under the device user id');
       assert.equal(recipes[0].creator_name, 'Robin');
       assert.equal(recipes[0].creator_id, userId);
@@ -257,7 +251,7 @@ describe('conversions', () => {
       await device.shot('library-after-save');
 
       const userId = await deviceUserId(page);
-      let recipes = await myRecipes(stack, userId);
+      let recipes = await myRecipes<SavedRecipe>(stack.server, userId);
       assert.equal(recipes.length, 1);
       const mainOven = recipes[0];
       assert.equal(mainOven.creator_name, 'Robin');
@@ -304,7 +298,7 @@ describe('conversions', () => {
       await acceptAlert(page, 'Saved');
       await page.waitForURL((url) => url.pathname === '/library');
 
-      recipes = await myRecipes(stack, userId);
+      recipes = await myRecipes<SavedRecipe>(stack.server, userId);
       assert.equal(recipes.length, 2);
       const starch = recipes.find((recipe) => recipe.conversion.dish_name === 'Basmati rice');
       assert.ok(starch, 'the starch recipe is saved');
@@ -400,7 +394,7 @@ describe('conversions', () => {
       await answerAlert(page, 'OK');
       await page.waitForURL((url) => url.pathname === '/library');
 
-      const recipes = await myRecipes(stack, await deviceUserId(page));
+      const recipes = await myRecipes<SavedRecipe>(stack.server, await deviceUserId(page));
       assert.equal(recipes.length, 1);
       assert.equal(recipes[0].conversion.dish_name, 'Sheet-Pan Lemon Chicken');
       assert.equal(

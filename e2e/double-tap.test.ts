@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  apiJson,
   delay,
   deviceUserId,
+  myRecipes,
   onFreshDevice,
   readAlert,
+  resultAddress,
   startStack,
   typeInto,
   visible,
@@ -63,7 +64,7 @@ const CASES: {
     request: '/api/recipes',
     button: 'result-save-button',
     open: async (device) => {
-      await device.goto(`/result?data=${encodeURIComponent(JSON.stringify(CONVERSION))}`);
+      await device.goto(resultAddress(CONVERSION));
     },
     done: async (device) => {
       await readAlert(device.page, 'Saved');
@@ -117,11 +118,7 @@ describe('double taps', () => {
         assert.equal(sent, 1, 'one request for two taps');
 
         if (c.recipes > 0) {
-          const userId = await deviceUserId(page);
-          const recipes = await apiJson<unknown[]>(
-            stack.server,
-            `/recipes?scope=mine&user_id=${encodeURIComponent(userId)}`,
-          );
+          const recipes = await myRecipes(stack.server, await deviceUserId(page));
           assert.equal(recipes.length, c.recipes);
         }
       }));

@@ -5,6 +5,7 @@ import {
   assertNoCrash,
   onFreshDevice,
   readText,
+  resultAddress,
   openSettings,
   byId,
   seeText,
@@ -51,7 +52,7 @@ const ROUTES: { address: string; markers: string[]; text?: string }[] = [
   { address: '/result?data=%7Bnot%20json', markers: [], text: 'Could not load conversion.' },
   { address: '/result?data=null', markers: [], text: 'Could not load conversion.' },
   {
-    address: `/result?data=${encodeURIComponent(JSON.stringify(SAMPLE_CONVERSION))}`,
+    address: resultAddress(SAMPLE_CONVERSION),
     markers: ['result-screen'],
   },
   { address: '/chat', markers: ['chat-back-button'] },

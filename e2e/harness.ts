@@ -29,6 +29,8 @@ export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const TEST_PIN = '482913';
+/** What Chromium's fetch says when nothing listens on the port. */
+export const NETWORK_ERROR = 'Failed to fetch';
 
 export const CHROMIUM_FLAGS = [
   '--headless',
@@ -316,6 +318,11 @@ export async function apiJson<T = unknown>(
   return (text ? JSON.parse(text) : null) as T;
 }
 
+/** The recipes the server lists as this device user's own. */
+export function myRecipes<T = unknown>(server: { url: string }, userId: string): Promise<T[]> {
+  return apiJson<T[]>(server, `/recipes?scope=mine&user_id=${encodeURIComponent(userId)}`);
+}
+
 // ---------------------------------------------------------------------------------------------
 // The whole stack for one test file
 
@@ -503,6 +510,11 @@ export async function openDevice(
       await context.close();
     },
   };
+}
+
+/** The result screen showing this conversion record, as the app links to it. */
+export function resultAddress(conversion: unknown): string {
+  return `/result?data=${encodeURIComponent(JSON.stringify(conversion))}`;
 }
 
 /** The device user id the app made for this browser context (waits until it exists). */

@@ -5,6 +5,7 @@ import {
   acceptAlert,
   onFreshDevice,
   isDisabled,
+  NETWORK_ERROR,
   seeText,
   startStack,
   tap,
@@ -12,9 +13,6 @@ import {
   visible,
   type Stack,
 } from './harness.ts';
-
-// What Chromium's fetch says when nothing listens on the port.
-const NETWORK_ERROR = 'Failed to fetch';
 
 describe('server down', () => {
   let stack: Stack;

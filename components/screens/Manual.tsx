@@ -17,7 +17,7 @@ import { DEFAULT_OPTIONS, OPTION_LISTS, type OptionKey } from '@/components/manu
 import { buildConversion, isStarchMethod } from '@/lib/buildConversion';
 import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/platform/alert';
-import { pickPhoto } from '@/platform/imagePicker';
+import { pickPhoto, type PickedPhoto } from '@/platform/imagePicker';
 import { api, type SaveRecipeBody } from '@/services/api';
 import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
 import { useThemedStyles } from '@/theme/ThemeProvider';
@@ -36,8 +36,7 @@ export default function Manual() {
   const [cookTimeText, setCookTimeText] = useState('');
   const [ingredientsText, setIngredientsText] = useState('');
   const [instructionsText, setInstructionsText] = useState('');
-  const [imageBase64, setImageBase64] = useState<string | null>(null);
-  const [previewUri, setPreviewUri] = useState<string | null>(null);
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [isBusy, setIsBusy] = useState(false);
   const [openSheet, setOpenSheet] = useState<OptionKey | null>(null);
   const [isChefPromptShown, setIsChefPromptShown] = useState(false);
@@ -53,8 +52,7 @@ export default function Manual() {
       return;
     }
     if (outcome.status !== 'picked') return;
-    setPreviewUri(outcome.photo.uri);
-    setImageBase64(outcome.photo.base64);
+    setPhoto(outcome.photo);
   }
 
   async function actuallySave(userId: string, chefName: string | null) {
@@ -78,7 +76,7 @@ export default function Manual() {
         user_id: userId,
         creator_name: chefName,
         ...(ingredients ? { ingredients } : {}),
-        ...(imageBase64 ? { image_base64: imageBase64 } : {}),
+        ...(photo?.base64 ? { image_base64: photo.base64 } : {}),
       };
       await api.saveRecipe(body);
       showAlert('Saved', 'Recipe added to your library.');
@@ -235,8 +233,8 @@ export default function Manual() {
             onPress={pickImage}
             style={styles.photoBox}
           >
-            {previewUri ? (
-              <Image source={{ uri: previewUri }} style={styles.photo} resizeMode="cover" />
+            {photo?.uri ? (
+              <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" />
             ) : (
               <>
                 <Feather name="image" size={28} color={theme.colors.textSecondary} />

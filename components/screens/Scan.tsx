@@ -12,7 +12,7 @@ import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { useConvertToResult } from '@/components/conversion/useConvertToResult';
 import { useLeave } from '@/components/useLeave';
 import { showAlert } from '@/platform/alert';
-import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';
+import { pickPhoto, type PhotoSource, type PickedPhoto } from '@/platform/imagePicker';
 import { api } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme, tint } from '@/theme/theme';
@@ -34,8 +34,7 @@ export default function Scan() {
   const leave = useLeave();
   const formStyles = useThemedStyles(createFormStyles);
   const styles = useThemedStyles(createStyles);
-  const [previewUri, setPreviewUri] = useState<string | null>(null);
-  const [imageBase64, setImageBase64] = useState<string | null>(null);
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [dishHint, setDishHint] = useState('');
   const { isConverting, errorText, setErrorText, convert } = useConvertToResult();
 
@@ -46,12 +45,12 @@ export default function Scan() {
       return;
     }
     if (outcome.status !== 'picked') return;
-    setPreviewUri(outcome.photo.uri);
-    setImageBase64(outcome.photo.base64);
+    setPhoto(outcome.photo);
     setErrorText(null);
   }
 
   function onPressConvert() {
+    const imageBase64 = photo?.base64;
     if (!imageBase64) return;
     convert(() => api.convertImage(imageBase64, dishHint.trim() || undefined));
   }
@@ -61,8 +60,8 @@ export default function Scan() {
       header={<SheetHeader title="Scan Package" closeTestID="scan-back-button" onClose={leave} />}
     >
       <View testID="scan-photo-preview" style={styles.preview}>
-        {previewUri ? (
-          <Image source={{ uri: previewUri }} style={styles.previewImage} resizeMode="cover" />
+        {photo?.uri ? (
+          <Image source={{ uri: photo.uri }} style={styles.previewImage} resizeMode="cover" />
         ) : (
           <>
             <Feather name="image" size={36} color={theme.colors.textSecondary} />
@@ -104,7 +103,7 @@ export default function Scan() {
         label="Convert to Tavro"
         icon="zap"
         isBusy={isConverting}
-        isDisabled={!imageBase64}
+        isDisabled={!photo?.base64}
         onPress={onPressConvert}
       />
       <Text style={formStyles.helpText}>

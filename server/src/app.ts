@@ -4,10 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 
 import { PinGate } from './admin.ts';
+import { createAiProvider, type AiProvider } from './ai/provider.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { HttpError } from './errors.ts';
-import { createAiProvider, type AiProvider } from './knowledge.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { assistantRoutes } from './routes/assistant.ts';
 import { historyRoutes } from './routes/history.ts';
@@ -73,7 +73,15 @@ export async function buildServer(
     history: new HistoryStore(db),
     shopping: new ShoppingStore(db),
     pins: new PinGate(settings.adminPin),
-    ai: options.ai !== undefined ? options.ai : createAiProvider(settings),
+    ai:
+      options.ai !== undefined
+        ? options.ai
+        : createAiProvider({
+            baseUrl: settings.aiBaseUrl,
+            apiKey: settings.aiApiKey,
+            model: settings.aiModel,
+            timeoutMs: settings.aiTimeoutMs,
+          }),
   };
 
   const app = Fastify({

@@ -1,6 +1,6 @@
 import type { PinGate } from './admin.ts';
+import type { AiProvider } from './ai/provider.ts';
 import type { Db } from './db.ts';
-import type { AiProvider } from './knowledge.ts';
 import type { Settings } from './settings.ts';
 import type { HistoryStore } from './store/history.ts';
 import type { RecipeStore } from './store/recipes.ts';

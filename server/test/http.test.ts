@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { AiProvider } from '../src/knowledge.ts';
+import type { AiProvider } from '../src/ai/provider.ts';
 import {
   ADMIN_PIN,
   conversion,

@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyBaseLogger } from 'fastify';
 
 import type { ChatMessage } from '../../../services/types.ts';
+import { answerChat } from '../assistant/chat.ts';
+import { suggestIdeas } from '../assistant/ideas.ts';
 import type { AppContext } from '../context.ts';
+import { importLink } from '../convert/link.ts';
+import { convertInstructions } from '../convert/rules.ts';
 import { HttpError } from '../errors.ts';
-import { answerChat, convertInstructions, importLink, suggestIdeas } from '../knowledge.ts';
 import {
   chatBody,
   convertImageBody,

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Conversion } from '../../../services/types.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { categorize, ingredientLines } from '../knowledge.ts';
 import { addShoppingBody, clearShoppingQuery, idParams, updateShoppingBody } from '../schemas.ts';
+import { categorize, ingredientLines } from '../shopping/categorize.ts';
 import type { NewShoppingItem } from '../store/shopping.ts';
 import { optionalText, requireText } from '../validation.ts';
 

@@ -1,9 +1,9 @@
+import type { BackendProbeResult } from '@/services/backend';
+
 export type TestStatus =
   { kind: 'idle' } | { kind: 'ok'; status: number } | { kind: 'error'; message: string };
 
 export const IDLE_TEST_STATUS: TestStatus = { kind: 'idle' };
-
-export type ProbeOutcome = { ok: boolean; status?: number; error?: string };
 
 /** The address the Test button probes: what was typed, or the built-in default for an empty field. */
 export function testCandidate(fieldText: string, defaultBase: string): string {
@@ -11,7 +11,7 @@ export function testCandidate(fieldText: string, defaultBase: string): string {
   return typed !== '' ? typed : defaultBase.trim();
 }
 
-export function testStatusFromProbe(result: ProbeOutcome): TestStatus {
+export function testStatusFromProbe(result: BackendProbeResult): TestStatus {
   const status = typeof result.status === 'number' ? result.status : undefined;
   if (result.ok === true) return { kind: 'ok', status: status ?? 200 };
   if (typeof result.error === 'string' && result.error !== '') {

@@ -14,7 +14,6 @@ export type ImportLinkOptions = {
   allowPrivate: boolean;
   fetchTimeoutMs?: number;
   maxBytes?: number;
-  maxRedirects?: number;
   /** Decides which resolved addresses may be connected to; public addresses only by default. */
   isAllowedAddress?: (address: string) => boolean;
   ai?: AiProvider | null;
@@ -23,7 +22,6 @@ export type ImportLinkOptions = {
 type Limits = {
   timeoutMs: number;
   maxBytes: number;
-  maxRedirects: number;
   isAllowed: (address: string) => boolean;
 };
 
@@ -40,7 +38,7 @@ type RecipeData = {
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 const DEFAULT_MAX_BYTES = 5 * 1024 * 1024;
-const DEFAULT_MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 const USER_AGENT = 'Mozilla/5.0 (compatible; PantrovaRecipeImport/1.0)';
 
 export async function importLink(
@@ -52,7 +50,6 @@ export async function importLink(
   const limits: Limits = {
     timeoutMs: options.fetchTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     maxBytes: options.maxBytes ?? DEFAULT_MAX_BYTES,
-    maxRedirects: options.maxRedirects ?? DEFAULT_MAX_REDIRECTS,
     isAllowed: options.allowPrivate ? () => true : (options.isAllowedAddress ?? isPublicAddress),
   };
   const userCaption = caption?.trim() || undefined;
@@ -169,8 +166,8 @@ async function fetchLimited(start: URL, limits: Limits, accept: string): Promise
     const answer = await requestOnce(url, target, limits, accept);
     if (answer.location === undefined)
       return { url, contentType: answer.contentType, body: answer.body };
-    if (redirects >= limits.maxRedirects) {
-      throw new HttpError(502, `The link redirected more than ${limits.maxRedirects} times.`);
+    if (redirects >= MAX_REDIRECTS) {
+      throw new HttpError(502, `The link redirected more than ${MAX_REDIRECTS} times.`);
     }
     url = parseHttpUrl(answer.location, url);
   }

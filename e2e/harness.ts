@@ -26,13 +26,13 @@ import {
 } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const TEST_PIN = '482913';
 /** What Chromium's fetch says when nothing listens on the port. */
 export const NETWORK_ERROR = 'Failed to fetch';
 
-export const CHROMIUM_FLAGS = [
+const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -103,7 +103,7 @@ function listFiles(dir: string): string[] {
 }
 
 /** A hash of the sources the web export is built from, and of the build settings in the environment. */
-export function sourceHash(root = ROOT): string {
+function sourceHash(root = ROOT): string {
   const hash = createHash('sha256');
   const files = [
     ...BUILD_INPUT_DIRS.flatMap((dir) => listFiles(path.join(root, dir))),
@@ -443,7 +443,7 @@ function captureScript(share: ShareBehaviour): string {
 })();`;
 }
 
-export async function openDevice(
+async function openDevice(
   browser: Browser,
   baseUrl: string,
   journey: string,

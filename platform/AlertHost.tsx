@@ -1,11 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { currentAlert, dismissAlert, subscribeAlerts } from '@/platform/alertQueue';
+import type { AlertButton } from '@/platform/alertTypes';
 import { theme, tint } from '@/theme/theme';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-
-import { currentAlert, dismissAlert, subscribeAlerts } from './alertQueue';
-import type { AlertButton } from './alertTypes';
 
 /**
  * Draws the alerts raised through `showAlert` in the browser, one at a time. Phones show the

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './alertTypes';
+import type { AlertButton } from '@/platform/alertTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton } from '@/platform/alertTypes';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   // Android draws an empty list as a dialog without buttons that cannot be closed; without a

@@ -1,7 +1,7 @@
-import { enqueueAlert } from './alertQueue';
-import type { AlertButton } from './alertTypes';
+import { enqueueAlert } from '@/platform/alertQueue';
+import type { AlertButton } from '@/platform/alertTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton } from '@/platform/alertTypes';
 
 /** Browsers have no alert with custom buttons, so `AlertHost` draws one inside the app. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {

@@ -1,4 +1,4 @@
-import type { AlertButton } from './alertTypes';
+import type { AlertButton } from '@/platform/alertTypes';
 
 /** An alert waiting to be drawn by `AlertHost` (web only; phones use the system alert). */
 export type QueuedAlert = {

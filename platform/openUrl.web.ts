@@ -1,4 +1,4 @@
-import { assertWebAddress } from './webAddress';
+import { assertWebAddress } from '@/platform/webAddress';
 
 /** Opens a web address in a new tab that cannot reach back into the app's window. */
 export async function openUrl(url: string): Promise<void> {

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showAlert } from './alert.web';
+import { showAlert } from '@/platform/alert.web';
 
 function isUserCancel(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';

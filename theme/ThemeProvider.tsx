@@ -3,9 +3,7 @@ import type { ReactNode } from 'react';
 
 import { reloadApp } from '@/platform/reload';
 import { storage } from '@/platform/storage';
-
-import { applyPalette, isPresetKey, PRESET_STORAGE_KEY } from './theme';
-import type { PresetKey } from './theme';
+import { applyPalette, isPresetKey, PRESET_STORAGE_KEY, type PresetKey } from '@/theme/theme';
 
 /** Time between applying a new preset and reloading, so the tap's redraw can land first. */
 const RELOAD_DELAY_MS = 150;

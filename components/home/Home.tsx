@@ -3,13 +3,12 @@ import { useRouter } from 'expo-router';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { makeStyles } from '@/components/home/homeStyles';
+import { makeTileComponents } from '@/components/home/homeTiles';
 import { useAiEnabled } from '@/services/preferences';
 import { images, theme } from '@/theme/theme';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { useTileColors } from '@/theme/tileColors';
-
-import { makeStyles } from './homeStyles';
-import { makeTileComponents } from './homeTiles';
 
 export const DISCLAIMER =
   'This app is an independent fan-made tool. It is not affiliated with, endorsed by, sponsored by, or associated with Tavro, Inc. or any of its products. “Tavro” is a trademark of its respective owner.';

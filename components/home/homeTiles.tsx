@@ -2,9 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { HomeStyles } from '@/components/home/homeStyles';
 import { ON_FILL, tint } from '@/theme/theme';
-
-import type { HomeStyles } from './homeStyles';
 
 export type TileProps = {
   icon: ComponentProps<typeof Feather>['name'];

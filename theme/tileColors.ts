@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { secureStore } from '@/platform/secureStore';
 
@@ -110,6 +110,5 @@ export function useTileColors(): [TileColors, (key: TileKey, value: string) => P
     };
   }, []);
 
-  const set = useCallback((key: TileKey, value: string) => setTileColor(key, value), []);
-  return [colors, set];
+  return [colors, setTileColor];
 }

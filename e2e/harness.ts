@@ -246,7 +246,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     DATABASE_PATH: databasePath,
     ADMIN_PIN: adminPin,
     LINK_ALLOW_PRIVATE: '1',
-    NODE_ENV: 'test',
     ...(options.webDist ? { WEB_DIST: options.webDist } : {}),
     ...options.env,
   });

@@ -1,8 +1,8 @@
+import { CHEF_NAME_MAX_LENGTH } from '@/lib/chefName';
 import { secureStore } from '@/platform/secureStore';
 
 const DEVICE_USER_ID_KEY = 'tavro_device_user_id';
 const DISPLAY_NAME_KEY = 'tavro_display_name';
-const DISPLAY_NAME_MAX_LENGTH = 40;
 
 let deviceUserId: string | null = null;
 let pendingDeviceUserId: Promise<string> | null = null;
@@ -76,7 +76,7 @@ export async function getDisplayName(): Promise<string | null> {
 }
 
 export async function setDisplayName(name: string | null | undefined): Promise<void> {
-  const value = (name ?? '').trim().slice(0, DISPLAY_NAME_MAX_LENGTH);
+  const value = (name ?? '').trim().slice(0, CHEF_NAME_MAX_LENGTH);
   displayName = value;
   try {
     await secureStore.setItem(DISPLAY_NAME_KEY, value);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,4 +38,11 @@ export async function renderWithProvidersAsync(ui: ReactElement) {
   const result = renderWithProviders(ui);
   await act(async () => {});
   return result;
+}
+
+/** Presses the control with this identifier and lets the work the press starts settle in `act`. */
+export async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
 }

@@ -5,7 +5,7 @@ import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { api } from '@/services/api';
 import { getDeviceUserId, setDisplayName } from '@/services/identity';
-import { renderWithProvidersAsync } from '@/test-utils/render';
+import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
 jest.mock('@/services/api', () => ({ api: { convertLink: jest.fn(), saveRecipe: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -36,12 +36,6 @@ const conversion = {
   warnings: [],
 };
 const fullAnswer = { conversion, ingredients: '1 lb beef\n4 buns', image_base64: 'SlBFRw==' };
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 async function extract(link: string, caption?: string) {
   fireEvent.changeText(screen.getByTestId('link-url-input'), link);

@@ -5,7 +5,7 @@ import Manual from '@/components/screens/Manual';
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
-import { renderWithProvidersAsync } from '@/test-utils/render';
+import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
 jest.mock('@/services/api', () => ({ api: { saveRecipe: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -22,12 +22,6 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const picker = jest.mocked(ImagePicker);
 const saveRecipe = api.saveRecipe as jest.Mock;
 const alertMock = showAlert as jest.Mock;
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 async function choose(pickerID: string, option: string) {
   await press(pickerID);

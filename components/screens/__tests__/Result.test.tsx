@@ -5,7 +5,7 @@ import Result from '@/components/screens/Result';
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
-import { renderWithProvidersAsync } from '@/test-utils/render';
+import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
 jest.mock('@/services/api', () => ({ api: { saveRecipe: jest.fn(), addHistory: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -42,12 +42,6 @@ const record = {
 async function renderResult(params: { data?: string } = { data: JSON.stringify(record) }) {
   jest.mocked(useLocalSearchParams).mockReturnValue(params);
   await renderWithProvidersAsync(<Result />);
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 let userId: string;

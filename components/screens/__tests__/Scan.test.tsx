@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import Scan from '@/components/screens/Scan';
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
-import { renderWithProvidersAsync } from '@/test-utils/render';
+import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
 jest.mock('@/services/api', () => ({ api: { convertImage: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -45,12 +45,6 @@ function willPick(launcher: 'launchCameraAsync' | 'launchImageLibraryAsync', ass
       ? { canceled: false, assets: [{ width: 10, height: 10, ...asset }] }
       : { canceled: true, assets: null }) as never,
   );
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 function previewUri(): string | undefined {

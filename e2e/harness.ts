@@ -20,7 +20,6 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
-  type ConsoleMessage,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -217,7 +216,6 @@ export interface RunningServer {
   port: number;
   databasePath: string;
   adminPin: string;
-  webDist?: string;
   /** Everything the server wrote to stdout and stderr. */
   output(): string;
   stop(): Promise<void>;
@@ -288,7 +286,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     databasePath,
     adminPin,
-    webDist: options.webDist,
     output: () => output,
     async stop() {
       if (hasExited) return;
@@ -326,7 +323,6 @@ export function myRecipes<T = unknown>(server: { url: string }, userId: string):
 // The whole stack for one test file
 
 export interface Stack {
-  webDist: string;
   server: RunningServer;
   browser: Browser;
   /** A phone that has never opened the app: its own storage, so its own device user id. */
@@ -342,7 +338,6 @@ export async function startStack(): Promise<Stack> {
   const browser = await launchChromium();
   const devices = new Set<Device>();
   const stack: Stack = {
-    webDist,
     get server() {
       return server;
     },
@@ -387,10 +382,8 @@ export interface OpenedWindow {
 export interface Device {
   context: BrowserContext;
   page: Page;
-  baseUrl: string;
-  /** Uncaught exceptions of the page, and console errors, as they happened. */
+  /** Uncaught exceptions of the page, as they happened. */
   pageErrors: string[];
-  consoleErrors: string[];
   shares: SharedText[];
   opened: OpenedWindow[];
   /** Loads an address of the app (a full page load) and waits for the bundle to render. */
@@ -467,11 +460,7 @@ async function openDevice(
 
   const page = await context.newPage();
   const pageErrors: string[] = [];
-  const consoleErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
 
   const folder = path.join(ARTIFACTS, journey);
   rmSync(folder, { recursive: true, force: true });
@@ -480,9 +469,7 @@ async function openDevice(
   return {
     context,
     page,
-    baseUrl,
     pageErrors,
-    consoleErrors,
     shares,
     opened,
     async goto(route) {

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort } from '../server/test/helpers.ts';
+import { freePort, untilServerAnswers } from '../server/test/helpers.ts';
 
 const CLIENTS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS || 30);
@@ -51,14 +51,7 @@ async function main() {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const api = `http://127.0.0.1:${port}/api`;
-  for (let attempt = 0; ; attempt++) {
-    try {
-      if ((await fetch(`${api}/`)).ok) break;
-    } catch {
-      if (attempt > 100) throw new Error('the server did not start');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await untilServerAnswers(api);
 
   const statuses = new Map<number, number>();
   let networkErrors = 0;

@@ -44,6 +44,19 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Waits until a server started as its own process answers at `api`; fails after about 15 s. */
+export async function untilServerAnswers(api: string): Promise<void> {
+  for (let attempt = 0; attempt < 150; attempt++) {
+    const isUp = await fetch(`${api}/`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (isUp) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the server did not start');
+}
+
 /** A server on 127.0.0.1 with a fresh (or the given) SQLite file, called the way the app calls. */
 export async function startServer(
   options: { env?: Record<string, string>; dir?: string } & BuildOptions = {},

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { conversion, freePort, tempDir } from './helpers.ts';
+import { conversion, freePort, tempDir, untilServerAnswers } from './helpers.ts';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -30,15 +30,7 @@ describe('running the server process', () => {
     const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));
     try {
       const api = `http://127.0.0.1:${port}/api`;
-      for (let attempt = 0; ; attempt++) {
-        const isUp = await fetch(`${api}/`).then(
-          (response) => response.ok,
-          () => false,
-        );
-        if (isUp) break;
-        assert.ok(attempt < 150, 'the server did not start');
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      await untilServerAnswers(api);
       const saved = await fetch(`${api}/recipes`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },

@@ -71,12 +71,27 @@ function ZoneCard({ testID, color, icon, title, setting, food, notes, stats }: Z
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+/** A titled list, each line after its marker; nothing at all for an empty list. */
+function ListSection({
+  title,
+  items,
+  marker,
+}: {
+  title: string;
+  items: string[];
+  marker: (index: number) => ReactNode;
+}) {
   const styles = useThemedStyles(createStyles);
+  if (items.length === 0) return null;
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
+      {items.map((item, index) => (
+        <View key={index} style={styles.row}>
+          {marker(index)}
+          <Text style={styles.rowText}>{item}</Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -128,40 +143,25 @@ export function ConversionView({ conversion }: { conversion: Conversion | null |
         </View>
       ) : null}
 
-      {record.setup_steps.length > 0 ? (
-        <Section title="Setup Steps">
-          {record.setup_steps.map((step, index) => (
-            <View key={index} style={styles.row}>
-              <View style={styles.stepNumber}>
-                <Text style={styles.stepNumberText}>{index + 1}</Text>
-              </View>
-              <Text style={styles.rowText}>{step}</Text>
-            </View>
-          ))}
-        </Section>
-      ) : null}
-
-      {record.tips.length > 0 ? (
-        <Section title="Tips">
-          {record.tips.map((tip, index) => (
-            <View key={index} style={styles.row}>
-              <Feather name="zap" size={16} color={theme.colors.brandPrimary} />
-              <Text style={styles.rowText}>{tip}</Text>
-            </View>
-          ))}
-        </Section>
-      ) : null}
-
-      {record.warnings.length > 0 ? (
-        <Section title="Heads up">
-          {record.warnings.map((warning, index) => (
-            <View key={index} style={styles.row}>
-              <Feather name="alert-triangle" size={16} color={theme.colors.warning} />
-              <Text style={styles.rowText}>{warning}</Text>
-            </View>
-          ))}
-        </Section>
-      ) : null}
+      <ListSection
+        title="Setup Steps"
+        items={record.setup_steps}
+        marker={(index) => (
+          <View style={styles.stepNumber}>
+            <Text style={styles.stepNumberText}>{index + 1}</Text>
+          </View>
+        )}
+      />
+      <ListSection
+        title="Tips"
+        items={record.tips}
+        marker={() => <Feather name="zap" size={16} color={theme.colors.brandPrimary} />}
+      />
+      <ListSection
+        title="Heads up"
+        items={record.warnings}
+        marker={() => <Feather name="alert-triangle" size={16} color={theme.colors.warning} />}
+      />
     </View>
   );
 }

@@ -167,7 +167,9 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
         // Admin actions check the PIN before anything else, so every guess counts.
         if (isAdminAction) pins.require(request.query.pin, request.ip);
         const row = load(id);
-        if (!isAdminAction) checkCreator(row, request.query.user_id);
+        if (!isAdminAction && row.creator_id !== optionalText(request.query.user_id)) {
+          throw new HttpError(403, 'Only the creator of this recipe can share or withdraw it.');
+        }
         // Already where the action leads: a repeated tap succeeds without changing anything.
         if (row.visibility === to) return OK;
         if (row.visibility !== from) throw new HttpError(409, refusal);
@@ -175,12 +177,6 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
         return OK;
       },
     );
-  };
-
-  const checkCreator = (row: RecipeRow, userId: string | undefined) => {
-    if (row.creator_id !== optionalText(userId)) {
-      throw new HttpError(403, 'Only the creator of this recipe can share or withdraw it.');
-    }
   };
 
   transition('submit', 'private', 'pending', 'This recipe is already shared with the community.');

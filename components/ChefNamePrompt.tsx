@@ -10,7 +10,7 @@ import {
 
 import { CHEF_NAME_MAX_LENGTH } from '@/lib/chefName';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { ON_FILL, theme } from '@/theme/theme';
+import { BACKDROP_COLOR, ON_FILL, theme } from '@/theme/theme';
 
 type PromptButton = {
   label: string;
@@ -97,7 +97,7 @@ function createStyles() {
       justifyContent: 'flex-end',
       alignItems: 'center',
       padding: theme.spacing.md,
-      backgroundColor: 'rgba(26,26,26,0.45)',
+      backgroundColor: BACKDROP_COLOR,
     },
     card: {
       width: '100%',

@@ -146,6 +146,9 @@ export const ON_FILL = '#FFFFFF';
 /** Background of error boxes, the same in every preset. */
 export const ERROR_BOX_BACKGROUND = '#FBEAE5';
 
+/** The dimmed backdrop behind a sheet or a prompt card, the same in every preset. */
+export const BACKDROP_COLOR = 'rgba(26,26,26,0.45)';
+
 /** Alpha suffixes: "22" for badge, chip and icon-circle backgrounds, "30" for faint borders. */
 export type TintAlpha = '22' | '30' | (string & {});
 

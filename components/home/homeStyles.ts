@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { theme } from '@/theme/theme';
+import { ON_FILL, theme } from '@/theme/theme';
 
 /** Built from the colours current at the call; call again after a theme change. */
 export function makeStyles() {
@@ -47,7 +47,7 @@ export function makeStyles() {
       backgroundColor: 'rgba(255,255,255,0.2)',
     },
     largeText: { flex: 1 },
-    largeTitle: { fontSize: 20, fontWeight: '800', color: '#FFFFFF' },
+    largeTitle: { fontSize: 20, fontWeight: '800', color: ON_FILL },
     largeSubtitle: { marginTop: 2, fontSize: 14, color: 'rgba(255,255,255,0.85)' },
     smallTile: {
       flex: 1,

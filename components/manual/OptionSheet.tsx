@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { pickerOptionId } from '@/components/manual/options';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { theme } from '@/theme/theme';
+import { BACKDROP_COLOR, theme } from '@/theme/theme';
 
 type Props = {
   isVisible: boolean;
@@ -64,7 +64,7 @@ export function OptionSheet({ isVisible, title, options, value, onSelect, onClos
 
 function createStyles() {
   return StyleSheet.create({
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(26,26,26,0.45)' },
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP_COLOR },
     sheet: {
       maxHeight: '75%',
       paddingHorizontal: theme.spacing.md,

@@ -5,7 +5,7 @@ import { theme, tint } from '@/theme/theme';
 
 const ICON_SIZE = 24;
 
-export function makeHelpStyles() {
+function makeHelpStyles() {
   const { colors, radius, spacing } = theme;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.backgroundBase },

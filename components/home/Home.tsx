@@ -10,7 +10,7 @@ import { images, theme } from '@/theme/theme';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { useTileColors } from '@/theme/tileColors';
 
-export const DISCLAIMER =
+const DISCLAIMER =
   'This app is an independent fan-made tool. It is not affiliated with, endorsed by, sponsored by, or associated with Tavro, Inc. or any of its products. “Tavro” is a trademark of its respective owner.';
 
 export default function Home() {

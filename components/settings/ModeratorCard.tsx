@@ -8,7 +8,7 @@ import { canUnlock, errorMessage } from '@/lib/serverSettings';
 import { showAlert } from '@/platform/alert';
 import { theme, tint } from '@/theme/theme';
 
-export const ADMIN_PIN_MAX_LENGTH = 8;
+const ADMIN_PIN_MAX_LENGTH = 8;
 
 type Props = {
   isAdmin: boolean;

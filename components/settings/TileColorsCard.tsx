@@ -8,7 +8,7 @@ import { COLOR_OPTIONS, useTileColors, type TileKey } from '@/theme/tileColors';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];
 
-export const SETTINGS_TILES: readonly { key: TileKey; label: string; icon: FeatherName }[] = [
+const SETTINGS_TILES: readonly { key: TileKey; label: string; icon: FeatherName }[] = [
   { key: 'recipes', label: 'Recipes', icon: 'book-open' },
   { key: 'planner', label: 'Meal Planner', icon: 'layers' },
   { key: 'shopping', label: 'Shopping', icon: 'shopping-cart' },

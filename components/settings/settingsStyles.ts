@@ -4,7 +4,7 @@ import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ON_FILL, theme, tint } from '@/theme/theme';
 
 /** Built from the colours current when called; rebuilt whenever the theme version changes. */
-export function makeSettingsStyles() {
+function makeSettingsStyles() {
   const { colors, radius, spacing } = theme;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.backgroundBase },

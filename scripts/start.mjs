@@ -6,7 +6,17 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const dist = path.resolve(root, process.env.WEB_DIST || 'dist');
-const SOURCES = ['app', 'components', 'services', 'theme', 'platform', 'lib', 'app.json'];
+const SOURCES = [
+  'app',
+  'components',
+  'services',
+  'theme',
+  'platform',
+  'lib',
+  'assets',
+  'app.json',
+  'package-lock.json',
+];
 
 function newestSourceTime() {
   let newest = 0;

@@ -6,7 +6,7 @@ import { AlertHost } from '@/platform/AlertHost';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 /** A phone-sized window; without metrics the provider waits for native insets that never come. */
-export const TEST_SAFE_AREA_METRICS = {
+const TEST_SAFE_AREA_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };

@@ -129,8 +129,9 @@ it('leaves for Home when help was opened straight from its address', async () =>
     { '(tabs)/index': () => <Text>Home tab</Text>, help: HelpScreen },
     { initialUrl: '/help', wrapper: TestProviders },
   );
+  await act(async () => {});
   await act(async () => {
-    fireEvent.press(await screen.findByTestId('help-back'));
+    fireEvent.press(screen.getByTestId('help-back'));
   });
   expect(screen.getByText('Home tab')).toBeTruthy();
   expect(view.getPathname()).toBe('/');

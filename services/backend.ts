@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { hasWebScheme } from '@/lib/linkSource';
 import { storage } from '@/platform/storage';
 import { fallbackBackendBase } from '@/services/defaultBackend';
 
@@ -87,7 +88,7 @@ export async function testBackendBase(
 ): Promise<BackendProbeResult> {
   const base = normalizeBackendBase(candidate);
   if (!base) return { ok: false, error: 'URL is empty' };
-  if (!/^https?:\/\//i.test(base)) {
+  if (!hasWebScheme(base)) {
     return { ok: false, error: 'URL must start with http:// or https://' };
   }
   const controller = new AbortController();

@@ -1,3 +1,4 @@
+import { failureMessage } from '@/lib/failureMessage';
 import type { BackendProbeResult } from '@/services/backend';
 
 export type TestStatus =
@@ -54,8 +55,8 @@ export function canUnlock(pinText: string, isChecking: boolean): boolean {
   return pinText.length > 0 && !isChecking;
 }
 
+/** A failure's message, or the fallback when it carries none (or only spaces). */
 export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (typeof error === 'string' && error.trim() !== '') return error;
-  return fallback;
+  const message = failureMessage(error);
+  return message.trim() !== '' ? message : fallback;
 }

@@ -1,0 +1,37 @@
+// Settings switches the journeys flip before they start.
+import { acceptAlert, type ShownAlert } from './alert.ts';
+import { seeText, tap, visible } from './controls.ts';
+import type { Device } from './device.ts';
+
+export async function openSettings(device: Device): Promise<void> {
+  await device.goto('/settings');
+  await visible(device.page, 'settings-screen');
+}
+
+const AI_ON = /AI features are\s*ON/;
+
+/** Turns the AI features switch on from the settings screen (no-op when it is on already). */
+export async function turnAiOn(device: Device): Promise<void> {
+  const { page } = device;
+  await openSettings(device);
+  const toggle = await visible(page, 'settings-ai-toggle');
+  await toggle.scrollIntoViewIfNeeded();
+  if (await page.getByText(AI_ON).first().isVisible()) return;
+  await toggle.click();
+  await seeText(page, AI_ON);
+  // The switch is stored asynchronously; a reload must find it.
+  await page.waitForFunction(() => localStorage.getItem('tavro.ai.enabled') !== null);
+}
+
+/** Unlocks admin mode with the PIN through the moderator card and accepts the "Admin mode on" alert. */
+export async function unlockAdmin(device: Device, pin: string): Promise<ShownAlert> {
+  const { page } = device;
+  await openSettings(device);
+  const field = await visible(page, 'settings-admin-pin-input');
+  await field.scrollIntoViewIfNeeded();
+  await field.fill(pin);
+  await tap(page, 'settings-admin-unlock');
+  const shown = await acceptAlert(page, 'Admin mode on');
+  await seeText(page, 'Admin mode is ON');
+  return shown;
+}

@@ -1,0 +1,80 @@
+// The whole stack for one test file: the web export, the server serving it, and one Chromium.
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from './browser.ts';
+import { assertNoCrash, openDevice, type Device, type DeviceOptions } from './device.ts';
+import { startServer, type RunningServer } from './server.ts';
+import { ensureWebExport } from './web-export.ts';
+
+export interface Stack {
+  server: RunningServer;
+  browser: Browser;
+  /** A phone that has never opened the app: its own storage, so its own device user id. */
+  newDevice(journey: string, options?: DeviceOptions): Promise<Device>;
+  /** Starts the server again on the same port and database after `server.stop()`. */
+  restartServer(): Promise<RunningServer>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  const webDist = ensureWebExport();
+  let server = await startServer({ webDist });
+  const browser = await launchChromium();
+  const devices = new Set<Device>();
+  const stack: Stack = {
+    get server() {
+      return server;
+    },
+    browser,
+    async newDevice(journey, options) {
+      const device = await openDevice(browser, server.url, journey, options);
+      devices.add(device);
+      return device;
+    },
+    async restartServer() {
+      await server.stop();
+      server = await startServer({
+        webDist,
+        port: server.port,
+        databasePath: server.databasePath,
+        adminPin: server.adminPin,
+      });
+      return server;
+    },
+    async close() {
+      for (const device of devices) await device.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await server.stop();
+    },
+  };
+  return stack;
+}
+
+/**
+ * Runs a journey on a fresh device. It fails on uncaught page exceptions too; on any failure the
+ * screen as it was is saved as the journey's last screenshot.
+ */
+export async function onFreshDevice(
+  stack: Stack,
+  journey: string,
+  run: (device: Device) => Promise<void>,
+  options?: DeviceOptions,
+): Promise<void> {
+  const device = await stack.newDevice(journey, options);
+  try {
+    await run(device);
+    assertNoCrash(device);
+  } catch (error) {
+    await device.shot('failure').catch(() => undefined);
+    if (error instanceof Error) {
+      if (device.pageErrors.length) {
+        error.message += `\nuncaught exceptions in the page:\n${device.pageErrors.join('\n')}`;
+      }
+      const serverTail = stack.server.output().trim().split('\n').slice(-10).join('\n');
+      if (serverTail) error.message += `\nlast lines of the server's log:\n${serverTail}`;
+    }
+    throw error;
+  } finally {
+    await device.close().catch(() => undefined);
+  }
+}

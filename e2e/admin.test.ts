@@ -49,9 +49,10 @@ describe('admin mode', () => {
       const refused = await readAlert(page, 'Wrong PIN');
       await device.shot('wrong-pin');
       await answerAlert(page);
-      assert.ok(
-        refused.text.replace('Wrong PIN', '').trim().length > 0,
-        'the refusal carries a reason',
+      assert.match(
+        refused.text,
+        /^Wrong PIN\s+That PIN is not right\./,
+        'the message says what happened, not the title again',
       );
       assert.equal(
         await pinField.inputValue(),
@@ -76,6 +77,16 @@ describe('admin mode', () => {
       await tap(page, 'settings-backend-test');
       await seeText(page, /Connected \(HTTP 200\)/);
       await device.shot('server-test-ok');
+
+      // The right host with a wrong path is no server: the reference server serves its web app
+      // only for the app's own pages, so the probe of "{address}/api/" meets a 404.
+      const backendField = await visible(page, 'settings-backend-input');
+      await backendField.fill(`${stack.server.url}/nope`);
+      await tap(page, 'settings-backend-test');
+      await seeText(page, 'HTTP 404');
+      assert.equal(await page.getByText(/Connected/).count(), 0);
+      await device.shot('server-test-wrong-path');
+      await backendField.fill('');
 
       await device.goto('/settings');
       await seeText(page, 'Admin mode is ON');

@@ -420,8 +420,11 @@ describe('conversions', () => {
       await typeInto(page, 'scan-hint-input', 'Frozen pizza');
       await device.shot('scan-picked');
       await tap(page, 'scan-convert-button');
-      const failure = page.getByRole('alert').filter({ hasText: /AI provider/ });
+      const failure = page
+        .getByRole('alert')
+        .filter({ hasText: /Photo conversion needs an AI service on the server/ });
       await failure.waitFor();
+      assert.doesNotMatch(await failure.innerText(), /AI_/, 'no setting names for the user');
       await device.shot('scan-needs-ai');
       await visible(page, 'scan-photo-preview');
       await visible(page, 'scan-convert-button');

@@ -47,7 +47,7 @@ export class PinGate {
     if (!pin) throw new HttpError(403, 'This needs the admin PIN.');
     if (!timingSafeEqual(digest(pin), this.expected)) {
       this.recordFailure(address, recent);
-      throw new HttpError(403, 'Wrong PIN');
+      throw new HttpError(403, 'That PIN is not right.');
     }
     this.failures.delete(address);
   }

@@ -51,6 +51,16 @@ function redactUrl(url: string): string {
 
 const pathOf = (url: string) => url.split('?', 1)[0];
 
+/**
+ * A path with an "api" segment anywhere ("/api/x", "/nope/api/") is meant for an API: a server
+ * address with a wrong prefix must answer 404, not the web app's page with a 200.
+ */
+const isApiPath = (path: string) => path.split('/').includes('api');
+
+// The result screen carries its whole record in the address, which outgrows Node's 16 KB default
+// for the request line and headers.
+const MAX_HEADER_BYTES = 80 * 1024;
+
 function parseJson(text: string): unknown {
   // Keys that could reach an object's prototype are dropped on the way in.
   if (/"(?:__proto__|constructor|prototype)"\s*:/.test(text)) {
@@ -85,6 +95,7 @@ export async function buildServer(
   };
 
   const app = Fastify({
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
     bodyLimit: settings.bodyLimitBytes,
     logger: {
       level: options.logLevel ?? 'info',
@@ -166,8 +177,7 @@ export async function buildServer(
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
-    const isApi = path === '/api' || path.startsWith('/api/');
-    if (hasWebApp && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (hasWebApp && !isApiPath(path) && (request.method === 'GET' || request.method === 'HEAD')) {
       // The web app routes on the client: every unknown page gets its shell.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }

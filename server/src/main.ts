@@ -30,6 +30,13 @@ async function main() {
     process.exit(1);
   }
   if (!settings.adminPin) app.log.warn('ADMIN_PIN is not set: admin mode cannot be unlocked');
+  if (settings.aiBaseUrl && settings.aiModel) {
+    app.log.info(`AI service: model ${settings.aiModel}`);
+  } else {
+    app.log.warn(
+      'no AI service: photo conversion is off and built-in rules answer the rest; set AI_BASE_URL, AI_API_KEY and AI_MODEL to connect one',
+    );
+  }
   app.log.info(`database: ${settings.databasePath}`);
 }
 

@@ -184,6 +184,7 @@ describe('storage', () => {
 describe('admin PIN', () => {
   it('verifies the PIN and explains a refusal', async () => {
     const cases: [unknown, number, RegExp | null][] = [
+      [{ pin: '0000' }, 403, /^That PIN is not right\.$/],
       [{ pin: ` ${ADMIN_PIN} ` }, 200, null],
       [{ pin: '' }, 400, /Enter a PIN/],
       [{}, 400, /pin is required/],
@@ -276,7 +277,8 @@ describe('conversion and assistant routes', () => {
   it('asks for an AI provider for photos and reports its failure as 502', async () => {
     const none = await server.call('POST', '/convert/image', { image_base64: '/9j/4AAQ' });
     assert.equal(none.status, 503);
-    assert.match(none.body.detail, /AI provider.*AI_BASE_URL.*AI_API_KEY.*AI_MODEL/);
+    assert.match(none.body.detail, /needs an AI service on the server.*Ask whoever runs it/);
+    assert.doesNotMatch(none.body.detail, /AI_/, 'setting names are for the log, not for users');
 
     const broken = await startServer({ ai: fakeAi({}) });
     const failed = await broken.call('POST', '/convert/image', { image_base64: '/9j/4AAQ' });
@@ -408,7 +410,7 @@ describe('conversion and assistant routes', () => {
 });
 
 describe('web app', () => {
-  it('serves the exported app at / and its shell for unknown pages, never for /api', async () => {
+  it('serves the exported app at / and its shell for its own pages, never for an api path', async () => {
     const dir = tempDir();
     const dist = path.join(dir, 'dist');
     fs.mkdirSync(dist);
@@ -423,15 +425,30 @@ describe('web app', () => {
         type: response.headers.get('content-type'),
       };
     };
-    const [root, asset, deep, api] = await Promise.all(
-      ['/', '/app.js', '/recipe/123', '/api/missing'].map(get),
-    );
+    // A record carried in the address makes a long request line; 64 KB of it is accepted.
+    const longResult = `/result?data=${'x'.repeat(64 * 1024)}`;
+    const shellPaths = ['/', '/library', '/recipe/abc', '/settings/api-help', longResult];
+    // A server address with a wrong prefix: the app probes "{address}/api/" and must see a 404.
+    const apiPaths = ['/api/missing', '/nope/api/', '/x/api/recipes', '/a/b/api/'];
+    const [asset, ...answers] = await Promise.all(['/app.js', ...shellPaths, ...apiPaths].map(get));
     await web.close();
-    assert.deepEqual([root.status, root.text], [200, '<html>shell</html>']);
     assert.deepEqual([asset.status, asset.text], [200, 'console.log(1)']);
-    assert.deepEqual([deep.status, deep.text], [200, '<html>shell</html>']);
-    assert.match(deep.type ?? '', /text\/html/);
-    assert.equal(api.status, 404);
-    assert.match(api.text, /"detail"/);
+    shellPaths.forEach((p, i) => {
+      const answer = answers[i];
+      assert.deepEqual([answer.status, answer.text], [200, '<html>shell</html>'], p.slice(0, 40));
+      assert.match(answer.type ?? '', /text\/html/);
+    });
+    apiPaths.forEach((p, i) => {
+      const answer = answers[shellPaths.length + i];
+      assert.equal(answer.status, 404, p);
+      assert.match(JSON.parse(answer.text).detail, /^Not found: GET /, p);
+    });
+  });
+
+  it('accepts request headers of 64 KB', async () => {
+    const answer = await fetch(`${server.base}/api/`, {
+      headers: { 'X-Padding': 'p'.repeat(64 * 1024) },
+    });
+    assert.equal(answer.status, 200);
   });
 });

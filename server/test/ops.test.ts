@@ -10,7 +10,7 @@ import { conversion, freePort, tempDir, untilServerAnswers } from './helpers.ts'
 const root = path.resolve(__dirname, '..', '..');
 
 describe('running the server process', () => {
-  it('backs up the live database and shuts down cleanly on SIGTERM', async () => {
+  it('backs up the live database, names the missing settings and shuts down cleanly on SIGTERM', async () => {
     const dir = tempDir();
     const databasePath = path.join(dir, 'data', 'live.sqlite');
     const port = await freePort();
@@ -21,12 +21,17 @@ describe('running the server process', () => {
       DATABASE_PATH: databasePath,
       WEB_DIST: path.join(dir, 'none'),
       ADMIN_PIN: '',
+      AI_BASE_URL: '',
+      AI_MODEL: '',
     };
     const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
       env,
-      stdio: 'ignore',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
+    let log = '';
+    server.stdout.on('data', (chunk) => (log += chunk));
+    server.stderr.on('data', (chunk) => (log += chunk));
     const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));
     try {
       const api = `http://127.0.0.1:${port}/api`;
@@ -62,6 +67,9 @@ describe('running the server process', () => {
       server.kill('SIGTERM');
     }
     assert.equal(await exited, 0);
+    // Whoever runs the server learns at start what to set; the app's users never see these names.
+    assert.match(log, /ADMIN_PIN is not set/);
+    assert.match(log, /no AI service.*AI_BASE_URL, AI_API_KEY and AI_MODEL/);
     // The last connection closed properly: SQLite folded the write-ahead log back and removed it.
     assert.ok(!fs.existsSync(`${databasePath}-wal`), 'the WAL file is left behind');
   });

@@ -383,7 +383,7 @@ describe('scopes', () => {
   it('refuses the pending scope without the right PIN and mine without a user', async () => {
     const refusals: [string, number, RegExp][] = [
       [`?scope=pending&user_id=${BOB}`, 403, /PIN/],
-      [`?scope=pending&user_id=${BOB}&pin=1111`, 403, /Wrong PIN/],
+      [`?scope=pending&user_id=${BOB}&pin=1111`, 403, /That PIN is not right/],
       ['?scope=mine', 400, /user_id/],
       ['?scope=everything', 400, /scope must be one of/],
     ];

@@ -62,7 +62,7 @@ export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!ai) {
         throw new HttpError(
           503,
-          'Photo conversion needs an AI provider. Set AI_BASE_URL, AI_API_KEY and AI_MODEL on the server and restart it, or paste the instructions as text instead.',
+          'Photo conversion needs an AI service on the server, and this server has none. Ask whoever runs it to connect one, or paste the instructions as text instead.',
         );
       }
       try {

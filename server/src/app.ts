@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -75,7 +76,7 @@ export async function buildServer(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const db = openDatabase(settings.databasePath);
+  const db = await openDatabase(settings.databasePath);
   const ctx: AppContext = {
     settings,
     db,
@@ -154,9 +155,13 @@ export async function buildServer(
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type'],
+    allowedHeaders: ['Content-Type', 'If-None-Match'],
+    // The app revalidates recipe lists by their tag, also from another origin.
+    exposedHeaders: ['ETag'],
     maxAge: 86400,
   });
+  // Answers under a kilobyte go out as they are: compressing them costs more than it saves.
+  await app.register(compress, { threshold: 1024 });
 
   await app.register(
     async (api) => {

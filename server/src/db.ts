@@ -2,10 +2,15 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { fillThumbnails } from './thumbnails.ts';
+
 export type Db = Database.Database;
 
+/** SQL run in one transaction, or a data step that needs async work (it must be safe to re-run). */
+type Migration = string | ((db: Db) => Promise<void>);
+
 // Each entry moves the schema one version up; the database's user_version says how many have run.
-const MIGRATIONS: string[] = [
+const MIGRATIONS: Migration[] = [
   `
   CREATE TABLE recipes (
     id TEXT PRIMARY KEY,
@@ -65,11 +70,39 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX shopping_by_source ON shopping (source_recipe);
   `,
+  `
+  ALTER TABLE recipes ADD COLUMN thumbnail_base64 TEXT;
+
+  CREATE TABLE library_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO library_version (id, version) VALUES (1, 0);
+  ${libraryVersionTriggers()}
+  `,
+  fillThumbnails,
 ];
+
+/**
+ * Every write to what a recipe list shows moves the library version on, so list answers can be
+ * revalidated by it, whichever code path made the change.
+ */
+function libraryVersionTriggers(): string {
+  const tables = ['recipes', 'recipe_ratings', 'recipe_comments', 'recipe_hidden'];
+  return tables
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (event) =>
+          `CREATE TRIGGER ${table}_${event.toLowerCase()}_bumps_library AFTER ${event} ON ${table}
+           BEGIN UPDATE library_version SET version = version + 1; END;`,
+      ),
+    )
+    .join('\n');
+}
 
 const SCHEMA_VERSION = MIGRATIONS.length;
 
-export function openDatabase(file: string): Db {
+export async function openDatabase(file: string): Promise<Db> {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   try {
@@ -78,7 +111,7 @@ export function openDatabase(file: string): Db {
     db.pragma('synchronous = FULL');
     db.pragma('busy_timeout = 5000');
     db.pragma('foreign_keys = ON');
-    migrate(db);
+    await migrate(db);
   } catch (error) {
     db.close();
     throw error;
@@ -86,7 +119,7 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-function migrate(db: Db): void {
+async function migrate(db: Db): Promise<void> {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > SCHEMA_VERSION) {
     throw new Error(
@@ -94,10 +127,17 @@ function migrate(db: Db): void {
     );
   }
   for (let version = current; version < SCHEMA_VERSION; version++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+    const migration = MIGRATIONS[version];
+    const setVersion = () => db.pragma(`user_version = ${version + 1}`);
+    if (typeof migration === 'string') {
+      db.transaction(() => {
+        db.exec(migration);
+        setVersion();
+      })();
+    } else {
+      await migration(db);
+      setVersion();
+    }
   }
 }
 

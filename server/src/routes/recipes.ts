@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import type { Conversion, RecipeScope, Visibility } from '../../../services/types.ts';
 import { OK, type AppContext } from '../context.ts';
@@ -13,6 +15,7 @@ import {
   userQuery,
 } from '../schemas.ts';
 import type { RecipeRow } from '../store/recipes.ts';
+import { makeThumbnail } from '../thumbnails.ts';
 import { normaliseImage, optionalText, requireText } from '../validation.ts';
 
 type IdParams = { id: string };
@@ -37,8 +40,20 @@ type UpdateBody = {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** Whether an If-None-Match header names the tag (weak comparison, as for GET). */
+function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const opaque = (entityTag: string) => entityTag.trim().replace(/^W\//, '');
+  return ifNoneMatch
+    .split(',')
+    .some((entityTag) => entityTag.trim() === '*' || opaque(entityTag) === opaque(tag));
+}
+
 export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { recipes, pins } = ctx;
+  // List tags also name this run of the server, so a database put back from a backup, whose
+  // version counter may repeat an old value, never matches a tag handed out before.
+  const runTag = randomUUID().slice(0, 8);
 
   const load = (id: string): RecipeRow => {
     const row = recipes.get(id);
@@ -62,7 +77,16 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (scope === 'mine' && !userId) {
         throw new HttpError(400, 'user_id is required to list your own recipes');
       }
-      return reply.type(JSON_TYPE).send(recipes.listJson(scope, userId));
+      const tag = `W/"${runTag}-${recipes.libraryVersion()}"`;
+      // no-store: the app keeps the last list in memory only; no HTTP cache on the device keeps it.
+      reply.header('ETag', tag).header('Cache-Control', 'no-store');
+      if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
+      const { blocks, byteLength } = recipes.listJson(scope, userId);
+      reply.type(JSON_TYPE);
+      if (blocks.length === 1) return reply.send(blocks[0]);
+      return reply
+        .header('Content-Length', byteLength)
+        .send(Readable.from(blocks, { objectMode: false }));
     },
   );
 
@@ -77,12 +101,19 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: saveRecipeBody } },
     async (request) => {
       const body = request.body;
+      const creatorId = requireText(body.user_id, 'user_id');
+      const imageBase64 = normaliseImage(body.image_base64);
+      const thumbnailBase64 = imageBase64 ? await makeThumbnail(imageBase64) : undefined;
+      if (imageBase64 && !thumbnailBase64) {
+        request.log.info('the photo could not be decoded; it is kept and listed without a picture');
+      }
       const id = recipes.insert({
         conversion: body.conversion,
-        creatorId: requireText(body.user_id, 'user_id'),
+        creatorId,
         creatorName: optionalText(body.creator_name) ?? null,
         ingredients: optionalText(body.ingredients),
-        imageBase64: normaliseImage(body.image_base64),
+        imageBase64,
+        thumbnailBase64,
       });
       // The id only: echoing the record would send its photo straight back to the phone.
       return { ok: true, id };

@@ -19,6 +19,8 @@ export type NewRecipe = {
   conversion: Conversion;
   ingredients?: string;
   imageBase64?: string;
+  /** The photo's list thumbnail; absent when there is no photo or it could not be decoded. */
+  thumbnailBase64?: string;
   creatorId: string;
   creatorName: string | null;
 };
@@ -30,7 +32,7 @@ const COLUMNS =
 
 const LIST_COLUMNS =
   'r.id, CAST(r.conversion AS BLOB) AS conversion, r.ingredients, ' +
-  'CAST(r.image_base64 AS BLOB) AS image_base64, r.creator_id, r.creator_name, r.visibility, ' +
+  'CAST(r.thumbnail_base64 AS BLOB) AS image_base64, r.creator_id, r.creator_name, r.visibility, ' +
   'r.favorite, r.created_at';
 
 const NOT_HIDDEN = 'r.id NOT IN (SELECT recipe_id FROM recipe_hidden WHERE user_id = @user)';
@@ -89,21 +91,38 @@ function writeRecipe(
   out.push(tail);
 }
 
-function joinChunks(chunks: Chunk[]): Buffer {
-  const buffers: Buffer[] = [];
-  let text = '';
-  for (const chunk of chunks) {
-    if (typeof chunk === 'string') {
-      text += chunk;
-    } else {
-      if (text) buffers.push(Buffer.from(text, 'utf8'));
-      text = '';
-      buffers.push(chunk);
+const BLOCK_BYTES = 64 * 1024;
+
+/**
+ * Gathers answer pieces into blocks of about BLOCK_BYTES: each piece is copied once and can then be
+ * freed, and the answer goes out in a few hundred writes instead of several per recipe.
+ */
+class BlockWriter {
+  readonly blocks: Buffer[] = [];
+  byteLength = 0;
+  private pending: Buffer[] = [];
+  private pendingBytes = 0;
+
+  push(chunks: Chunk[]): void {
+    for (const chunk of chunks) {
+      const piece = typeof chunk === 'string' ? Buffer.from(chunk, 'utf8') : chunk;
+      this.pending.push(piece);
+      this.pendingBytes += piece.length;
     }
+    if (this.pendingBytes >= BLOCK_BYTES) this.flush();
   }
-  if (text) buffers.push(Buffer.from(text, 'utf8'));
-  return Buffer.concat(buffers);
+
+  flush(): void {
+    if (this.pendingBytes === 0) return;
+    this.blocks.push(Buffer.concat(this.pending, this.pendingBytes));
+    this.byteLength += this.pendingBytes;
+    this.pending = [];
+    this.pendingBytes = 0;
+  }
 }
+
+/** A list answer: the bytes of a JSON array, in blocks. */
+export type ListAnswer = { blocks: Buffer[]; byteLength: number };
 
 function prepareList(db: Db, where: string) {
   return {
@@ -131,12 +150,13 @@ export class RecipeStore {
   constructor(private readonly db: Db) {
     this.statements = {
       insert: db.prepare(
-        `INSERT INTO recipes (id, conversion, ingredients, image_base64, creator_id, creator_name,
-           visibility, favorite, created_at)
-         VALUES (@id, @conversion, @ingredients, @image_base64, @creator_id, @creator_name,
-           'private', 0, @created_at)`,
+        `INSERT INTO recipes (id, conversion, ingredients, image_base64, thumbnail_base64,
+           creator_id, creator_name, visibility, favorite, created_at)
+         VALUES (@id, @conversion, @ingredients, @image_base64, @thumbnail_base64,
+           @creator_id, @creator_name, 'private', 0, @created_at)`,
       ),
       get: db.prepare<[string], RecipeRow>(`SELECT ${COLUMNS} FROM recipes r WHERE r.id = ?`),
+      version: db.prepare('SELECT version FROM library_version').pluck(),
       ratingsOf: db.prepare<[string], { user_id: string; rating: string }>(
         'SELECT user_id, rating FROM recipe_ratings WHERE recipe_id = ? ORDER BY rowid',
       ),
@@ -165,6 +185,7 @@ export class RecipeStore {
       conversion: JSON.stringify(recipe.conversion),
       ingredients: recipe.ingredients ?? null,
       image_base64: recipe.imageBase64 ?? null,
+      thumbnail_base64: recipe.thumbnailBase64 ?? null,
       creator_id: recipe.creatorId,
       creator_name: recipe.creatorName,
       created_at: nowIso(),
@@ -190,41 +211,47 @@ export class RecipeStore {
     return chunks.join('');
   }
 
+  /** Moves on with every change to recipes, ratings, comments and hides (kept by triggers). */
+  libraryVersion(): number {
+    return this.statements.version.get() as number;
+  }
+
   /**
-   * The scope's recipes, newest first, as the bytes of a JSON array; three queries whatever the
-   * count. The large columns come out of SQLite as bytes and go into the answer unchanged.
+   * The scope's recipes, newest first, with thumbnails for photos; three queries whatever the
+   * count. Rows are read one at a time and their large columns, which come out of SQLite as bytes,
+   * go into the answer's blocks unchanged.
    */
-  listJson(scope: RecipeScope, userId: string | undefined): Buffer {
+  listJson(scope: RecipeScope, userId: string | undefined): ListAnswer {
     const filter = SCOPE_FILTERS[scope];
     const where = userId ? filter.withUser : filter.withoutUser;
     const params = userId ? { user: userId } : {};
     const statements = this.listStatements(where);
-    const rows = statements.rows.all(params);
-    if (rows.length === 0) return Buffer.from('[]');
 
     const ratings = new Map<string, Ratings>();
-    const ratingRows = statements.ratings.all(params);
-    for (const { recipe_id, user_id, rating } of ratingRows) {
+    for (const { recipe_id, user_id, rating } of statements.ratings.iterate(params)) {
       let entry = ratings.get(recipe_id);
       if (!entry) ratings.set(recipe_id, (entry = { likedBy: [], dislikedBy: [] }));
       (rating === 'like' ? entry.likedBy : entry.dislikedBy).push(user_id);
     }
 
     const comments = new Map<string, string[]>();
-    const commentRows = statements.comments.all(params);
-    for (const { recipe_id, text } of commentRows) {
+    for (const { recipe_id, text } of statements.comments.iterate(params)) {
       const list = comments.get(recipe_id);
       if (list) list.push(text);
       else comments.set(recipe_id, [text]);
     }
 
-    const chunks: Chunk[] = ['['];
-    rows.forEach((row, index) => {
-      if (index > 0) chunks.push(',');
+    const writer = new BlockWriter();
+    let separator = '[';
+    for (const row of statements.rows.iterate(params)) {
+      const chunks: Chunk[] = [separator];
       writeRecipe(chunks, row, ratings.get(row.id), comments.get(row.id));
-    });
-    chunks.push(']');
-    return joinChunks(chunks);
+      writer.push(chunks);
+      separator = ',';
+    }
+    writer.push(separator === '[' ? ['[]'] : [']']);
+    writer.flush();
+    return writer;
   }
 
   private listStatements(where: string): ListStatements {

@@ -1,0 +1,214 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+
+import { ADMIN_PIN, saveRecipe, startServer, tempDir, type TestServer } from './helpers.ts';
+
+const ALICE = 'alice-device';
+const BOB = 'bob-device';
+
+/** A JPEG of the given size with some structure, as base64. */
+async function photo(width: number, height: number): Promise<string> {
+  const picture = await sharp({
+    create: { width, height, channels: 3, background: { r: 200, g: 120, b: 40 } },
+  })
+    .composite([
+      {
+        input: Buffer.from(
+          `<svg width="${width}" height="${height}"><circle cx="${width / 2}" cy="${height / 2}" r="${Math.min(width, height) / 3}" fill="#2a6"/></svg>`,
+        ),
+      },
+    ])
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  return picture.toString('base64');
+}
+
+const NOT_A_PICTURE = Buffer.from('these bytes are no image at all').toString('base64');
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+async function listed(scope: string, userId: string): Promise<Record<string, any>[]> {
+  const answer = await server.call('GET', `/recipes?scope=${scope}&user_id=${userId}`);
+  assert.equal(answer.status, 200);
+  return answer.body;
+}
+
+async function sizeOf(base64: string): Promise<[string | undefined, number, number]> {
+  const { format, width, height } = await sharp(Buffer.from(base64, 'base64')).metadata();
+  return [format, width, height];
+}
+
+describe('list thumbnails', () => {
+  it('lists a small JPEG of each photo while the detail and change answers keep the original', async () => {
+    const cases: [string, number, number, [number, number]][] = [
+      ['landscape', 1600, 1200, [320, 240]],
+      ['portrait', 600, 900, [213, 320]],
+      ['already small', 200, 100, [200, 100]],
+    ];
+    for (const [name, width, height, expected] of cases) {
+      const original = await photo(width, height);
+      const id = await saveRecipe(server, ALICE, name, { image_base64: original });
+      const card = (await listed('mine', ALICE)).find((recipe) => recipe.id === id);
+      assert.ok(card?.image_base64, `${name}: the card has a picture`);
+      assert.deepEqual(await sizeOf(card.image_base64), ['jpeg', ...expected], name);
+      if (width > 320) assert.ok(card.image_base64.length < original.length / 2, name);
+
+      assert.equal((await server.call('GET', `/recipes/${id}`)).body.image_base64, original, name);
+      const changed = await server.call('PATCH', `/recipes/${id}`, { favorite: true });
+      assert.equal(changed.body.image_base64, original, `${name}: PATCH answer`);
+    }
+  });
+
+  it('keeps an undecodable photo as sent and lists the recipe without a picture', async () => {
+    // saveRecipe fails on any answer but 200.
+    const id = await saveRecipe(server, BOB, 'Broken photo', { image_base64: NOT_A_PICTURE });
+    const [card] = await listed('mine', BOB);
+    assert.equal(card.id, id);
+    assert.ok(!('image_base64' in card));
+    assert.equal(
+      (await server.call('GET', `/recipes/${card.id}`)).body.image_base64,
+      NOT_A_PICTURE,
+    );
+  });
+});
+
+describe('list revalidation', () => {
+  const listUrl = (scope: string, userId: string, pin = '') =>
+    `${server.base}/api/recipes?scope=${scope}&user_id=${userId}${pin ? `&pin=${pin}` : ''}`;
+
+  async function tagOf(url: string): Promise<string> {
+    const answer = await fetch(url);
+    assert.equal(answer.status, 200);
+    const tag = answer.headers.get('etag');
+    assert.ok(tag, 'the list carries a tag');
+    return tag;
+  }
+
+  async function revalidate(url: string, tag: string): Promise<number> {
+    const answer = await fetch(url, { headers: { 'If-None-Match': tag } });
+    const body = await answer.text();
+    if (answer.status === 304) assert.equal(body, '');
+    return answer.status;
+  }
+
+  it('answers 304 for an unchanged scope and a new tag after every kind of change', async () => {
+    const chef = 'etag-chef';
+    const viewer = 'etag-viewer';
+    const id = await saveRecipe(server, chef, 'Tagged');
+    const other = await saveRecipe(server, chef, 'Other');
+    const changes: [string, () => Promise<unknown>][] = [
+      ['save', () => saveRecipe(server, chef, 'Another')],
+      ['favourite', () => server.call('PATCH', `/recipes/${id}`, { favorite: true })],
+      ['comment', () => server.call('PATCH', `/recipes/${id}`, { add_comment: 'Tasty' })],
+      ['submit', () => server.call('POST', `/recipes/${id}/submit?user_id=${chef}`)],
+      ['withdraw', () => server.call('POST', `/recipes/${id}/withdraw?user_id=${chef}`)],
+      ['submit again', () => server.call('POST', `/recipes/${id}/submit?user_id=${chef}`)],
+      ['approval', () => server.call('POST', `/recipes/${id}/approve?pin=${ADMIN_PIN}`)],
+      ['like', () => server.call('PATCH', `/recipes/${id}`, { user_id: viewer, like: true })],
+      ['dislike', () => server.call('PATCH', `/recipes/${id}`, { user_id: viewer, dislike: true })],
+      [
+        'cleared rating',
+        () => server.call('PATCH', `/recipes/${id}`, { user_id: viewer, clear_rating: true }),
+      ],
+      ['hide', () => server.call('POST', `/recipes/${id}/hide?user_id=${viewer}`)],
+      ['unhide', () => server.call('POST', `/recipes/${id}/unhide?user_id=${viewer}`)],
+      [
+        'rejection',
+        async () => {
+          await server.call('POST', `/recipes/${other}/submit?user_id=${chef}`);
+          return server.call('POST', `/recipes/${other}/reject?pin=${ADMIN_PIN}`);
+        },
+      ],
+      ['delete', () => server.call('DELETE', `/recipes/${other}?user_id=${chef}`)],
+    ];
+    const urls = [listUrl('all', viewer), listUrl('mine', chef), listUrl('community', viewer)];
+    let tags = await Promise.all(urls.map(tagOf));
+    for (const [kind, change] of changes) {
+      for (const [index, url] of urls.entries()) {
+        assert.equal(await revalidate(url, tags[index]), 304, `before the ${kind}: ${url}`);
+      }
+      const answer = (await change()) as { status?: number } | string;
+      if (typeof answer === 'object') assert.equal(answer.status, 200, kind);
+      const newTags = await Promise.all(urls.map(tagOf));
+      for (const [index, url] of urls.entries()) {
+        assert.notEqual(newTags[index], tags[index], `after the ${kind}: ${url}`);
+        assert.equal(await revalidate(url, tags[index]), 200, `old tag after the ${kind}`);
+      }
+      tags = newTags;
+    }
+  });
+
+  it('checks the PIN before answering 304 and takes a list of tags or a weak tag', async () => {
+    const url = listUrl('pending', ALICE, ADMIN_PIN);
+    const tag = await tagOf(url);
+    assert.match(tag, /^W\/"/);
+    const wrongPin = await fetch(listUrl('pending', ALICE, '0000'), {
+      headers: { 'If-None-Match': tag },
+    });
+    assert.equal(wrongPin.status, 403);
+    for (const header of [tag, `"nope", ${tag}`, tag.slice(2), '*']) {
+      assert.equal(await revalidate(url, header), 304, header);
+    }
+    assert.equal(await revalidate(url, '"nope"'), 200);
+  });
+
+  it('compresses large list answers for clients that accept it, not small ones', async () => {
+    const chef = 'gzip-chef';
+    const url = listUrl('mine', chef);
+    const small = await fetch(url, { headers: { 'Accept-Encoding': 'gzip' } });
+    assert.equal(await small.text(), '[]');
+    assert.equal(small.headers.get('content-encoding'), null);
+    for (let n = 0; n < 40; n++) await saveRecipe(server, chef, `Dish ${n}`);
+    for (const encoding of ['gzip', 'br']) {
+      const large = await fetch(url, { headers: { 'Accept-Encoding': encoding } });
+      assert.equal(large.headers.get('content-encoding'), encoding);
+      assert.equal((await large.json()).length, 40);
+    }
+  });
+});
+
+describe('start-up schema step', () => {
+  it('gives the recipes of a database made before thumbnails their thumbnails, once', async () => {
+    const dir = tempDir();
+    const first = await startServer({ dir });
+    const original = await photo(1200, 900);
+    const withPhoto = await saveRecipe(first, ALICE, 'Old photo', { image_base64: original });
+    await saveRecipe(first, ALICE, 'Old broken photo', { image_base64: NOT_A_PICTURE });
+    await saveRecipe(first, ALICE, 'No photo');
+    await first.close();
+
+    // Back to the schema as it was before thumbnails and list versions.
+    const db = new Database(path.join(dir, 'pantrova.sqlite'));
+    const triggers = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'")
+      .pluck()
+      .all() as string[];
+    for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger}`);
+    db.exec('DROP TABLE library_version; ALTER TABLE recipes DROP COLUMN thumbnail_base64');
+    db.pragma('user_version = 1');
+    db.close();
+
+    const second = await startServer({ dir });
+    try {
+      const answer = await second.call('GET', `/recipes?scope=mine&user_id=${ALICE}`);
+      const cards = new Map<string, any>(answer.body.map((r: any) => [r.conversion.dish_name, r]));
+      assert.deepEqual(await sizeOf(cards.get('Old photo').image_base64), ['jpeg', 320, 240]);
+      assert.ok(!('image_base64' in cards.get('Old broken photo')));
+      assert.ok(!('image_base64' in cards.get('No photo')));
+      const detail = await second.call('GET', `/recipes/${withPhoto}`);
+      assert.equal(detail.body.image_base64, original);
+    } finally {
+      await second.close();
+    }
+    const reopened = new Database(path.join(dir, 'pantrova.sqlite'), { readonly: true });
+    assert.equal(reopened.pragma('user_version', { simple: true }), 3);
+    reopened.close();
+  });
+});

@@ -57,15 +57,36 @@ function errorMessage(status: number, bodyText: string): string {
   return JSON.stringify(parsed);
 }
 
+/**
+ * The last tagged GET answer per address, so an unchanged list costs a 304 without a body. In
+ * memory only: nothing is kept on the device between runs. The text is kept, not the value, so a
+ * caller that changes what it was given cannot change what a later call returns.
+ */
+const taggedAnswers = new Map<string, { tag: string; text: string }>();
+
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const base = await getBackendBase();
-  const response = await fetch(`${base}/api${path}`, {
-    method: options.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json' },
+  const url = `${base}/api${path}`;
+  const method = options.method ?? 'GET';
+  const kept = method === 'GET' ? taggedAnswers.get(url) : undefined;
+  const response = await fetch(url, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(kept ? { 'If-None-Match': kept.tag } : {}),
+    },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
+  if (response.status === 304 && kept) return JSON.parse(kept.text) as T;
   if (response.status >= 200 && response.status < 300) {
-    return JSON.parse(await response.text()) as T;
+    const text = await response.text();
+    const answer = JSON.parse(text) as T;
+    if (method === 'GET') {
+      const tag = response.headers.get('ETag');
+      if (tag) taggedAnswers.set(url, { tag, text });
+      else taggedAnswers.delete(url);
+    }
+    return answer;
   }
   let bodyText = '';
   try {

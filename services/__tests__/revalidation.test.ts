@@ -1,0 +1,122 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { request } from '@/services/api';
+import { setCustomBackendBase } from '@/services/backend';
+
+// jest-expo installs Expo's native fetch stub; these tests speak real HTTP through Node's own.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+
+/** A server that tags its answers by a version and answers 304 to the current tag. */
+type Resource = { version: number; body: string; isTagged: boolean };
+
+let server: http.Server;
+let resources: Record<string, Resource> = {};
+// The kept answers live as long as the module: each test uses addresses of its own.
+let seen: { method: string; url: string; ifNoneMatch: string | undefined }[] = [];
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  server = http.createServer((req, res) => {
+    const url = req.url ?? '';
+    seen.push({ method: req.method ?? '', url, ifNoneMatch: req.headers['if-none-match'] });
+    req.resume();
+    req.on('end', () => {
+      const resource = resources[url];
+      if (!resource) {
+        res.writeHead(404, { 'Content-Type': 'application/json' });
+        return res.end('{"detail":"Not found"}');
+      }
+      const tag = `W/"v${resource.version}"`;
+      const headers = {
+        'Content-Type': 'application/json',
+        ...(resource.isTagged ? { ETag: tag } : {}),
+      };
+      if (resource.isTagged && req.headers['if-none-match'] === tag) {
+        res.writeHead(304, headers);
+        return res.end();
+      }
+      res.writeHead(200, headers);
+      res.end(resource.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await setCustomBackendBase(`http://127.0.0.1:${port}`);
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  resources = {};
+});
+
+const list = (...ids: string[]) => JSON.stringify(ids.map((id) => ({ id })));
+
+describe('request revalidates tagged answers', () => {
+  it('sends If-None-Match on the second call and returns the kept answer on 304', async () => {
+    resources['/api/recipes?scope=mine'] = { version: 1, body: list('a', 'b'), isTagged: true };
+
+    const first = await request<{ id: string }[]>('/recipes?scope=mine');
+    first.pop(); // what a caller does with its copy never reaches the kept answer
+    const second = await request('/recipes?scope=mine');
+
+    expect(second).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect(seen.map((s) => s.ifNoneMatch)).toEqual([undefined, 'W/"v1"']);
+  });
+
+  it('takes a changed answer and its new tag, per address', async () => {
+    resources['/api/recipes?scope=all'] = { version: 1, body: list('a'), isTagged: true };
+    resources['/api/recipes?scope=community'] = { version: 7, body: list('c'), isTagged: true };
+    await request('/recipes?scope=all');
+    await request('/recipes?scope=community');
+
+    resources['/api/recipes?scope=all'] = { version: 2, body: list('a', 'new'), isTagged: true };
+    expect(await request('/recipes?scope=all')).toEqual([{ id: 'a' }, { id: 'new' }]);
+    expect(await request('/recipes?scope=all')).toEqual([{ id: 'a' }, { id: 'new' }]);
+    expect(await request('/recipes?scope=community')).toEqual([{ id: 'c' }]);
+
+    expect(seen.map((s) => [s.url.split('=')[1], s.ifNoneMatch])).toEqual([
+      ['all', undefined],
+      ['community', undefined],
+      ['all', 'W/"v1"'],
+      ['all', 'W/"v2"'],
+      ['community', 'W/"v7"'],
+    ]);
+  });
+
+  it('keeps nothing for untagged answers and never revalidates other methods', async () => {
+    resources['/api/history'] = { version: 1, body: list('h'), isTagged: false };
+    resources['/api/recipes/r1'] = { version: 1, body: '{"id":"r1"}', isTagged: true };
+    await request('/history');
+    await request('/history');
+    await request('/recipes/r1', { method: 'PATCH', body: { favorite: true } });
+    await request('/recipes/r1', { method: 'PATCH', body: { favorite: false } });
+
+    expect(seen.map((s) => [s.method, s.ifNoneMatch])).toEqual([
+      ['GET', undefined],
+      ['GET', undefined],
+      ['PATCH', undefined],
+      ['PATCH', undefined],
+    ]);
+  });
+
+  it('still fails as before on an error answer after a kept one', async () => {
+    resources['/api/shopping'] = { version: 1, body: list('s'), isTagged: true };
+    await request('/shopping');
+    delete resources['/api/shopping'];
+
+    await expect(request('/shopping')).rejects.toMatchObject({
+      name: 'ApiError',
+      message: 'Not found',
+      status: 404,
+    });
+    expect(seen[1].ifNoneMatch).toBe('W/"v1"');
+  });
+});

@@ -80,9 +80,35 @@ const PAGES: Record<string, () => string> = {
         '<meta name="description" content="Toss the fries with oil and bake at 450 degrees for 25 minutes.">' +
         '<meta property="og:image" content="/photo.jpg">',
     ),
+  '/entities': () =>
+    page(
+      '<title>Chili &amp; Beans | My &quot;Blog&quot;</title>' +
+        '<meta property="og:description" content="Bake at 375&deg;F for 20 minutes.">',
+    ),
   '/to-private': () => '',
   '/to-metadata': () => '',
 };
+
+// Pages built to make a backtracking reader slow, each just under the page size limit.
+const PAGE_LIMIT = 2 * 1024 * 1024;
+const fill = (unit: string, length = PAGE_LIMIT - 200) =>
+  unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+const ldInstructions = (json: string) =>
+  `<script type="application/ld+json">{"@type":"Recipe","name":"Hostile","recipeInstructions":${json}}</script>`;
+const HOSTILE_PAGES: [string, string][] = [
+  ['a meta tag with one endless attribute', `<html><head><meta ${fill('a')}>`],
+  ['endless unclosed meta tags', fill('<meta ')],
+  ['a long og:description', `<meta property="og:description" content="${fill('fish& ')}">`],
+  ['unclosed title tags', fill('<title>')],
+  ['a long title of separators', `<title>${fill('a - b | ')}</title>`],
+  ['long JSON-LD instructions', ldInstructions(`"${fill('Bake 1111 at 350. ')}"`)],
+  ['JSON-LD instructions of angle brackets', ldInstructions(`"${fill('<')}"`)],
+  ['JSON-LD instructions of line breaks', ldInstructions(`"${fill('\\n')}"`)],
+  ['a JSON-LD list of tiny steps', ldInstructions(`[${fill('"a",')}"b"]`)],
+  ['unclosed JSON-LD scripts', fill('<script type="application/ld+json">')],
+  ['unfinished entities', fill('&#x1111111')],
+  ['unclosed comments', fill('<!--')],
+];
 
 let base = '';
 let server: http.Server;
@@ -119,6 +145,11 @@ before(async () => {
     }
     if (path === '/missing') return void res.writeHead(404).end('not here');
     if (path === '/silent') return; // never answers
+    const hostile = /^\/hostile\/(\d+)$/.exec(path);
+    if (hostile) {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      return void res.end(HOSTILE_PAGES[Number(hostile[1])][1]);
+    }
     const make = PAGES[path];
     if (!make) return void res.writeHead(404).end();
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(make());
@@ -220,6 +251,27 @@ describe('importLink reads recipe pages', () => {
       ai: failing as unknown as ImportLinkOptions['ai'],
     });
     assert.equal(result.conversion.main_cook?.temperature_f, 425);
+  });
+});
+
+describe('importLink reads hostile pages in bounded time and size', () => {
+  for (const [name, html] of HOSTILE_PAGES) {
+    it(`answers for ${name}`, async () => {
+      assert.ok(html.length < PAGE_LIMIT);
+      const index = HOSTILE_PAGES.findIndex(([other]) => other === name);
+      const result = await importLink(`${base}/hostile/${index}`, undefined, {
+        allowPrivate: true,
+        maxBytes: PAGE_LIMIT,
+      });
+      assert.ok(result.conversion.dish_name.length <= 300);
+      assert.ok((result.conversion.source_instructions ?? '').length <= 20_000);
+    });
+  }
+
+  it('decodes entities in the title and meta tags', async () => {
+    const result = await importLink(`${base}/entities`, undefined, allowLoopback);
+    assert.equal(result.conversion.dish_name, 'Chili & Beans');
+    assert.equal(result.conversion.main_cook?.temperature_f, 375);
   });
 });
 

@@ -3,9 +3,12 @@ import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 
+import { Parser } from 'htmlparser2';
+
 import type { Conversion, LinkConversion } from '../../../services/types.ts';
 import type { AiProvider } from '../ai/provider.ts';
 import { HttpError } from '../errors.ts';
+import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
 import { isPublicAddress } from './address.ts';
 import { convertInstructions } from './rules.ts';
 
@@ -68,10 +71,13 @@ export async function importLink(
     // Refused addresses (400) are never worked around.
     if (!userCaption || !(error instanceof HttpError) || error.statusCode !== 502) throw error;
   }
-  const meta = readMeta(html);
-  const recipe = findRecipe(html);
+  const parts = readPage(html);
+  const meta = parts.meta;
+  const recipe = findRecipe(parts.jsonLd);
 
-  const dishHint = recipe?.name || meta['og:title'] || readTitle(html) || undefined;
+  const dishHint =
+    (recipe?.name || meta['og:title'] || readTitle(parts.title))?.slice(0, MAX_NAME_CHARS) ||
+    undefined;
   const description =
     recipe?.description ||
     meta['og:description'] ||
@@ -83,11 +89,11 @@ export async function importLink(
   if (
     recipe?.instructions.length &&
     recipe.cookTime &&
-    !/\d+\s*(?:min|hour|hr)/i.test(instructionLines.join(' '))
+    !/\d\s*(?:min|hour|hr)/i.test(instructionLines.join(' '))
   ) {
     instructionLines.push(`Cook time: ${recipe.cookTime}.`);
   }
-  const instructions = instructionLines.join('\n');
+  const instructions = instructionLines.join('\n').slice(0, MAX_INSTRUCTIONS_CHARS);
   const ingredients = recipe?.ingredients.length ? recipe.ingredients.join('\n') : undefined;
 
   let conversion: Conversion | null = null;
@@ -306,69 +312,91 @@ function decodeText(body: Buffer, contentType: string): string {
   }
 }
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-  deg: '°',
-  frac12: '½',
-  frac14: '¼',
-  frac34: '¾',
-  ndash: '-',
-  mdash: '-',
-  rsquo: '’',
-  lsquo: '‘',
-  rdquo: '”',
-  ldquo: '“',
-  hellip: '…',
-};
+// Bounds on what is kept from a page: the parser reads every byte once, and nothing it keeps
+// grows past these, however the page is built.
+const MAX_META_TAGS = 200;
+const MAX_META_CHARS = 5_000;
+const MAX_TITLE_CHARS = 1_000;
+const MAX_JSON_LD_SCRIPTS = 20;
+// Markup and entities make a text longer than what it reads as; this much raw text is read
+// for one kept text.
+const MAX_RAW_CHARS = 4 * MAX_INSTRUCTIONS_CHARS;
+const MAX_LIST_ITEMS = 500;
+const MAX_INGREDIENT_LINES = 200;
+const MAX_INGREDIENT_CHARS = 500;
+const MAX_NAME_CHARS = 300;
 
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]\w*);/gi, (whole, code: string) => {
-    if (code[0] === '#') {
-      const value =
-        code[1].toLowerCase() === 'x' ? parseInt(code.slice(2), 16) : Number(code.slice(1));
-      return Number.isFinite(value) && value > 0 && value < 0x110000
-        ? String.fromCodePoint(value)
-        : whole;
-    }
-    return ENTITIES[code.toLowerCase()] ?? whole;
-  });
+type PageParts = { meta: Record<string, string>; title: string; jsonLd: string[] };
+
+/**
+ * Reads the meta tags, the title and the JSON-LD scripts of a page in one pass of a tolerant
+ * HTML parser, whose work grows with the page's length whatever its markup.
+ */
+function readPage(html: string): PageParts {
+  const parts: PageParts = { meta: {}, title: '', jsonLd: [] };
+  let metaCount = 0;
+  let isInTitle = false;
+  let script: string[] | null = null;
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        if (name === 'meta' && metaCount < MAX_META_TAGS) {
+          metaCount++;
+          const key = (attributes.property ?? attributes.name ?? '').trim().toLowerCase();
+          const content = attributes.content?.trim().slice(0, MAX_META_CHARS);
+          if (key && content && !(key in parts.meta)) parts.meta[key] = content;
+        } else if (name === 'title' && !parts.title) {
+          isInTitle = true;
+        } else if (
+          name === 'script' &&
+          parts.jsonLd.length < MAX_JSON_LD_SCRIPTS &&
+          attributes.type?.trim().toLowerCase() === 'application/ld+json'
+        ) {
+          script = [];
+        }
+      },
+      ontext(text) {
+        if (script) script.push(text);
+        else if (isInTitle && parts.title.length < MAX_TITLE_CHARS) parts.title += text;
+      },
+      onclosetag(name) {
+        if (name === 'title') isInTitle = false;
+        if (name === 'script' && script) {
+          parts.jsonLd.push(script.join(''));
+          script = null;
+        }
+      },
+    },
+    { decodeEntities: true },
+  );
+  parser.end(html);
+  parts.title = parts.title.slice(0, MAX_TITLE_CHARS);
+  return parts;
 }
 
 /** Text as a person reads it: tags removed, entities decoded, white space collapsed. */
-function plainText(value: unknown): string {
+function plainText(value: unknown, maxChars = MAX_INSTRUCTIONS_CHARS): string {
   if (typeof value !== 'string') return '';
-  return decodeEntities(value.replace(/<br\s*\/?>/gi, ' ').replace(/<[^>]+>/g, ' '))
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
-function readAttributes(tag: string): Record<string, string> {
-  const attributes: Record<string, string> = {};
-  for (const m of tag.matchAll(/([\w:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/g)) {
-    attributes[m[1].toLowerCase()] = decodeEntities(m[2] ?? m[3] ?? m[4] ?? '');
+  const raw = value.slice(0, MAX_RAW_CHARS);
+  if (!raw.includes('<') && !raw.includes('&')) {
+    return raw.replace(/\s+/g, ' ').trim().slice(0, maxChars);
   }
-  return attributes;
+  const pieces: string[] = [];
+  const parser = new Parser(
+    {
+      ontext: (text) => void pieces.push(text),
+      onopentag: () => void pieces.push(' '),
+      onclosetag: () => void pieces.push(' '),
+    },
+    { decodeEntities: true },
+  );
+  parser.end(raw);
+  return pieces.join('').replace(/\s+/g, ' ').trim().slice(0, maxChars);
 }
 
-function readMeta(html: string): Record<string, string> {
-  const meta: Record<string, string> = {};
-  for (const m of html.matchAll(/<meta\b[^>]*>/gi)) {
-    const attributes = readAttributes(m[0]);
-    const key = (attributes.property ?? attributes.name ?? '').toLowerCase();
-    const content = attributes.content?.trim();
-    if (key && content && !(key in meta)) meta[key] = content;
-  }
-  return meta;
-}
-
-function readTitle(html: string): string | undefined {
-  const title = plainText(/<title[^>]*>([\s\S]*?)<\/title>/i.exec(html)?.[1]);
-  return title ? title.split(/\s+[|–-]\s+/)[0].trim() || undefined : undefined;
+function readTitle(title: string): string | undefined {
+  const text = title.replace(/\s+/g, ' ').trim();
+  return text ? text.split(/ [|–-] /)[0].trim() || undefined : undefined;
 }
 
 function isRecipeType(type: unknown): boolean {
@@ -399,11 +427,23 @@ function instructionTexts(value: unknown, depth = 0): string[] {
   if (typeof value === 'string') {
     // A single text may hold the whole method, one step per line.
     return value
+      .slice(0, MAX_RAW_CHARS)
       .split(/\r?\n|<br\s*\/?>|<\/p>|<\/li>/i)
-      .map(plainText)
+      .map((line) => plainText(line))
       .filter(Boolean);
   }
-  if (Array.isArray(value)) return value.flatMap((item) => instructionTexts(item, depth + 1));
+  if (Array.isArray(value)) {
+    const texts: string[] = [];
+    let length = 0;
+    for (const item of value.slice(0, MAX_LIST_ITEMS)) {
+      if (length > MAX_INSTRUCTIONS_CHARS) break;
+      for (const text of instructionTexts(item, depth + 1)) {
+        texts.push(text);
+        length += text.length;
+      }
+    }
+    return texts;
+  }
   if (typeof value !== 'object') return [];
   const record = value as Record<string, unknown>;
   // A HowToSection's own name ("For the sauce") is a heading, not a step.
@@ -436,19 +476,11 @@ function readIsoDuration(value: unknown): string | undefined {
   return parts.length ? parts.join(' ') : undefined;
 }
 
-function findRecipe(html: string): RecipeData | null {
-  const scripts = html.matchAll(
-    /<script\b[^>]*type\s*=\s*["']?application\/ld\+json["']?[^>]*>([\s\S]*?)<\/script>/gi,
-  );
+function findRecipe(scripts: string[]): RecipeData | null {
   for (const script of scripts) {
     let data: unknown;
     try {
-      data = JSON.parse(
-        script[1]
-          .trim()
-          .replace(/^<!--|-->$/g, '')
-          .replace(/^\/\*<!\[CDATA\[\*\/|\/\*\]\]>\*\/$/g, ''),
-      );
+      data = JSON.parse(stripScriptWrapper(script));
     } catch {
       continue;
     }
@@ -456,11 +488,15 @@ function findRecipe(html: string): RecipeData | null {
     if (!recipe) continue;
     const rawIngredients = recipe.recipeIngredient ?? recipe.ingredients;
     const ingredients = (Array.isArray(rawIngredients) ? rawIngredients : [rawIngredients])
-      .flatMap((item) => (typeof item === 'string' ? item.split(/\r?\n/) : []))
-      .map(plainText)
+      .slice(0, MAX_INGREDIENT_LINES)
+      .flatMap((item) =>
+        typeof item === 'string' ? item.slice(0, MAX_RAW_CHARS).split(/\r?\n/) : [],
+      )
+      .slice(0, MAX_INGREDIENT_LINES)
+      .map((line) => plainText(line, MAX_INGREDIENT_CHARS))
       .filter(Boolean);
     return {
-      name: plainText(recipe.name) || undefined,
+      name: plainText(recipe.name, MAX_NAME_CHARS) || undefined,
       description: plainText(recipe.description) || undefined,
       ingredients,
       instructions: instructionTexts(recipe.recipeInstructions),
@@ -469,4 +505,17 @@ function findRecipe(html: string): RecipeData | null {
     };
   }
   return null;
+}
+
+/** Old pages wrap their JSON-LD in an HTML comment or a CDATA section. */
+function stripScriptWrapper(script: string): string {
+  let text = script.trim();
+  for (const [open, close] of [
+    ['<!--', '-->'],
+    ['/*<![CDATA[*/', '/*]]>*/'],
+  ]) {
+    if (text.startsWith(open)) text = text.slice(open.length);
+    if (text.endsWith(close)) text = text.slice(0, -close.length);
+  }
+  return text.trim();
 }

@@ -1,0 +1,5 @@
+/** The longest instructions text the converter reads: pasted, a link's caption or a page's method. */
+export const MAX_INSTRUCTIONS_CHARS = 20_000;
+
+/** The largest conversion record stored with a recipe or a history entry, as UTF-8 JSON. */
+export const MAX_RECORD_BYTES = 64 * 1024;

@@ -42,5 +42,13 @@ export {
 } from './harness/controls.ts';
 export { acceptAlert, answerAlert, readAlert, type ShownAlert } from './harness/alert.ts';
 export { openSettings, turnAiOn, unlockAdmin } from './harness/settings.ts';
-export { onFreshDevice, startStack, type Stack } from './harness/stack.ts';
+export { onFreshDevice, startStack, type Stack, type StackOptions } from './harness/stack.ts';
+export {
+  startFakeAi,
+  type AiRequest,
+  type AiScript,
+  type AiTask,
+  type FakeAi,
+  type FakeAiMode,
+} from './harness/fake-ai.ts';
 export { delay, until } from './harness/wait.ts';

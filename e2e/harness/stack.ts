@@ -16,9 +16,14 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
+export interface StackOptions {
+  /** Extra server settings, for example an AI service's (kept on restart). */
+  serverEnv?: Record<string, string>;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const webDist = ensureWebExport();
-  let server = await startServer({ webDist });
+  let server = await startServer({ webDist, env: options.serverEnv });
   const browser = await launchChromium();
   const devices = new Set<Device>();
   const stack: Stack = {
@@ -38,6 +43,7 @@ export async function startStack(): Promise<Stack> {
         port: server.port,
         databasePath: server.databasePath,
         adminPin: server.adminPin,
+        env: options.serverEnv,
       });
       return server;
     },

@@ -1,0 +1,107 @@
+import {
+  cartBadgeLabel,
+  countOf,
+  dishesToCook,
+  hasIngredientList,
+  idsNotOnList,
+  recipesOnList,
+  togglePick,
+} from '@/lib/mealPlan';
+import type { Recipe, ShoppingItem } from '@/services/types';
+
+function recipe(id: string, ingredients?: string): Recipe {
+  return {
+    id,
+    ingredients,
+    conversion: {
+      dish_name: `Dish ${id}`,
+      summary: '',
+      use_main_cook: false,
+      main_cook: null,
+      use_starch_cook: false,
+      starch_cook: null,
+      setup_steps: [],
+      tips: [],
+      warnings: [],
+    },
+    creator_name: null,
+    visibility: 'private',
+    favorite: false,
+  };
+}
+
+function fromSource(source_recipe: string): ShoppingItem {
+  return { id: `s-${source_recipe}`, name: 'x', in_cart: false, checked: false, source_recipe };
+}
+
+describe('recipesOnList', () => {
+  it.each<[string, string[], string[]]>([
+    ['empty list', [], []],
+    ['custom items put no recipe on the list', ['custom', 'custom'], []],
+    ['empty sources are skipped', ['', 'r1'], ['r1']],
+    ['each recipe once, in or out of the cart', ['r1', 'custom', 'r2', 'r1'], ['r1', 'r2']],
+  ])('%s', (_case, sources, ids) => {
+    expect([...recipesOnList(sources.map(fromSource))]).toEqual(ids);
+  });
+});
+
+describe('dishesToCook', () => {
+  const listed = [recipe('A'), recipe('B'), recipe('C')];
+  it.each<[string, string[], string[]]>([
+    ['B picked before A shows A first', ['B', 'A'], ['A', 'B']],
+    ['a pick gone from the list shows no card', ['gone', 'C'], ['C']],
+    ['only gone picks: no dishes', ['gone'], []],
+    ['no picks', [], []],
+  ])('%s', (_case, picked, ids) => {
+    expect(dishesToCook(listed, picked).map((dish) => dish.id)).toEqual(ids);
+  });
+});
+
+describe('picking', () => {
+  it.each<[string[], string, string[]]>([
+    [[], 'A', ['A']],
+    [['B'], 'A', ['B', 'A']],
+    [['B', 'A', 'C'], 'A', ['B', 'C']],
+  ])('%j tapping %s gives %j', (picked, id, next) => {
+    expect(togglePick(picked, id)).toEqual(next);
+  });
+
+  it.each<[string[], string[], string[]]>([
+    [['C', 'A', 'B'], ['A'], ['C', 'B']],
+    [['A'], ['A'], []],
+    [['gone'], [], ['gone']],
+  ])('picks %j with %j on the list send %j', (picked, onList, sent) => {
+    expect(idsNotOnList(picked, new Set(onList))).toEqual(sent);
+  });
+});
+
+describe('hasIngredientList', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    [' \n\t ', false],
+    ['2 eggs', true],
+  ])('%j: %s', (ingredients, has) => {
+    expect(hasIngredientList(recipe('A', ingredients))).toBe(has);
+  });
+});
+
+describe('cartBadgeLabel and countOf', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('%d items: %j', (count, label) => {
+    expect(cartBadgeLabel(count)).toBe(label);
+  });
+
+  it.each([
+    [0, '0 dishes'],
+    [1, '1 dish'],
+    [2, '2 dishes'],
+  ])('%d: %s', (count, text) => {
+    expect(countOf(count, 'dish', 'dishes')).toBe(text);
+  });
+});

@@ -1,4 +1,5 @@
 import type { Conversion, MainCook, StarchCook } from '../../../services/types.ts';
+import { isChatter, splitRecipeText } from './structure.ts';
 
 // Turns package-style cooking instructions into Tavro settings without any AI: the text is cut
 // into sentences, each sentence is tagged with the appliance it belongs to, and the preferred
@@ -12,6 +13,8 @@ type Sentence = {
   appliance: Appliance;
   isTip: boolean;
   isWarning: boolean;
+  /** Printed under a fan-oven heading: its temperature is the fan figure. */
+  isFan?: boolean;
 };
 
 type Duration = { low: number; high: number };
@@ -19,6 +22,14 @@ type Duration = { low: number; high: number };
 type StarchKind = { mode: string; pot: string; pattern: RegExp };
 
 const DEFAULT_DISH_NAME = 'Your dish';
+
+const MAX_STEPS = 12;
+const MAX_STEP_LENGTH = 240;
+const MAX_TIPS = 8;
+const MAX_WARNINGS = 6;
+const MAX_NAME_LENGTH = 80;
+/** The JSON of a record stays under 8 KB. */
+const MAX_RECORD_BYTES = 8000;
 
 /** Main oven appliances in the order a package's sections are preferred. */
 const MAIN_PREFERENCE: Appliance[] = ['oven', 'airfryer', 'toaster'];
@@ -75,7 +86,7 @@ const MAIN_FOODS =
   /\b(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks)|cod|tilapia|shrimp|steaks?|pork\s+(?:chops?|tenderloin|loin)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|tofu|vegetables|veggies|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|egg\s+rolls|pot\s+pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets|beef|stew|chili)\b/i;
 
 const HEADER_WORDS =
-  '(conventional\\s+oven|standard\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|skillet|range[\\s-]?top|saucepan)';
+  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|skillet|range[\\s-]?top|saucepan)';
 const HEADER_INLINE = new RegExp(
   `(^|[\\n.!?]\\s*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)]*\\))?\\s*:`,
   'gim',
@@ -94,6 +105,9 @@ const WARNING_PATTERN =
   /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?)\b|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
   /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!?|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|contains?:.*)\.?$/i;
+
+const NEGATIVE =
+  /\b(?:do\s+not|don't|never|not\s+suitable\s+for|unsuitable\s+for|not\s+recommended)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
 
 const METHOD_VERBS =
   /\b(air[\s-]?fr(?:y|yer|ied|ying))\b|\b(bake)\b|\b(roast)\b|\b(broil(?:er)?)\b|\b(reheat)\b|\b(slow[\s-]?cook(?:er)?|crock[\s-]?pot)\b|(?<!(?:let|vent|release|allow|the|of|hot|and)\s+)\b(steam)\b(?!\s+(?:will|can|may|to|is|from|escape|vent))/gi;
@@ -122,20 +136,33 @@ const WORD_NUMBERS: Record<string, number> = {
 };
 const FRACTIONS: Record<string, number> = { '½': 0.5, '¼': 0.25, '¾': 0.75 };
 
+export type TextConversion = { conversion: Conversion; ingredients: string[] };
+
 export function convertInstructions(instructions: string, dishHint?: string): Conversion {
+  return convertRecipeText(instructions, dishHint).conversion;
+}
+
+/** The conversion of a pasted text together with the ingredient list found in it. */
+export function convertRecipeText(instructions: string, dishHint?: string): TextConversion {
   const source = typeof instructions === 'string' ? instructions : '';
   const hint = typeof dishHint === 'string' ? dishHint.trim() : '';
-  const title = findTitle(source);
-  const sentences = splitSentences(normalize(source)).filter((s) => s.text !== title);
+  const parts = splitRecipeText(source);
+  const title = parts.title;
+  let instructionText = parts.instructions.join('\n');
+  // A recipe card's "Cook Time" only counts when the steps themselves give no time.
+  if (parts.times.length && findDurations(instructionText).length === 0) {
+    instructionText += `\n${parts.times.join('\n')}`;
+  }
+  const sentences = splitSentences(normalize(instructionText));
 
-  const present = new Set(sentences.map((s) => s.appliance));
+  const present = new Set(sentences.filter((s) => !s.isWarning).map((s) => s.appliance));
   const mainAppliance = MAIN_PREFERENCE.find((a) => present.has(a)) ?? null;
   const inScope = (s: Sentence) =>
     s.appliance === 'general' || s.appliance === mainAppliance || s.appliance === 'stovetop';
 
   const starch = findStarch(
     sentences.filter((s) => inScope(s) && !s.isTip && !s.isWarning),
-    hint,
+    [hint, title ?? '', parts.ingredients.join('\n')],
   );
   const starchSentences = new Set(starch?.sentences ?? []);
   const mainSentences = sentences.filter(
@@ -148,7 +175,8 @@ export function convertInstructions(instructions: string, dishHint?: string): Co
 
   const tips: string[] = [];
   const warnings: string[] = [];
-  const main = findMainCook(mainSentences, mainAppliance, tips, source);
+  const main = findMainCook(mainSentences, mainAppliance, tips, instructionText);
+  if (main) tips.push(...alternativeTips(sentences, mainAppliance, instructionText));
 
   for (const s of sentences) {
     if (!inScope(s) && !(main === null && starch === null && s.appliance === 'microwave')) continue;
@@ -172,11 +200,13 @@ export function convertInstructions(instructions: string, dishHint?: string): Co
   }
 
   const steps = buildSteps(sentences, main, starch, mainAppliance, starchSentences);
-  const mainFood = findMainFood(mainSentences.map((s) => s.text).join(' '));
+  const mainFood =
+    findMainFood(mainSentences.map((s) => s.text).join(' ')) ??
+    (main ? findMainFood(parts.ingredients.join('\n')) : null);
   const mainCook: MainCook | null = main ? { ...main.cook } : null;
   if (mainCook && (mainFood || hint)) mainCook.food = mainFood ?? hint;
 
-  return {
+  const conversion = bounded({
     dish_name:
       hint || titleCase(title) || composeDishName(mainFood, starch?.cook.food) || DEFAULT_DISH_NAME,
     summary: summarize(mainCook, starch?.cook ?? null, source.trim() === ''),
@@ -184,23 +214,75 @@ export function convertInstructions(instructions: string, dishHint?: string): Co
     main_cook: mainCook,
     use_starch_cook: starch !== null,
     starch_cook: starch?.cook ?? null,
-    setup_steps: unique(steps),
+    setup_steps: keySteps(unique(steps)),
     tips: unique(tips),
     warnings: unique(warnings),
     source_instructions: source,
+  });
+  return { conversion, ingredients: parts.ingredients };
+}
+
+/** Over the limit, the steps that set or time something stay, in order, before the others. */
+function keySteps(steps: string[]): string[] {
+  if (steps.length <= MAX_STEPS) return steps;
+  const isKey = (step: string) =>
+    findDurations(step).length > 0 || findMethod(step) !== null || /°F|starch cooker/.test(step);
+  const keys = new Set(steps.filter(isKey).slice(0, MAX_STEPS));
+  let room = MAX_STEPS - keys.size;
+  return steps.filter((step) => keys.has(step) || (room-- > 0 && !isKey(step)));
+}
+
+/** Cuts a text at a word boundary so that it stays within `max` characters. */
+function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const room = text.slice(0, max - 1);
+  const space = room.lastIndexOf(' ');
+  return `${(space > max / 2 ? room.slice(0, space) : room).replace(/[\s,;:.-]+$/, '')}…`;
+}
+
+/** Whatever was pasted, the record stays small enough to save, share and pass between screens. */
+function bounded(record: Conversion): Conversion {
+  const list = (items: string[], count: number) =>
+    items.slice(0, count).map((t) => cut(t, MAX_STEP_LENGTH));
+  const result: Conversion = {
+    ...record,
+    dish_name: cut(record.dish_name, MAX_NAME_LENGTH),
+    setup_steps: list(record.setup_steps, MAX_STEPS),
+    tips: list(record.tips, MAX_TIPS),
+    warnings: list(record.warnings, MAX_WARNINGS),
   };
+  if (result.main_cook?.food) result.main_cook.food = cut(result.main_cook.food, MAX_NAME_LENGTH);
+  const source = record.source_instructions ?? '';
+  const room =
+    MAX_RECORD_BYTES - Buffer.byteLength(JSON.stringify({ ...result, source_instructions: '' }));
+  const size = (text: string) => Buffer.byteLength(JSON.stringify(text)) - 2;
+  if (size(source) <= room) return result;
+  // The source is carried along, never shown: it is the part that gives way to the limit.
+  let end = Math.min(source.length, room);
+  while (end > 0 && size(`${source.slice(0, end)}…`) > room) end = Math.floor(end * 0.9);
+  return { ...result, source_instructions: end > 0 ? `${source.slice(0, end)}…` : '' };
 }
 
 function normalize(text: string): string {
-  return text
-    .replace(/\r\n?/g, '\n')
-    .replace(/[º˚]/g, '°')
-    .replace(/℉/g, '°F')
-    .replace(/℃/g, '°C')
-    .replace(/[–—]/g, '-')
-    .replace(/[‘’]/g, "'")
-    .replace(/\u00a0/g, ' ')
-    .replace(HEADER_INLINE, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`);
+  return (
+    text
+      .replace(/\r\n?/g, '\n')
+      .replace(/[º˚]/g, '°')
+      .replace(/℉/g, '°F')
+      .replace(/℃/g, '°C')
+      .replace(/[–—]/g, '-')
+      .replace(/[‘’]/g, "'")
+      .replace(/\u00a0/g, ' ')
+      .replace(
+        HEADER_INLINE,
+        (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`,
+      )
+      // "Oven cook - From frozen." heads the oven part of a British pack.
+      .replace(
+        /(^|[\n.!?]\s*)(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?\s*[-:]\s*/gim,
+        (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`,
+      )
+  );
 }
 
 function applianceOfHeader(name: string): Appliance {
@@ -217,39 +299,46 @@ function applianceOfSentence(text: string): Appliance {
   if (/\bair[\s-]?fr(?:y|yer|ied|ying)\b/i.test(text)) return 'airfryer';
   if (/\btoaster\s+oven\b/i.test(text)) return 'toaster';
   if (
-    /\b(?:skillet|frying\s+pan|stove[\s-]?top|stove|saucepan|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b/i.test(
+    /\b(?:sear|frying\s+pan|stove[\s-]?top|stove|hob|saucepan|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b/i.test(
       text,
     )
   ) {
     return 'stovetop';
   }
-  if (/\b(?:oven|bake|roast|broil(?:er)?)\b/i.test(text) || findOvenTemperature(text))
-    return 'oven';
-  return 'general';
+  const isOven = /\b(?:oven|bake|roast|broil(?:er)?)\b/i.test(text) || findOvenTemperature(text);
+  // An oven-safe skillet goes into the oven; a skillet alone is the stovetop.
+  if (/\bskillet\b/i.test(text) && !isOven) return 'stovetop';
+  return isOven ? 'oven' : 'general';
 }
 
 function splitSentences(text: string): Sentence[] {
   const sentences: Sentence[] = [];
   let section: Appliance | null = null;
+  let isFanSection = false;
   for (const rawLine of text.split('\n')) {
     const line = rawLine.trim();
     if (!line) continue;
     if (line.startsWith(HEADER_MARK)) {
       section = applianceOfHeader(line.slice(1));
+      isFanSection = /^.fan/i.test(line);
       continue;
     }
     if (HEADER_LINE.test(line)) {
       section = applianceOfHeader(line.replace(/[:(].*$/, ''));
+      isFanSection = /^fan/i.test(line);
       continue;
     }
     const pieces = line
       .replace(/^(?:step\s*\d+\s*[:.)-]?|\d+\s*[.)]|[-*•·])\s+/i, '')
       .split(/(?<=[.!?;])\s+(?=[A-Z0-9"(])/)
       .flatMap((piece) =>
-        // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances.
-        piece.split(
-          /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|microwave|in\s+(?:an?|the)\s+))/i,
-        ),
+        // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances;
+        // "Not suitable for microwave or air fryer cooking" names none to use.
+        NEGATIVE.test(piece)
+          ? [piece]
+          : piece.split(
+              /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|microwave|in\s+(?:an?|the)\s+))/i,
+            ),
       );
     for (const piece of pieces) {
       const cleaned = piece
@@ -259,57 +348,132 @@ function splitSentences(text: string): Sentence[] {
           '',
         )
         .trim();
-      if (!cleaned || JUNK_PATTERN.test(cleaned)) continue;
+      if (!cleaned || JUNK_PATTERN.test(cleaned) || isChatter(cleaned)) continue;
+      if (!/[\p{L}\p{N}]/u.test(cleaned)) continue;
+      if (NEGATIVE.test(cleaned)) {
+        // "Do not microwave" says what not to do; it never chooses the method.
+        sentences.push({ text: cleaned, appliance: 'general', isTip: false, isWarning: true });
+        continue;
+      }
       // "Bake 25 minutes until the internal temperature reaches 165°F" is a step that carries a warning.
       const isStep = findDurations(cleaned).length > 0 && findMethod(cleaned) !== null;
       const isWarning = !isStep && WARNING_PATTERN.test(cleaned);
       const isTip = !isWarning && TIP_PATTERN.test(cleaned);
       const appliance = section ?? (isTip || isWarning ? 'general' : applianceOfSentence(cleaned));
-      sentences.push({ text: cleaned, appliance, isTip, isWarning });
+      sentences.push({ text: cleaned, appliance, isTip, isWarning, isFan: isFanSection });
     }
   }
   return sentences;
 }
 
-type OvenTemperature = { fahrenheit: number; celsius: number | null; index: number };
+/** How sure a printed temperature is the conventional oven's: lower wins. */
+const RANK = { conventional: 0, guessed: 1, gas: 2, fan: 3 } as const;
 
-function findOvenTemperature(text: string): OvenTemperature | null {
-  const candidates: (OvenTemperature & { isFan: boolean })[] = [];
-  const add = (fahrenheit: number, celsius: number | null, index: number, length: number) => {
+type OvenTemperature = {
+  fahrenheit: number;
+  /** The printed Celsius figure, or the gas mark, when that was converted. */
+  from: string | null;
+  rank: number;
+  guess: string | null;
+};
+
+const GAS_MARKS: Record<string, number> = {
+  '¼': 225,
+  '1/4': 225,
+  '½': 250,
+  '1/2': 250,
+  '1': 275,
+  '2': 300,
+  '3': 325,
+  '4': 350,
+  '5': 375,
+  '6': 400,
+  '7': 425,
+  '8': 450,
+  '9': 475,
+};
+
+const FAN_BEFORE = /(?:fan|convection)(?:[\s-]+(?:assisted|forced|oven|ovens))?\s*[:(]?\s*$/i;
+const FAN_AFTER = /^\s*\(?\s*(?:fan|convection)\b/i;
+const FOOD_TEMPERATURE_CUE =
+  /\b(?:internal|inside|reach(?:es)?|thermometer|thickest|until|core)\b/i;
+
+function findOvenTemperature(text: string, isFanText = false): OvenTemperature | null {
+  const candidates: (OvenTemperature & { isCelsius: boolean })[] = [];
+  const add = (
+    fahrenheit: number,
+    from: string | null,
+    index: number,
+    length: number,
+    kind: 'printed' | 'guessed' | 'gas',
+    guess: string | null = null,
+  ) => {
     const before = text.slice(Math.max(0, index - 20), index);
     const after = text.slice(index + length, index + length + 12);
-    const isFan =
-      /(?:fan|convection)(?:[\s-]+(?:assisted|oven|ovens))?\s*[:(]?\s*$/i.test(before) ||
-      /^\s*(?:fan|convection)\b/i.test(after);
-    candidates.push({ fahrenheit, celsius, index, isFan });
+    const isFan = isFanText || FAN_BEFORE.test(before) || FAN_AFTER.test(after);
+    const rank = isFan ? RANK.fan : kind === 'printed' ? RANK.conventional : RANK[kind];
+    candidates.push({ fahrenheit, from, rank, guess, isCelsius: from !== null && kind !== 'gas' });
   };
-  const withUnit = /(\d{2,3})\s*(?:°|degrees?\b|deg\b\.?)?\s*(?:(F|C)\b|(fahrenheit|celsius))/gi;
+  /** A unit-less figure: Fahrenheit from 200 up, Celsius below, never the food's own temperature. */
+  const addGuess = (value: number, index: number, length: number, printed: string) => {
+    if (value >= 200 && value <= 550) {
+      add(
+        value,
+        null,
+        index,
+        length,
+        'guessed',
+        `No unit was printed with ${printed}, so it was read as °F.`,
+      );
+    } else if (value >= 90 && value < 200) {
+      if (FOOD_TEMPERATURE_CUE.test(text.slice(Math.max(0, index - 40), index))) return;
+      const fahrenheit = roundTo5((value * 9) / 5 + 32);
+      add(
+        fahrenheit,
+        `${value}°C`,
+        index,
+        length,
+        'guessed',
+        `No unit was printed with ${printed}, so it was read as °C (${fahrenheit}°F).`,
+      );
+    }
+  };
+  const withUnit =
+    /(\d{2,3})\s*(?:°|degrees?\b|deg\b\.?)?\s*(?:(F|C)\b|(fahrenheit|celsius|centigrade)\b)/gi;
   for (const m of text.matchAll(withUnit)) {
     const value = Number(m[1]);
     const unit = (m[2] ?? m[3]).toLowerCase();
-    if (unit.startsWith('c')) {
+    if (unit !== 'f' && unit !== 'fahrenheit') {
       if (value >= 90 && value <= 290)
-        add(roundTo5((value * 9) / 5 + 32), value, m.index, m[0].length);
+        add(roundTo5((value * 9) / 5 + 32), `${value}°C`, m.index, m[0].length, 'printed');
     } else if (value >= 200 && value <= 550) {
-      add(value, null, m.index, m[0].length);
+      add(value, null, m.index, m[0].length, 'printed');
     }
   }
-  const bare =
-    /(\d{3})\s*(?:°|degrees?\b)(?!\s*(?:F|C|fahrenheit|celsius)\b)|\b(?:oven|fryer|heat)\s+(?:\w+\s+){0,2}?to\s+(\d{3})\b(?!\s*(?:°|degrees|min|minutes|hours|seconds|%))|\b(?:bake|roast|broil|air[\s-]?fry|cook|heat|reheat)\s+(?:\w+\s+){0,3}?at\s+(\d{3})\b(?!\s*(?:°|degrees|min|minutes|hours|seconds|%|[FC]\b))/gi;
-  for (const m of text.matchAll(bare)) {
-    const value = Number(m[1] ?? m[2] ?? m[3]);
-    if (value >= 200 && value <= 550) add(value, null, m.index, m[0].length);
+  for (const m of text.matchAll(/\bgas(?:\s+mark)?\s*(\d(?!\d)|[½¼]|1\/[24])/gi)) {
+    const fahrenheit = GAS_MARKS[m[1]];
+    if (fahrenheit) add(fahrenheit, `gas mark ${m[1]}`, m.index, m[0].length, 'gas');
+  }
+  const degreeOnly = /(\d{2,3})\s*(°|degrees?\b)(?!\s*(?:F|C|fahrenheit|celsius|centigrade)\b)/gi;
+  for (const m of text.matchAll(degreeOnly)) {
+    addGuess(Number(m[1]), m.index, m[0].length, m[2] === '°' ? `${m[1]}°` : `${m[1]} ${m[2]}`);
+  }
+  const numberOnly =
+    /\b(?:oven|fryer|heat)\s+(?:\w+\s+){0,2}?to\s+(\d{3})\b(?!\s*(?:°|degrees|min|minutes|hours|seconds|%))|\b(?:bake|roast|broil|air[\s-]?fry|cook|heat|reheat)\s+(?:\w+\s+){0,3}?at\s+(\d{3})\b(?!\s*(?:°|degrees|min|minutes|hours|seconds|%|[FC]\b))/gi;
+  for (const m of text.matchAll(numberOnly)) {
+    const printed = m[1] ?? m[2];
+    addGuess(Number(printed), m.index, m[0].length, printed);
   }
   if (!candidates.length) return null;
-  // The conventional-oven figure beats a fan-oven one, and °F beats °C when both are printed.
-  const conventional = candidates.filter((c) => !c.isFan);
-  const pool = conventional.length ? conventional : candidates;
-  const best = pool.find((c) => c.celsius === null) ?? pool[0];
-  return { fahrenheit: best.fahrenheit, celsius: best.celsius, index: best.index };
+  // The conventional-oven figure beats a fan-oven or gas one, and °F beats °C when both are printed.
+  const bestRank = Math.min(...candidates.map((c) => c.rank));
+  const pool = candidates.filter((c) => c.rank === bestRank);
+  const best = pool.find((c) => !c.isCelsius) ?? pool[0];
+  return { fahrenheit: best.fahrenheit, from: best.from, rank: best.rank, guess: best.guess };
 }
 
 function findInternalTemperature(text: string): string | null {
-  if (!/\b(?:internal|inside|thickest)/i.test(text)) return null;
+  if (!/\b(?:internal|inside|thickest|thermometer|cent(?:er|re)\s+reach)/i.test(text)) return null;
   for (const m of text.matchAll(/(\d{2,3})\s*°\s*([FC])\b/gi)) {
     const value = Number(m[1]);
     const unit = m[2].toUpperCase();
@@ -395,8 +559,15 @@ function findMainCook(
 ): MainResult | null {
   const texts = sentences.map((s) => s.text);
   const all = texts.join(' ');
-  const temperature = texts.map(findOvenTemperature).find((t) => t !== null) ?? null;
-  const temperatureSentence = texts.find((t) => findOvenTemperature(t) !== null);
+  let temperature: OvenTemperature | null = null;
+  let temperatureSentence: string | undefined;
+  for (const s of sentences) {
+    const found = findOvenTemperature(s.text, s.isFan);
+    if (found && (!temperature || found.rank < temperature.rank)) {
+      temperature = found;
+      temperatureSentence = s.text;
+    }
+  }
 
   let method =
     appliance === 'airfryer'
@@ -413,10 +584,11 @@ function findMainCook(
   }
   if (!method) return null;
 
-  // Preheating, thawing and resting times are not cooking time.
+  // Preheating, thawing, resting and parboiling times are not cooking time.
   const timed = texts.filter(
     (t) =>
       !/\b(?:thaw|defrost|before\s+(?:cooking|baking|serving))\b/i.test(t) &&
+      !(/\b(?:boil|simmer|parboil|blanch)/i.test(t) && !isOvenSentence(t)) &&
       !(/\bpre-?heat/i.test(t) && !findMethod(t.replace(/\bpre-?heat\w*\s+\w+(?:\s+\w+)?/gi, ''))),
   );
   const duration = totalDuration(timed);
@@ -440,7 +612,8 @@ function findMainCook(
   }
 
   const notes: string[] = [];
-  if (temperature?.celsius) notes.push(`Converted from ${temperature.celsius}°C.`);
+  if (temperature?.from) notes.push(`Converted from ${temperature.from}.`);
+  if (temperature?.guess) tips.push(temperature.guess);
   if (method === 'Slow Cook') {
     const level = /\bon\s+(low|high)\b/i.exec(all);
     if (level) notes.push(`Package setting: ${level[1].toUpperCase()}.`);
@@ -454,6 +627,33 @@ function findMainCook(
   };
   if (notes.length) cook.notes = notes.join(' ');
   return { cook, usesPreheat: texts.some((t) => PREHEAT.test(t)) };
+}
+
+const APPLIANCE_LABELS: Partial<Record<Appliance, string>> = {
+  oven: 'Oven',
+  airfryer: 'Air fryer',
+  toaster: 'Toaster oven',
+};
+
+/** The package's other main-oven appliances, each as a tip with the settings it would give. */
+function alternativeTips(
+  sentences: Sentence[],
+  mainAppliance: Appliance | null,
+  fullText: string,
+): string[] {
+  const tips: string[] = [];
+  for (const appliance of MAIN_PREFERENCE) {
+    if (appliance === mainAppliance) continue;
+    const own = sentences.filter((s) => s.appliance === appliance && !s.isTip && !s.isWarning);
+    const found = own.length ? findMainCook(own, appliance, [], fullText) : null;
+    if (!found) continue;
+    const { cooking_method: method, temperature_f: f, cook_time_minutes: minutes } = found.cook;
+    if (f === null && minutes === null) continue;
+    const at = f !== null ? ` at ${f}°F` : '';
+    const time = minutes !== null ? ` for ${minutes} min` : '';
+    tips.push(`${APPLIANCE_LABELS[appliance]} instructions instead: ${method}${at}${time}.`);
+  }
+  return tips;
 }
 
 type StarchResult = { cook: StarchCook; sentences: Sentence[] };
@@ -477,7 +677,8 @@ function isOvenSentence(text: string): boolean {
   );
 }
 
-function findStarch(sentences: Sentence[], hint: string): StarchResult | null {
+/** `hints` are the dish hint, the title and the ingredient list, in that order of trust. */
+function findStarch(sentences: Sentence[], hints: string[]): StarchResult | null {
   let found: { kind: StarchKind; word: string } | null = null;
   const used: Sentence[] = [];
   for (const s of sentences) {
@@ -489,7 +690,7 @@ function findStarch(sentences: Sentence[], hint: string): StarchResult | null {
     }
   }
   if (!found) {
-    const fromHint = starchIn(hint);
+    const fromHint = hints.map(starchIn).find((found) => found !== null) ?? null;
     const cued = sentences.filter(
       (s) => !isOvenSentence(s.text) && /\b(?:boil|simmer|drain)/i.test(s.text),
     );
@@ -537,7 +738,8 @@ function buildSteps(
   }
   let isStarchAnnounced = false;
   for (const s of sentences) {
-    if (s.isTip || s.isWarning) continue;
+    // A fan-oven section repeats the conventional one with another figure.
+    if (s.isTip || s.isWarning || s.isFan) continue;
     if (starchSentences.has(s) && starch) {
       if (!isStarchAnnounced) {
         steps.push(
@@ -550,8 +752,30 @@ function buildSteps(
       steps.push(tidy(rewriteMain(s.text, cook)));
     }
   }
-  return steps.filter((s) => s.length > 1);
+  return steps.filter(saysSomething);
 }
+
+/** "375°F." or "35 mins." alone tells nothing the settings do not already say. */
+function saysSomething(step: string): boolean {
+  const words = step
+    .replace(
+      /\d+(?:[.,/]\d+)?\s*(?:°\s*[FC]?|degrees?|hours?|hrs?|minutes?|mins?|seconds?|secs?|[WF]\b)?/gi,
+      ' ',
+    )
+    .replace(/\b(?:at|for|and|or|to)\b/gi, ' ');
+  return /\p{L}{3}/u.test(words);
+}
+
+/** A fan-oven or gas figure printed beside the conventional one, as in "200°C (180°C fan) / Gas 6". */
+const SECOND_TEMPERATURE =
+  /\s*(?:[(/,]|\bor\b)\s*(?:or\s+)?(?:(?:fan[\s-](?:assisted|forced)|fan|convection)(?:\s+oven)?\s*:?\s*\d{2,3}\s*(?:°\s*)?C?\b|\d{2,3}\s*(?:°\s*)?C?\s*\(?\s*(?:fan[\s-](?:assisted|forced)|fan|convection)(?:\s+oven)?\s*\)?|gas(?:\s+mark)?\s*(?:\d(?!\d)|[½¼]|1\/[24]))\s*\)?|\s*\((?:top\s*(?:\/|and|&)\s*bottom\s+heat|conventional(?:\s+oven)?|electric(?:\s+oven)?)\)/gi;
+const GAS_MARK = /\bgas(?:\s+mark)?\s*(?:\d(?!\d)|[½¼]|1\/[24])/gi;
+/** Words that may follow an appliance named as the place the food goes, not as an adjective. */
+const AFTER_APPLIANCE = String.raw`(?=\s*(?:$|[.,;:!?)])|\s+(?:to|at|for|and|or|until|on|with|while|is|should|will|set|then|preheated|door|\d))`;
+const APPLIANCE_PLACE = new RegExp(
+  String.raw`\b(?:(in|into|from|inside|out\s+of|of|on|to|under)\s+)?(the|your|an?|a\s+hot|the\s+hot)?\s*\b(conventional\s+oven|toaster\s+oven|air[\s-]?fryer|oven|skillet)\b${AFTER_APPLIANCE}`,
+  'gi',
+);
 
 function rewriteMain(text: string, cook: MainCook): string {
   const temperature = cook.temperature_f !== null ? ` at ${cook.temperature_f}°F` : '';
@@ -564,19 +788,24 @@ function rewriteMain(text: string, cook: MainCook): string {
         : cook.cooking_surface === 'Crumb Tray Only'
           ? 'the rack over the crumb tray'
           : 'the pan';
+  const hasFahrenheit = /\d{2,3}\s*°?\s*F\b/i.test(text);
+  const hasConventional = /\d{2,3}\s*(?:°|degrees?\b)?\s*[FC]\b/i.test(text);
   return (
     text
-      // A package printing both scales: the °F value is the one kept.
+      // A package printing both scales: the °F value is the one kept; fan and gas figures go.
       .replace(/\s*[(/]\s*(?:fan\s+)?\d{2,3}\s*°?\s*C\s*\)?(?=[\s.,;]|$)/gi, (m) =>
-        /\d{2,3}\s*°?\s*F/i.test(text) ? '' : m,
+        hasFahrenheit ? '' : m,
       )
+      .replace(SECOND_TEMPERATURE, (m) => (hasConventional ? '' : m))
+      .replace(GAS_MARK, (m) => (cook.temperature_f !== null ? `${cook.temperature_f}°F` : m))
+      .replace(/\belectric(?:\s+oven)?\s*:?\s*(?=\d)/gi, '')
       .replace(
-        /\b(?:in\s+)?(?:an?\s+|the\s+)?preheated\s+(?:\d{2,3}\s*°?\s*F\s+)?(?:conventional\s+|toaster\s+)?oven\b/i,
-        'in the main oven',
+        /\b(?:in\s+)?(?:an?\s+|the\s+)?pre-?heated\s+(?:\d{2,3}\s*°?\s*F\s+)?(?:conventional\s+|toaster\s+)?oven\b/i,
+        (m) => (/^in\s/i.test(m) ? 'in the main oven' : 'the main oven'),
       )
       .replace(/^(\d{2,3}\s*°\s*F)\b/i, `${cook.cooking_method} at $1`)
       .replace(
-        /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}\s*(?:°|degrees?)?\s*(?:F|C|fahrenheit|celsius)?\b\.?)?(?:\s*(?:fan|convection|conventional)\b)?(?:\s*[/(]\s*(?:or\s+)?(?:fan|convection|conventional)?\s*\d{2,3}\s*°?\s*[FC]?\b\s*(?:fan|convection|conventional)?\s*\)?)*/i,
+        /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+|electric\s+|fan\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}\s*(?:°|degrees?\b)?\s*(?:F\b|C\b|fahrenheit\b|celsius\b)?\.?)?(?:\s*(?:fan|convection|conventional)\b)?(?:\s*[/(]\s*(?:or\s+)?(?:fan|convection|conventional)?\s*\d{2,3}\s*°?\s*[FC]?\b\s*(?:fan|convection|conventional)?\s*\)?)*/i,
         `Preheat the main oven on ${cook.cooking_method}${temperature} `,
       )
       .replace(
@@ -584,7 +813,7 @@ function rewriteMain(text: string, cook: MainCook): string {
         `Preheat the main oven on ${cook.cooking_method}${temperature} `,
       )
       .replace(
-        /\b(?:an?\s+|the\s+|your\s+)?(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+pan|oven-?(?:safe|proof)\s+(?:dish|pan))\b/gi,
+        /\b(?:an?\s+|the\s+|your\s+)?(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi,
         surface,
       )
       .replace(
@@ -592,25 +821,43 @@ function rewriteMain(text: string, cook: MainCook): string {
         'the air fry basket',
       )
       .replace(
-        /\b(?:the\s+)?(?:center|centre|middle|top|upper|lower|bottom)?\s*oven\s+rack\b/gi,
+        /\b(?:the\s+)?(?:center|centre|middle|top|upper|lower|bottom)?\s*oven\s+(?:rack|shelf)\b/gi,
         `the ${tray}`,
       )
+      // Only an appliance named as the place the food goes is renamed, never "air fryer wings".
       .replace(
-        /\b(?:the\s+|your\s+|an?\s+)?(?:conventional\s+oven|toaster\s+oven|air[\s-]?fryer|(?<!main\s)oven)\b/gi,
-        'the main oven',
+        APPLIANCE_PLACE,
+        (m, place: string | undefined, article: string | undefined, name: string) => {
+          if (!place && !article) return m;
+          const target = /skillet/i.test(name) ? surface : 'the main oven';
+          return place ? `${place} ${target}` : target;
+        },
       )
       .replace(/\bthe\s+the\b/gi, 'the')
       .replace(/(\d{2,3})\s*(?:°|degrees?)?\s*F\b/g, '$1°F')
-      .replace(/\b(\d{3})\s*(?:°|degrees?\b)(?!\s*[FC]\b)/gi, '$1°F')
+      .replace(
+        /\b(\d{2,3})\s*(°|degrees?\b)(?!\s*[FC]\b)/gi,
+        (m, value: string, _unit: string, offset: number, whole: string) =>
+          unitlessInF(m, Number(value), whole.slice(Math.max(0, offset - 40), offset)),
+      )
       .replace(
         /\b((?:bake|roast|broil|air[\s-]?fry|cook|heat|reheat)\s+(?:\w+\s+){0,3}?at\s+)(\d{3})\b(?!\s*(?:°|degrees|min|minutes|hours|seconds|%|[FC]\b))/gi,
-        '$1$2°F',
+        (_m, lead: string, value: string) => `${lead}${unitlessInF(value, Number(value), lead)}`,
       )
       .replace(
         /(\d{2,3})\s*(?:°|degrees?)?\s*C\b/g,
         (_m, c: string) => `${roundTo5((Number(c) * 9) / 5 + 32)}°F`,
       )
   );
+}
+
+/** A figure printed without a unit, in °F by the same reading the settings used. */
+function unitlessInF(printed: string, value: number, before: string): string {
+  if (value >= 200 && value <= 550) return `${value}°F`;
+  if (value >= 90 && value < 200 && !FOOD_TEMPERATURE_CUE.test(before)) {
+    return `${roundTo5((value * 9) / 5 + 32)}°F`;
+  }
+  return printed;
 }
 
 function rewriteStarch(text: string, pot: string): string {
@@ -660,26 +907,6 @@ function findMainFood(text: string): string | null {
 function composeDishName(mainFood: string | null, starchFood: string | undefined): string | null {
   if (mainFood && starchFood) return `${mainFood} & ${starchFood.toLowerCase()}`;
   return mainFood ?? starchFood ?? null;
-}
-
-/** A short first line such as "Frozen Pepperoni Pizza" names the product. */
-function findTitle(source: string): string | null {
-  const first = source
-    .split(/\r?\n/)
-    .map((l) => l.trim())
-    .find((l) => l !== '');
-  if (!first || first.length > 60 || /[\d:.!?]/.test(first)) return null;
-  const words = first.split(/\s+/);
-  if (words.length > 6) return null;
-  if (
-    /\b(?:instructions|directions|preparation|cooking|heating|keep|preheat|place|remove|bake|roast|broil|cook|heat|boil|bring|microwave)\b/i.test(
-      first,
-    ) ||
-    HEADER_LINE.test(first)
-  ) {
-    return null;
-  }
-  return first;
 }
 
 function titleCase(title: string | null): string | null {

@@ -1,0 +1,289 @@
+// Cuts a pasted text (a package back, a blog page, a video caption) into what it is before any
+// settings are read from it: only the instruction lines may give settings and steps, the
+// ingredient list goes to the recipe's ingredients, and nutrition facts, hashtags and social
+// chatter go nowhere. Every pattern here is read line by line and has no nested unbounded
+// repetition, so a pasted page of any size is read in linear time.
+
+export type RecipeText = {
+  /** A short first line that names the dish. */
+  title: string | null;
+  instructions: string[];
+  ingredients: string[];
+  notes: string[];
+  nutrition: string[];
+  hashtags: string[];
+  chatter: string[];
+  /** Recipe-card lines such as "Cook Time: 25 mins"; used only when the instructions give no time. */
+  times: string[];
+};
+
+type Section =
+  'auto' | 'intro' | 'instructions' | 'ingredients' | 'notes' | 'nutrition' | 'chatter';
+
+/** More lines than this are not read: no recipe needs them, and the rest is page clutter. */
+const MAX_LINES = 400;
+/** A longer line is cut; package and caption lines are far shorter. */
+const MAX_LINE_LENGTH = 2000;
+const MAX_INGREDIENTS = 60;
+const MAX_INGREDIENT_LENGTH = 160;
+
+const EMOJI = /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{200D}\u{20E3}]/gu;
+const URL_PATTERN = /\b(?:https?:\/\/|www\.)\S+/gi;
+const HASHTAG = /(?<![\w&])[#＃][\p{L}\p{N}_]+/gu;
+const MENTION = /(?<![\w.])@[\w.]{2,30}/g;
+const BULLET = /^(?:[-–—*•·▪◦●○▢□☐✓✔➤>]+|\d{1,2}\s*[.)]|\(\d{1,2}\)|step\s*\d{1,2}\s*[:.)-]?)\s*/i;
+
+const HEADINGS: [Section, RegExp][] = [
+  [
+    'ingredients',
+    /^(?:(?:the\s+|main\s+|recipe\s+)?ingredients?(?:\s+list)?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|shopping\s+list|zutaten|ingr[ée]dients)$/i,
+  ],
+  [
+    'instructions',
+    /^(?:(?:(?:cooking|heating|baking|preparation|prep|oven|reheating)\s+)?(?:instructions|directions|guidelines)|method|steps|preparation|how\s+to\s+(?:make|cook)(?:\s+it|\s+them)?|cooking|to\s+cook|to\s+prepare)$/i,
+  ],
+  [
+    'notes',
+    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?(?:notes?|tips?(?:\s+(?:and|&)\s+tricks)?)|storage|storing|to\s+store|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment)$/i,
+  ],
+  ['nutrition', /^(?:nutrition(?:al)?(?:\s+(?:facts|information|info|values))?|per\s+serving)$/i],
+  [
+    'chatter',
+    /^(?:comments?|reviews?|related(?:\s+(?:posts|recipes))?|you\s+may\s+also\s+like|more\s+recipes|share\s+this|leave\s+a\s+(?:comment|reply))$/i,
+  ],
+];
+
+/** "CONVENTIONAL OVEN:" and friends open an appliance's part of the instructions. */
+const APPLIANCE_HEADING =
+  /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|microwave(?:\s+oven)?|stove[\s-]?top|stove|hob|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
+
+const NUTRIENT =
+  /^(?:calories|energy|kcal|(?:total\s+|saturated\s+|trans\s+|polyunsaturated\s+|monounsaturated\s+)?fat|saturates|of\s+which\s+\w+|cholesterol|sodium|salt|(?:total\s+)?carbohydrates?|carbs|(?:dietary\s+)?fib(?:er|re)|(?:total\s+|added\s+)?sugars?|protein|vitamin\s+[a-z]\d?|calcium|iron|potassium|serving\s+size|servings?\s+per\s+container|%\s*daily\s+value|\(?per\s+(?:serving|portion|100\s*g)\)?)\b/i;
+const NUTRIENT_AMOUNT = /\d\s*(?:g|mg|mcg|µg|kcal|kj|cal|calories|%)(?![a-z])/i;
+
+const RECIPE_META =
+  /^(?:prep(?:aration)?\s+time|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories)\b\s*[:\-]?/i;
+const COOK_TIME = /^(?:cook(?:ing)?|bake|baking)\s+time\b\s*[:\-]?/i;
+
+/** Words of the social and blog clutter around a recipe; a line with one and no cooking in it goes. */
+const CHATTER =
+  /[»›]|^(?:instagram|tiktok|facebook|youtube|pinterest|twitter|snapchat|threads|website|blog|shop|merch|music|song|sound)\s*:?\s*$|\b\d[\d,.]*\s+(?:reviews|ratings|votes|comments)\b|\b(?:in\s+this\s+(?:video|post|reel)|full\s+recipe|recipe\s+(?:below|link|on\s+(?:my|the)\s+(?:blog|site|website))|pov\b|follow(?:\s+(?:me|us|for))?|subscribe|link\s+in\s+(?:my\s+|the\s+)?bio|tag\s+(?:a|your|someone)|save\s+(?:this|it)\s+(?:for|to)|share\s+(?:this|with)|comment\s+(?:below|["“]?\w+["”]?\s+(?:for|and))|like\s+(?:and|&)\s+(?:share|subscribe|follow)|dm\s+me|turn\s+on\s+notifications|jump\s+to\s+(?:recipe|video)|print\s+recipe|pin\s+(?:recipe|it|this)|rate\s+this\s+recipe|did\s+you\s+make\s+this|let\s+me\s+know|affiliate|sponsored|as\s+an\s+amazon\s+associate|skip\s+to\s+(?:content|recipe)|you\s+guys|omg|obsessed|game[\s-]?changer|my\s+(?:kids|family|husband|wife|hubby|partner|mom|mum)|i\s+(?:love|made|can't|cannot|could|have\s+been)|we\s+(?:love|made)|so\s+(?:good|easy|yummy|delicious)|the\s+best\b[^.!?\n]{0,40}\bever|who\s+else|trust\s+me|you\s+(?:need|have)\s+to\s+try|privacy\s+policy|cookie\s+policy|all\s+rights\s+reserved|copyright|©)/i;
+
+/** A line saying what to do to the food: a cooking verb first, or a temperature or a time in it. */
+const INSTRUCTION_START =
+  /^(?:pre-?heat|heat|re-?heat|bake|roast|broil|grill|air[\s-]?fry|fry|saut[ée]|cook|place|put|add|mix|stir|toss|combine|whisk|beat|pour|spread|arrange|season|remove|transfer|bring|boil|simmer|drain|serve|let|allow|flip|turn|shake|cover|uncover|top|sprinkle|brush|spray|line|grease|cut|slice|chop|dice|mince|rinse|marinate|pat|coat|dip|fold|knead|blend|set|spoon|layer|repeat|wrap|open|pierce|peel|unwrap|take|microwave|steam|leave|keep|check|wait|start|finish|meanwhile|then|once|when|while|after|in\s+a|using|for\s+(?:the|best|a))\b/i;
+const HAS_TEMPERATURE =
+  /\d\s*(?:°|º|˚|degrees?\b|deg\b)|\b\d{2,3}\s*[FC]\b|\bgas\s+(?:mark\s+)?\d/i;
+const HAS_DURATION =
+  /(?:\d|[½¼¾⅓⅔]|\ban?\b|\bone\b|\btwo\b|\bfew\b)\s*(?:-\s*\d+\s*)?(?:hours?|hrs?|minutes?|mins?|seconds?|secs?)\b/i;
+
+const QUANTITY = String.raw`(?:\d+(?:[.,/]\d+)?(?:\s*[½¼¾⅓⅔⅛])?(?:\s+\d\/\d)?(?:\s*(?:-|to)\s*\d+(?:[./]\d+)?)?|[½¼¾⅓⅔⅛]|an?|one|two|three|four|half)`;
+const UNIT = String.raw`(?:cups?|c\.|tablespoons?|tbsps?|tbs|tbl|tb|teaspoons?|tsps?|t\.|ounces?|oz|fl\.?\s*oz|pounds?|lbs?|grams?|g|kilograms?|kgs?|kilos?|ml|millilit(?:er|re)s?|l|lit(?:er|re)s?|quarts?|qt|pints?|pt|cloves?|cans?|tins?|jars?|packets?|packages?|pkgs?|bags?|boxes?|bunch(?:es)?|heads?|sprigs?|stalks?|sticks?|slices?|pieces?|pinch(?:es)?|dash(?:es)?|handfuls?|knobs?|large|medium|small|whole)`;
+const INGREDIENT_WITH_UNIT = new RegExp(
+  `^${QUANTITY}\\s*(?:\\(\\s*[^)]{0,30}\\)\\s*)?${UNIT}(?![a-z])`,
+  'i',
+);
+const INGREDIENT_WITH_QUANTITY = new RegExp(`^${QUANTITY}\\s+[a-z]`, 'i');
+
+export function splitRecipeText(text: string): RecipeText {
+  const result: RecipeText = {
+    title: null,
+    instructions: [],
+    ingredients: [],
+    notes: [],
+    nutrition: [],
+    hashtags: [],
+    chatter: [],
+    times: [],
+  };
+  const source = typeof text === 'string' ? text : '';
+  const lines = source
+    .replace(/\r\n?/g, '\n')
+    .split('\n', MAX_LINES)
+    .map((raw) => {
+      const tags = raw.slice(0, MAX_LINE_LENGTH).match(HASHTAG);
+      if (tags) result.hashtags.push(...tags);
+      return cleanLine(raw.slice(0, MAX_LINE_LENGTH));
+    })
+    .filter(Boolean);
+  // A caption or page with headings opens with a hook or a story: until the first heading, only
+  // lines that cook something are instructions.
+  const hasHeadings = lines.some((line) => headingOf(line.replace(BULLET, '').trim()) !== null);
+  let section: Section = hasHeadings ? 'intro' : 'auto';
+  let isTitleOpen = true;
+
+  for (const line of lines) {
+    const bare = line.replace(BULLET, '').trim();
+    const heading = headingOf(bare);
+    if (heading) {
+      section = heading.section;
+      isTitleOpen = false;
+      if (heading.rest) placeLine(result, section, heading.rest, bare);
+      continue;
+    }
+    if (APPLIANCE_HEADING.test(bare)) {
+      // The heading stays with its lines: the appliance it names sorts the sentences.
+      section = 'instructions';
+      isTitleOpen = false;
+      result.instructions.push(line);
+      continue;
+    }
+    if (isTitleOpen && isTitle(bare)) {
+      result.title = bare.replace(/[!.]+$/, '').trim();
+      isTitleOpen = false;
+      continue;
+    }
+    const placed = placeLine(result, section, line, bare);
+    // Chatter before the title ("Home » Recipes", "Jump to Recipe") leaves room for it.
+    if (result.chatter.at(-1) !== line && result.notes.at(-1) !== line) isTitleOpen = false;
+    section = placed;
+  }
+  result.ingredients = cleanIngredients(result.ingredients);
+  return result;
+}
+
+/** Returns the section the next line belongs to. */
+function placeLine(result: RecipeText, section: Section, line: string, bare: string): Section {
+  // "Sugar 100g" in an ingredient list is an ingredient, elsewhere a nutrition fact.
+  if (section !== 'ingredients' && isNutritionLine(bare)) {
+    result.nutrition.push(line);
+    return section;
+  }
+  if (COOK_TIME.test(bare)) {
+    result.times.push(bare);
+    return section;
+  }
+  if (RECIPE_META.test(bare)) {
+    result.notes.push(line);
+    return section;
+  }
+  switch (section) {
+    case 'notes':
+      result.notes.push(line);
+      return section;
+    case 'nutrition':
+      result.nutrition.push(line);
+      return section;
+    case 'chatter':
+      result.chatter.push(line);
+      return section;
+    case 'ingredients':
+      if (isChatter(bare)) {
+        result.chatter.push(line);
+        return section;
+      }
+      // An ingredient list ends where the cooking starts, heading or not.
+      if (!endsIngredientList(bare)) {
+        result.ingredients.push(bare);
+        return section;
+      }
+      break;
+    case 'instructions':
+      if (isChatter(bare)) result.chatter.push(line);
+      else result.instructions.push(line);
+      return section;
+    case 'intro':
+      if (isChatter(bare)) result.chatter.push(line);
+      else if (isIngredientLine(line, bare)) result.ingredients.push(bare);
+      else if (looksLikeInstruction(bare)) result.instructions.push(line);
+      else result.notes.push(line);
+      return section;
+  }
+  if (isIngredientLine(line, bare)) result.ingredients.push(bare);
+  else if (isChatter(bare)) result.chatter.push(line);
+  else result.instructions.push(line);
+  return 'auto';
+}
+
+/** Hashtags, mentions, links and emoji removed; white space collapsed. */
+function cleanLine(line: string): string {
+  return line
+    .replace(URL_PATTERN, ' ')
+    .replace(HASHTAG, ' ')
+    .replace(MENTION, ' ')
+    .replace(EMOJI, ' ')
+    .replace(/[\t\u00a0 ]+/g, ' ')
+    .replace(/^[\s|,;:.]+$/, '')
+    .trim();
+}
+
+function headingOf(bare: string): { section: Section; rest: string } | null {
+  const colon = bare.indexOf(':');
+  const name = (colon >= 0 ? bare.slice(0, colon) : bare).trim().replace(/[.!]+$/, '');
+  if (name.length > 40) return null;
+  const rest = colon >= 0 ? bare.slice(colon + 1).trim() : '';
+  // "Ingredients" alone, or "Method:" with its first step after the colon.
+  if (colon < 0 && name !== bare.replace(/[.!]+$/, '').trim()) return null;
+  for (const [section, pattern] of HEADINGS) {
+    if (pattern.test(name)) return { section, rest };
+  }
+  return null;
+}
+
+function isNutritionLine(bare: string): boolean {
+  return NUTRIENT.test(bare) && NUTRIENT_AMOUNT.test(bare) && !HAS_TEMPERATURE.test(bare);
+}
+
+export function looksLikeInstruction(text: string): boolean {
+  const bare = text.replace(BULLET, '').trim();
+  return INSTRUCTION_START.test(bare) || HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare);
+}
+
+/** "Top sirloin steak" starts with a verb yet is an ingredient; a step says more or ends a sentence. */
+function endsIngredientList(bare: string): boolean {
+  if (HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare)) return true;
+  return INSTRUCTION_START.test(bare) && (bare.split(' ').length >= 4 || /[.!]$/.test(bare));
+}
+
+function isIngredientLine(line: string, bare: string): boolean {
+  if (bare.length > 90 || looksLikeInstruction(bare)) return false;
+  if (INGREDIENT_WITH_UNIT.test(bare)) return true;
+  // A bulleted "2 chicken breasts" is a list entry; unbulleted it may be a package's own wording.
+  const isBulleted = BULLET.test(line);
+  return isBulleted && INGREDIENT_WITH_QUANTITY.test(bare) && !/[.!?]$/.test(bare);
+}
+
+/** Social or blog clutter with no cooking in it. */
+export function isChatter(text: string): boolean {
+  if (!CHATTER.test(text)) return false;
+  return !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text);
+}
+
+/** A short first line such as "Frozen Pepperoni Pizza" or "Crispy air fryer wings!" names the dish. */
+function isTitle(bare: string): boolean {
+  const name = bare.replace(/[!.]+$/, '').trim();
+  if (!name || name.length > 70 || /[\d:?!;]/.test(name)) return false;
+  if (name.split(' ').length > 8 || !/\p{L}{2}/u.test(name)) return false;
+  if (isChatter(name) || APPLIANCE_HEADING.test(`${name}:`)) return false;
+  if (HAS_TEMPERATURE.test(name) || HAS_DURATION.test(name)) return false;
+  // "Roast Chicken" names a dish; "Roast until golden" is a step.
+  const isTitleCased = name.split(' ').every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3);
+  if (INSTRUCTION_START.test(name) && !isTitleCased) return false;
+  return !/\b(?:instructions|directions|preparation|guidelines|keep|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to|serves?|microwave|do\s+not|cooking|heating)\b/i.test(
+    name,
+  );
+}
+
+function cleanIngredients(lines: string[]): string[] {
+  const seen = new Set<string>();
+  const list: string[] = [];
+  for (const line of lines) {
+    const item = line
+      .replace(BULLET, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, MAX_INGREDIENT_LENGTH);
+    const key = item.toLowerCase();
+    // "For the sauce:" heads a part of the list; it is not an ingredient.
+    if (!item || !/\p{L}/u.test(item) || item.endsWith(':') || seen.has(key)) continue;
+    seen.add(key);
+    list.push(item);
+    if (list.length >= MAX_INGREDIENTS) break;
+  }
+  return list;
+}
+
+/** The ingredient list of several texts (a caption and a page description), one per line. */
+export function ingredientsOf(texts: (string | undefined)[]): string[] {
+  return cleanIngredients(texts.flatMap((t) => (t ? splitRecipeText(t).ingredients : [])));
+}

@@ -1,0 +1,559 @@
+// Texts people paste into the converter, each with the settings a careful cook would read from
+// it. Shared by the converter tests and bench/converter, which scores the share that is right.
+import { isDeepStrictEqual } from 'node:util';
+
+import type { TextConversion } from '../src/convert/rules.ts';
+import { isChatter } from '../src/convert/structure.ts';
+import { validateConversion } from '../src/convert/validate.ts';
+
+type MainExpected = {
+  method: string;
+  temperature: number | null;
+  minutes: number | null;
+  surface?: string;
+  tray?: string;
+};
+
+export type CorpusCase = {
+  name: string;
+  text: string;
+  hint?: string;
+  /** The main oven settings, or null when the zone must stay unused. */
+  main: MainExpected | null;
+  /** The starch cooker mode (and pot), or null when the zone must stay unused. */
+  starch: { mode: string; pot?: string } | null;
+  dish?: string | RegExp;
+  /** Lines that must be in the ingredient list, in this order. */
+  ingredients?: string[];
+  notInSteps?: RegExp[];
+  inSteps?: RegExp[];
+  tip?: RegExp;
+  warning?: RegExp;
+};
+
+const STEP_LIMIT = 12;
+const STEP_LENGTH = 240;
+const RECORD_BYTES = 8 * 1024;
+
+/** What is wrong with a conversion of `c`; empty when it is fully right. */
+export function faultsOf(
+  c: CorpusCase,
+  { conversion: record, ingredients }: TextConversion,
+): string[] {
+  const faults: string[] = [];
+  const expect = (ok: boolean, what: string) => {
+    if (!ok) faults.push(what);
+  };
+  const main = record.main_cook;
+  if (c.main === null) {
+    expect(!record.use_main_cook && main === null, `no main oven, got ${main?.cooking_method}`);
+  } else {
+    expect(record.use_main_cook && main !== null, 'the main oven is used');
+    const got = {
+      method: main?.cooking_method,
+      temperature: main?.temperature_f,
+      minutes: main?.cook_time_minutes,
+      surface: main?.cooking_surface,
+      tray: main?.tray_position,
+    };
+    for (const key of Object.keys(c.main) as (keyof MainExpected)[]) {
+      expect(got[key] === c.main[key], `${key} ${c.main[key]}, got ${got[key]}`);
+    }
+  }
+  const starch = record.starch_cook;
+  if (c.starch === null) {
+    expect(
+      !record.use_starch_cook && starch === null,
+      `no starch cooker, got ${starch?.starch_mode}`,
+    );
+  } else {
+    expect(record.use_starch_cook, 'the starch cooker is used');
+    expect(
+      starch?.starch_mode === c.starch.mode,
+      `mode ${c.starch.mode}, got ${starch?.starch_mode}`,
+    );
+    if (c.starch.pot) expect(starch?.starch_pot === c.starch.pot, `pot ${c.starch.pot}`);
+  }
+  if (typeof c.dish === 'string') expect(record.dish_name === c.dish, `dish "${record.dish_name}"`);
+  if (c.dish instanceof RegExp) expect(c.dish.test(record.dish_name), `dish "${record.dish_name}"`);
+  expect(!isChatter(record.dish_name), `dish is chatter: "${record.dish_name}"`);
+  if (c.ingredients) {
+    const missing = c.ingredients.filter((line) => !ingredients.includes(line));
+    expect(
+      missing.length === 0,
+      `ingredients lack ${missing.join(' | ')} in ${ingredients.join(' | ')}`,
+    );
+    const inSteps = ingredients.filter((line) => record.setup_steps.some((s) => s.includes(line)));
+    expect(inSteps.length === 0, `ingredients in steps: ${inSteps.join(' | ')}`);
+  }
+  const steps = record.setup_steps.join(' | ');
+  for (const pattern of c.notInSteps ?? [])
+    expect(!pattern.test(steps), `steps match ${pattern}: ${steps}`);
+  for (const pattern of c.inSteps ?? [])
+    expect(pattern.test(steps), `steps lack ${pattern}: ${steps}`);
+  if (c.tip)
+    expect(
+      record.tips.some((t) => c.tip!.test(t)),
+      `tip ${c.tip}: ${record.tips.join(' | ')}`,
+    );
+  if (c.warning) {
+    expect(
+      record.warnings.some((w) => c.warning!.test(w)),
+      `warning ${c.warning}: ${record.warnings.join(' | ')}`,
+    );
+  }
+
+  // What every record keeps to, whatever was pasted.
+  expect(isDeepStrictEqual(validateConversion(record), record), 'a valid record');
+  expect(record.setup_steps.length <= STEP_LIMIT, `${record.setup_steps.length} steps`);
+  for (const step of record.setup_steps) {
+    expect(step.length <= STEP_LENGTH, `a step of ${step.length} characters`);
+    expect(!/#\w|https?:\/\/|www\./i.test(step), `hashtag or link in step "${step}"`);
+    expect(/\p{L}{2}/u.test(step), `step without words "${step}"`);
+    expect(!/\p{Extended_Pictographic}/u.test(step), `emoji in step "${step}"`);
+  }
+  const bytes = Buffer.byteLength(JSON.stringify(record));
+  expect(bytes < RECORD_BYTES, `record of ${bytes} bytes`);
+  return faults;
+}
+
+const longBlogPage = [
+  'Home » Baking » Quick Breads',
+  'Easy Banana Bread',
+  'This post may contain affiliate links. Please read our disclosure policy.',
+  ...Array.from(
+    { length: 60 },
+    (_, i) =>
+      `I have been baking this loaf for years and my family asks for it every weekend (story part ${i + 1}). ` +
+      'The secret is really ripe bananas, the spottier the better, and not overmixing the batter.',
+  ),
+  'Ingredients',
+  '3 ripe bananas, mashed',
+  '⅓ cup melted butter',
+  '¾ cup sugar',
+  '1 egg, beaten',
+  '1 tsp baking soda',
+  '1½ cups all-purpose flour',
+  'Instructions',
+  'Preheat the oven to 350°F and butter a 9x5 inch loaf pan.',
+  ...Array.from(
+    { length: 18 },
+    (_, i) => `Stir the batter gently, step ${i + 1}, and scrape down the sides of the bowl.`,
+  ),
+  'Pour the batter into the loaf pan and bake for 55-60 minutes, until a toothpick comes out clean.',
+  'Notes',
+  'Freeze slices for up to 3 months.',
+  'Nutrition',
+  'Calories: 240kcal | Carbohydrates: 38g | Protein: 3g | Fat: 9g',
+  ...Array.from({ length: 40 }, (_, i) => `Reader ${i + 1}: I made this and my kids loved it!`),
+].join('\n');
+
+export const CORPUS: CorpusCase[] = [
+  // Package backs, United States
+  {
+    name: 'US frozen pizza with nutrition facts and a "Do not microwave" line',
+    text: 'RISING CRUST SUPREME PIZZA\nKEEP FROZEN\nCONVENTIONAL OVEN: Preheat oven to 400°F. Remove pizza from box and shrink wrap. Place pizza directly on middle oven rack. Bake 22-25 minutes. Let stand 5 minutes.\nDo not microwave.\nNUTRITION FACTS\nServing size 1/5 pizza (140g)\nCalories 350\nTotal Fat 15g 19%\nSodium 780mg 34%',
+    main: { method: 'Bake', temperature: 400, minutes: 25, surface: 'Crumb Tray Only' },
+    starch: null,
+    dish: 'Rising Crust Supreme Pizza',
+    warning: /Do not microwave/,
+    notInSteps: [/calories|sodium|serving size|microwave/i],
+  },
+  {
+    name: 'US nuggets with oven, air fryer and microwave sections',
+    text: 'Breaded Chicken Nuggets\nHEATING INSTRUCTIONS\nCONVENTIONAL OVEN: Preheat oven to 400°F. Arrange frozen nuggets on a baking sheet. Bake 16-18 minutes, turning halfway.\nAIR FRYER: Preheat air fryer to 380°F. Cook 10-12 minutes, shaking basket halfway.\nMICROWAVE: Not recommended.',
+    main: { method: 'Bake', temperature: 400, minutes: 18, surface: 'Pan' },
+    starch: null,
+    dish: 'Breaded Chicken Nuggets',
+    tip: /Air fryer instructions instead: Air Fry at 380°F for 12 min\./,
+    notInSteps: [/380|shaking|microwave/i],
+  },
+  {
+    name: 'US fries with an air fryer line beside the oven line',
+    text: 'Preheat oven to 425°F. Spread frozen fries in a single layer on a baking sheet. Bake 20-24 minutes, turning once. For crispier fries, bake 2-4 minutes longer.\nAIR FRYER: Cook at 400°F for 15-17 minutes, shaking basket halfway.',
+    main: { method: 'Bake', temperature: 425, minutes: 24 },
+    starch: null,
+    tip: /Air fryer instructions instead: Air Fry at 400°F for 17 min\./,
+    notInSteps: [/shaking basket/i],
+  },
+  {
+    name: 'US lasagna with a unicode fraction of hours',
+    text: 'Family Size Lasagna\nCOOK FROM FROZEN. Preheat oven to 375°F. Leave film on tray and cut a slit. Place tray on a baking sheet on center rack. Bake 1½ hours. Remove film and bake 10-15 minutes more. Let stand 10 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 105 },
+    starch: null,
+    dish: 'Family Size Lasagna',
+    tip: /Let stand 10 minutes/,
+  },
+  {
+    name: 'typed fraction with "hrs" and "mins"',
+    text: 'Preheat oven to 350°F. Bake covered 1 1/2 hrs, then uncovered 15 mins more.',
+    main: { method: 'Bake', temperature: 350, minutes: 105 },
+    starch: null,
+  },
+  {
+    name: 'turkey breast in "hr" and "min." with a thermometer warning',
+    text: 'Roast turkey breast at 325°F for 1 hr 45 min. or until a meat thermometer reads 165°F.',
+    main: { method: 'Roast', temperature: 325, minutes: 105, surface: 'Pan with Rack' },
+    starch: null,
+    dish: 'Turkey breast',
+    warning: /165°F/,
+  },
+  {
+    name: 'Canadian package with both scales',
+    text: 'Preheat oven to 400°F (200°C). Place rolls on a baking sheet. Bake 18-20 min.',
+    main: { method: 'Bake', temperature: 400, minutes: 20 },
+    starch: null,
+    notInSteps: [/200°C|°C/],
+  },
+  {
+    name: 'pot pie with a caution line',
+    text: 'Chicken Pot Pie\nPreheat oven to 400°F. Place pot pie on a baking sheet. Bake 60-65 min.\nCAUTION: Pie will be hot.',
+    main: { method: 'Bake', temperature: 400, minutes: 65 },
+    starch: null,
+    dish: 'Chicken Pot Pie',
+    warning: /will be hot/i,
+  },
+  // Package backs, United Kingdom, Ireland, Australia, Europe
+  {
+    name: 'UK fish fillets with electric, fan and gas figures',
+    text: 'Oven cook - From frozen. Electric 200°C, Fan 180°C, Gas Mark 6, 20-22 mins. Place on a baking tray in the middle of a pre-heated oven. Turn halfway.',
+    main: { method: 'Bake', temperature: 390, minutes: 22 },
+    starch: null,
+    notInSteps: [/180|gas|fan|oven\b(?<!main oven)/i],
+  },
+  {
+    name: 'UK "200°C (180°C fan)": the conventional figure wins',
+    text: 'Preheat the oven to 200°C (180°C fan). Roast the potatoes for 40-45 minutes until golden.',
+    main: { method: 'Roast', temperature: 390, minutes: 45 },
+    starch: null,
+    notInSteps: [/180|fan/i],
+    inSteps: [/390°F/],
+  },
+  {
+    name: 'a gas mark alone',
+    text: 'Preheat the oven to gas mark 4. Bake the crumble for 35 mins.',
+    main: { method: 'Bake', temperature: 350, minutes: 35 },
+    starch: null,
+    inSteps: [/350°F/],
+    notInSteps: [/gas/i],
+  },
+  {
+    name: 'UK sausages with a fan section before the conventional one',
+    text: 'FAN OVEN: 180°C 25 mins\nCONVENTIONAL OVEN: 200°C 25 mins. Place sausages on a baking tray and turn occasionally.\nMICROWAVE: Not suitable.',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+    dish: 'Sausages',
+    notInSteps: [/microwave/i],
+  },
+  {
+    name: 'UK ready meal with upper-case sections on their own lines',
+    text: 'CONVENTIONAL OVEN:\nElectric 190°C, Fan 170°C, Gas 5. 35 mins.\nRemove sleeve and pierce film several times. Place on a baking tray in the centre of a pre-heated oven for 35 mins. Stir halfway.\nMICROWAVE:\n850W 5 mins / 900W 4 mins 30 secs.',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+    notInSteps: [/850W|170|gas/i],
+  },
+  {
+    name: 'Irish pie with the time before the temperature',
+    text: 'OVEN: 25-30 mins, 200°C / Fan 180°C / Gas 6. Place the pie on a baking tray on the middle shelf.',
+    main: { method: 'Bake', temperature: 390, minutes: 30 },
+    starch: null,
+    notInSteps: [/180|gas/i],
+  },
+  {
+    name: 'Australian fan-forced figure in brackets',
+    text: 'Preheat oven to 220°C (200°C fan-forced). Bake for 15-18 minutes until golden.',
+    main: { method: 'Bake', temperature: 430, minutes: 18 },
+    starch: null,
+    notInSteps: [/200°C|fan|forced/i],
+  },
+  {
+    name: 'European baguettes with top/bottom heat or fan',
+    text: 'Preheat the oven to 200 °C (top/bottom heat) or 180 °C (fan). Bake the baguettes for 8-10 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 10 },
+    starch: null,
+    notInSteps: [/fan|355|bottom heat/i],
+  },
+  {
+    name: 'time first, then the temperature with a fan figure',
+    text: 'Cook for 20-25 minutes at 180°C (fan 160°C) until golden.',
+    main: { method: 'Bake', temperature: 355, minutes: 25 },
+    starch: null,
+    notInSteps: [/160/],
+  },
+  {
+    name: 'a degree sign without a unit at 200 and above is Fahrenheit',
+    text: 'Bake at 425° for 15 minutes.',
+    main: { method: 'Bake', temperature: 425, minutes: 15 },
+    starch: null,
+    tip: /425°.*read as °F/,
+    inSteps: [/425°F/],
+  },
+  {
+    name: 'a degree sign without a unit below 200 is Celsius',
+    text: 'Preheat oven to 180°. Bake the cake 35-40 min.',
+    main: { method: 'Bake', temperature: 355, minutes: 40 },
+    starch: null,
+    dish: 'Cake',
+    tip: /180°.*read as °C \(355°F\)/,
+    inSteps: [/355°F/],
+    notInSteps: [/180/],
+  },
+  {
+    name: '"min." and "mins" with a second cooking stretch',
+    text: 'Oven: 190°C. Cook 12 min. Turn, then cook 8 mins more.',
+    main: { method: 'Bake', temperature: 375, minutes: 20 },
+    starch: null,
+  },
+  {
+    name: '"Do not microwave" first never chooses the method',
+    text: 'Do not microwave. Preheat oven to 350°F. Bake 25 minutes.',
+    main: { method: 'Bake', temperature: 350, minutes: 25 },
+    starch: null,
+    warning: /Do not microwave/,
+    notInSteps: [/microwave/i],
+  },
+  {
+    name: '"Not suitable for microwave or air fryer cooking" beside an oven line',
+    text: 'Not suitable for microwave or air fryer cooking. Oven bake from frozen at 220°C for 20 minutes.',
+    main: { method: 'Bake', temperature: 430, minutes: 20 },
+    starch: null,
+    warning: /Not suitable for microwave or air fryer cooking/,
+  },
+  {
+    name: 'toaster oven section beside the oven section',
+    text: 'TOASTER OVEN: Bake at 375°F for 14-16 min.\nOVEN: Preheat to 400°F. Bake 12-14 min.',
+    main: { method: 'Bake', temperature: 400, minutes: 14 },
+    starch: null,
+    tip: /Toaster oven instructions instead: Bake at 375°F for 16 min\./,
+  },
+  // Air fryer packages
+  {
+    name: 'air-fryer-only egg rolls',
+    text: 'AIR FRYER: Preheat to 375°F. Place egg rolls in basket in a single layer. Cook 12-14 minutes, turning halfway.',
+    main: {
+      method: 'Air Fry',
+      temperature: 375,
+      minutes: 14,
+      surface: 'Air Fry Basket + Crumb Tray',
+      tray: 'Upper Tray',
+    },
+    starch: null,
+    dish: 'Egg rolls',
+  },
+  {
+    name: 'air fryer in Celsius',
+    text: 'Air fry the halloumi fries at 200°C for 18 mins, shaking halfway.',
+    main: { method: 'Air Fry', temperature: 390, minutes: 18 },
+    starch: null,
+  },
+  // Blog pages
+  {
+    name: 'blog page with breadcrumbs, story, recipe card, notes and nutrition',
+    text: 'Home » Recipes » Dinner\nSheet Pan Lemon Chicken\nThis post may contain affiliate links. Jump to Recipe\nMy family is obsessed with this easy weeknight dinner!\nPrep Time: 10 minutes\nCook Time: 35 minutes\nServings: 4\nIngredients\n2 lb chicken thighs\n1 lemon, sliced\n2 tbsp olive oil\n1 tsp dried oregano\nInstructions\nPreheat the oven to 425°F.\nToss the chicken with oil, lemon and oregano on a sheet pan.\nRoast for 35 minutes until the internal temperature reaches 165°F.\nNotes\nLeftovers keep for 3 days in the fridge. Reheat at 350°F for 10 minutes.\nNutrition\nCalories: 410kcal | Protein: 32g | Fat: 28g\nDid you make this recipe? Tag us!',
+    main: { method: 'Roast', temperature: 425, minutes: 35 },
+    starch: null,
+    dish: 'Sheet Pan Lemon Chicken',
+    ingredients: [
+      '2 lb chicken thighs',
+      '1 lemon, sliced',
+      '2 tbsp olive oil',
+      '1 tsp dried oregano',
+    ],
+    warning: /165°F/,
+    notInSteps: [/leftovers|calories|tag us|affiliate|obsessed|prep time|servings/i],
+  },
+  {
+    name: 'blog recipe card with checkbox bullets and numbered steps',
+    text: 'Classic Meatloaf\n4.8 from 212 reviews\nIngredients\n▢ 2 lb ground beef\n▢ 1 cup breadcrumbs\n▢ 2 eggs\n▢ ½ cup ketchup\nInstructions\n1. Preheat oven to 350°F.\n2. Mix beef, breadcrumbs and eggs in a large bowl.\n3. Shape into a loaf in a loaf pan and spread ketchup on top.\n4. Bake 1 hour, until the center reaches 160°F.\nNutrition\nServing: 1slice | Calories: 290kcal | Carbohydrates: 12g',
+    main: { method: 'Bake', temperature: 350, minutes: 60 },
+    starch: null,
+    dish: 'Classic Meatloaf',
+    ingredients: ['2 lb ground beef', '1 cup breadcrumbs', '2 eggs', '½ cup ketchup'],
+    warning: /160°F/,
+    notInSteps: [/reviews|calories|▢/i],
+  },
+  {
+    name: 'blog baked ziti: boil in the pot, bake in the oven',
+    text: 'Boil the ziti in salted water for 8 minutes, then drain. Mix with sauce and cheese in a baking dish. Bake at 375°F for 25 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 25 },
+    starch: { mode: 'Pasta', pot: 'Green Handle Pot + Strainer' },
+  },
+  {
+    name: 'UK blog roast potatoes with parboiling and fan/gas figures',
+    text: 'Easy Roast Potatoes\nIngredients\n1kg floury potatoes\n4 tbsp vegetable oil\nSea salt\nMethod\nHeat the oven to 200°C/180°C fan/gas 6.\nBoil the potatoes for 8 mins, then drain and shake to roughen the edges.\nRoast in the hot oil for 45-50 mins, turning halfway.',
+    main: { method: 'Roast', temperature: 390, minutes: 50 },
+    starch: null,
+    dish: 'Easy Roast Potatoes',
+    ingredients: ['1kg floury potatoes', '4 tbsp vegetable oil', 'Sea salt'],
+    notInSteps: [/fan|gas/i],
+  },
+  {
+    name: 'blog wings whose title and story name the air fryer',
+    text: "Crispy Air Fryer Chicken Wings\nThese air fryer wings are SO good, my kids ask for them every week! 😍\nYou'll need:\n• 2 lb chicken wings\n• 1 tbsp baking powder\n• 1 tsp garlic powder\n• ½ tsp salt\nPat the wings dry and toss with the baking powder, garlic powder and salt.\nAir fry at 400°F for 20 minutes, flip, then air fry 5 more minutes.\nServe with ranch!",
+    main: { method: 'Air Fry', temperature: 400, minutes: 25 },
+    starch: null,
+    dish: 'Crispy Air Fryer Chicken Wings',
+    ingredients: [
+      '2 lb chicken wings',
+      '1 tbsp baking powder',
+      '1 tsp garlic powder',
+      '½ tsp salt',
+    ],
+    notInSteps: [/main oven wings|so good|kids/i],
+  },
+  {
+    name: 'blog salmon with equipment, storage and nutrition sections',
+    text: 'Honey Garlic Salmon\nJump to Recipe · Print Recipe\nWhat you need\n4 salmon fillets (6 oz each)\n3 tbsp honey\n2 cloves garlic, minced\nHow to make it\nPreheat oven to 400 degrees F.\nLine a baking sheet with foil and place the salmon on it.\nBrush with the honey garlic sauce.\nBake for 12-15 minutes, until the salmon flakes easily.\nStorage\nKeep in an airtight container for up to 2 days.\nNutrition Facts\nCalories 320 | Fat 14g | Protein 34g',
+    main: { method: 'Bake', temperature: 400, minutes: 15 },
+    starch: null,
+    dish: 'Honey Garlic Salmon',
+    ingredients: ['4 salmon fillets (6 oz each)', '3 tbsp honey', '2 cloves garlic, minced'],
+    notInSteps: [/airtight|calories|print recipe/i],
+  },
+  {
+    name: 'blog basmati rice with a note about brown rice',
+    text: 'Perfect Fluffy Basmati Rice\nIngredients\n1 cup basmati rice\n1½ cups water\n½ tsp salt\nInstructions\nRinse the rice until the water runs clear.\nBring the water and salt to a boil in a saucepan, add the rice, cover and simmer on low for 15 minutes.\nRest 5 minutes, then fluff with a fork.\nNotes\nFor brown rice, simmer 40 minutes.',
+    main: null,
+    starch: { mode: 'Rice', pot: 'Black Handle Pot' },
+    dish: 'Perfect Fluffy Basmati Rice',
+    ingredients: ['1 cup basmati rice', '1½ cups water', '½ tsp salt'],
+    notInSteps: [/brown rice/i],
+  },
+  {
+    name: 'blog stovetop oatmeal',
+    text: 'Creamy Stovetop Oatmeal\nYou will need\n1 cup rolled oats\n2 cups milk\npinch of salt\nDirections\nBring the milk and salt to a simmer in a pot over medium heat.\nStir in the oats and cook 5 minutes, stirring often.\nTop with berries and serve.',
+    main: null,
+    starch: { mode: 'Oatmeal', pot: 'Green Handle Pot' },
+    dish: 'Creamy Stovetop Oatmeal',
+    ingredients: ['1 cup rolled oats', '2 cups milk', 'pinch of salt'],
+  },
+  {
+    name: 'blog slow cooker stew with nutrition',
+    text: 'Slow Cooker Beef Stew\nIngredients\n2 lb beef chuck, cubed\n4 carrots, chopped\n3 cups beef broth\nInstructions\nAdd everything to the slow cooker.\nCook on low for 8 hours or on high for 4 hours.\nNutrition\nCalories: 380 | Protein: 35g',
+    main: { method: 'Slow Cook', temperature: null, minutes: 480 },
+    starch: null,
+    dish: 'Slow Cooker Beef Stew',
+    ingredients: ['2 lb beef chuck, cubed', '4 carrots, chopped', '3 cups beef broth'],
+    notInSteps: [/calories/i],
+  },
+  {
+    name: 'a long blog page stays a small record',
+    text: longBlogPage,
+    main: { method: 'Bake', temperature: 350, minutes: 60 },
+    starch: null,
+    dish: 'Easy Banana Bread',
+    ingredients: ['3 ripe bananas, mashed', '⅓ cup melted butter', '1½ cups all-purpose flour'],
+    notInSteps: [/story part|reader|affiliate|calories|freeze/i],
+    inSteps: [/bake for 55-60 minutes/],
+  },
+  // Video captions and social posts
+  {
+    name: 'TikTok wings caption with hashtags, an ingredient list and chatter',
+    text: 'Crispy air fryer wings! 🔥🍗 #airfryer #wings #gameday\n\nIngredients:\n- 2 lb chicken wings\n- 1 tbsp olive oil\n- 1 tsp smoked paprika\n- salt & pepper\n\nToss the wings in oil and spices. Air fry at 380°F for 12 min, flip, then 400°F for 5 more minutes 🙌\nFollow for more easy dinners! #foodtok #easyrecipe',
+    main: { method: 'Air Fry', temperature: 380, minutes: 17 },
+    starch: null,
+    dish: 'Crispy air fryer wings',
+    ingredients: [
+      '2 lb chicken wings',
+      '1 tbsp olive oil',
+      '1 tsp smoked paprika',
+      'salt & pepper',
+    ],
+    notInSteps: [/#|main oven wings|follow/i],
+  },
+  {
+    name: 'Instagram salmon and rice bowls for both zones',
+    text: '15-minute dinner 🍣🍚 Honey soy salmon bowls!\n.\n.\n.\nWhat you need:\n• 2 salmon fillets\n• 1 cup jasmine rice\n• 2 tbsp soy sauce\n• 1 tbsp honey\n\nCook the rice: bring 1½ cups water to a boil, add the rice, cover and simmer 15 min.\nBake the salmon at 400°F for 12 minutes, brushing with the honey soy glaze.\nLink in bio for the full recipe 💕 #salmon #dinnerideas #mealprep',
+    main: { method: 'Bake', temperature: 400, minutes: 12 },
+    starch: { mode: 'Rice', pot: 'Black Handle Pot' },
+    dish: /salmon/i,
+    ingredients: ['2 salmon fillets', '1 cup jasmine rice', '2 tbsp soy sauce', '1 tbsp honey'],
+    notInSteps: [/#|link in bio|15-minute dinner/i],
+  },
+  {
+    name: 'YouTube description: seared in a skillet, finished in the oven',
+    text: 'In this video I show you how to make the juiciest pork chops!\n\nINGREDIENTS\n4 bone-in pork chops\n2 tbsp butter\n\nINSTRUCTIONS\nSear the chops in a hot oven-safe skillet for 3 minutes per side.\nTransfer the skillet to the oven and bake at 400°F for 8-10 minutes.\nRest 5 minutes before serving.\n\n▶ Subscribe: https://www.youtube.com/@somechannel\n📸 Instagram: @somechannel\n#porkchops #dinner',
+    main: { method: 'Bake', temperature: 400, minutes: 10 },
+    starch: null,
+    dish: /pork chops/i,
+    ingredients: ['4 bone-in pork chops', '2 tbsp butter'],
+    inSteps: [/to the main oven/],
+    notInSteps: [/subscribe|instagram|http|@|in this video/i],
+  },
+  {
+    name: 'caption for garlic noodles in the starch cooker',
+    text: 'Garlic butter noodles in 10 min 🍜\nIngredients:\n- 8 oz spaghetti\n- 3 tbsp butter\n- 4 cloves garlic\nBoil the spaghetti in salted water for 9 minutes and drain. Toss with garlic butter. 🤤 #pasta #noodles',
+    main: null,
+    starch: { mode: 'Pasta', pot: 'Green Handle Pot + Strainer' },
+    ingredients: ['8 oz spaghetti', '3 tbsp butter', '4 cloves garlic'],
+    notInSteps: [/#/],
+  },
+  {
+    name: 'caption with emoji bullets and a recipe link',
+    text: 'Sheet pan nachos 🌮\n👉 Preheat oven to 425°F\n👉 Spread chips on a sheet pan, top with cheese and beans\n👉 Bake 8-10 mins until melty\nFull recipe: https://example.com/nachos #nachos #snacks',
+    main: { method: 'Bake', temperature: 425, minutes: 10 },
+    starch: null,
+    dish: 'Sheet pan nachos',
+    notInSteps: [/http|#|full recipe/i],
+  },
+  {
+    name: 'caption with a bare degree sign and "POV"',
+    text: 'POV: you finally made crispy tofu 😮‍💨\nPress 1 block tofu, cube it, toss with 1 tbsp cornstarch.\nAir fryer 400° 15 mins, shake halfway!!\n#tofu #vegan #airfryerrecipes',
+    main: { method: 'Air Fry', temperature: 400, minutes: 15 },
+    starch: null,
+    tip: /read as °F/,
+    notInSteps: [/pov|#|vegan/i],
+  },
+  {
+    name: 'Facebook post whose chatter must not name the dish',
+    text: 'OMG you guys!!! This is the best chicken I have ever made 😭\nBake chicken breasts at 375 for 25 min.\nTag someone who needs this! 👇',
+    main: { method: 'Bake', temperature: 375, minutes: 25 },
+    starch: null,
+    dish: 'Chicken breasts',
+    notInSteps: [/omg|tag someone|best chicken/i],
+  },
+  // Both zones and the starch cooker
+  {
+    name: 'meal kit card for both zones',
+    text: 'Chicken & rice meal kit\nRICE: Bring 2 cups water to a boil. Stir in rice, cover and simmer 20 minutes.\nCHICKEN: Bake chicken tenders at 425°F for 15-18 minutes, turning once.',
+    main: { method: 'Bake', temperature: 425, minutes: 18 },
+    starch: { mode: 'Rice', pot: 'Black Handle Pot' },
+    dish: 'Chicken & rice meal kit',
+  },
+  {
+    name: 'mac and cheese box',
+    text: 'Boil 6 cups of water. Stir in macaroni; boil 7-8 minutes, stirring occasionally. Drain. Do not rinse. Add butter, milk and cheese sauce mix; mix well.',
+    main: null,
+    starch: { mode: 'Pasta', pot: 'Green Handle Pot + Strainer' },
+    dish: 'Macaroni',
+  },
+  {
+    name: 'quinoa package with a microwave alternative',
+    text: 'STOVETOP: Combine 1 cup quinoa and 2 cups water in a saucepan. Bring to a boil, reduce heat, cover and simmer 15 minutes.\nMICROWAVE: Combine in a microwave-safe bowl and cook on high 8 minutes.',
+    main: null,
+    starch: { mode: 'Quinoa', pot: 'Black Handle Pot' },
+    notInSteps: [/microwave/i],
+  },
+  {
+    name: 'microwave pouch that says not to oven cook',
+    text: 'Microwave rice pouch: squeeze to separate, tear 2 cm to vent, microwave on high 90 seconds. Do not oven cook.',
+    main: null,
+    starch: null,
+    warning: /microwave/i,
+  },
+  {
+    name: 'steamed dumplings named by the hint',
+    text: 'Steam the dumplings for 8-10 minutes until the wrappers turn translucent.',
+    hint: 'Pork dumplings',
+    main: { method: 'Steam', temperature: null, minutes: 10 },
+    starch: null,
+    dish: 'Pork dumplings',
+  },
+  {
+    name: 'skillet-only burgers stay by hand',
+    text: 'Heat 1 tbsp oil in a skillet over medium heat. Cook the patties 4 minutes per side.',
+    main: null,
+    starch: null,
+    warning: /stovetop/,
+  },
+];

@@ -1,6 +1,8 @@
 // Runs every check in order and names the ones that failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 const hasTests = (dir) =>
   existsSync(dir) &&
@@ -23,6 +25,15 @@ const steps = [
   ['formatting (prettier)', 'npx', ['prettier', '--check', '.']],
   ['unit tests (jest)', 'npx', ['jest', '--ci']],
 ];
+
+// Code that only works on the web must fail here too: both phone bundles are built, offline.
+const phoneExport = mkdtempSync(path.join(tmpdir(), 'pantrova-phone-export-'));
+steps.push([
+  'phone bundles (expo export for android and ios)',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', phoneExport],
+  { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
+]);
 if (hasTests('server/test')) {
   steps.push([
     'server tests',
@@ -35,18 +46,42 @@ if (hasTests('e2e') && !process.env.SKIP_BROWSER) {
     'browser suite',
     'node',
     ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')],
+    { missing: missingChromium },
   ]);
 }
 
+/** Why the browser suite cannot run (its one-line reason), or null when Chromium is there. */
+function missingChromium() {
+  const check = spawnSync(
+    'node',
+    [
+      '--import',
+      'tsx',
+      '-e',
+      "try { require('./e2e/harness/browser.ts').findChromium(); } catch (e) { console.log(e.message); process.exit(1); }",
+    ],
+    { encoding: 'utf8' },
+  );
+  return check.status === 0 ? null : check.stdout.trim() || 'Chromium not found';
+}
+
 const failed = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, options = {}] of steps) {
   console.log(`\n=== ${name} ===`);
+  const missing = options.missing?.();
+  if (missing) {
+    console.log(`--- ${name}: FAILED, not run. ${missing}`);
+    failed.push(name);
+    continue;
+  }
   const started = Date.now();
-  const { status } = spawnSync(cmd, args, { stdio: 'inherit' });
+  const { status } = spawnSync(cmd, args, { stdio: 'inherit', env: options.env });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   console.log(`--- ${name}: ${status === 0 ? 'passed' : 'FAILED'} (${seconds} s)`);
   if (status !== 0) failed.push(name);
 }
+
+rmSync(phoneExport, { recursive: true, force: true });
 
 if (failed.length) {
   console.error(`\nFailed: ${failed.join(', ')}`);

@@ -33,7 +33,9 @@ export function findChromium(): string {
     }
   }
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  throw new Error(
+    "Chromium not found: the browser suite needs it; install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH",
+  );
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -4,7 +4,9 @@ import { convertInstructions } from '../convert/rules.ts';
 // The built-in Tavro chef: answers from a small guide to the appliance, picked by the words of
 // the user's question. Used when no AI service is configured or when it fails.
 
-type Topic = { id: string; keywords: [RegExp, number][]; answer: string };
+/** A pattern, or patterns that must match in this order on one line. */
+type Keyword = RegExp | RegExp[];
+type Topic = { id: string; keywords: [Keyword, number][]; answer: string };
 
 const TOPICS: Topic[] = [
   {
@@ -14,7 +16,14 @@ const TOPICS: Topic[] = [
         /\b(?:together|same\s+time|at\s+once|both\s+zones?|two\s+zones?|simultaneous(?:ly)?|whole\s+meal|one\s+cycle)\b/,
         3,
       ],
-      [/\b(?:chicken|salmon|fish|meat|steak)\b.*\b(?:&|and|with)\b.*\b(?:rice|pasta|quinoa)\b/, 2],
+      [
+        [
+          /\b(?:chicken|salmon|fish|meat|steak)\b/g,
+          /\b(?:&|and|with)\b/g,
+          /\b(?:rice|pasta|quinoa)\b/g,
+        ],
+        2,
+      ],
     ],
     answer:
       'Yes! The Tavro cooks in two zones at once. Put the protein in the main oven (for chicken: Bake on the Pan, Lower Tray at 400°F for 25-30 min) and the starch in the starch cooker (rice: Black Handle Pot on Rice mode). Start the zone with the longer time first, or start both and let the starch cooker keep the rice warm. The main oven card comes first in every plan, and the Meal Planner can combine several saved recipes into one dinner.',
@@ -23,7 +32,7 @@ const TOPICS: Topic[] = [
     id: 'methods',
     keywords: [
       [/\b(?:difference|differ|vs\.?|versus|compare|which\s+(?:method|mode|program))\b/, 2],
-      [/\b(?:roast|bake)\b.*\b(?:roast|bake)\b/, 3],
+      [[/\b(?:roast|bake)\b/g, /\b(?:roast|bake)\b/g], 3],
       [/\b(?:methods?|programs?|modes?\s+(?:are|does))\b/, 1],
     ],
     answer:
@@ -214,11 +223,31 @@ const FALLBACK =
 const GREETING = /^(?:hi|hello|hey|yo|good\s+(?:morning|evening|afternoon))\b[\s!.]*$/i;
 const THANKS = /^(?:thanks?|thank\s+you|thx|great|perfect|awesome|cool|ok(?:ay)?)\b[\s!.]*$/i;
 
+/**
+ * Whether the patterns match one after another on one line. Each search starts where the
+ * previous match ended, so the work grows with the text's length, unlike a `.*` between them.
+ */
+function matchesInOrder(text: string, patterns: RegExp[]): boolean {
+  return text.split('\n').some((line) => {
+    let from = 0;
+    return patterns.every((pattern) => {
+      pattern.lastIndex = from;
+      const match = pattern.exec(line);
+      if (!match) return false;
+      from = match.index + match[0].length;
+      return true;
+    });
+  });
+}
+
+const matches = (text: string, keyword: Keyword) =>
+  Array.isArray(keyword) ? matchesInOrder(text, keyword) : keyword.test(text);
+
 function bestTopic(text: string): Topic | null {
   let best: { topic: Topic; score: number } | null = null;
   for (const topic of TOPICS) {
     const score = topic.keywords.reduce(
-      (sum, [pattern, weight]) => sum + (pattern.test(text) ? weight : 0),
+      (sum, [keyword, weight]) => sum + (matches(text, keyword) ? weight : 0),
       0,
     );
     if (score > 0 && (!best || score > best.score)) best = { topic, score };

@@ -88,11 +88,11 @@ const MAIN_FOODS =
 const HEADER_WORDS =
   '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|skillet|range[\\s-]?top|saucepan)';
 const HEADER_INLINE = new RegExp(
-  `(^|[\\n.!?]\\s*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)]*\\))?\\s*:`,
+  `(^|[\\n.!?][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
   'gim',
 );
 const HEADER_LINE = new RegExp(
-  `^${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)]*\\))?\\s*:?$`,
+  `^${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:?$`,
   'i',
 );
 const HEADER_MARK = '\u0000';
@@ -118,7 +118,7 @@ const STARCH_CUE =
 
 const NUMBER = String.raw`(?:\d+(?:\.\d+)?(?:\s+\d\/\d|\s*[½¼¾])?|\d\/\d|[½¼¾]|an?|one|two|three|four|five|six|eight|ten)`;
 const DURATION = new RegExp(
-  `(${NUMBER})(?:\\s*(?:-|to)\\s*(${NUMBER}))?(\\s+(?:more|additional|extra))?\\s*(hours?|hrs?\\b|minutes?|mins?\\b)` +
+  `(?<!\\d)(${NUMBER})(?:\\s*(?:-|to)\\s*(${NUMBER}))?(\\s+(?:more|additional|extra))?\\s*(hours?|hrs?\\b|minutes?|mins?\\b)` +
     `(?:\\s*(?:and\\s+)?(\\d+)\\s*(?:minutes?|mins?\\b))?`,
   'gi',
 );

@@ -5,12 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   isUnmapped,
   mainCookStats,
-  normalizeConversion,
   starchCookStats,
   usedMainCook,
   usedStarchCook,
   type ConversionStat,
 } from '@/lib/conversion';
+import { readConversion } from '@/services/records';
 import type { Conversion } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ERROR_BOX_BACKGROUND, ON_FILL, theme } from '@/theme/theme';
@@ -99,7 +99,7 @@ function ListSection({
 /** Draws one conversion record; tolerant of records that lack fields or carry odd values. */
 export function ConversionView({ conversion }: { conversion: Conversion | null | undefined }) {
   const styles = useThemedStyles(createStyles);
-  const record = normalizeConversion(conversion);
+  const record = readConversion(conversion);
   const main = usedMainCook(record);
   const starch = usedStarchCook(record);
 

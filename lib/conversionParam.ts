@@ -1,3 +1,4 @@
+import { readConversion } from '@/services/records';
 import type { Conversion } from '@/services/types';
 
 /**
@@ -10,7 +11,7 @@ export function readConversionParam(data: string | string[] | undefined): Conver
   try {
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Conversion)
+      ? readConversion(value)
       : null;
   } catch {
     return null;

@@ -1,6 +1,5 @@
-/** The message of a failed call, or empty text when it carries none. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return '';
+/** The message of a failed call, or the fallback when it carries none (or only spaces). */
+export function failureMessage(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message.trim() !== '' ? message : fallback;
 }

@@ -1,4 +1,3 @@
-import { failureMessage } from '@/lib/failureMessage';
 import type { BackendProbeResult } from '@/services/backend';
 
 export type TestStatus =
@@ -53,10 +52,4 @@ export function savedAlertText(savedText: string): string {
 /** The unlock button needs some text; a PIN of spaces still enables it and is refused on submit. */
 export function canUnlock(pinText: string, isChecking: boolean): boolean {
   return pinText.length > 0 && !isChecking;
-}
-
-/** A failure's message, or the fallback when it carries none (or only spaces). */
-export function errorMessage(error: unknown, fallback: string): string {
-  const message = failureMessage(error);
-  return message.trim() !== '' ? message : fallback;
 }

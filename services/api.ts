@@ -1,33 +1,28 @@
+import { ApiError } from '@/services/apiError';
 import { getBackendBase } from '@/services/backend';
+import {
+  readChatReply,
+  readConversionAnswer,
+  readHistoryList,
+  readIdeas,
+  readLinkConversion,
+  readRecipe,
+  readRecipeList,
+  readShoppingItem,
+  readShoppingList,
+} from '@/services/records';
 import type {
   ChatMessage,
-  ChatReply,
-  Conversion,
-  HistoryEntry,
-  IdeasAnswer,
-  LinkConversion,
   NewHistoryEntry,
-  Recipe,
   RecipeChanges,
   RecipeScope,
   SaveRecipeBody,
   ShoppingChanges,
-  ShoppingItem,
   ShoppingPayload,
 } from '@/services/types';
 
 export * from '@/services/types';
-
-/** A failed server call; the message is what screens show. */
-export class ApiError extends Error {
-  readonly status: number;
-
-  constructor(message: string, status: number) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-  }
-}
+export { ApiError, UnexpectedAnswerError } from '@/services/apiError';
 
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -64,7 +59,8 @@ function errorMessage(status: number, bodyText: string): string {
  */
 const taggedAnswers = new Map<string, { tag: string; text: string }>();
 
-export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+/** Sends one call to the backend and returns its answer body as parsed JSON, unread. */
+export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
   const base = await getBackendBase();
   const url = `${base}/api${path}`;
   const method = options.method ?? 'GET';
@@ -77,10 +73,10 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
-  if (response.status === 304 && kept) return JSON.parse(kept.text) as T;
+  if (response.status === 304 && kept) return JSON.parse(kept.text) as unknown;
   if (response.status >= 200 && response.status < 300) {
     const text = await response.text();
-    const answer = JSON.parse(text) as T;
+    const answer = JSON.parse(text) as unknown;
     if (method === 'GET') {
       const tag = response.headers.get('ETag');
       if (tag) taggedAnswers.set(url, { tag, text });
@@ -127,25 +123,25 @@ function optional<K extends string>(
 
 export const api = {
   convertText: (instructions: string, dish_hint?: string | null) =>
-    request<Conversion>('/convert/text', {
+    request('/convert/text', {
       method: 'POST',
       body: { instructions, ...optional('dish_hint', dish_hint) },
-    }),
+    }).then(readConversionAnswer),
 
   convertImage: (image_base64: string, dish_hint?: string | null) =>
-    request<Conversion>('/convert/image', {
+    request('/convert/image', {
       method: 'POST',
       body: { image_base64, ...optional('dish_hint', dish_hint) },
-    }),
+    }).then(readConversionAnswer),
 
   convertLink: (url: string, caption?: string | null, dish_hint?: string | null) =>
-    request<LinkConversion>('/convert/link', {
+    request('/convert/link', {
       method: 'POST',
       body: { url, ...optional('caption', caption), ...optional('dish_hint', dish_hint) },
-    }),
+    }).then(readLinkConversion),
 
   saveRecipe: (recipe: SaveRecipeBody) =>
-    request<unknown>('/recipes', {
+    request('/recipes', {
       method: 'POST',
       body: {
         conversion: recipe.conversion,
@@ -157,21 +153,21 @@ export const api = {
     }),
 
   listRecipes: (scope: RecipeScope = 'all', user_id?: string | null, pin?: string | null) =>
-    request<Recipe[]>(
+    request(
       `/recipes${formQuery([
         ['scope', scope],
         ['user_id', user_id],
         ['pin', pin],
       ])}`,
-    ),
+    ).then(readRecipeList),
 
-  getRecipe: (id: string) => request<Recipe>(`/recipes/${id}`),
+  getRecipe: (id: string) => request(`/recipes/${id}`).then(readRecipe),
 
   updateRecipe: (id: string, changes: RecipeChanges) =>
-    request<Recipe>(`/recipes/${id}`, { method: 'PATCH', body: changes }),
+    request(`/recipes/${id}`, { method: 'PATCH', body: changes }).then(readRecipe),
 
   deleteRecipe: (id: string, user_id?: string | null, pin?: string | null) =>
-    request<unknown>(
+    request(
       `/recipes/${id}${formQuery([
         ['user_id', user_id],
         ['pin', pin],
@@ -180,61 +176,54 @@ export const api = {
     ),
 
   submitRecipe: (id: string, user_id: string) =>
-    request<unknown>(`/recipes/${id}/submit${query('user_id', user_id)}`, { method: 'POST' }),
+    request(`/recipes/${id}/submit${query('user_id', user_id)}`, { method: 'POST' }),
 
   withdrawRecipe: (id: string, user_id: string) =>
-    request<unknown>(`/recipes/${id}/withdraw${query('user_id', user_id)}`, { method: 'POST' }),
+    request(`/recipes/${id}/withdraw${query('user_id', user_id)}`, { method: 'POST' }),
 
   approveRecipe: (id: string, pin: string) =>
-    request<unknown>(`/recipes/${id}/approve${query('pin', pin)}`, { method: 'POST' }),
+    request(`/recipes/${id}/approve${query('pin', pin)}`, { method: 'POST' }),
 
   rejectRecipe: (id: string, pin: string) =>
-    request<unknown>(`/recipes/${id}/reject${query('pin', pin)}`, { method: 'POST' }),
+    request(`/recipes/${id}/reject${query('pin', pin)}`, { method: 'POST' }),
 
   hideRecipe: (id: string, user_id: string) =>
-    request<unknown>(`/recipes/${id}/hide${query('user_id', user_id)}`, { method: 'POST' }),
+    request(`/recipes/${id}/hide${query('user_id', user_id)}`, { method: 'POST' }),
 
   unhideRecipe: (id: string, user_id: string) =>
-    request<unknown>(`/recipes/${id}/unhide${query('user_id', user_id)}`, { method: 'POST' }),
+    request(`/recipes/${id}/unhide${query('user_id', user_id)}`, { method: 'POST' }),
 
-  verifyAdmin: (pin: string) =>
-    request<unknown>('/admin/verify', { method: 'POST', body: { pin } }),
+  verifyAdmin: (pin: string) => request('/admin/verify', { method: 'POST', body: { pin } }),
 
-  addHistory: (entry: NewHistoryEntry) =>
-    request<unknown>('/history', { method: 'POST', body: entry }),
+  addHistory: (entry: NewHistoryEntry) => request('/history', { method: 'POST', body: entry }),
 
-  listHistory: () => request<HistoryEntry[]>('/history'),
+  listHistory: () => request('/history').then(readHistoryList),
 
-  deleteHistory: (id: string) => request<unknown>(`/history/${id}`, { method: 'DELETE' }),
+  deleteHistory: (id: string) => request(`/history/${id}`, { method: 'DELETE' }),
 
   chat: (messages: ChatMessage[]) =>
-    request<ChatReply>('/chat', { method: 'POST', body: { messages } }),
+    request('/chat', { method: 'POST', body: { messages } }).then(readChatReply),
 
-  ideas: async (mood: string, count: number): Promise<IdeasAnswer> => {
-    const answer = await request<Partial<IdeasAnswer> | null>('/ideas', {
-      method: 'POST',
-      body: { mood, count },
-    });
-    return { ideas: answer && Array.isArray(answer.ideas) ? answer.ideas : [] };
-  },
+  ideas: (mood: string, count: number) =>
+    request('/ideas', { method: 'POST', body: { mood, count } }).then(readIdeas),
 
-  listShopping: () => request<ShoppingItem[]>('/shopping'),
+  listShopping: () => request('/shopping').then(readShoppingList),
 
   addShopping: (payload: ShoppingPayload) =>
-    request<ShoppingItem[]>('/shopping', { method: 'POST', body: payload }),
+    request('/shopping', { method: 'POST', body: payload }).then(readShoppingList),
 
   updateShopping: (id: string, changes: ShoppingChanges) =>
-    request<ShoppingItem>(`/shopping/${id}`, { method: 'PATCH', body: changes }),
+    request(`/shopping/${id}`, { method: 'PATCH', body: changes }).then(readShoppingItem),
 
-  deleteShopping: (id: string) => request<unknown>(`/shopping/${id}`, { method: 'DELETE' }),
+  deleteShopping: (id: string) => request(`/shopping/${id}`, { method: 'DELETE' }),
 
   clearShopping: (only_checked: boolean = false) =>
-    request<unknown>(`/shopping?only_checked=${only_checked ? 'true' : 'false'}`, {
+    request(`/shopping?only_checked=${only_checked ? 'true' : 'false'}`, {
       method: 'DELETE',
     }),
 
   removeShoppingByRecipe: (recipeId: string) =>
-    request<unknown>(`/shopping${query('source_recipe', recipeId)}`, { method: 'DELETE' }),
+    request(`/shopping${query('source_recipe', recipeId)}`, { method: 'DELETE' }),
 
-  recategorizeShopping: () => request<unknown>('/shopping/recategorize', { method: 'POST' }),
+  recategorizeShopping: () => request('/shopping/recategorize', { method: 'POST' }),
 };

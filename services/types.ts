@@ -130,13 +130,3 @@ export const SHOPPING_CATEGORIES = [
 ] as const;
 
 export type ShoppingCategory = (typeof SHOPPING_CATEGORIES)[number];
-
-/** Answer of the assistant chat. */
-export type ChatReply = {
-  reply: string;
-};
-
-/** Answer of the meal suggestions; the client fills in an empty list when `ideas` is missing. */
-export type IdeasAnswer = {
-  ideas: Idea[];
-};

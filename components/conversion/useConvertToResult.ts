@@ -24,7 +24,7 @@ export function useConvertToResult() {
       const conversion = await send();
       router.replace({ pathname: '/result', params: { data: JSON.stringify(conversion) } });
     } catch (error) {
-      setErrorText(failureMessage(error) || 'Could not convert. Try again.');
+      setErrorText(failureMessage(error, 'Could not convert. Try again.'));
     } finally {
       isConvertingRef.current = false;
       setIsConverting(false);

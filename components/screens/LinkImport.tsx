@@ -16,6 +16,7 @@ import { detectLinkSource, hasWebScheme } from '@/lib/linkSource';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { api, type LinkConversion, type SaveRecipeBody } from '@/services/api';
+import { UnexpectedAnswerError } from '@/services/apiError';
 import { getDeviceUserId, getDisplayName } from '@/services/identity';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme, tint } from '@/theme/theme';
@@ -23,20 +24,6 @@ import { theme, tint } from '@/theme/theme';
 const EXTRACT_FALLBACK = "Couldn't read that link. Try pasting the caption too.";
 const LINK_PLACEHOLDER =
   'https://www.tiktok.com/@chef/video/7212345678901234567  or  https://www.facebook.com/share/v/1AbCdEf/';
-
-/** The answer as the screen uses it; null when the server sent no conversion record. */
-function readLinkAnswer(answer: unknown): LinkConversion | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const { conversion, ingredients, image_base64 } = answer as Record<string, unknown>;
-  if (typeof conversion !== 'object' || conversion === null || Array.isArray(conversion)) {
-    return null;
-  }
-  return {
-    conversion: conversion as LinkConversion['conversion'],
-    ...(typeof ingredients === 'string' && ingredients !== '' ? { ingredients } : {}),
-    ...(typeof image_base64 === 'string' && image_base64 !== '' ? { image_base64 } : {}),
-  };
-}
 
 export default function LinkImport() {
   const router = useRouter();
@@ -77,15 +64,16 @@ export default function LinkImport() {
     setIsConverting(true);
     setAnswer(null);
     try {
-      const received = readLinkAnswer(await api.convertLink(link, captionText.trim() || undefined));
-      if (received) {
-        setAnswer(received);
-        setIngredientsText(received.ingredients ?? '');
-      } else {
-        setErrorText(EXTRACT_FALLBACK);
-      }
+      const received = await api.convertLink(link, captionText.trim() || undefined);
+      setAnswer(received);
+      setIngredientsText(received.ingredients ?? '');
     } catch (error) {
-      setErrorText(failureMessage(error) || EXTRACT_FALLBACK);
+      // An answer without a conversion record reads as the link that could not be read.
+      setErrorText(
+        error instanceof UnexpectedAnswerError
+          ? EXTRACT_FALLBACK
+          : failureMessage(error, EXTRACT_FALLBACK),
+      );
     } finally {
       isConvertingRef.current = false;
       setIsConverting(false);
@@ -111,7 +99,7 @@ export default function LinkImport() {
         { text: 'OK', onPress: () => router.replace('/(tabs)/library') },
       ]);
     } catch (error) {
-      showAlert("Couldn't save", failureMessage(error) || 'Try again');
+      showAlert("Couldn't save", failureMessage(error, 'Try again'));
     } finally {
       isSavingRef.current = false;
       setIsSaving(false);

@@ -82,7 +82,7 @@ export default function Manual() {
       showAlert('Saved', 'Recipe added to your library.');
       router.replace('/(tabs)/library');
     } catch (error) {
-      showAlert("Couldn't save", failureMessage(error) || 'Try again');
+      showAlert("Couldn't save", failureMessage(error, 'Try again'));
     } finally {
       isBusyRef.current = false;
       setIsBusy(false);

@@ -59,7 +59,7 @@ function ResultView({ conversion }: { conversion: Conversion }) {
       );
     } catch (error) {
       isSaveStartedRef.current = false;
-      showAlert("Couldn't save", failureMessage(error) || 'Try again');
+      showAlert("Couldn't save", failureMessage(error, 'Try again'));
     } finally {
       setIsSaving(false);
     }
@@ -94,7 +94,7 @@ function ResultView({ conversion }: { conversion: Conversion }) {
       await api.addHistory({ dish_name: conversion.dish_name, conversion });
       showAlert('Logged', 'Added to your cooking history.');
     } catch (error) {
-      showAlert("Couldn't log", failureMessage(error) || 'Try again');
+      showAlert("Couldn't log", failureMessage(error, 'Try again'));
     }
   }
 

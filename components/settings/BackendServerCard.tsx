@@ -6,13 +6,13 @@ import { ActionButton } from '@/components/settings/ActionButton';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
 import {
   IDLE_TEST_STATUS,
-  errorMessage,
   savedAlertText,
   serverButtonStates,
   testCandidate,
   testStatusFromProbe,
   type TestStatus,
 } from '@/lib/serverSettings';
+import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/platform/alert';
 import { testBackendBase, useBackendBase } from '@/services/backend';
 import { theme, tint } from '@/theme/theme';
@@ -82,7 +82,7 @@ export function BackendServerCard({ isAdmin }: Props) {
     try {
       status = testStatusFromProbe(await testBackendBase(candidate));
     } catch (error) {
-      status = { kind: 'error', message: errorMessage(error, 'Network error') };
+      status = { kind: 'error', message: failureMessage(error, 'Network error') };
     }
     setIsTesting(false);
     setTestStatus(status);
@@ -97,7 +97,7 @@ export function BackendServerCard({ isAdmin }: Props) {
       setIsAddressChanged(false);
       showAlert('Saved', savedAlertText(trimmed));
     } catch (error) {
-      showAlert("Couldn't save", errorMessage(error, 'Try again.'));
+      showAlert("Couldn't save", failureMessage(error, 'Try again.'));
     } finally {
       setIsSaving(false);
     }

@@ -4,7 +4,8 @@ import { Text, TextInput, View } from 'react-native';
 
 import { ActionButton } from '@/components/settings/ActionButton';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
-import { canUnlock, errorMessage } from '@/lib/serverSettings';
+import { failureMessage } from '@/lib/failureMessage';
+import { canUnlock } from '@/lib/serverSettings';
 import { showAlert } from '@/platform/alert';
 import { theme, tint } from '@/theme/theme';
 
@@ -30,7 +31,7 @@ export function ModeratorCard({ isAdmin, unlock, lock }: Props) {
       setPinText('');
       showAlert('Admin mode on', 'You can now review and approve community submissions.');
     } catch (error) {
-      showAlert('Wrong PIN', errorMessage(error, 'Try again'));
+      showAlert('Wrong PIN', failureMessage(error, 'Try again'));
     } finally {
       setIsChecking(false);
     }

@@ -1,4 +1,5 @@
-import { isUnmapped, normalizeConversion, usedMainCook, usedStarchCook } from '@/lib/conversion';
+import { isUnmapped, usedMainCook, usedStarchCook } from '@/lib/conversion';
+import { readConversion } from '@/services/records';
 import type { Conversion } from '@/services/types';
 
 const wellFormed: Conversion = {
@@ -33,9 +34,9 @@ const empty: Conversion = {
   warnings: [],
 };
 
-describe('normalizeConversion', () => {
+describe('readConversion', () => {
   it('leaves a well-formed record as it is', () => {
-    expect(normalizeConversion(wellFormed)).toStrictEqual(wellFormed);
+    expect(readConversion(wellFormed)).toStrictEqual(wellFormed);
   });
 
   it.each([
@@ -44,12 +45,12 @@ describe('normalizeConversion', () => {
     ['text', 'Roast it'],
     ['an empty object', {}],
   ])('reads %s as an empty record', (_name, value) => {
-    expect(normalizeConversion(value)).toStrictEqual(empty);
+    expect(readConversion(value)).toStrictEqual(empty);
   });
 
   it('turns odd fields into their plain forms', () => {
     expect(
-      normalizeConversion({
+      readConversion({
         dish_name: 12,
         summary: null,
         use_main_cook: 'true',

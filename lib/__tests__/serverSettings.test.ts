@@ -1,6 +1,5 @@
 import {
   canUnlock,
-  errorMessage,
   savedAlertText,
   serverButtonStates,
   testCandidate,
@@ -92,15 +91,5 @@ describe('texts', () => {
     ['1234', true, false],
   ])('PIN %j while checking=%s can unlock: %s', (pin, isChecking, expected) => {
     expect(canUnlock(pin, isChecking)).toBe(expected);
-  });
-
-  it.each([
-    [new Error('Invalid PIN'), 'Invalid PIN'],
-    [new Error(''), 'Try again'],
-    ['plain text', 'plain text'],
-    [undefined, 'Try again'],
-    [{ detail: 'x' }, 'Try again'],
-  ])('error %j reads %j', (error, text) => {
-    expect(errorMessage(error, 'Try again')).toBe(text);
   });
 });

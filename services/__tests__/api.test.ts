@@ -298,8 +298,19 @@ const cases: Case[] = [
   ),
 ];
 
+/** An answer every reader accepts: a list for list operations, a record with an id otherwise. */
+function acceptableAnswer(url: string, method: string): string {
+  const isList =
+    method === 'GET'
+      ? /^\/api\/(recipes|history|shopping)(\?|$)/.test(url)
+      : url === '/api/shopping';
+  if (isList) return '[]';
+  return JSON.stringify({ id: 'x-1', reply: 'ok', conversion: {}, dish_name: 'x' });
+}
+
 describe('api on the wire', () => {
   it.each(cases)('$name', async ({ call, method, url, body }) => {
+    reply = { status: 200, body: acceptableAnswer(url, method) };
     await call();
     expect(seen).toHaveLength(1);
     const [sent] = seen;
@@ -319,17 +330,20 @@ describe('api on the wire', () => {
   });
 
   it('inserts ids into paths unchanged', async () => {
+    reply = { status: 200, body: '{"id":"a%2Fb"}' };
     await api.getRecipe('a%2Fb');
     expect(seen[0].url).toBe('/api/recipes/a%2Fb');
   });
 });
 
 describe('answers', () => {
-  it('returns the parsed body of a 2xx answer', async () => {
+  it('returns the read records of a 2xx answer', async () => {
     reply = { status: 201, body: JSON.stringify([{ id: 's-1', name: 'Milk' }]) };
     await expect(
       api.addShopping({ items: [{ name: 'Milk', source_recipe: 'custom' }] }),
-    ).resolves.toEqual([{ id: 's-1', name: 'Milk' }]);
+    ).resolves.toEqual([
+      { id: 's-1', name: 'Milk', in_cart: false, checked: false, source_recipe: '' },
+    ]);
   });
 
   it.each([
@@ -342,7 +356,7 @@ describe('answers', () => {
     ],
   ])('ideas answer %s', async (_name, body, ideas) => {
     reply = { status: 200, body };
-    await expect(api.ideas('soup', 6)).resolves.toEqual({ ideas });
+    await expect(api.ideas('soup', 6)).resolves.toEqual(ideas);
   });
 
   it.each<[string, Reply, string]>([

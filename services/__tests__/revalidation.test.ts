@@ -63,7 +63,7 @@ describe('request revalidates tagged answers', () => {
   it('sends If-None-Match on the second call and returns the kept answer on 304', async () => {
     resources['/api/recipes?scope=mine'] = { version: 1, body: list('a', 'b'), isTagged: true };
 
-    const first = await request<{ id: string }[]>('/recipes?scope=mine');
+    const first = (await request('/recipes?scope=mine')) as { id: string }[];
     first.pop(); // what a caller does with its copy never reaches the kept answer
     const second = await request('/recipes?scope=mine');
 

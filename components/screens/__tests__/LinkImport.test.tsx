@@ -5,6 +5,7 @@ import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { api } from '@/services/api';
 import { getDeviceUserId, setDisplayName } from '@/services/identity';
+import { readLinkConversion } from '@/services/records';
 import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
 jest.mock('@/services/api', () => ({ api: { convertLink: jest.fn(), saveRecipe: jest.fn() } }));
@@ -155,7 +156,8 @@ describe('LinkImport', () => {
   });
 
   it('treats an answer without a conversion record as a failed extraction', async () => {
-    convertLink.mockResolvedValue({ ingredients: 'salt' });
+    // The api reads the answer; this is what it makes of one without a record.
+    convertLink.mockImplementation(async () => readLinkConversion({ ingredients: 'salt' }));
     await renderWithProvidersAsync(<LinkImport />);
     await extract('https://blog.example.com/x');
     expect(screen.getByText("Couldn't read that link. Try pasting the caption too.")).toBeTruthy();

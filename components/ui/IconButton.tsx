@@ -1,0 +1,75 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { FeatherName } from '@/components/ui/Button';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { theme } from '@/theme/theme';
+
+/** The smallest touch target a control may have, in points. */
+export const MIN_TOUCH_TARGET = 44;
+
+type Props = {
+  testID: string;
+  icon: FeatherName;
+  /** What the control does, for screen readers ("Close", "Share recipe"). */
+  label: string;
+  onPress: () => void;
+  color?: string;
+  /** Diameter of the drawn circle; the touch target is widened to 44 points when smaller. */
+  size?: number;
+  iconSize?: number;
+  /** "circle": a bordered surface circle; "plain": the icon alone. */
+  look?: 'circle' | 'plain';
+  isDisabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A control drawn as an icon; small ones keep a 44×44 touch target through hitSlop. */
+export function IconButton({
+  testID,
+  icon,
+  label,
+  onPress,
+  color,
+  size = 40,
+  iconSize = 20,
+  look = 'circle',
+  isDisabled = false,
+  style,
+}: Props) {
+  const styles = useThemedStyles(createStyles);
+  const slop = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - size) / 2));
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={isDisabled}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
+      hitSlop={slop}
+      onPress={onPress}
+      style={[
+        styles.button,
+        { width: size, height: size },
+        look === 'circle' && styles.circle,
+        isDisabled && styles.inactive,
+        style,
+      ]}
+    >
+      <Feather name={icon} size={iconSize} color={color ?? theme.colors.textPrimary} />
+    </Pressable>
+  );
+}
+
+function createStyles() {
+  return StyleSheet.create({
+    button: { alignItems: 'center', justifyContent: 'center', borderRadius: theme.radius.full },
+    circle: {
+      backgroundColor: theme.colors.backgroundSurface,
+      borderWidth: 1,
+      borderColor: theme.colors.borderSubtle,
+    },
+    inactive: { opacity: 0.5 },
+  });
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/ui/IconButton';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
+
+type Props = {
+  title: string;
+  /** A pushed screen's back control ("arrow-left"). */
+  onBack?: () => void;
+  backTestID?: string;
+  /** A sheet's close control ("x"). */
+  onClose?: () => void;
+  closeTestID?: string;
+  /** Controls at the right end (share, favourite). */
+  right?: ReactNode;
+};
+
+/** A screen's header row: back or close control, the title, and optional controls on the right. */
+export function ScreenHeader({ title, onBack, backTestID, onClose, closeTestID, right }: Props) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.row}>
+      {onBack ? (
+        <IconButton
+          testID={backTestID ?? 'back-button'}
+          icon="arrow-left"
+          label="Back"
+          onPress={onBack}
+        />
+      ) : null}
+      {onClose ? (
+        <IconButton
+          testID={closeTestID ?? 'close-button'}
+          icon="x"
+          label="Close"
+          iconSize={22}
+          onPress={onClose}
+        />
+      ) : null}
+      <Text style={styles.title} role="heading" numberOfLines={1}>
+        {title}
+      </Text>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+}
+
+function createStyles() {
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: theme.spacing.md,
+      paddingHorizontal: theme.spacing.md,
+      paddingVertical: theme.spacing.sm,
+    },
+    title: {
+      flex: 1,
+      fontSize: fontSize.title,
+      fontWeight: '700',
+      color: theme.colors.textPrimary,
+    },
+    right: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  });
+}

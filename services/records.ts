@@ -1,0 +1,275 @@
+// Readers that turn whatever a server sent into well-typed records. A field of the wrong type
+// becomes its empty value, an absent optional field stays absent, a list element that is not an
+// object (or has no id) is dropped, and an answer of the wrong kind altogether is an error with a
+// message a screen can show.
+import { UnexpectedAnswerError } from '@/services/apiError';
+import type {
+  Conversion,
+  HistoryEntry,
+  Idea,
+  LinkConversion,
+  MainCook,
+  Recipe,
+  ShoppingItem,
+  StarchCook,
+  Visibility,
+} from '@/services/types';
+
+type Loose = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Loose {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Text as sent; a number or boolean as its text form; anything else as empty text. */
+function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function readOptionalText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : readText(value);
+}
+
+/** A number, or a number written as text ("400"); null for anything else. */
+function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** A count that is absent stays absent; one of the wrong type counts as 0. */
+function readOptionalCount(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const count = readNumber(value);
+  return count !== null && count >= 0 ? Math.floor(count) : 0;
+}
+
+/** The texts of a list; entries that are not text (or a number) are dropped. */
+function readTextList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((item) => typeof item === 'string' || typeof item === 'number')
+    .map((item) => String(item));
+}
+
+function readOptionalTextList(value: unknown): string[] | undefined {
+  return value === undefined || value === null ? undefined : readTextList(value);
+}
+
+/** An id is non-empty text (a number is taken as its text); anything else is no id. */
+function readId(value: unknown): string | null {
+  const id = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** Copies the fields that are present, so absent optional fields stay out of the record. */
+function withOptional<T extends object>(record: T, fields: Record<string, unknown>): T {
+  const result: Loose = { ...(record as Loose) };
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) result[key] = value;
+  }
+  return result as T;
+}
+
+/** The elements of a list answer that read as records; anything but a list is an error. */
+function readList<T>(value: unknown, what: string, readItem: (item: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) throw new UnexpectedAnswerError(what);
+  const items: T[] = [];
+  for (const element of value) {
+    const item = readItem(element);
+    if (item !== null) items.push(item);
+  }
+  return items;
+}
+
+function required<T>(item: T | null, what: string): T {
+  if (item === null) throw new UnexpectedAnswerError(what);
+  return item;
+}
+
+function readMainCook(value: unknown): MainCook | null {
+  if (!isRecord(value)) return null;
+  return withOptional<MainCook>(
+    {
+      cooking_method: readText(value.cooking_method),
+      cooking_surface: readText(value.cooking_surface),
+      tray_position: readText(value.tray_position),
+      temperature_f: readNumber(value.temperature_f),
+      cook_time_minutes: readNumber(value.cook_time_minutes),
+    },
+    { food: readOptionalText(value.food), notes: readOptionalText(value.notes) },
+  );
+}
+
+function readStarchCook(value: unknown): StarchCook | null {
+  if (!isRecord(value)) return null;
+  return withOptional<StarchCook>(
+    { starch_pot: readText(value.starch_pot), starch_mode: readText(value.starch_mode) },
+    { food: readOptionalText(value.food), notes: readOptionalText(value.notes) },
+  );
+}
+
+/**
+ * A well-formed conversion record from whatever arrived: texts are text, lists are lists of
+ * texts, flags are true only when sent as true, and a zone object that is not an object is null.
+ */
+export function readConversion(value: unknown): Conversion {
+  const record = isRecord(value) ? value : {};
+  const conversion: Conversion = {
+    dish_name: readText(record.dish_name),
+    summary: readText(record.summary),
+    use_main_cook: record.use_main_cook === true,
+    main_cook: readMainCook(record.main_cook),
+    use_starch_cook: record.use_starch_cook === true,
+    starch_cook: readStarchCook(record.starch_cook),
+    setup_steps: readTextList(record.setup_steps),
+    tips: readTextList(record.tips),
+    warnings: readTextList(record.warnings),
+  };
+  if (typeof record.source_instructions === 'string') {
+    conversion.source_instructions = record.source_instructions;
+  }
+  return conversion;
+}
+
+/** A conversion record that must be there: an answer that is not an object is an error. */
+export function readConversionAnswer(value: unknown): Conversion {
+  if (!isRecord(value)) throw new UnexpectedAnswerError('a conversion record');
+  return readConversion(value);
+}
+
+const VISIBILITIES: readonly Visibility[] = ['private', 'pending', 'approved'];
+
+function recipeOrNull(value: unknown): Recipe | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  const visibility = VISIBILITIES.find((state) => state === value.visibility) ?? 'private';
+  return withOptional<Recipe>(
+    {
+      id,
+      conversion: readConversion(value.conversion),
+      creator_name:
+        typeof value.creator_name === 'string' && value.creator_name !== ''
+          ? value.creator_name
+          : null,
+      visibility,
+      favorite: value.favorite === true,
+    },
+    {
+      ingredients: readOptionalText(value.ingredients),
+      image_base64: typeof value.image_base64 === 'string' ? value.image_base64 : undefined,
+      creator_id: readOptionalText(value.creator_id),
+      likes: readOptionalCount(value.likes),
+      dislikes: readOptionalCount(value.dislikes),
+      liked_by: readOptionalTextList(value.liked_by),
+      disliked_by: readOptionalTextList(value.disliked_by),
+      comments: readOptionalTextList(value.comments),
+      created_at: readOptionalText(value.created_at),
+    },
+  );
+}
+
+export function readRecipe(value: unknown): Recipe {
+  return required(recipeOrNull(value), 'a recipe');
+}
+
+export function readRecipeList(value: unknown): Recipe[] {
+  return readList(value, 'a list of recipes', recipeOrNull);
+}
+
+function historyEntryOrNull(value: unknown): HistoryEntry | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  return withOptional<HistoryEntry>(
+    { id, dish_name: readText(value.dish_name), cooked_at: readText(value.cooked_at) },
+    {
+      notes: readOptionalText(value.notes),
+      recipe_id: readId(value.recipe_id) ?? undefined,
+      conversion: isRecord(value.conversion) ? readConversion(value.conversion) : undefined,
+    },
+  );
+}
+
+export function readHistoryEntry(value: unknown): HistoryEntry {
+  return required(historyEntryOrNull(value), 'a history entry');
+}
+
+export function readHistoryList(value: unknown): HistoryEntry[] {
+  return readList(value, 'a list of history entries', historyEntryOrNull);
+}
+
+function shoppingItemOrNull(value: unknown): ShoppingItem | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  return withOptional<ShoppingItem>(
+    {
+      id,
+      name: readText(value.name),
+      in_cart: value.in_cart === true,
+      checked: value.checked === true,
+      source_recipe: readText(value.source_recipe),
+    },
+    {
+      category:
+        value.category === null
+          ? null
+          : typeof value.category === 'string'
+            ? value.category
+            : undefined,
+      source_dish: readOptionalText(value.source_dish),
+    },
+  );
+}
+
+export function readShoppingItem(value: unknown): ShoppingItem {
+  return required(shoppingItemOrNull(value), 'a shopping item');
+}
+
+export function readShoppingList(value: unknown): ShoppingItem[] {
+  return readList(value, 'a list of shopping items', shoppingItemOrNull);
+}
+
+/** The link answer: its conversion record must be an object; empty texts count as absent. */
+export function readLinkConversion(value: unknown): LinkConversion {
+  if (!isRecord(value) || !isRecord(value.conversion)) {
+    throw new UnexpectedAnswerError('a conversion record');
+  }
+  const ingredients = readText(value.ingredients);
+  const image = typeof value.image_base64 === 'string' ? value.image_base64 : '';
+  return withOptional<LinkConversion>(
+    { conversion: readConversion(value.conversion) },
+    { ingredients: ingredients || undefined, image_base64: image || undefined },
+  );
+}
+
+function ideaOrNull(value: unknown): Idea | null {
+  if (!isRecord(value)) return null;
+  const title = readText(value.title).trim();
+  if (title === '') return null;
+  return {
+    title,
+    description: readText(value.description),
+    why_tavro: readText(value.why_tavro),
+  };
+}
+
+/** The suggestions of an ideas answer; an answer without a list of ideas has none. */
+export function readIdeas(value: unknown): Idea[] {
+  const ideas = isRecord(value) ? value.ideas : undefined;
+  return Array.isArray(ideas) ? readList(ideas, 'a list of ideas', ideaOrNull) : [];
+}
+
+/** The assistant's next message; an answer without reply text is an error. */
+export function readChatReply(value: unknown): string {
+  const reply = isRecord(value) ? readText(value.reply) : '';
+  if (reply.trim() === '') throw new UnexpectedAnswerError('a reply');
+  return reply;
+}

@@ -1,0 +1,122 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { setCustomBackendBase } from '@/services/backend';
+
+export type FakeRequest = {
+  method: string;
+  /** The path without its query, as the server sees it ("/api/recipes"). */
+  path: string;
+  /** The query parameters, decoded. */
+  query: Record<string, string>;
+  /** The body as sent, and read as JSON when it is JSON (else undefined). */
+  bodyText: string;
+  body: unknown;
+};
+
+export type FakeReply = {
+  status?: number;
+  /** Sent as JSON; ignored when `rawBody` is given. */
+  body?: unknown;
+  /** Sent as it stands, for answers that are not JSON. */
+  rawBody?: string;
+  /** Milliseconds to wait before answering. */
+  delayMs?: number;
+};
+
+type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
+
+/**
+ * A real HTTP server on loopback that screen tests talk to through the app's own request path.
+ * Routes are keyed "METHOD /api/path" (no query); a request without a route answers 404 with a
+ * `detail`. Every request is recorded in `requests`.
+ */
+export async function startFakeBackend(initialRoutes: Record<string, Handler> = {}) {
+  const routes = new Map<string, Handler>(Object.entries(initialRoutes));
+  const requests: FakeRequest[] = [];
+  const server = http.createServer((req, res) => {
+    let bodyText = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => (bodyText += chunk));
+    req.on('end', async () => {
+      const url = new URL(req.url ?? '/', 'http://fake');
+      let body: unknown;
+      try {
+        body = bodyText ? JSON.parse(bodyText) : undefined;
+      } catch {
+        body = undefined;
+      }
+      const request: FakeRequest = {
+        method: req.method ?? '',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        bodyText,
+        body,
+      };
+      requests.push(request);
+      const handler = routes.get(`${request.method} ${request.path}`);
+      const reply: FakeReply = !handler
+        ? { status: 404, body: { detail: 'Not found' } }
+        : typeof handler === 'function'
+          ? await handler(request)
+          : handler;
+      if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+      if (res.destroyed) return;
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(reply.rawBody ?? JSON.stringify(reply.body ?? {}));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+
+  return {
+    url,
+    requests,
+    /** Sets (or replaces) the answer of one route. */
+    on(route: string, handler: Handler) {
+      routes.set(route, handler);
+    },
+    /** The recorded requests of one route ("POST /api/recipes"). */
+    requestsTo(route: string) {
+      return requests.filter((request) => `${request.method} ${request.path}` === route);
+    },
+    /** Forgets the routes and the recorded requests, keeping the server. */
+    reset(nextRoutes: Record<string, Handler> = {}) {
+      routes.clear();
+      for (const [key, handler] of Object.entries(nextRoutes)) routes.set(key, handler);
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export type FakeBackend = Awaited<ReturnType<typeof startFakeBackend>>;
+
+/** jest-expo replaces fetch with Expo's native stub; screens under test talk real HTTP through Node's. */
+export function switchToNodeFetch() {
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (nodeFetch) globalThis.fetch = nodeFetch;
+}
+
+/**
+ * Starts one fake backend for a test file and points the app at it: call at the top of a
+ * `describe`. Each test starts with no routes and no recorded requests.
+ */
+export function withFakeBackend(): FakeBackend {
+  const holder = {} as { backend: FakeBackend };
+  beforeAll(async () => {
+    switchToNodeFetch();
+    holder.backend = await startFakeBackend();
+    await setCustomBackendBase(holder.backend.url);
+  });
+  beforeEach(() => holder.backend.reset());
+  afterAll(() => holder.backend.close());
+  return new Proxy({} as FakeBackend, {
+    get: (_target, key) => holder.backend[key as keyof FakeBackend],
+  });
+}

@@ -78,14 +78,14 @@ const CASES: {
     status: 200,
     contentType: 'application/json',
     body: 'null',
-    shows: { text: 'Could not load conversion.' },
+    shows: { errorBox: 'The server sent an unexpected answer (expected a conversion record).' },
   },
   {
     name: 'success with a list',
     status: 200,
     contentType: 'application/json',
     body: '[]',
-    shows: { text: 'Could not load conversion.' },
+    shows: { errorBox: 'The server sent an unexpected answer (expected a conversion record).' },
   },
 ];
 

@@ -54,6 +54,9 @@ interface HistoryEntry {
   recipe_id?: string | null;
 }
 
+const WINGS_CAPTION =
+  'Crispy air fryer wings! 🔥 #airfryer #wings\n\nIngredients:\n- 2 lb chicken wings\n- 1 tbsp olive oil\n- 1 tsp smoked paprika\n\nToss the wings in the oil and paprika. Air fry at 400°F for 22 minutes, flipping halfway. Follow for more! #foodtok';
+
 // A recipe blog page as such sites publish them: the recipe as schema.org JSON-LD, a photo beside it.
 function recipePage(photoUrl: string): string {
   const recipe = {
@@ -343,6 +346,28 @@ describe('conversions', () => {
       await page.getByText('Open link in browser', { exact: true }).click();
       await until(() => device.opened.length === 1, 'the link opened in the browser');
       assert.equal(device.opened[0].url, missing);
+
+      // A post that refuses readers, with its caption pasted: the caption's ingredient list fills
+      // the review field as found, not guessed, and its lines are no steps.
+      await typeInto(page, 'link-caption-input', WINGS_CAPTION);
+      await tap(page, 'link-convert-button');
+      const captionIngredients = await visible(page, 'link-ingredients-input');
+      await seeText(page, 'Crispy air fryer wings');
+      assert.equal(
+        await captionIngredients.inputValue(),
+        '2 lb chicken wings\n1 tbsp olive oil\n1 tsp smoked paprika',
+      );
+      assert.equal(await page.getByText('AI guess', { exact: true }).count(), 0);
+      await seeText(page, 'Air fry at 400°F for 22 minutes, flipping halfway.');
+      // Anchored: the caption and ingredient fields hold these lines too, inside their whole text.
+      assert.equal(
+        await page.getByText(/^(?:2 lb chicken wings|Follow for more!?)\.?$|^#\w+$/).count(),
+        0,
+        'no ingredient, hashtag or chatter shown as a step',
+      );
+      await device.shot('link-caption-review');
+      await tap(page, 'link-redo-button');
+      await typeInto(page, 'link-caption-input', '');
 
       const link = `${fixtureUrl}/recipes/lemon-chicken`;
       await typeInto(page, 'link-url-input', `  ${link} `);

@@ -19,6 +19,12 @@ function jsonLd(data: unknown): string {
   return `<script type="application/ld+json">${JSON.stringify(data)}</script>`;
 }
 
+const WINGS_CAPTION =
+  'Crispy air fryer wings! 🔥 #airfryer #wings\n\nIngredients:\n- 2 lb chicken wings\n- 1 tbsp olive oil\n- 1 tsp smoked paprika\n\nToss the wings in the oil and paprika. Air fry at 400°F for 22 minutes, flipping halfway. Follow for more! #foodtok';
+const WINGS_INGREDIENTS = '2 lb chicken wings\n1 tbsp olive oil\n1 tsp smoked paprika';
+const VIDEO_CAPTION =
+  'Sheet pan gnocchi 🍅\nYou will need:\n• 1 lb gnocchi\n• 2 cups cherry tomatoes\nRoast at 425°F for 20 minutes. #dinner';
+
 const PAGES: Record<string, () => string> = {
   '/plain': () =>
     page(
@@ -79,6 +85,11 @@ const PAGES: Record<string, () => string> = {
       '<meta property="og:title" content="Sheet Pan Fries">' +
         '<meta name="description" content="Toss the fries with oil and bake at 450 degrees for 25 minutes.">' +
         '<meta property="og:image" content="/photo.jpg">',
+    ),
+  '/video': () =>
+    page(
+      '<meta property="og:title" content="Wings on TikTok">' +
+        `<meta property="og:description" content="${VIDEO_CAPTION.replace(/\n/g, '&#10;')}">`,
     ),
   '/entities': () =>
     page(
@@ -218,6 +229,41 @@ describe('importLink reads recipe pages', () => {
     assert.equal(result.ingredients, undefined);
     assert.equal(result.image_base64, JPEG.toString('base64'));
   });
+
+  for (const [name, path, caption, expected] of [
+    [
+      'a caption pasted for a page that refuses readers',
+      '/missing',
+      WINGS_CAPTION,
+      WINGS_INGREDIENTS,
+    ],
+    [
+      'a caption pasted beside a page without recipe data',
+      '/no-recipe',
+      WINGS_CAPTION,
+      WINGS_INGREDIENTS,
+    ],
+    [
+      'the caption a video page carries in its description',
+      '/video',
+      undefined,
+      '1 lb gnocchi\n2 cups cherry tomatoes',
+    ],
+    [
+      "the JSON-LD list, before a caption's own list",
+      '/plain',
+      WINGS_CAPTION,
+      '4 chicken thighs\n1 tbsp olive oil\n1 tsp paprika',
+    ],
+  ] as const) {
+    it(`takes the ingredients from ${name}, none of them as a step`, async () => {
+      const result = await importLink(`${base}${path}`, caption, allowLoopback);
+      assert.equal(result.ingredients, expected);
+      const steps = result.conversion.setup_steps.join('\n');
+      for (const line of expected.split('\n')) assert.ok(!steps.includes(line), steps);
+      assert.doesNotMatch(steps, /#|follow for more|main oven wings/i);
+    });
+  }
 
   it('asks the AI with the page text and keeps the page ingredients', async () => {
     const seen: { pageText: string; caption?: string }[] = [];

@@ -10,6 +10,7 @@ import type { AiProvider } from '../ai/provider.ts';
 import { HttpError } from '../errors.ts';
 import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
 import { isPublicAddress } from './address.ts';
+import { findIngredients } from './ingredients.ts';
 import { convertInstructions } from './rules.ts';
 
 export type ImportLinkOptions = {
@@ -94,7 +95,7 @@ export async function importLink(
     instructionLines.push(`Cook time: ${recipe.cookTime}.`);
   }
   const instructions = instructionLines.join('\n').slice(0, MAX_INSTRUCTIONS_CHARS);
-  const ingredients = recipe?.ingredients.length ? recipe.ingredients.join('\n') : undefined;
+  const ingredients = findIngredients(recipe?.ingredients, [userCaption, description]);
 
   let conversion: Conversion | null = null;
   let aiIngredients: string | undefined;

@@ -23,13 +23,15 @@ type StarchKind = { mode: string; pot: string; pattern: RegExp };
 
 const DEFAULT_DISH_NAME = 'Your dish';
 
+/** No recipe's method runs longer; what follows is read no further. */
+const MAX_SENTENCES = 300;
 const MAX_STEPS = 12;
 const MAX_STEP_LENGTH = 240;
 const MAX_TIPS = 8;
 const MAX_WARNINGS = 6;
 const MAX_NAME_LENGTH = 80;
 /** The JSON of a record stays under 8 KB. */
-const MAX_RECORD_BYTES = 8000;
+const MAX_CONVERSION_BYTES = 8000;
 
 /** Main oven appliances in the order a package's sections are preferred. */
 const MAIN_PREFERENCE: Appliance[] = ['oven', 'airfryer', 'toaster'];
@@ -254,7 +256,8 @@ function bounded(record: Conversion): Conversion {
   if (result.main_cook?.food) result.main_cook.food = cut(result.main_cook.food, MAX_NAME_LENGTH);
   const source = record.source_instructions ?? '';
   const room =
-    MAX_RECORD_BYTES - Buffer.byteLength(JSON.stringify({ ...result, source_instructions: '' }));
+    MAX_CONVERSION_BYTES -
+    Buffer.byteLength(JSON.stringify({ ...result, source_instructions: '' }));
   const size = (text: string) => Buffer.byteLength(JSON.stringify(text)) - 2;
   if (size(source) <= room) return result;
   // The source is carried along, never shown: it is the part that gives way to the limit.
@@ -316,6 +319,7 @@ function splitSentences(text: string): Sentence[] {
   let section: Appliance | null = null;
   let isFanSection = false;
   for (const rawLine of text.split('\n')) {
+    if (sentences.length >= MAX_SENTENCES) break;
     const line = rawLine.trim();
     if (!line) continue;
     if (line.startsWith(HEADER_MARK)) {

@@ -1,3 +1,5 @@
+import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
+
 // Cuts a pasted text (a package back, a blog page, a video caption) into what it is before any
 // settings are read from it: only the instruction lines may give settings and steps, the
 // ingredient list goes to the recipe's ingredients, and nutrition facts, hashtags and social
@@ -20,10 +22,6 @@ export type RecipeText = {
 type Section =
   'auto' | 'intro' | 'instructions' | 'ingredients' | 'notes' | 'nutrition' | 'chatter';
 
-/** More lines than this are not read: no recipe needs them, and the rest is page clutter. */
-const MAX_LINES = 400;
-/** A longer line is cut; package and caption lines are far shorter. */
-const MAX_LINE_LENGTH = 2000;
 const MAX_INGREDIENTS = 60;
 const MAX_INGREDIENT_LENGTH = 160;
 
@@ -97,13 +95,15 @@ export function splitRecipeText(text: string): RecipeText {
     times: [],
   };
   const source = typeof text === 'string' ? text : '';
+  // Past this size a paste is page clutter; no recipe needs more.
   const lines = source
+    .slice(0, MAX_INSTRUCTIONS_CHARS)
     .replace(/\r\n?/g, '\n')
-    .split('\n', MAX_LINES)
+    .split('\n')
     .map((raw) => {
-      const tags = raw.slice(0, MAX_LINE_LENGTH).match(HASHTAG);
+      const tags = raw.match(HASHTAG);
       if (tags) result.hashtags.push(...tags);
-      return cleanLine(raw.slice(0, MAX_LINE_LENGTH));
+      return cleanLine(raw);
     })
     .filter(Boolean);
   // A caption or page with headings opens with a hook or a story: until the first heading, only
@@ -264,7 +264,8 @@ function isTitle(bare: string): boolean {
   );
 }
 
-function cleanIngredients(lines: string[]): string[] {
+/** Ingredient lines without bullets, blanks, sub-headings or repeats, within bounds. */
+export function cleanIngredients(lines: string[]): string[] {
   const seen = new Set<string>();
   const list: string[] = [];
   for (const line of lines) {
@@ -281,9 +282,4 @@ function cleanIngredients(lines: string[]): string[] {
     if (list.length >= MAX_INGREDIENTS) break;
   }
   return list;
-}
-
-/** The ingredient list of several texts (a caption and a page description), one per line. */
-export function ingredientsOf(texts: (string | undefined)[]): string[] {
-  return cleanIngredients(texts.flatMap((t) => (t ? splitRecipeText(t).ingredients : [])));
 }

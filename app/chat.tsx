@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
-
-export default function ChatRoute() {
-  return <ScreenPlaceholder title="Chat help" screenId="chat" />;
-}
+export { default } from '@/components/assistant/Chat';

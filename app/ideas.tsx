@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
-
-export default function IdeasRoute() {
-  return <ScreenPlaceholder title="Suggestions" screenId="ideas" />;
-}
+export { default } from '@/components/assistant/Suggestions';

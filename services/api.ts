@@ -122,10 +122,14 @@ function optional<K extends string>(
 }
 
 export const api = {
-  convertText: (instructions: string, dish_hint?: string | null) =>
+  /** Without instructions (an idea that has only a title) the dish hint is sent alone. */
+  convertText: (instructions: string | undefined, dish_hint?: string | null) =>
     request('/convert/text', {
       method: 'POST',
-      body: { instructions, ...optional('dish_hint', dish_hint) },
+      body: {
+        ...(instructions === undefined ? {} : { instructions }),
+        ...optional('dish_hint', dish_hint),
+      },
     }).then(readConversionAnswer),
 
   convertImage: (image_base64: string, dish_hint?: string | null) =>

@@ -62,6 +62,14 @@ const isApiPath = (path: string) => path.split('/').includes('api');
 // for the request line and headers.
 const MAX_HEADER_BYTES = 80 * 1024;
 
+const SMALL_BODY_BYTES = 1024 * 1024;
+
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024
+    ? `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`
+    : `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}
+
 function parseJson(text: string): unknown {
   // Keys that could reach an object's prototype are dropped on the way in.
   if (/"(?:__proto__|constructor|prototype)"\s*:/.test(text)) {
@@ -113,6 +121,14 @@ export async function buildServer(
     return503OnClosing: true,
   });
   app.addHook('onClose', async () => db.close());
+  // Only calls that carry a photo take bodies of the full limit; the rest take a small one, so
+  // that parsing a hostile body is bounded well below it.
+  app.addHook('onRoute', (route) => {
+    const body = route.schema?.body as { properties?: Record<string, unknown> } | undefined;
+    if (route.bodyLimit === undefined && !body?.properties?.image_base64) {
+      route.bodyLimit = Math.min(SMALL_BODY_BYTES, settings.bodyLimitBytes);
+    }
+  });
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -133,11 +149,11 @@ export async function buildServer(
         .send({ detail: describeValidationError(error.validation, error.validationContext) });
     }
     const status = error.statusCode ?? 500;
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) {
-      const limitMb = Math.round((settings.bodyLimitBytes / 1024 / 1024) * 10) / 10;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const limit = request.routeOptions.bodyLimit ?? settings.bodyLimitBytes;
       return reply
         .status(413)
-        .send({ detail: `The request is too large: this server accepts up to ${limitMb} MB.` });
+        .send({ detail: `The request is too large: this call accepts up to ${sizeText(limit)}.` });
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply

@@ -3,3 +3,6 @@ export const MAX_INSTRUCTIONS_CHARS = 20_000;
 
 /** The largest conversion record stored with a recipe or a history entry, as UTF-8 JSON. */
 export const MAX_RECORD_BYTES = 64 * 1024;
+
+/** The longest ingredients text stored with a recipe. */
+export const MAX_INGREDIENTS_CHARS = 50_000;

@@ -1,13 +1,25 @@
-// JSON schemas of the request bodies and queries. Records tolerate fields they do not name.
+import { MAX_INGREDIENTS_CHARS, MAX_INSTRUCTIONS_CHARS } from './limits.ts';
 
-const text = { type: 'string' } as const;
-const textList = { type: 'array', items: text } as const;
+// JSON schemas of the request bodies and queries. Bodies tolerate fields they do not name; a
+// conversion record keeps only its own fields (the others are dropped), so what is stored has
+// the shape and the bounds given here.
+
+const pin = { type: 'string', maxLength: 200 } as const;
 const wholeOrNull = { type: 'integer', nullable: true } as const;
 const userId = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const settingName = { type: 'string', maxLength: 100 } as const;
+const food = { type: 'string', maxLength: 300 } as const;
+const note = { type: 'string', maxLength: 2000 } as const;
+const lineList = {
+  type: 'array',
+  maxItems: 500,
+  items: { type: 'string', maxLength: 5000 },
+} as const;
 
 const mainCook = {
   type: 'object',
   nullable: true,
+  additionalProperties: false,
   required: [
     'cooking_method',
     'cooking_surface',
@@ -16,25 +28,28 @@ const mainCook = {
     'cook_time_minutes',
   ],
   properties: {
-    cooking_method: text,
-    cooking_surface: text,
-    tray_position: text,
+    cooking_method: settingName,
+    cooking_surface: settingName,
+    tray_position: settingName,
     temperature_f: wholeOrNull,
     cook_time_minutes: wholeOrNull,
-    food: text,
-    notes: text,
+    food,
+    notes: note,
   },
 } as const;
 
 const starchCook = {
   type: 'object',
   nullable: true,
+  additionalProperties: false,
   required: ['starch_pot', 'starch_mode'],
-  properties: { starch_pot: text, starch_mode: text, food: text, notes: text },
+  properties: { starch_pot: settingName, starch_mode: settingName, food, notes: note },
 } as const;
 
-const conversionSchema = {
+/** The one schema of a conversion record, for every record that is stored or sent. */
+export const conversionSchema = {
   type: 'object',
+  additionalProperties: false,
   required: [
     'dish_name',
     'summary',
@@ -48,15 +63,15 @@ const conversionSchema = {
   ],
   properties: {
     dish_name: { type: 'string', maxLength: 300 },
-    summary: text,
+    summary: note,
     use_main_cook: { type: 'boolean' },
     main_cook: mainCook,
     use_starch_cook: { type: 'boolean' },
     starch_cook: starchCook,
-    setup_steps: textList,
-    tips: textList,
-    warnings: textList,
-    source_instructions: text,
+    setup_steps: lineList,
+    tips: lineList,
+    warnings: lineList,
+    source_instructions: { type: 'string', maxLength: MAX_INSTRUCTIONS_CHARS },
   },
 } as const;
 
@@ -68,7 +83,10 @@ const hint = { type: 'string', maxLength: 300 } as const;
 export const convertTextBody = {
   type: 'object',
   required: ['instructions'],
-  properties: { instructions: { type: 'string', maxLength: 100_000 }, dish_hint: hint },
+  properties: {
+    instructions: { type: 'string', maxLength: MAX_INSTRUCTIONS_CHARS },
+    dish_hint: hint,
+  },
 } as const;
 
 export const convertImageBody = {
@@ -82,7 +100,7 @@ export const convertLinkBody = {
   required: ['url'],
   properties: {
     url: { type: 'string', maxLength: 2048 },
-    caption: { type: 'string', maxLength: 20_000 },
+    caption: { type: 'string', maxLength: MAX_INSTRUCTIONS_CHARS },
     dish_hint: hint,
   },
 } as const;
@@ -94,7 +112,7 @@ export const saveRecipeBody = {
     conversion: conversionSchema,
     user_id: userId,
     creator_name: { type: 'string', nullable: true, maxLength: 100 },
-    ingredients: { type: 'string', maxLength: 50_000 },
+    ingredients: { type: 'string', maxLength: MAX_INGREDIENTS_CHARS },
     image_base64: image,
   },
 } as const;
@@ -107,7 +125,7 @@ export const updateRecipeBody = {
     like: { const: true },
     dislike: { const: true },
     clear_rating: { const: true },
-    pin: text,
+    pin,
     add_comment: { type: 'string', maxLength: 2000 },
   },
 } as const;
@@ -117,7 +135,7 @@ export const listRecipesQuery = {
   properties: {
     scope: { type: 'string', enum: ['mine', 'community', 'pending', 'all'] },
     user_id: userId,
-    pin: text,
+    pin,
   },
 } as const;
 
@@ -129,12 +147,12 @@ export const userQuery = {
 
 export const optionalUserQuery = {
   type: 'object',
-  properties: { user_id: userId, pin: text },
+  properties: { user_id: userId, pin },
 } as const;
 
 export const pinQuery = {
   type: 'object',
-  properties: { pin: text },
+  properties: { pin },
 } as const;
 
 export const idParams = {

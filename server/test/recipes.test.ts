@@ -37,7 +37,7 @@ async function visibilityOf(id: string): Promise<string> {
 }
 
 describe('saving and reading a recipe', () => {
-  it('stores the record as private with every list field and keeps unknown conversion fields', async () => {
+  it('stores the record as private with every list field and drops unknown conversion fields', async () => {
     const saved = await server.call('POST', '/recipes', {
       conversion: { ...conversion('Wings'), source_instructions: 'Bake 20 min', extra_field: 7 },
       user_id: ALICE,
@@ -56,7 +56,7 @@ describe('saving and reading a recipe', () => {
     assert.equal(recipe.creator_id, ALICE);
     assert.equal(recipe.creator_name, 'Ana');
     assert.equal(recipe.image_base64, '/9j/4AAQSkZJRg==');
-    assert.equal(recipe.conversion.extra_field, 7);
+    assert.ok(!('extra_field' in recipe.conversion));
     assert.equal(recipe.conversion.source_instructions, 'Bake 20 min');
     assert.equal(recipe.favorite, false);
     assert.deepEqual(

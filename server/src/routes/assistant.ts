@@ -7,6 +7,7 @@ import type { AppContext } from '../context.ts';
 import { importLink } from '../convert/link.ts';
 import { convertInstructions } from '../convert/rules.ts';
 import { HttpError } from '../errors.ts';
+import { fitConversion, fitLinkConversion } from '../records.ts';
 import {
   chatBody,
   convertImageBody,
@@ -44,12 +45,13 @@ export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const instructions = requireText(request.body.instructions, 'instructions');
       const hint = optionalText(request.body.dish_hint);
-      return withFallback(
+      const conversion = await withFallback(
         request.log,
         'text conversion',
         ai && (() => ai.convertText(instructions, hint)),
         () => convertInstructions(instructions, hint),
       );
+      return fitConversion(conversion);
     },
   );
 
@@ -66,7 +68,7 @@ export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
       }
       try {
-        return await ai.convertImage(image, optionalText(request.body.dish_hint));
+        return fitConversion(await ai.convertImage(image, optionalText(request.body.dish_hint)));
       } catch (error) {
         request.log.warn({ err: error }, 'AI photo conversion failed');
         throw new HttpError(502, `Photo conversion failed: ${messageOf(error)}`);
@@ -81,10 +83,11 @@ export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
       const url = requireText(request.body.url, 'url');
       // The link module fetches the page itself and asks the AI provider, when there is one,
       // falling back to its own reading of the page.
-      return importLink(url, optionalText(request.body.caption), {
+      const result = await importLink(url, optionalText(request.body.caption), {
         allowPrivate: settings.linkAllowPrivate,
         ai,
       });
+      return fitLinkConversion(result);
     },
   );
 

@@ -4,6 +4,7 @@ import type { Conversion } from '../../../services/types.ts';
 import { OK, type AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { addHistoryBody, idParams } from '../schemas.ts';
+import { requireStorableRecord } from '../records.ts';
 import { optionalText, requireText } from '../validation.ts';
 
 type AddBody = { dish_name: string; conversion?: Conversion; recipe_id?: string; notes?: string };
@@ -11,16 +12,28 @@ type AddBody = { dish_name: string; conversion?: Conversion; recipe_id?: string;
 export function historyRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { history } = ctx;
 
-  app.get('/history', async () => history.list());
+  app.get('/history', async (request, reply) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(
+        history.listJson((id, error) =>
+          request.log.error(
+            { err: error, id },
+            'history entry left out of the list: it cannot be read',
+          ),
+        ),
+      ),
+  );
 
-  app.post<{ Body: AddBody }>('/history', { schema: { body: addHistoryBody } }, async (request) =>
-    history.add({
+  app.post<{ Body: AddBody }>('/history', { schema: { body: addHistoryBody } }, async (request) => {
+    if (request.body.conversion) requireStorableRecord(request.body.conversion);
+    return history.add({
       dishName: requireText(request.body.dish_name, 'dish_name'),
       conversion: request.body.conversion,
       recipeId: optionalText(request.body.recipe_id),
       notes: optionalText(request.body.notes),
-    }),
-  );
+    });
+  });
 
   app.delete<{ Params: { id: string } }>(
     '/history/:id',

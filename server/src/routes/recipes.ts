@@ -14,6 +14,7 @@ import {
   updateRecipeBody,
   userQuery,
 } from '../schemas.ts';
+import { requireStorableRecord } from '../records.ts';
 import type { RecipeRow } from '../store/recipes.ts';
 import { makeThumbnail } from '../thumbnails.ts';
 import { normaliseImage, optionalText, requireText } from '../validation.ts';
@@ -102,6 +103,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const body = request.body;
       const creatorId = requireText(body.user_id, 'user_id');
+      requireStorableRecord(body.conversion);
       const imageBase64 = normaliseImage(body.image_base64);
       const thumbnailBase64 = imageBase64 ? await makeThumbnail(imageBase64) : undefined;
       if (imageBase64 && !thumbnailBase64) {

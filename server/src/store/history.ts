@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Conversion, HistoryEntry } from '../../../services/types.ts';
 import { nowIso, type Db } from '../db.ts';
+import { fitConversion } from '../records.ts';
 
 type HistoryRow = {
   id: string;
@@ -23,7 +24,8 @@ function toEntry(row: HistoryRow): HistoryEntry {
   const entry: HistoryEntry = { id: row.id, dish_name: row.dish_name, cooked_at: row.cooked_at };
   if (row.notes !== null) entry.notes = row.notes;
   if (row.recipe_id !== null) entry.recipe_id = row.recipe_id;
-  if (row.conversion !== null) entry.conversion = JSON.parse(row.conversion) as Conversion;
+  // Rows from before the one record schema may hold other fields; they are left out here.
+  if (row.conversion !== null) entry.conversion = fitConversion(JSON.parse(row.conversion));
   return entry;
 }
 
@@ -54,8 +56,20 @@ export class HistoryStore {
     return toEntry(row);
   }
 
-  list(): HistoryEntry[] {
-    return this.statements.list.all().map(toEntry);
+  /**
+   * The entries, newest first, as JSON text. An entry that cannot be read or written out is
+   * left out and reported to `onSkip`, so one bad row never fails the list for everyone.
+   */
+  listJson(onSkip: (id: string, error: unknown) => void): string {
+    const entries: string[] = [];
+    for (const row of this.statements.list.iterate()) {
+      try {
+        entries.push(JSON.stringify(toEntry(row)));
+      } catch (error) {
+        onSkip(row.id, error);
+      }
+    }
+    return `[${entries.join(',')}]`;
   }
 
   remove(id: string): boolean {

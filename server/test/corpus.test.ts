@@ -10,6 +10,16 @@ describe('converter corpus', () => {
     assert.equal(new Set(CORPUS.map((c) => c.name)).size, CORPUS.length);
   });
 
+  it('keeps the record small whatever the size of the paste', () => {
+    const text = CORPUS.map((c) => c.text)
+      .join('\n')
+      .repeat(20);
+    const { conversion } = convertRecipeText(text);
+    assert.ok(conversion.setup_steps.length <= 12);
+    assert.ok(conversion.setup_steps.every((step) => step.length <= 240));
+    assert.ok(Buffer.byteLength(JSON.stringify(conversion)) < 8 * 1024);
+  });
+
   for (const c of CORPUS) {
     it(c.name, () => {
       const result = convertRecipeText(c.text, c.hint);

@@ -265,6 +265,12 @@ describe('importLink reads recipe pages', () => {
     });
   }
 
+  it('names the dish from the caption, not from a social page title', async () => {
+    const result = await importLink(`${base}/video`, undefined, allowLoopback);
+    assert.equal(result.conversion.dish_name, 'Sheet pan gnocchi');
+    assert.equal(result.conversion.main_cook?.temperature_f, 425);
+  });
+
   it('asks the AI with the page text and keeps the page ingredients', async () => {
     const seen: { pageText: string; caption?: string }[] = [];
     const ai = {

@@ -11,6 +11,7 @@ import { HttpError } from '../errors.ts';
 import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
 import { isPublicAddress } from './address.ts';
 import { findIngredients } from './ingredients.ts';
+import { isChatter } from './structure.ts';
 import { convertInstructions } from './rules.ts';
 
 export type ImportLinkOptions = {
@@ -76,9 +77,9 @@ export async function importLink(
   const meta = parts.meta;
   const recipe = findRecipe(parts.jsonLd);
 
-  const dishHint =
-    (recipe?.name || meta['og:title'] || readTitle(parts.title))?.slice(0, MAX_NAME_CHARS) ||
-    undefined;
+  // "Wings on TikTok" or "Video by @someone" names no dish; the caption's own title may.
+  const pageTitle = [meta['og:title'], readTitle(parts.title)].find((t) => t && !isChatter(t));
+  const dishHint = (recipe?.name || pageTitle)?.slice(0, MAX_NAME_CHARS) || undefined;
   const description =
     recipe?.description ||
     meta['og:description'] ||

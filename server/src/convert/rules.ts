@@ -282,7 +282,7 @@ function normalize(text: string): string {
       )
       // "Oven cook - From frozen." heads the oven part of a British pack.
       .replace(
-        /(^|[\n.!?]\s*)(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?\s*[-:]\s*/gim,
+        /(^|[\n.!?][^\S\n]*)(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?\s*[-:]\s*/gim,
         (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`,
       )
   );
@@ -308,10 +308,11 @@ function applianceOfSentence(text: string): Appliance {
   ) {
     return 'stovetop';
   }
-  const isOven = /\b(?:oven|bake|roast|broil(?:er)?)\b/i.test(text) || findOvenTemperature(text);
+  const namesOven = /\b(?:oven|bake|roast|broil(?:er)?)\b/i.test(text);
   // An oven-safe skillet goes into the oven; a skillet alone is the stovetop.
-  if (/\bskillet\b/i.test(text) && !isOven) return 'stovetop';
-  return isOven ? 'oven' : 'general';
+  if (/\bskillet\b/i.test(text) && !namesOven && !findOvenTemperature(text)) return 'stovetop';
+  // "Cook at 400°F" belongs to whichever appliance the rest of the text uses.
+  return namesOven ? 'oven' : 'general';
 }
 
 function splitSentences(text: string): Sentence[] {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import {
   act,
   fireEvent,
@@ -217,7 +217,7 @@ it.each([
 ])('%s can be opened and left with back', async (pathname, shown) => {
   renderApp();
   await settle();
-  act(() => router.push(pathname));
+  act(() => router.push(pathname as Href));
   await settle();
   expect(screen).toHavePathname(pathname);
   expect(screen.getByTestId(shown)).toBeOnTheScreen();

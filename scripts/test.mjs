@@ -15,6 +15,7 @@ const testFiles = (dir) =>
     .map((f) => `${dir}/${f}`);
 
 const steps = [
+  ['route types (expo-router)', 'node', ['scripts/typed-routes.mjs']],
   ['type check (app)', 'npx', ['tsc', '--noEmit']],
   [
     'type check (server, browser suite, benchmarks)',

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
@@ -25,7 +25,7 @@ function listScreen(load: () => Promise<Item[]>) {
         {hook.loading ? <Text testID="spinner">loading</Text> : null}
         {hook.error ? <Text testID="error">{hook.error}</Text> : null}
         <Text testID="names">{hook.items.map((item) => item.name).join(',')}</Text>
-        <Pressable testID="go-other" onPress={() => router.push('/other')} />
+        <Pressable testID="go-other" onPress={() => router.push('/other' as Href)} />
       </View>
     );
   };

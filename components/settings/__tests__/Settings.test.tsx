@@ -1,4 +1,4 @@
-import { router as expoRouter, Tabs } from 'expo-router';
+import { router as expoRouter, Tabs, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet, Text } from 'react-native';
 
@@ -47,7 +47,7 @@ async function renderSettingsTab() {
 
 async function goToTab(router: ReturnType<typeof renderRouter>, path: string) {
   await act(async () => {
-    expoRouter.navigate(path);
+    expoRouter.navigate(path as Href);
   });
   expect(router.getPathname()).toBe(path);
 }

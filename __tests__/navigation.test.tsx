@@ -38,12 +38,13 @@ const ROUTE_FILES = [
   'shopping',
   'recipe/[id]',
   'help',
+  '+not-found',
 ];
 
-// The real shell and Home; every other screen is a stub, so this file tests the frame and not
-// screens that load from the server.
+// The real shell, Home and the not-found page; every other screen is a stub, so this file tests
+// the frame and not screens that load from the server.
 const STUBBED_SCREENS = ROUTE_FILES.filter(
-  (route) => !route.endsWith('_layout') && route !== '(tabs)/index',
+  (route) => !route.endsWith('_layout') && route !== '(tabs)/index' && route !== '+not-found',
 );
 
 function stubScreen(route: string) {
@@ -58,9 +59,9 @@ function stubScreen(route: string) {
   return StubScreen;
 }
 
-function renderApp() {
+function renderApp(initialUrl = '/') {
   const overrides = Object.fromEntries(STUBBED_SCREENS.map((route) => [route, stubScreen(route)]));
-  return renderRouter({ appDir: './app', overrides }, { initialUrl: '/' });
+  return renderRouter({ appDir: './app', overrides }, { initialUrl });
 }
 
 /** Lets the stored preset, AI switch and tile colours arrive. */
@@ -225,6 +226,22 @@ it.each([
   await settle();
   expect(screen).toHavePathname('/');
 });
+
+it.each(['/nowhere', '/recipe/rec-42/extra', '/settings/unknown'])(
+  '%s shows the not-found page, which leads Home',
+  async (pathname) => {
+    renderApp(pathname);
+    await settle();
+    expect(screen).toHavePathname(pathname);
+    expect(screen.getByTestId('not-found-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('not-found-path')).toHaveTextContent(pathname);
+
+    fireEvent.press(screen.getByTestId('not-found-home-button'));
+    await settle();
+    expect(screen).toHavePathname('/');
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+  },
+);
 
 it('passes the recipe id in the path as the id parameter', async () => {
   renderApp();

@@ -1,3 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
 import { readStoredValueAtStartup } from '@/platform/startupStorage';
 
 export type ColorToken =
@@ -157,11 +159,15 @@ export function tint(color: string, alpha: TintAlpha): string {
   return `${color}${alpha}`;
 }
 
-export const images = {
-  homeBanner:
-    'https://images.unsplash.com/photo-1504674900247-0877df9cc836?auto=format&fit=crop&w=1200&q=80',
-  recipePlaceholder:
-    'https://images.unsplash.com/photo-1495521821757-a1efb6729352?auto=format&fit=crop&w=800&q=80',
-  platedDinner:
-    'https://images.unsplash.com/photo-1546069901-ba9599a7e63c?auto=format&fit=crop&w=800&q=80',
+/**
+ * The app's pictures, bundled with it so that a phone on a network without internet still draws
+ * them (drawn by scripts/draw-pictures.mjs). Pass one as an Image's `source` as it stands.
+ */
+export const images: Record<
+  'homeBanner' | 'recipePlaceholder' | 'platedDinner',
+  ImageSourcePropType
+> = {
+  homeBanner: require('@/assets/images/home-banner.png'),
+  recipePlaceholder: require('@/assets/images/recipe-placeholder.png'),
+  platedDinner: require('@/assets/images/plated-dinner.png'),
 };

@@ -39,7 +39,8 @@ export default function Home() {
 
       <View style={styles.banner}>
         <Image
-          source={{ uri: images.homeBanner }}
+          testID="home-banner"
+          source={images.homeBanner}
           style={styles.bannerImage}
           resizeMode="cover"
           accessibilityIgnoresInvertColors

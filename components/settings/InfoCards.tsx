@@ -65,7 +65,8 @@ export function PictureCard() {
   return (
     <View style={styles.pictureCard}>
       <Image
-        source={{ uri: images.platedDinner }}
+        testID="settings-picture"
+        source={images.platedDinner}
         style={styles.picture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors

@@ -104,9 +104,9 @@ const PREHEAT = /\bpre-?heat(?!ed)|\bheat\s+(?:\w+\s+){0,3}?to\s+\d{3}/i;
 const TIP_PATTERN =
   /\b(?:let\s+(?:it\s+|them\s+|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust)\b/i;
 const WARNING_PATTERN =
-  /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?)\b|\b1[4-7]\d\s*°\s*F\b/i;
+  /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot)\b|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
-  /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!?|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|contains?:.*)\.?$/i;
+  /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|contains?:.*)\.?$/i;
 
 const NEGATIVE =
   /\b(?:do\s+not|don't|never|not\s+suitable\s+for|unsuitable\s+for|not\s+recommended)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
@@ -773,7 +773,7 @@ function saysSomething(step: string): boolean {
 
 /** A fan-oven or gas figure printed beside the conventional one, as in "200°C (180°C fan) / Gas 6". */
 const SECOND_TEMPERATURE =
-  /\s*(?:[(/,]|\bor\b)\s*(?:or\s+)?(?:(?:fan[\s-](?:assisted|forced)|fan|convection)(?:\s+oven)?\s*:?\s*\d{2,3}\s*(?:°\s*)?C?\b|\d{2,3}\s*(?:°\s*)?C?\s*\(?\s*(?:fan[\s-](?:assisted|forced)|fan|convection)(?:\s+oven)?\s*\)?|gas(?:\s+mark)?\s*(?:\d(?!\d)|[½¼]|1\/[24]))\s*\)?|\s*\((?:top\s*(?:\/|and|&)\s*bottom\s+heat|conventional(?:\s+oven)?|electric(?:\s+oven)?)\)/gi;
+  /\s*(?:[(/,]|\bor\b)\s*(?:or\s+)?(?:(?:fan[\s-](?:assisted|forced)|fan|convection)(?:\s+oven)?\s*:?\s*\d{2,3}\s*(?:°\s*)?C?\b|\d{2,3}\s*(?:°\s*)?C?\s*\(?\s*(?:fan[\s-](?:assisted|forced)|fan|convection)(?:\s+oven)?\s*\)?|gas(?:\s+mark)?\s*(?:\d(?!\d)|[½¼]|1\/[24]))(?:\s*\))?|\s*\((?:top\s*(?:\/|and|&)\s*bottom\s+heat|conventional(?:\s+oven)?|electric(?:\s+oven)?)\)/gi;
 const GAS_MARK = /\bgas(?:\s+mark)?\s*(?:\d(?!\d)|[½¼]|1\/[24])/gi;
 /** Words that may follow an appliance named as the place the food goes, not as an adjective. */
 const AFTER_APPLIANCE = String.raw`(?=\s*(?:$|[.,;:!?)])|\s+(?:to|at|for|and|or|until|on|with|while|is|should|will|set|then|preheated|door|\d))`;
@@ -808,7 +808,6 @@ function rewriteMain(text: string, cook: MainCook): string {
         /\b(?:in\s+)?(?:an?\s+|the\s+)?pre-?heated\s+(?:\d{2,3}\s*°?\s*F\s+)?(?:conventional\s+|toaster\s+)?oven\b/i,
         (m) => (/^in\s/i.test(m) ? 'in the main oven' : 'the main oven'),
       )
-      .replace(/^(\d{2,3}\s*°\s*F)\b/i, `${cook.cooking_method} at $1`)
       .replace(
         /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+|electric\s+|fan\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}\s*(?:°|degrees?\b)?\s*(?:F\b|C\b|fahrenheit\b|celsius\b)?\.?)?(?:\s*(?:fan|convection|conventional)\b)?(?:\s*[/(]\s*(?:or\s+)?(?:fan|convection|conventional)?\s*\d{2,3}\s*°?\s*[FC]?\b\s*(?:fan|convection|conventional)?\s*\)?)*/i,
         `Preheat the main oven on ${cook.cooking_method}${temperature} `,
@@ -853,6 +852,8 @@ function rewriteMain(text: string, cook: MainCook): string {
         /(\d{2,3})\s*(?:°|degrees?)?\s*C\b/g,
         (_m, c: string) => `${roundTo5((Number(c) * 9) / 5 + 32)}°F`,
       )
+      // "200°C for 70 mins" printed alone reads as a step once it names the program.
+      .replace(/^(\d{2,3}°F)(?=\s)/, `${cook.cooking_method} at $1`)
   );
 }
 
@@ -865,17 +866,25 @@ function unitlessInF(printed: string, value: number, before: string): string {
   return printed;
 }
 
+/** Stands for the pot's name while the rewrite runs, so that "Pot" in it is left alone. */
+const POT_MARK = '\u0001';
+
 function rewriteStarch(text: string, pot: string): string {
   return text
     .replace(
+      /\b(?:in\s+)?(?:an?\s+|the\s+)?(?:large\s+|big\s+)?(?:pan|pot|sauce\s*pan)\s+of\s+((?:boiling\s+|salted\s+|simmering\s+){0,3}water)\b/gi,
+      (m, water: string) => `${/^in\s/i.test(m) ? 'in ' : ''}the ${POT_MARK} with ${water}`,
+    )
+    .replace(
       /\b(?:in\s+)?(?:an?\s+|the\s+|your\s+)?(?:large\s+|medium\s+|small\s+|heavy\s+)*(?:sauce\s*pan|saucepot|stock\s*pot|pot)\b/gi,
-      (m) => (/^in\s/i.test(m) ? `in the ${pot}` : `the ${pot}`),
+      (m) => (/^in\s/i.test(m) ? `in the ${POT_MARK}` : `the ${POT_MARK}`),
     )
     .replace(
       /\s*\b(?:on\s+(?:the\s+)?stove[\s-]?top|on\s+the\s+stove|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b/gi,
       '',
     )
-    .replace(/\breduce\s+heat(?:\s+to\s+(?:low|medium-low|a\s+simmer))?,?\s*(?:and\s+)?/gi, '');
+    .replace(/\breduce\s+heat(?:\s+to\s+(?:low|medium-low|a\s+simmer))?,?\s*(?:and\s+)?/gi, '')
+    .replaceAll(POT_MARK, pot);
 }
 
 function tidy(text: string): string {

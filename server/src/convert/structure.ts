@@ -26,10 +26,13 @@ const MAX_INGREDIENTS = 60;
 const MAX_INGREDIENT_LENGTH = 160;
 
 const EMOJI = /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{200D}\u{20E3}]/gu;
+/** "1️⃣" numbers a step the way a bullet does. */
+const KEYCAP = /[0-9#*]\uFE0F?\u20E3/gu;
 const URL_PATTERN = /\b(?:https?:\/\/|www\.)\S+/gi;
 const HASHTAG = /(?<![\w&])[#＃][\p{L}\p{N}_]+/gu;
 const MENTION = /(?<![\w.])@[\w.]{2,30}/g;
-const BULLET = /^(?:[-–—*•·▪◦●○▢□☐✓✔➤>]+|\d{1,2}\s*[.)]|\(\d{1,2}\)|step\s*\d{1,2}\s*[:.)-]?)\s*/i;
+const BULLET =
+  /^(?:[-–—*•·▪◦●○▢□☐✓✔➤>]+|\d{1,2}\s*[.)](?!\d)|\(\d{1,2}\)|step\s*\d{1,2}\s*[:.)-]?)\s*/i;
 
 const HEADINGS: [Section, RegExp][] = [
   [
@@ -198,6 +201,7 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
 /** Hashtags, mentions, links and emoji removed; white space collapsed. */
 function cleanLine(line: string): string {
   return line
+    .replace(KEYCAP, ' ')
     .replace(URL_PATTERN, ' ')
     .replace(HASHTAG, ' ')
     .replace(MENTION, ' ')

@@ -7,6 +7,22 @@ import { api } from '@/services/api';
 const AI_ENABLED_KEY = 'tavro.ai.enabled';
 const ADMIN_PIN_KEY = 'tavro.admin.pin';
 
+/** The stored AI switch; off when nothing is stored or the read fails. */
+export function readAiEnabled(): Promise<boolean> {
+  return storage.getItem(AI_ENABLED_KEY).then(
+    (value) => value === 'true',
+    () => false,
+  );
+}
+
+/** The stored admin PIN, or null when none is held (an empty or unreadable one counts as none). */
+export function readAdminPin(): Promise<string | null> {
+  return secureStore.getItem(ADMIN_PIN_KEY).then(
+    (value) => (typeof value === 'string' && value !== '' ? value : null),
+    () => null,
+  );
+}
+
 export type AiEnabledView = {
   aiEnabled: boolean;
   loaded: boolean;
@@ -20,18 +36,12 @@ export function useAiEnabled(): AiEnabledView {
 
   useEffect(() => {
     let isActive = true;
-    storage
-      .getItem(AI_ENABLED_KEY)
-      .then(
-        (value) => value === 'true',
-        () => false,
-      )
-      .then((isOn) => {
-        if (!isActive) return;
-        // A switch flipped before the read finished is the newer choice.
-        if (!wasChangedRef.current) setAiEnabledState(isOn);
-        setLoaded(true);
-      });
+    readAiEnabled().then((isOn) => {
+      if (!isActive) return;
+      // A switch flipped before the read finished is the newer choice.
+      if (!wasChangedRef.current) setAiEnabledState(isOn);
+      setLoaded(true);
+    });
     return () => {
       isActive = false;
     };
@@ -65,17 +75,11 @@ export function useAdminAuth(): AdminAuthView {
 
   useEffect(() => {
     let isActive = true;
-    secureStore
-      .getItem(ADMIN_PIN_KEY)
-      .then(
-        (value) => (typeof value === 'string' && value !== '' ? value : null),
-        () => null,
-      )
-      .then((storedPin) => {
-        if (!isActive) return;
-        if (!wasChangedRef.current) setPin(storedPin);
-        setLoaded(true);
-      });
+    readAdminPin().then((storedPin) => {
+      if (!isActive) return;
+      if (!wasChangedRef.current) setPin(storedPin);
+      setLoaded(true);
+    });
     return () => {
       isActive = false;
     };

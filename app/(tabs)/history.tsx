@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { History } from '@/components/history/History';
 
-export default function HistoryRoute() {
-  return <ScreenPlaceholder title="History" screenId="history" hasBack={false} />;
-}
+export default History;

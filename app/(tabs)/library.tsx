@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { Library } from '@/components/library/Library';
 
-export default function LibraryRoute() {
-  return <ScreenPlaceholder title="Library" screenId="library" hasBack={false} />;
-}
+export default Library;

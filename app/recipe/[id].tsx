@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { RecipeDetail } from '@/components/library/RecipeDetail';
 
-export default function RecipeRoute() {
-  return <ScreenPlaceholder title="Recipe" screenId="recipe" />;
-}
+export default RecipeDetail;

@@ -1,0 +1,342 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { AddRecipeSheet } from '@/components/library/AddRecipeSheet';
+import { RecipeCard } from '@/components/library/RecipeCard';
+import { ScopeTab } from '@/components/library/ScopeTab';
+import { useCardActions } from '@/components/library/useCardActions';
+import { useLibrarySession } from '@/components/library/useLibrarySession';
+import { Button, FullScreenSpinner, IconButton, Screen, type FeatherName } from '@/components/ui';
+import { useServerList } from '@/components/useServerList';
+import {
+  filterAndSort,
+  indexRecipes,
+  isFiltering,
+  libraryCountLine,
+  nextSortMode,
+  type LibraryScope,
+  type SortMode,
+} from '@/lib/libraryList';
+import { api, type Recipe } from '@/services/api';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { images, ON_FILL, theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
+
+const SCOPES: readonly { scope: LibraryScope; label: string; icon: FeatherName }[] = [
+  { scope: 'mine', label: 'My recipes', icon: 'smartphone' },
+  { scope: 'community', label: 'Shared', icon: 'globe' },
+  { scope: 'pending', label: 'Review', icon: 'shield' },
+];
+
+const SORT_ICONS: Record<SortMode, FeatherName> = {
+  newest: 'clock',
+  likes: 'thumbs-up',
+  name: 'list',
+};
+
+const SORT_LABELS: Record<SortMode, string> = {
+  newest: 'Sort: newest first',
+  likes: 'Sort: most liked first',
+  name: 'Sort: by name',
+};
+
+const keyOf = (recipe: Recipe) => recipe.id;
+
+export function Library() {
+  const router = useRouter();
+  const styles = useThemedStyles(createStyles);
+  const session = useLibrarySession();
+  const { userId, pin, isAdmin, aiEnabled } = session;
+  const [scope, setScope] = useState<LibraryScope>('mine');
+  const [searchText, setSearchText] = useState('');
+  const [favoritesOnly, setFavoritesOnly] = useState(false);
+  const [sortMode, setSortMode] = useState<SortMode>('newest');
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+
+  // The PIN belongs to the Review scope's request alone, so locking admin mode does not
+  // reload the other scopes.
+  const scopePin = scope === 'pending' ? pin : null;
+  const loadRecipes = useCallback(
+    () => api.listRecipes(scope, userId, scopePin),
+    [scope, userId, scopePin],
+  );
+  const list = useServerList(loadRecipes, {
+    isEnabled: userId !== '',
+    errorFallback: 'Failed to load',
+  });
+  const { items: recipes, setItems, loading, error, reload, replaceById, dropById } = list;
+
+  // The shown list always belongs to the selected scope: another scope's list is not kept
+  // on screen while the new one loads.
+  const switchScope = useCallback(
+    (next: LibraryScope) => {
+      setItems([]);
+      setScope(next);
+    },
+    [setItems],
+  );
+
+  useEffect(() => {
+    if (!isAdmin && scope === 'pending') switchScope('mine');
+  }, [isAdmin, scope, switchScope]);
+
+  const refresh = useCallback(() => void reload({ spinner: false }), [reload]);
+  const actions = useCardActions({ scope, userId, pin, isAdmin, reload: refresh, replaceById, dropById });
+
+  const index = useMemo(() => indexRecipes(recipes), [recipes]);
+  const shown = useMemo(
+    () => filterAndSort(index, { searchText, favoritesOnly, sortMode }),
+    [index, searchText, favoritesOnly, sortMode],
+  );
+  const countLine = libraryCountLine(
+    scope,
+    recipes.length,
+    shown.length,
+    isFiltering(searchText, favoritesOnly),
+  );
+
+  const openRecipe = useCallback(
+    (id: string) => router.push({ pathname: '/recipe/[id]', params: { id } }),
+    [router],
+  );
+  const renderItem = useCallback<ListRenderItem<Recipe>>(
+    ({ item }) => (
+      <RecipeCard
+        recipe={item}
+        scope={scope}
+        isAdmin={isAdmin}
+        actions={actions}
+        onOpen={openRecipe}
+      />
+    ),
+    [scope, isAdmin, actions, openRecipe],
+  );
+
+  function selectScope(next: LibraryScope) {
+    if (next === scope) void reload();
+    else switchScope(next);
+  }
+
+  function choose(route: Href) {
+    setIsSheetOpen(false);
+    router.push(route);
+  }
+
+  let body;
+  if (loading) {
+    body = <FullScreenSpinner testID="library-spinner" />;
+  } else if (error) {
+    body = (
+      <View style={styles.message}>
+        <Text style={styles.errorText} role="alert">
+          {error}
+        </Text>
+        <Button testID="library-retry-button" label="Retry" variant="secondary" onPress={refresh} />
+      </View>
+    );
+  } else if (recipes.length === 0) {
+    body = (
+      <View testID="library-empty-state" style={styles.message}>
+        <Image source={{ uri: images.recipePlaceholder }} style={styles.emptyPicture} alt="" />
+        <Text role="heading" style={styles.emptyTitle}>
+          No recipes yet
+        </Text>
+        <Text style={styles.emptyText}>Convert your first package to start your Tavro library.</Text>
+        <Button
+          testID="library-scan-button"
+          label="Scan a package"
+          icon="camera"
+          onPress={() => router.push('/scan')}
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="library-list"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={<Text style={styles.noMatch}>No recipes match.</Text>}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      />
+    );
+  }
+
+  return (
+    <Screen testID="library-screen">
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text role="heading" style={styles.title}>
+            Recipes
+          </Text>
+          <Text testID="library-count" style={styles.countLine}>
+            {countLine}
+          </Text>
+        </View>
+        <IconButton
+          testID="library-add-recipe-button"
+          icon="plus"
+          label="Add a recipe"
+          color={ON_FILL}
+          size={48}
+          iconSize={24}
+          look="plain"
+          style={{ backgroundColor: theme.colors.brandPrimary }}
+          onPress={() => setIsSheetOpen(true)}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.scopeScroll}
+        contentContainerStyle={styles.scopeRowPadding}
+      >
+        <View role="tablist" style={styles.scopeRow}>
+          {SCOPES.filter((entry) => entry.scope !== 'pending' || isAdmin).map((entry) => (
+            <ScopeTab
+              key={entry.scope}
+              testID={`library-scope-${entry.scope}`}
+              label={entry.label}
+              icon={entry.icon}
+              isActive={entry.scope === scope}
+              onPress={() => selectScope(entry.scope)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      {recipes.length > 0 ? (
+        <View style={styles.toolbar}>
+          <View style={styles.searchField}>
+            <Feather name="search" size={16} color={theme.colors.textSecondary} />
+            <TextInput
+              testID="library-search-input"
+              value={searchText}
+              onChangeText={setSearchText}
+              placeholder="Search by name, ingredient, chef…"
+              placeholderTextColor={theme.colors.textSecondary}
+              aria-label="Search recipes"
+              returnKeyType="search"
+              enterKeyHint="search"
+              autoCorrect={false}
+              style={styles.searchInput}
+            />
+            {searchText.length > 0 ? (
+              <IconButton
+                testID="library-search-clear"
+                icon="x-circle"
+                label="Clear search"
+                color={theme.colors.textSecondary}
+                size={32}
+                iconSize={16}
+                look="plain"
+                onPress={() => setSearchText('')}
+              />
+            ) : null}
+          </View>
+          <IconButton
+            testID="library-favorites-toggle"
+            icon="star"
+            label={favoritesOnly ? 'Show all recipes' : 'Show favourites only'}
+            color={favoritesOnly ? ON_FILL : theme.colors.brandPrimary}
+            size={44}
+            iconSize={18}
+            style={favoritesOnly ? styles.favoritesOn : undefined}
+            onPress={() => setFavoritesOnly((isOn) => !isOn)}
+          />
+          <IconButton
+            testID="library-sort-toggle"
+            icon={SORT_ICONS[sortMode]}
+            label={SORT_LABELS[sortMode]}
+            color={theme.colors.textPrimary}
+            size={44}
+            iconSize={18}
+            onPress={() => setSortMode(nextSortMode)}
+          />
+        </View>
+      ) : null}
+      <View style={styles.body}>{body}</View>
+      <AddRecipeSheet
+        isVisible={isSheetOpen}
+        aiEnabled={aiEnabled}
+        onClose={() => setIsSheetOpen(false)}
+        onChoose={choose}
+      />
+    </Screen>
+  );
+}
+
+function createStyles() {
+  const { colors, spacing, radius } = theme;
+  return StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      paddingHorizontal: spacing.md,
+      paddingTop: spacing.sm,
+    },
+    headerText: { flex: 1 },
+    title: { fontSize: fontSize.display, fontWeight: '800', color: colors.textPrimary },
+    countLine: { fontSize: fontSize.small, color: colors.textSecondary },
+    scopeScroll: { flexGrow: 0 },
+    scopeRowPadding: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+    scopeRow: { flexDirection: 'row', gap: spacing.sm },
+    toolbar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      paddingHorizontal: spacing.md,
+      paddingBottom: spacing.sm,
+    },
+    searchField: {
+      flex: 1,
+      minHeight: 44,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      paddingLeft: spacing.sm,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.borderSubtle,
+      backgroundColor: colors.backgroundSurface,
+    },
+    searchInput: {
+      flex: 1,
+      minHeight: 44,
+      fontSize: fontSize.body,
+      color: colors.textPrimary,
+    },
+    favoritesOn: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
+    body: { flex: 1 },
+    listContent: { paddingTop: spacing.xs, paddingBottom: spacing.xl },
+    message: { alignItems: 'center', gap: spacing.md, padding: spacing.lg },
+    errorText: { fontSize: fontSize.bodyLarge, color: colors.warning, textAlign: 'center' },
+    emptyPicture: { width: 220, height: 150, borderRadius: radius.md },
+    emptyTitle: { fontSize: fontSize.title, fontWeight: '700', color: colors.textPrimary },
+    emptyText: { fontSize: fontSize.body, color: colors.textSecondary, textAlign: 'center' },
+    noMatch: {
+      padding: spacing.lg,
+      fontSize: fontSize.body,
+      color: colors.textSecondary,
+      textAlign: 'center',
+    },
+  });
+}

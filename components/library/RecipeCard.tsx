@@ -1,0 +1,173 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CardActionColumn } from '@/components/library/CardActionColumn';
+import type { CardActions } from '@/components/library/useCardActions';
+import { Pill, type FeatherName } from '@/components/ui';
+import type { LibraryScope } from '@/lib/libraryList';
+import type { Recipe } from '@/services/api';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { images, theme, tint } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
+
+type Props = {
+  recipe: Recipe;
+  scope: LibraryScope;
+  isAdmin: boolean;
+  actions: CardActions;
+  onOpen: (id: string) => void;
+};
+
+const THUMBNAIL_SIZE = 72;
+
+function ZoneChip({ label, color }: { label: string; color: string }) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={[styles.chip, { backgroundColor: tint(color, '22') }]}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function CountChip({ icon, count, color }: { icon: FeatherName; count: number; color: string }) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.countChip}>
+      <Feather name={icon} size={12} color={color} />
+      <Text style={[styles.countText, { color }]}>{count}</Text>
+    </View>
+  );
+}
+
+/**
+ * One recipe of the library. Drawn only while the list shows it, so its photo is decoded only
+ * then; memoised, so a keystroke in the search field re-renders no card that stays.
+ */
+export const RecipeCard = memo(function RecipeCard({
+  recipe,
+  scope,
+  isAdmin,
+  actions,
+  onOpen,
+}: Props) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = theme;
+  const { conversion } = recipe;
+  const dishName = conversion?.dish_name ?? '';
+  const likes = recipe.likes ?? 0;
+  const dislikes = recipe.dislikes ?? 0;
+  const commentCount = recipe.comments?.length ?? 0;
+  const creator = recipe.creator_name ? recipe.creator_name : 'Anonymous chef';
+  const thumbnail = recipe.image_base64
+    ? `data:image/jpeg;base64,${recipe.image_base64}`
+    : images.platedDinner;
+  const mainCook = conversion?.use_main_cook ? conversion.main_cook : null;
+  const starchCook = conversion?.use_starch_cook ? conversion.starch_cook : null;
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID={`recipe-${recipe.id}`}
+        role="button"
+        aria-label={dishName || 'Recipe'}
+        onPress={() => onOpen(recipe.id)}
+        style={styles.open}
+      >
+        <Image source={{ uri: thumbnail }} style={styles.thumbnail} alt="" />
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1}>
+              {dishName}
+            </Text>
+            {recipe.favorite ? <Feather name="star" size={14} color={colors.brandPrimary} /> : null}
+            {recipe.visibility === 'pending' ? (
+              <Pill label="PENDING" icon="clock" color={colors.warning} />
+            ) : null}
+            {recipe.visibility === 'approved' && scope === 'mine' ? (
+              <Pill label="SHARED" icon="globe" color={colors.success} />
+            ) : null}
+          </View>
+          {conversion?.summary ? (
+            <Text style={styles.summary} numberOfLines={2}>
+              {conversion.summary}
+            </Text>
+          ) : null}
+          <Text testID={`creator-${recipe.id}`} style={styles.byLine} numberOfLines={1}>
+            by {creator}
+          </Text>
+          {mainCook || starchCook ? (
+            <View style={styles.chips}>
+              {mainCook ? <ZoneChip label={mainCook.cooking_method} color={colors.main} /> : null}
+              {starchCook ? (
+                <ZoneChip label={starchCook.starch_mode} color={colors.starch} />
+              ) : null}
+            </View>
+          ) : null}
+          {likes > 0 || dislikes > 0 || commentCount > 0 ? (
+            <View style={styles.chips}>
+              {likes > 0 ? <CountChip icon="thumbs-up" count={likes} color={colors.success} /> : null}
+              {dislikes > 0 ? (
+                <CountChip icon="thumbs-down" count={dislikes} color={colors.warning} />
+              ) : null}
+              {commentCount > 0 ? (
+                <CountChip icon="message-circle" count={commentCount} color={colors.textSecondary} />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+      <CardActionColumn recipe={recipe} scope={scope} isAdmin={isAdmin} actions={actions} />
+    </View>
+  );
+});
+
+function createStyles() {
+  const { colors, spacing, radius } = theme;
+  return StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      gap: spacing.sm,
+      padding: spacing.sm,
+      marginHorizontal: spacing.md,
+      marginBottom: spacing.sm,
+      borderRadius: radius.md,
+      backgroundColor: colors.backgroundSurface,
+      borderWidth: 1,
+      borderColor: colors.borderSubtle,
+    },
+    open: { flex: 1, flexDirection: 'row', gap: spacing.sm },
+    thumbnail: {
+      width: THUMBNAIL_SIZE,
+      height: THUMBNAIL_SIZE,
+      borderRadius: radius.sm,
+      backgroundColor: colors.borderSubtle,
+    },
+    body: { flex: 1, gap: spacing.xs },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+    title: {
+      flexShrink: 1,
+      fontSize: fontSize.bodyLarge,
+      fontWeight: '700',
+      color: colors.textPrimary,
+    },
+    summary: { fontSize: fontSize.small, lineHeight: 18, color: colors.textSecondary },
+    byLine: { fontSize: fontSize.caption, color: colors.textSecondary },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      paddingHorizontal: spacing.sm,
+      paddingVertical: 2,
+      borderRadius: radius.full,
+    },
+    dot: { width: 6, height: 6, borderRadius: radius.full },
+    chipText: { fontSize: fontSize.micro, fontWeight: '700' },
+    countChip: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+    countText: { fontSize: fontSize.caption, fontWeight: '600' },
+  });
+}

@@ -80,7 +80,12 @@ export function AddRecipeSheet({ isVisible, aiEnabled, onClose, onChoose }: Prop
           aria-label="Close"
           onPress={onClose}
         />
-        <View testID="add-recipe-sheet" role="dialog" aria-label="Add a recipe" style={styles.sheet}>
+        <View
+          testID="add-recipe-sheet"
+          role="dialog"
+          aria-label="Add a recipe"
+          style={styles.sheet}
+        >
           <Text role="heading" style={styles.title}>
             Add a recipe
           </Text>

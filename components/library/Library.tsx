@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -88,12 +88,19 @@ export function Library() {
     [setItems],
   );
 
-  useEffect(() => {
-    if (!isAdmin && scope === 'pending') switchScope('mine');
-  }, [isAdmin, scope, switchScope]);
+  // Admin mode ended (locked on the settings tab): the Review list is no longer this user's.
+  if (!isAdmin && scope === 'pending') switchScope('mine');
 
   const refresh = useCallback(() => void reload({ spinner: false }), [reload]);
-  const actions = useCardActions({ scope, userId, pin, isAdmin, reload: refresh, replaceById, dropById });
+  const actions = useCardActions({
+    scope,
+    userId,
+    pin,
+    isAdmin,
+    reload: refresh,
+    replaceById,
+    dropById,
+  });
 
   const index = useMemo(() => indexRecipes(recipes), [recipes]);
   const shown = useMemo(
@@ -153,7 +160,9 @@ export function Library() {
         <Text role="heading" style={styles.emptyTitle}>
           No recipes yet
         </Text>
-        <Text style={styles.emptyText}>Convert your first package to start your Tavro library.</Text>
+        <Text style={styles.emptyText}>
+          Convert your first package to start your Tavro library.
+        </Text>
         <Button
           testID="library-scan-button"
           label="Scan a package"

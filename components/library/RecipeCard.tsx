@@ -109,12 +109,18 @@ export const RecipeCard = memo(function RecipeCard({
           ) : null}
           {likes > 0 || dislikes > 0 || commentCount > 0 ? (
             <View style={styles.chips}>
-              {likes > 0 ? <CountChip icon="thumbs-up" count={likes} color={colors.success} /> : null}
+              {likes > 0 ? (
+                <CountChip icon="thumbs-up" count={likes} color={colors.success} />
+              ) : null}
               {dislikes > 0 ? (
                 <CountChip icon="thumbs-down" count={dislikes} color={colors.warning} />
               ) : null}
               {commentCount > 0 ? (
-                <CountChip icon="message-circle" count={commentCount} color={colors.textSecondary} />
+                <CountChip
+                  icon="message-circle"
+                  count={commentCount}
+                  color={colors.textSecondary}
+                />
               ) : null}
             </View>
           ) : null}

@@ -259,8 +259,8 @@ export function RecipeDetail() {
           </View>
           {myRating && !isLocked ? (
             <Text testID="rating-hint" style={styles.hint}>
-              You {myRating === 'like' ? 'liked' : 'disliked'} this recipe. Tap again to remove
-              your rating.
+              You {myRating === 'like' ? 'liked' : 'disliked'} this recipe. Tap again to remove your
+              rating.
             </Text>
           ) : null}
           <SectionTitle title="COMMENTS" />

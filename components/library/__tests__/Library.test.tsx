@@ -44,6 +44,8 @@ async function renderLibrary() {
     },
     { initialUrl: '/library', wrapper: TestProviders },
   );
+  // renderRouter turns fake timers on; the answers come over real sockets.
+  jest.useRealTimers();
   await settle();
   return view;
 }
@@ -80,7 +82,10 @@ const lastAlert = () => alertSpy.mock.calls.at(-1) as [string, string?, Alert['a
 
 /** Presses the button of the last alert that carries this text. */
 async function answerLastAlert(text: string) {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as { text: string; onPress?: () => void }[];
+  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as {
+    text: string;
+    onPress?: () => void;
+  }[];
   const button = buttons.find((entry) => entry.text === text);
   if (!button) throw new Error(`no "${text}" button in ${JSON.stringify(lastAlert())}`);
   await act(async () => button.onPress?.());
@@ -117,7 +122,7 @@ const salmon = recipe('salmon', {
   favorite: true,
   likes: 5,
   dislikes: 2,
-  comments: ['Great', 'Again'],
+  comments: ['Great'],
   created_at: '2026-12-02T10:00:00Z',
 });
 const soup = recipe('soup', {
@@ -144,6 +149,7 @@ describe('Library: loading and scopes', () => {
     expect(salmonCard.getByText('Rice')).toBeTruthy();
     expect(salmonCard.getByText('5')).toBeTruthy();
     expect(salmonCard.getByText('2')).toBeTruthy();
+    expect(salmonCard.getByText('1')).toBeTruthy();
     expect(screen.getByTestId('creator-salmon').props.children).toEqual(['by ', 'Robin']);
 
     const soupCard = within(screen.getByTestId('recipe-soup'));
@@ -169,14 +175,13 @@ describe('Library: loading and scopes', () => {
 
   it('keeps the list of the selected scope when an older load answers last', async () => {
     backend.on('GET /api/recipes', (request: FakeRequest) =>
-      request.query.scope === 'mine'
-        ? { body: [soup], delayMs: 300 }
-        : { body: [salmon] },
+      request.query.scope === 'mine' ? { body: [soup], delayMs: 300 } : { body: [salmon] },
     );
     renderRouter(
       { '(tabs)/_layout': TabsLayout, '(tabs)/library': Library },
       { initialUrl: '/library', wrapper: TestProviders },
     );
+    jest.useRealTimers();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(listRequests()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('library-scope-community'));
@@ -196,7 +201,9 @@ describe('Library: loading and scopes', () => {
     expect(cardIds()).toEqual(['salmon', 'soup']);
 
     mine = [salmon];
-    await act(async () => screen.getByTestId('library-list').props.refreshControl.props.onRefresh());
+    await act(async () =>
+      screen.getByTestId('library-list').props.refreshControl.props.onRefresh(),
+    );
     await settle();
     expect(cardIds()).toEqual(['salmon']);
     expect(listRequests()).toHaveLength(3);
@@ -321,7 +328,9 @@ describe('Library: toolbar, counts and the empty state', () => {
 
 describe('Library: add sheet', () => {
   const options = () =>
-    ['scan', 'paste', 'link', 'manual'].filter((name) => screen.queryByTestId(`add-option-${name}`));
+    ['scan', 'paste', 'link', 'manual'].filter((name) =>
+      screen.queryByTestId(`add-option-${name}`),
+    );
 
   it('offers manual entry alone while the AI switch is off, and closes on Cancel', async () => {
     serveLists({});
@@ -556,7 +565,9 @@ describe('Library: card actions', () => {
       expect(cardIds()).toEqual(['m1']);
     }
     const reloads = listRequests().length - loadsBefore;
-    expect(reloads).toBe(testCase.button.startsWith('submit') || testCase.button.startsWith('withdraw') ? 1 : 0);
+    expect(reloads).toBe(
+      testCase.button.startsWith('submit') || testCase.button.startsWith('withdraw') ? 1 : 0,
+    );
     if (testCase.successAlert) expect(lastAlert().slice(0, 2)).toEqual(testCase.successAlert);
     else expect(alertSpy.mock.calls.length).toBe(testCase.confirm ? 1 : 0);
   });

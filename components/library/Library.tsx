@@ -156,7 +156,7 @@ export function Library() {
   } else if (recipes.length === 0) {
     body = (
       <View testID="library-empty-state" style={styles.message}>
-        <Image source={{ uri: images.recipePlaceholder }} style={styles.emptyPicture} alt="" />
+        <Image source={images.recipePlaceholder} style={styles.emptyPicture} alt="" />
         <Text role="heading" style={styles.emptyTitle}>
           No recipes yet
         </Text>

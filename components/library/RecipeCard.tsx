@@ -63,7 +63,7 @@ export const RecipeCard = memo(function RecipeCard({
   const commentCount = recipe.comments?.length ?? 0;
   const creator = recipe.creator_name ? recipe.creator_name : 'Anonymous chef';
   const thumbnail = recipe.image_base64
-    ? `data:image/jpeg;base64,${recipe.image_base64}`
+    ? { uri: `data:image/jpeg;base64,${recipe.image_base64}` }
     : images.platedDinner;
   const mainCook = conversion?.use_main_cook ? conversion.main_cook : null;
   const starchCook = conversion?.use_starch_cook ? conversion.starch_cook : null;
@@ -77,7 +77,7 @@ export const RecipeCard = memo(function RecipeCard({
         onPress={() => onOpen(recipe.id)}
         style={styles.open}
       >
-        <Image source={{ uri: thumbnail }} style={styles.thumbnail} alt="" />
+        <Image source={thumbnail} style={styles.thumbnail} alt="" />
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <Text style={styles.title} numberOfLines={1}>

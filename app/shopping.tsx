@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { Shopping } from '@/components/shopping/Shopping';
 
 export default function ShoppingRoute() {
-  return <ScreenPlaceholder title="Shopping" screenId="shopping" />;
+  return <Shopping />;
 }

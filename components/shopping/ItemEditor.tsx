@@ -1,0 +1,159 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '@/components/ui';
+import { SHOPPING_CATEGORIES } from '@/services/types';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { BACKDROP_COLOR, ON_FILL, theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
+
+type Props = {
+  isVisible: boolean;
+  name: string;
+  aisle: string;
+  isSaving: boolean;
+  onChangeName: (name: string) => void;
+  onChangeAisle: (aisle: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+};
+
+/** The centred card that edits one item's text and aisle; the backdrop and system back cancel. */
+export function ItemEditor({
+  isVisible,
+  name,
+  aisle,
+  isSaving,
+  onChangeName,
+  onChangeAisle,
+  onCancel,
+  onSave,
+}: Props) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.fill}>
+        {/* A sibling behind the card, so a tap on the card never reaches it. */}
+        <Pressable
+          role="button"
+          aria-label="Close editor"
+          onPress={onCancel}
+          style={styles.backdrop}
+        />
+        <View style={styles.card} testID="shopping-edit-card">
+          <Text role="heading" style={styles.title}>
+            Edit item
+          </Text>
+          <Text style={styles.label}>NAME / QUANTITY</Text>
+          <TextInput
+            testID="shopping-edit-name-input"
+            aria-label="Name / quantity"
+            value={name}
+            onChangeText={onChangeName}
+            placeholder="e.g. 2 large onions"
+            placeholderTextColor={theme.colors.textSecondary}
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={onSave}
+            style={styles.input}
+          />
+          <Text style={styles.label}>AISLE</Text>
+          <View role="radiogroup" aria-label="Aisle" style={styles.chips}>
+            {SHOPPING_CATEGORIES.map((category) => {
+              const isChosen = category === aisle;
+              return (
+                <Pressable
+                  key={category}
+                  testID={`shopping-edit-category-${category}`}
+                  role="radio"
+                  aria-checked={isChosen}
+                  aria-label={category}
+                  onPress={() => onChangeAisle(category)}
+                  style={[styles.chip, isChosen && styles.chipChosen]}
+                >
+                  <Text style={[styles.chipLabel, isChosen && styles.chipLabelChosen]}>
+                    {category}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              testID="shopping-edit-cancel"
+              label="Cancel"
+              variant="secondary"
+              isCompact
+              onPress={onCancel}
+              style={styles.button}
+            />
+            <Button
+              testID="shopping-edit-save"
+              label="Save"
+              isCompact
+              isBusy={isSaving}
+              onPress={onSave}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function createStyles() {
+  return StyleSheet.create({
+    fill: { flex: 1, justifyContent: 'center', padding: theme.spacing.md },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      alignSelf: 'center',
+      gap: theme.spacing.sm,
+      padding: theme.spacing.lg,
+      borderRadius: theme.radius.lg,
+      backgroundColor: theme.colors.backgroundSurface,
+    },
+    title: {
+      fontSize: fontSize.title,
+      fontWeight: '700',
+      color: theme.colors.textPrimary,
+      marginBottom: theme.spacing.xs,
+    },
+    label: {
+      fontSize: fontSize.caption,
+      fontWeight: '800',
+      letterSpacing: 0.8,
+      color: theme.colors.textSecondary,
+      marginTop: theme.spacing.xs,
+    },
+    input: {
+      minHeight: 48,
+      paddingHorizontal: theme.spacing.md,
+      borderRadius: theme.radius.sm,
+      borderWidth: 1,
+      borderColor: theme.colors.borderSubtle,
+      backgroundColor: theme.colors.backgroundBase,
+      color: theme.colors.textPrimary,
+      fontSize: fontSize.label,
+    },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
+    chip: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: theme.spacing.md,
+      borderRadius: theme.radius.full,
+      borderWidth: 1,
+      borderColor: theme.colors.borderSubtle,
+      backgroundColor: theme.colors.backgroundBase,
+    },
+    chipChosen: {
+      backgroundColor: theme.colors.brandPrimary,
+      borderColor: theme.colors.brandPrimary,
+    },
+    chipLabel: { fontSize: fontSize.small, fontWeight: '600', color: theme.colors.textSecondary },
+    chipLabelChosen: { color: ON_FILL },
+    buttons: { flexDirection: 'row', gap: theme.spacing.sm, marginTop: theme.spacing.md },
+    button: { flex: 1 },
+  });
+}

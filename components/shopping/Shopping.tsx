@@ -1,0 +1,435 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { aisleIcon } from '@/components/shopping/aisleIcon';
+import { ClearMenu } from '@/components/shopping/ClearMenu';
+import { ItemEditor } from '@/components/shopping/ItemEditor';
+import { ItemRow } from '@/components/shopping/ItemRow';
+import { useShoppingList } from '@/components/shopping/useShoppingList';
+import {
+  EmptyState,
+  FullScreenSpinner,
+  IconButton,
+  Pill,
+  Screen,
+  ScreenHeader,
+  type FeatherName,
+} from '@/components/ui';
+import { useBusyAction } from '@/components/useBusyAction';
+import { useLeave } from '@/components/useLeave';
+import { failureMessage } from '@/lib/failureMessage';
+import {
+  aisleOf,
+  buildShoppingShareText,
+  cartItems,
+  groupShoppingItems,
+  type GroupingMode,
+} from '@/lib/shoppingList';
+import { showAlert } from '@/platform/alert';
+import { shareText } from '@/platform/share';
+import { api, type ShoppingItem } from '@/services/api';
+import { useThemedStyles } from '@/theme/ThemeProvider';
+import { ON_FILL, theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
+
+// A confirmation alert opened while the menu's own modal is still closing does not show on iOS.
+const CONFIRM_DELAY_MS = 250;
+
+type Row =
+  | { kind: 'group'; key: string; title: string; count: number; mode: GroupingMode }
+  | { kind: 'cart'; key: string; count: number }
+  | { kind: 'item'; key: string; item: ShoppingItem; inCart: boolean };
+
+type Edit = { item: ShoppingItem; name: string; aisle: string };
+
+export function Shopping() {
+  const leave = useLeave();
+  const styles = useThemedStyles(createStyles);
+  const insets = useSafeAreaInsets();
+  const list = useShoppingList();
+  const { items, setItems, replaceById, toggle, remove, clear } = list;
+  const [mode, setMode] = useState<GroupingMode>('aisle');
+  const [addText, setAddText] = useState('');
+  const adding = useBusyAction();
+  const [edit, setEdit] = useState<Edit | null>(null);
+  const saving = useBusyAction();
+  const [isClearMenuOpen, setIsClearMenuOpen] = useState(false);
+  const confirmTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(confirmTimerRef.current), []);
+
+  const rows = useMemo(() => {
+    const built: Row[] = [];
+    for (const group of groupShoppingItems(items, mode)) {
+      built.push({
+        kind: 'group',
+        key: `group-${group.title}`,
+        title: group.title,
+        count: group.items.length,
+        mode,
+      });
+      for (const item of group.items) {
+        built.push({ kind: 'item', key: `item-${item.id}`, item, inCart: false });
+      }
+    }
+    const inCart = cartItems(items);
+    if (inCart.length > 0) {
+      built.push({ kind: 'cart', key: 'cart', count: inCart.length });
+      for (const item of inCart) {
+        built.push({ kind: 'item', key: `cart-${item.id}`, item, inCart: true });
+      }
+    }
+    return built;
+  }, [items, mode]);
+
+  function addCustom() {
+    const name = addText.trim();
+    if (!name) return;
+    void adding.run(() => api.addShopping({ items: [{ name, source_recipe: 'custom' }] }), {
+      onSuccess: (created) => {
+        setItems((held) => [...held, ...created]);
+        setAddText('');
+      },
+      onError: (error) => showAlert("Couldn't add", failureMessage(error, 'Try again')),
+    });
+  }
+
+  const openEditor = useCallback((item: ShoppingItem) => {
+    setEdit({ item, name: item.name, aisle: aisleOf(item) });
+  }, []);
+
+  function saveEdit() {
+    if (!edit) return;
+    const name = edit.name.trim();
+    if (!name) {
+      showAlert('Name required');
+      return;
+    }
+    void saving.run(() => api.updateShopping(edit.item.id, { name, category: edit.aisle }), {
+      onSuccess: (updated) => {
+        replaceById(updated);
+        setEdit(null);
+      },
+      onError: (error) => showAlert("Couldn't save", failureMessage(error, 'Try again')),
+    });
+  }
+
+  function chooseClear(isCartOnly: boolean) {
+    setIsClearMenuOpen(false);
+    clearTimeout(confirmTimerRef.current);
+    confirmTimerRef.current = setTimeout(() => {
+      showAlert(
+        isCartOnly ? 'Clear cart only?' : 'Clear entire list?',
+        isCartOnly
+          ? "Removes items you've moved into the cart."
+          : 'This removes every item, including custom ones.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: isCartOnly ? 'Clear cart' : 'Clear all',
+            style: 'destructive',
+            onPress: () => void clear(isCartOnly),
+          },
+        ],
+      );
+    }, CONFIRM_DELAY_MS);
+  }
+
+  async function shareList() {
+    if (items.every((item) => item.in_cart === true)) {
+      showAlert('Nothing to share', 'Your shopping list is empty.');
+      return;
+    }
+    try {
+      await shareText(buildShoppingShareText(items));
+    } catch (error) {
+      showAlert("Couldn't share", failureMessage(error, 'Try again'));
+    }
+  }
+
+  const renderRow = ({ item: row }: { item: Row }) => {
+    if (row.kind === 'item') {
+      return (
+        <ItemRow
+          item={row.item}
+          inCart={row.inCart}
+          onToggle={toggle}
+          onDelete={remove}
+          onEdit={openEditor}
+        />
+      );
+    }
+    if (row.kind === 'cart') {
+      return (
+        <GroupTitle
+          title="IN CART"
+          icon="check-circle"
+          color={theme.colors.success}
+          count={row.count}
+        />
+      );
+    }
+    return (
+      <GroupTitle
+        title={row.title}
+        icon={row.mode === 'aisle' ? aisleIcon(row.title) : undefined}
+        color={theme.colors.brandPrimary}
+        count={row.count}
+      />
+    );
+  };
+
+  return (
+    <Screen testID="shopping-screen">
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScreenHeader
+          title="Shopping"
+          onBack={leave}
+          backTestID="shopping-back-button"
+          right={
+            <>
+              <IconButton
+                testID="shopping-share-button"
+                icon="share-2"
+                label="Share list"
+                onPress={() => void shareList()}
+              />
+              <IconButton
+                testID="shopping-clear-menu-button"
+                icon="trash-2"
+                label="Clear list"
+                color={theme.colors.textSecondary}
+                onPress={() => setIsClearMenuOpen(true)}
+              />
+            </>
+          }
+        />
+        <View style={styles.groupingRow} role="tablist" aria-label="Group by">
+          <GroupingToggle
+            testID="shopping-group-aisle"
+            icon="grid"
+            label="By aisle"
+            isActive={mode === 'aisle'}
+            onPress={() => setMode('aisle')}
+          />
+          <GroupingToggle
+            testID="shopping-group-recipe"
+            icon="book-open"
+            label="By recipe"
+            isActive={mode === 'recipe'}
+            onPress={() => setMode('recipe')}
+          />
+          {list.isSorting ? (
+            <View style={styles.sortingPill} testID="shopping-sorting">
+              <ActivityIndicator size="small" color={theme.colors.brandPrimary} />
+              <Text style={styles.sortingLabel}>Sorting…</Text>
+            </View>
+          ) : null}
+        </View>
+        {list.loading ? (
+          <FullScreenSpinner testID="shopping-loading" />
+        ) : (
+          <FlatList
+            style={styles.fill}
+            contentContainerStyle={styles.listContent}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderRow}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={
+              <EmptyState
+                testID="shopping-empty"
+                icon="shopping-cart"
+                title="Empty list"
+                message="Add items below, or use Meal Planner → Add to list."
+              />
+            }
+          />
+        )}
+        <View style={[styles.addRow, { paddingBottom: insets.bottom + theme.spacing.sm }]}>
+          <TextInput
+            testID="shopping-add-input"
+            aria-label="New item"
+            value={addText}
+            onChangeText={setAddText}
+            onSubmitEditing={addCustom}
+            placeholder="Add item — e.g. milk, eggs…"
+            placeholderTextColor={theme.colors.textSecondary}
+            returnKeyType="done"
+            style={styles.addInput}
+          />
+          <Pressable
+            testID="shopping-add-button"
+            role="button"
+            aria-label="Add item"
+            aria-disabled={adding.isBusy}
+            aria-busy={adding.isBusy}
+            disabled={adding.isBusy}
+            onPress={addCustom}
+            style={styles.addButton}
+          >
+            {adding.isBusy ? (
+              <ActivityIndicator size="small" color={ON_FILL} />
+            ) : (
+              <Feather name="plus" size={22} color={ON_FILL} />
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+      <ItemEditor
+        isVisible={edit !== null}
+        name={edit?.name ?? ''}
+        aisle={edit?.aisle ?? 'Other'}
+        isSaving={saving.isBusy}
+        onChangeName={(name) => setEdit((open) => (open ? { ...open, name } : open))}
+        onChangeAisle={(aisle) => setEdit((open) => (open ? { ...open, aisle } : open))}
+        onCancel={() => setEdit(null)}
+        onSave={saveEdit}
+      />
+      <ClearMenu
+        isVisible={isClearMenuOpen}
+        onClearCart={() => chooseClear(true)}
+        onClearAll={() => chooseClear(false)}
+        onClose={() => setIsClearMenuOpen(false)}
+      />
+    </Screen>
+  );
+}
+
+type TitleProps = { title: string; icon?: FeatherName; color: string; count: number };
+
+function GroupTitle({ title, icon, color, count }: TitleProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.groupTitleRow}>
+      {icon ? <Feather name={icon} size={16} color={color} /> : null}
+      <Text role="heading" style={[styles.groupTitle, { color }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pill label={String(count)} color={color} />
+    </View>
+  );
+}
+
+type ToggleProps = {
+  testID: string;
+  icon: FeatherName;
+  label: string;
+  isActive: boolean;
+  onPress: () => void;
+};
+
+function GroupingToggle({ testID, icon, label, isActive, onPress }: ToggleProps) {
+  const styles = useThemedStyles(createStyles);
+  const color = isActive ? ON_FILL : theme.colors.textSecondary;
+  return (
+    <Pressable
+      testID={testID}
+      role="tab"
+      aria-selected={isActive}
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.toggle, isActive && styles.toggleActive]}
+    >
+      <Feather name={icon} size={16} color={color} />
+      <Text style={[styles.toggleLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function createStyles() {
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    groupingRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: theme.spacing.sm,
+      paddingHorizontal: theme.spacing.md,
+      paddingBottom: theme.spacing.sm,
+    },
+    toggle: {
+      minHeight: 44,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: theme.spacing.xs,
+      paddingHorizontal: theme.spacing.md,
+      borderRadius: theme.radius.full,
+      borderWidth: 1,
+      borderColor: theme.colors.borderSubtle,
+      backgroundColor: theme.colors.backgroundSurface,
+    },
+    toggleActive: {
+      backgroundColor: theme.colors.brandPrimary,
+      borderColor: theme.colors.brandPrimary,
+    },
+    toggleLabel: { fontSize: fontSize.body, fontWeight: '600' },
+    sortingPill: {
+      marginLeft: 'auto',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: theme.spacing.xs,
+      paddingHorizontal: theme.spacing.sm,
+      paddingVertical: theme.spacing.xs,
+      borderRadius: theme.radius.full,
+      backgroundColor: theme.colors.brandPrimaryLight,
+    },
+    sortingLabel: {
+      fontSize: fontSize.caption,
+      fontWeight: '600',
+      color: theme.colors.brandPrimary,
+    },
+    listContent: { gap: theme.spacing.sm, padding: theme.spacing.md },
+    groupTitleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: theme.spacing.sm,
+      marginTop: theme.spacing.sm,
+    },
+    groupTitle: {
+      flexShrink: 1,
+      fontSize: fontSize.caption,
+      fontWeight: '800',
+      letterSpacing: 0.8,
+      textTransform: 'uppercase',
+    },
+    addRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: theme.spacing.sm,
+      paddingHorizontal: theme.spacing.md,
+      paddingTop: theme.spacing.sm,
+      borderTopWidth: 1,
+      borderTopColor: theme.colors.borderSubtle,
+      backgroundColor: theme.colors.backgroundSurface,
+    },
+    addInput: {
+      flex: 1,
+      minHeight: 48,
+      paddingHorizontal: theme.spacing.md,
+      borderRadius: theme.radius.md,
+      borderWidth: 1,
+      borderColor: theme.colors.borderSubtle,
+      backgroundColor: theme.colors.backgroundBase,
+      color: theme.colors.textPrimary,
+      fontSize: fontSize.label,
+    },
+    addButton: {
+      width: 48,
+      height: 48,
+      borderRadius: theme.radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.brandPrimary,
+    },
+  });
+}

@@ -166,6 +166,7 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     dish: 'Breaded Chicken Nuggets',
     tip: /Air fryer instructions instead: Air Fry at 380°F for 12 min\./,
+    warning: /^Microwave: not recommended\.$/,
     notInSteps: [/380|shaking|microwave/i],
   },
   {

@@ -109,7 +109,7 @@ const JUNK_PATTERN =
   /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|contains?:.*)\.?$/i;
 
 const NEGATIVE =
-  /\b(?:do\s+not|don't|never|not\s+suitable\s+for|unsuitable\s+for|not\s+recommended)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
+  /\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
 
 const METHOD_VERBS =
   /\b(air[\s-]?fr(?:y|yer|ied|ying))\b|\b(bake)\b|\b(roast)\b|\b(broil(?:er)?)\b|\b(reheat)\b|\b(slow[\s-]?cook(?:er)?|crock[\s-]?pot)\b|(?<!(?:let|vent|release|allow|the|of|hot|and)\s+)\b(steam)\b(?!\s+(?:will|can|may|to|is|from|escape|vent))/gi;
@@ -318,19 +318,22 @@ function applianceOfSentence(text: string): Appliance {
 function splitSentences(text: string): Sentence[] {
   const sentences: Sentence[] = [];
   let section: Appliance | null = null;
+  let sectionName = '';
   let isFanSection = false;
   for (const rawLine of text.split('\n')) {
     if (sentences.length >= MAX_SENTENCES) break;
     const line = rawLine.trim();
     if (!line) continue;
     if (line.startsWith(HEADER_MARK)) {
-      section = applianceOfHeader(line.slice(1));
-      isFanSection = /^.fan/i.test(line);
+      sectionName = line.slice(1).trim();
+      section = applianceOfHeader(sectionName);
+      isFanSection = /^fan/i.test(sectionName);
       continue;
     }
     if (HEADER_LINE.test(line)) {
-      section = applianceOfHeader(line.replace(/[:(].*$/, ''));
-      isFanSection = /^fan/i.test(line);
+      sectionName = line.replace(/[:(].*$/, '').trim();
+      section = applianceOfHeader(sectionName);
+      isFanSection = /^fan/i.test(sectionName);
       continue;
     }
     const pieces = line
@@ -356,8 +359,13 @@ function splitSentences(text: string): Sentence[] {
       if (!cleaned || JUNK_PATTERN.test(cleaned) || isChatter(cleaned)) continue;
       if (!/[\p{L}\p{N}]/u.test(cleaned)) continue;
       if (NEGATIVE.test(cleaned)) {
-        // "Do not microwave" says what not to do; it never chooses the method.
-        sentences.push({ text: cleaned, appliance: 'general', isTip: false, isWarning: true });
+        // "Do not microwave" says what not to do; it never chooses the method. "Not suitable"
+        // under "MICROWAVE:" keeps the heading it speaks of.
+        const text =
+          section && /^(?:not\s+(?:recommended|suitable)|unsuitable)\b\.?$/i.test(cleaned)
+            ? `${capitalize(sectionName.toLowerCase())}: ${cleaned[0].toLowerCase()}${cleaned.slice(1)}`
+            : cleaned;
+        sentences.push({ text, appliance: 'general', isTip: false, isWarning: true });
         continue;
       }
       // "Bake 25 minutes until the internal temperature reaches 165°F" is a step that carries a warning.

@@ -186,6 +186,15 @@ export const CORPUS: CorpusCase[] = [
     tip: /Let stand 10 minutes/,
   },
   {
+    name: 'US fries bag with a TIPS section',
+    text: 'Crispy Oven Fries\nPreheat oven to 450°F. Spread on a baking sheet. Bake 20 minutes.\nTIPS:\nFor extra crunch, soak the potatoes in cold water for 30 minutes first.',
+    main: { method: 'Bake', temperature: 450, minutes: 20 },
+    starch: null,
+    dish: 'Crispy Oven Fries',
+    tip: /^For extra crunch, soak the potatoes in cold water for 30 minutes first\.$/,
+    notInSteps: [/soak/i],
+  },
+  {
     name: 'typed fraction with "hrs" and "mins"',
     text: 'Preheat oven to 350°F. Bake covered 1 1/2 hrs, then uncovered 15 mins more.',
     main: { method: 'Bake', temperature: 350, minutes: 105 },

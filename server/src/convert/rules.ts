@@ -179,6 +179,7 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
   const warnings: string[] = [];
   const main = findMainCook(mainSentences, mainAppliance, tips, instructionText);
   if (main) tips.push(...alternativeTips(sentences, mainAppliance, instructionText));
+  if (main || starch) tips.push(...parts.tips.map(tidy));
 
   for (const s of sentences) {
     if (!inScope(s) && !(main === null && starch === null && s.appliance === 'microwave')) continue;

@@ -12,6 +12,8 @@ export type RecipeText = {
   instructions: string[];
   ingredients: string[];
   notes: string[];
+  /** Lines under a "Tips" heading: advice to pass on, never settings. */
+  tips: string[];
   nutrition: string[];
   hashtags: string[];
   chatter: string[];
@@ -20,7 +22,7 @@ export type RecipeText = {
 };
 
 type Section =
-  'auto' | 'intro' | 'instructions' | 'ingredients' | 'notes' | 'nutrition' | 'chatter';
+  'auto' | 'intro' | 'instructions' | 'ingredients' | 'notes' | 'tips' | 'nutrition' | 'chatter';
 
 const MAX_INGREDIENTS = 60;
 const MAX_INGREDIENT_LENGTH = 160;
@@ -45,7 +47,11 @@ const HEADINGS: [Section, RegExp][] = [
   ],
   [
     'notes',
-    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?(?:notes?|tips?(?:\s+(?:and|&)\s+tricks)?)|storage|storing|to\s+store|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment)$/i,
+    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?notes?|storage|storing|to\s+store|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment)$/i,
+  ],
+  [
+    'tips',
+    /^(?:(?:(?:recipe|cook's|chef's|cooking|serving|top|my)\s+)?tips?(?:\s+(?:and|&)\s+tricks)?|hints?)$/i,
   ],
   ['nutrition', /^(?:nutrition(?:al)?(?:\s+(?:facts|information|info|values))?|per\s+serving)$/i],
   [
@@ -68,7 +74,7 @@ const COOK_TIME = /^(?:cook(?:ing)?|bake|baking)\s+time\b\s*[:\-]?/i;
 
 /** Words of the social and blog clutter around a recipe; a line with one and no cooking in it goes. */
 const CHATTER =
-  /[»›]|\bon\s+(?:tiktok|instagram|facebook|youtube|pinterest)\b|\b(?:videos?|reels?|posts?|photos?)\s+by\b|^(?:tiktok|instagram|facebook|youtube|pinterest)\b\s*(?:[-|:·]|$)|^(?:instagram|tiktok|facebook|youtube|pinterest|twitter|snapchat|threads|website|blog|shop|merch|music|song|sound)\s*:?\s*$|\b\d[\d,.]*\s+(?:reviews|ratings|votes|comments)\b|\b(?:in\s+this\s+(?:video|post|reel)|full\s+recipe|recipe\s+(?:below|link|on\s+(?:my|the)\s+(?:blog|site|website))|pov\b|follow(?:\s+(?:me|us|for))?|subscribe|link\s+in\s+(?:my\s+|the\s+)?bio|tag\s+(?:a|your|someone)|save\s+(?:this|it)\s+(?:for|to)|share\s+(?:this|with)|comment\s+(?:below|["“]?\w+["”]?\s+(?:for|and))|like\s+(?:and|&)\s+(?:share|subscribe|follow)|dm\s+me|turn\s+on\s+notifications|jump\s+to\s+(?:recipe|video)|print\s+recipe|pin\s+(?:recipe|it|this)|rate\s+this\s+recipe|did\s+you\s+make\s+this|let\s+me\s+know|affiliate|sponsored|as\s+an\s+amazon\s+associate|skip\s+to\s+(?:content|recipe)|you\s+guys|omg|obsessed|game[\s-]?changer|my\s+(?:kids|family|husband|wife|hubby|partner|mom|mum)|i\s+(?:love|made|can't|cannot|could|have\s+been)|we\s+(?:love|made)|so\s+(?:good|easy|yummy|delicious)|the\s+best\b[^.!?\n]{0,40}\bever|who\s+else|trust\s+me|you\s+(?:need|have)\s+to\s+try|privacy\s+policy|cookie\s+policy|all\s+rights\s+reserved|copyright|©)/i;
+  /[»›]|^follow\s*[!.]*$|\bon\s+(?:tiktok|instagram|facebook|youtube|pinterest)\b|\b(?:videos?|reels?|posts?|photos?)\s+by\b|^(?:tiktok|instagram|facebook|youtube|pinterest)\b\s*(?:[-|:·]|$)|^(?:instagram|tiktok|facebook|youtube|pinterest|twitter|snapchat|threads|website|blog|shop|merch|music|song|sound)\s*:?\s*$|\b\d[\d,.]*\s+(?:reviews|ratings|votes|comments)\b|\b(?:in\s+this\s+(?:video|post|reel)|full\s+recipe|recipe\s+(?:below|link|on\s+(?:my|the)\s+(?:blog|site|website))|pov\b|follow\s+(?:me|us|my|along|for\s+(?:more|part))\b|subscribe|link\s+in\s+(?:my\s+|the\s+)?bio|tag\s+(?:a|your|someone)|save\s+(?:this|it)\s+(?:for|to)|share\s+(?:this|with)|comment\s+(?:below|["“]?\w+["”]?\s+(?:for|and))|like\s+(?:and|&)\s+(?:share|subscribe|follow)|dm\s+me|turn\s+on\s+notifications|jump\s+to\s+(?:recipe|video)|print\s+recipe|pin\s+(?:recipe|it|this)|rate\s+this\s+recipe|did\s+you\s+make\s+this|let\s+me\s+know|affiliate|sponsored|as\s+an\s+amazon\s+associate|skip\s+to\s+(?:content|recipe)|you\s+guys|omg|obsessed|game[\s-]?changer|my\s+(?:kids|family|husband|wife|hubby|partner|mom|mum)|i\s+(?:love|made|can't|cannot|could|have\s+been)|we\s+(?:love|made)|so\s+(?:good|easy|yummy|delicious)|the\s+best\b[^.!?\n]{0,40}\bever|who\s+else|trust\s+me|you\s+(?:need|have)\s+to\s+try|privacy\s+policy|cookie\s+policy|all\s+rights\s+reserved|copyright|©)/i;
 
 /** A line saying what to do to the food: a cooking verb first, or a temperature or a time in it. */
 const INSTRUCTION_START =
@@ -92,6 +98,7 @@ export function splitRecipeText(text: string): RecipeText {
     instructions: [],
     ingredients: [],
     notes: [],
+    tips: [],
     nutrition: [],
     hashtags: [],
     chatter: [],
@@ -163,6 +170,9 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
   switch (section) {
     case 'notes':
       result.notes.push(line);
+      return section;
+    case 'tips':
+      result.tips.push(bare);
       return section;
     case 'nutrition':
       result.nutrition.push(line);

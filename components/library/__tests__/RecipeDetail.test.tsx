@@ -1,0 +1,233 @@
+import { router as expoRouter, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
+
+import { DEVICE_ID, recipe } from '@/components/library/__fixtures__/recipes';
+import { RecipeDetail } from '@/components/library/RecipeDetail';
+import { secureStore } from '@/platform/secureStore';
+import type { Recipe } from '@/services/api';
+import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
+import { TestProviders } from '@/test-utils/render';
+
+const backend = withFakeBackend();
+const PIN = '2468';
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+async function renderDetail(id = 'r1') {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Home</Text>,
+      'recipe/[id]': RecipeDetail,
+      other: () => <Text>Other</Text>,
+    },
+    { initialUrl: `/recipe/${id}`, wrapper: TestProviders },
+  );
+  // renderRouter turns fake timers on; the answers come over real sockets.
+  jest.useRealTimers();
+  await settle();
+  return view;
+}
+
+async function tapId(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** Serves `held` for GET and applies each PATCH the way the server does. */
+function serveRecipe(initial: Recipe) {
+  const state = { held: initial };
+  backend.on('GET /api/recipes/r1', () => ({ body: state.held }));
+  backend.on('PATCH /api/recipes/r1', (request: FakeRequest) => {
+    const changes = request.body as Record<string, unknown>;
+    const held = { ...state.held };
+    const user = String(changes.user_id ?? '');
+    const liked = (held.liked_by ?? []).filter((id) => id !== user);
+    const disliked = (held.disliked_by ?? []).filter((id) => id !== user);
+    if (changes.like) liked.push(user);
+    if (changes.dislike) disliked.push(user);
+    if ('user_id' in changes) {
+      Object.assign(held, {
+        liked_by: liked,
+        disliked_by: disliked,
+        likes: liked.length,
+        dislikes: disliked.length,
+      });
+    }
+    if (typeof changes.add_comment === 'string') {
+      held.comments = [...(held.comments ?? []), changes.add_comment];
+    }
+    if ('favorite' in changes) held.favorite = changes.favorite === true;
+    state.held = held;
+    return { body: held };
+  });
+  return state;
+}
+
+const patches = () => backend.requestsTo('PATCH /api/recipes/r1').map((request) => request.body);
+
+let alertSpy: jest.SpyInstance;
+const lastAlert = () => alertSpy.mock.calls.at(-1)?.slice(0, 2);
+
+beforeAll(async () => {
+  await secureStore.setItem('tavro_device_user_id', DEVICE_ID);
+});
+
+beforeEach(async () => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await secureStore.removeItem('tavro.admin.pin');
+});
+
+afterEach(() => alertSpy.mockRestore());
+
+const othersRecipe = recipe('r1', {
+  conversion: { dish_name: 'Lasagna' },
+  creator_id: 'someone-else',
+  creator_name: 'Maya',
+  likes: 2,
+  liked_by: ['a', 'b'],
+});
+
+describe('RecipeDetail', () => {
+  it('shows the recipe, its creator and "No comments yet."', async () => {
+    serveRecipe({ ...othersRecipe, creator_name: null });
+    await renderDetail();
+    expect(screen.getAllByText('Lasagna').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('recipe-creator-row')).toHaveTextContent(
+      /Created by Anonymous chef$/,
+    );
+    expect(screen.getByText('No comments yet.')).toBeTruthy();
+    expect(screen.getByTestId('recipe-like-button')).toHaveTextContent(/2$/);
+    expect(screen.queryByTestId('own-recipe-note')).toBeNull();
+    expect(screen.queryByTestId('rating-hint')).toBeNull();
+  });
+
+  it.each<[string, string[], string[], string, Record<string, unknown>, string | null]>([
+    ['no rating, like', [], [], 'like', { like: true }, 'You liked this recipe.'],
+    ['no rating, dislike', [], [], 'dislike', { dislike: true }, 'You disliked this recipe.'],
+    ['liked, like again', [DEVICE_ID], [], 'like', { clear_rating: true }, null],
+    ['liked, dislike', [DEVICE_ID], [], 'dislike', { dislike: true }, 'You disliked'],
+    ['disliked, like', [], [DEVICE_ID], 'like', { like: true }, 'You liked'],
+    ['disliked, dislike again', [], [DEVICE_ID], 'dislike', { clear_rating: true }, null],
+  ])('rating: %s sends %j', async (_name, likedBy, dislikedBy, tapped, flag, hint) => {
+    serveRecipe({ ...othersRecipe, liked_by: likedBy, disliked_by: dislikedBy });
+    await renderDetail();
+    await tapId(`recipe-${tapped}-button`);
+    expect(patches()).toEqual([{ user_id: DEVICE_ID, ...flag }]);
+    const shown = screen.queryByTestId('rating-hint');
+    if (hint) expect(shown).toHaveTextContent(new RegExp(`^${hint}`));
+    else expect(shown).toBeNull();
+  });
+
+  it('locks rating on one’s own recipe without admin mode', async () => {
+    serveRecipe({ ...othersRecipe, creator_id: DEVICE_ID, liked_by: [DEVICE_ID] });
+    await renderDetail();
+    expect(screen.getByTestId('recipe-creator-row')).toHaveTextContent(/Created by Maya \(you\)$/);
+    expect(screen.getByTestId('own-recipe-note')).toHaveTextContent(
+      /This is your recipe — only other users can rate it\.$/,
+    );
+    expect(screen.queryByTestId('rating-hint')).toBeNull();
+    for (const button of ['recipe-like-button', 'recipe-dislike-button']) {
+      await tapId(button);
+      expect(lastAlert()).toEqual([
+        "You can't rate your own recipe",
+        'Others on Tavro can rate this for you. Share it to get feedback!',
+      ]);
+    }
+    expect(patches()).toEqual([]);
+  });
+
+  it('lets an admin rate their own recipe, sending the PIN', async () => {
+    await secureStore.setItem('tavro.admin.pin', PIN);
+    serveRecipe({ ...othersRecipe, creator_id: DEVICE_ID });
+    await renderDetail();
+    expect(screen.getByTestId('own-recipe-admin-note')).toHaveTextContent(
+      /Admin override: you can rate your own recipe\.$/,
+    );
+    expect(screen.queryByTestId('own-recipe-note')).toBeNull();
+    await tapId('recipe-like-button');
+    expect(patches()).toEqual([{ user_id: DEVICE_ID, like: true, pin: PIN }]);
+    expect(screen.getByTestId('rating-hint')).toBeTruthy();
+  });
+
+  it('posts a trimmed comment, ignores a blank one, and empties the field even on failure', async () => {
+    serveRecipe(othersRecipe);
+    await renderDetail();
+    const field = () => screen.getByTestId('recipe-comment-input');
+    fireEvent.changeText(field(), '   ');
+    await tapId('recipe-comment-post-button');
+    expect(patches()).toEqual([]);
+    expect(field().props.value).toBe('   ');
+
+    fireEvent.changeText(field(), '  Crispy edges!  ');
+    await tapId('recipe-comment-post-button');
+    expect(patches()).toEqual([{ add_comment: 'Crispy edges!' }]);
+    expect(screen.getByText('Crispy edges!')).toBeTruthy();
+    expect(field().props.value).toBe('');
+
+    backend.on('PATCH /api/recipes/r1', { status: 422, body: { detail: 'Too long' } });
+    fireEvent.changeText(field(), 'Another');
+    await tapId('recipe-comment-post-button');
+    expect(lastAlert()).toEqual(["Couldn't update", 'Too long']);
+    expect(field().props.value).toBe('');
+  });
+
+  it('flips the favourite without a user id', async () => {
+    serveRecipe(othersRecipe);
+    await renderDetail();
+    await tapId('recipe-favorite-button');
+    expect(patches()).toEqual([{ favorite: true }]);
+    expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+  });
+
+  it('logs one history entry with the recipe id on each "Cooked"', async () => {
+    serveRecipe(othersRecipe);
+    backend.on('POST /api/history', { body: { ok: true } });
+    await renderDetail();
+    await tapId('recipe-mark-cooked-button');
+    await tapId('recipe-mark-cooked-button');
+    const sent = backend.requestsTo('POST /api/history').map((request) => request.body);
+    expect(sent).toEqual([
+      { dish_name: 'Lasagna', conversion: othersRecipe.conversion, recipe_id: 'r1' },
+      { dish_name: 'Lasagna', conversion: othersRecipe.conversion, recipe_id: 'r1' },
+    ]);
+    expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ['Logged', 'Added to your cooking history.'],
+      ['Logged', 'Added to your cooking history.'],
+    ]);
+
+    backend.on('POST /api/history', { status: 500, body: { detail: 'Disk full' } });
+    await tapId('recipe-mark-cooked-button');
+    expect(lastAlert()).toEqual(["Couldn't log", 'Disk full']);
+  });
+
+  it('alerts "Error" when the first load fails, then reads "Recipe not found."', async () => {
+    backend.on('GET /api/recipes/r1', { status: 404, body: { detail: 'Recipe not found' } });
+    await renderDetail();
+    expect(lastAlert()).toEqual(['Error', 'Recipe not found']);
+    expect(screen.getByText('Recipe not found.')).toBeTruthy();
+    expect(screen.queryByTestId('recipe-back-button')).toBeNull();
+  });
+
+  it('loads again when it regains focus, keeping the recipe when that load fails', async () => {
+    const state = serveRecipe(othersRecipe);
+    await renderDetail();
+    state.held = { ...othersRecipe, comments: ['From another phone'] };
+    await act(async () => expoRouter.push('/other'));
+    await act(async () => expoRouter.back());
+    await settle();
+    expect(screen.getByText('From another phone')).toBeTruthy();
+
+    backend.on('GET /api/recipes/r1', { status: 500, rawBody: '' });
+    await act(async () => expoRouter.push('/other'));
+    await act(async () => expoRouter.back());
+    await settle();
+    expect(lastAlert()).toEqual(['Error', '500']);
+    expect(screen.getByText('From another phone')).toBeTruthy();
+  });
+});

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { Planner } from '@/components/planner/Planner';
 
 export default function PlannerRoute() {
-  return <ScreenPlaceholder title="Meal Planner" screenId="planner" />;
+  return <Planner />;
 }

@@ -1,0 +1,260 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
+
+import { Planner } from '@/components/planner/Planner';
+import { getDeviceUserId } from '@/services/identity';
+import type { Recipe, ShoppingItem } from '@/services/types';
+import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
+import { TestProviders } from '@/test-utils/render';
+
+const backend = withFakeBackend();
+jest.setTimeout(20_000);
+
+function recipe(id: string, ingredients?: string): Recipe {
+  return {
+    id,
+    ingredients,
+    conversion: {
+      dish_name: `Dish ${id}`,
+      summary: `Summary ${id}`,
+      use_main_cook: true,
+      main_cook: {
+        cooking_method: 'Roast',
+        cooking_surface: 'Pan',
+        tray_position: 'Lower Tray',
+        temperature_f: 400,
+        cook_time_minutes: 20,
+      },
+      use_starch_cook: false,
+      starch_cook: null,
+      setup_steps: [],
+      tips: [],
+      warnings: [],
+    },
+    creator_name: null,
+    visibility: 'private',
+    favorite: false,
+  };
+}
+
+function fromRecipe(id: string, source_recipe: string): ShoppingItem {
+  return { id, name: `item ${id}`, in_cart: false, checked: false, source_recipe };
+}
+
+let recipes: Recipe[] = [];
+let shopping: ShoppingItem[] = [];
+
+/** Serves the recipes and a shopping list that the planner's calls change, as the server does. */
+function serve(listed: Recipe[], items: ShoppingItem[]) {
+  recipes = listed;
+  shopping = items;
+  backend.on('GET /api/recipes', () => ({ body: recipes }));
+  backend.on('GET /api/shopping', () => ({ body: shopping }));
+  backend.on('POST /api/shopping', (request: FakeRequest) => {
+    const ids = (request.body as { recipe_ids: string[] }).recipe_ids;
+    const added = ids.map((id, index) => fromRecipe(`${id}-${shopping.length + index}`, id));
+    shopping = [...shopping, ...added];
+    return { body: added };
+  });
+  backend.on('DELETE /api/shopping', (request: FakeRequest) => {
+    shopping = shopping.filter((row) => row.source_recipe !== request.query.source_recipe);
+    return { body: { ok: true } };
+  });
+}
+
+/** Waits until the assertion holds; time passes only inside `act`, where the answers land. */
+async function eventually(assertion: () => void) {
+  const deadline = Date.now() + 8000;
+  for (;;) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+let alertSpy: jest.SpyInstance;
+const lastAlert = () => alertSpy.mock.calls.at(-1);
+
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => alertSpy.mockRestore());
+
+async function openPlanner() {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Home</Text>,
+      planner: Planner,
+      shopping: () => <Text>Shopping stub</Text>,
+      'recipe/[id]': () => <Text>Recipe stub</Text>,
+    },
+    { initialUrl: '/', wrapper: TestProviders },
+  );
+  // The screen talks real HTTP, which needs real time to pass.
+  jest.useRealTimers();
+  await act(async () => {
+    router.push('/planner');
+  });
+  await loaded();
+  return view;
+}
+
+async function loaded() {
+  await eventually(() => expect(screen.queryByTestId('planner-loading')).toBeNull());
+}
+
+const cartButtonText = (id: string) =>
+  within(screen.getByTestId(`planner-cart-toggle-${id}`)).queryByText(/list$/)?.props.children;
+
+describe('loading and picking', () => {
+  it("asks for the scope all with the device's user id, and shows the empty text without a footer", async () => {
+    serve([], []);
+    await openPlanner();
+    const [listed] = backend.requestsTo('GET /api/recipes');
+    expect(listed.query).toEqual({ scope: 'all', user_id: await getDeviceUserId() });
+    expect(screen.getByText('No recipes yet — save some first.')).toBeTruthy();
+    expect(screen.queryByTestId('planner-footer')).toBeNull();
+    expect(screen.queryByTestId('planner-cart-badge')).toBeNull();
+  });
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [100, '99+'],
+  ])('a shopping list of %d items shows the badge %j', async (count, badge) => {
+    serve(
+      [recipe('A')],
+      Array.from({ length: count }, (_, n) => fromRecipe(`s${n}`, 'custom')),
+    );
+    await openPlanner();
+    const shown = screen.queryByTestId('planner-cart-badge');
+    expect(shown ? within(shown).getByText(/\d/).props.children : null).toBe(badge);
+    // Typed items put no recipe on the list.
+    expect(cartButtonText('A')).toBe('Add to list');
+  });
+
+  it('cooks the picks in list order; a pick gone from the list counts but shows no card', async () => {
+    serve([recipe('A', '2 eggs\n1 cup milk'), recipe('B'), recipe('C')], []);
+    await openPlanner();
+    await press('planner-recipe-B');
+    await press('planner-recipe-A');
+    expect(screen.getByText('2 recipes picked')).toBeTruthy();
+
+    await press('planner-cook-button');
+    expect(screen.getByText('Cook now')).toBeTruthy();
+    expect(
+      screen.getByText('2 dishes • Load each on your Tavro following the steps below.'),
+    ).toBeTruthy();
+    const cards = screen.getAllByTestId(/^planner-dish-/);
+    expect(cards.map((card) => card.props.testID)).toEqual(['planner-dish-A', 'planner-dish-B']);
+    expect(within(cards[0]).getByText('DISH 1')).toBeTruthy();
+    expect(within(cards[0]).getByText('2 eggs\n1 cup milk')).toBeTruthy();
+    expect(within(cards[1]).queryByText('Ingredients')).toBeNull();
+    expect(within(cards[1]).getByText('Dish B')).toBeTruthy();
+
+    // The header's back returns to picking, picks kept.
+    await press('planner-back-button');
+    expect(screen.getByText('Meal Planner')).toBeTruthy();
+    expect(screen.getByText('2 recipes picked')).toBeTruthy();
+
+    // After a visit elsewhere B and A are gone from the list: still picked, no longer cooked.
+    recipes = [recipe('C')];
+    await act(async () => router.push('/recipe/C'));
+    await act(async () => router.back());
+    await loaded();
+    await eventually(() => expect(screen.queryByTestId('planner-recipe-A')).toBeNull());
+    expect(screen.getByText('2 recipes picked')).toBeTruthy();
+    await press('planner-cook-button');
+    expect(
+      screen.getByText('0 dishes • Load each on your Tavro following the steps below.'),
+    ).toBeTruthy();
+    expect(screen.queryAllByTestId(/^planner-dish-/)).toEqual([]);
+  });
+});
+
+describe('the shopping list', () => {
+  it('removes a recipe on the list by its id alone, then reads the list again', async () => {
+    serve(
+      [recipe('A', 'eggs')],
+      [fromRecipe('1', 'A'), { ...fromRecipe('2', 'A'), in_cart: true, checked: true }],
+    );
+    await openPlanner();
+    expect(cartButtonText('A')).toBe('Remove from list');
+
+    await press('planner-cart-toggle-A');
+    await eventually(() => expect(cartButtonText('A')).toBe('Add to list'));
+    expect(backend.requestsTo('DELETE /api/shopping').map((request) => request.query)).toEqual([
+      { source_recipe: 'A' },
+    ]);
+    expect(backend.requestsTo('GET /api/shopping')).toHaveLength(2);
+  });
+
+  it.each([undefined, '', '  \n '])(
+    'a recipe whose ingredients are %j says "No ingredients yet" and sends nothing',
+    async (ingredients) => {
+      serve([recipe('A', ingredients)], []);
+      await openPlanner();
+      await press('planner-cart-toggle-A');
+      expect(lastAlert()?.slice(0, 2)).toEqual([
+        'No ingredients yet',
+        "This recipe doesn't have an ingredient list saved. Add ingredients on the recipe page first.",
+      ]);
+      expect(backend.requestsTo('POST /api/shopping')).toEqual([]);
+      expect(screen.getByTestId('planner-cart-toggle-A').props.accessibilityState?.disabled).toBe(
+        false,
+      );
+    },
+  );
+
+  it('says why a cart change failed', async () => {
+    serve([recipe('A', 'eggs')], []);
+    backend.on('POST /api/shopping', { status: 404, body: { detail: 'Recipe not found: A' } });
+    await openPlanner();
+    await press('planner-cart-toggle-A');
+    await eventually(() =>
+      expect(lastAlert()?.slice(0, 2)).toEqual(["Couldn't update list", 'Recipe not found: A']),
+    );
+  });
+
+  it('adds all picks not yet on the list, in pick order, and offers the list', async () => {
+    serve([recipe('A', 'eggs'), recipe('B', 'milk'), recipe('C')], [fromRecipe('1', 'B')]);
+    const view = await openPlanner();
+    await press('planner-recipe-C');
+    await press('planner-recipe-B');
+    await press('planner-recipe-A');
+    await press('planner-add-shopping-button');
+    await eventually(() => expect(lastAlert()?.[0]).toBe('Added to shopping list'));
+
+    // Recipes without ingredients are sent too.
+    expect(backend.requestsTo('POST /api/shopping').map((request) => request.body)).toEqual([
+      { recipe_ids: ['C', 'A'] },
+    ]);
+    const [, message, buttons] = lastAlert()!;
+    expect(message).toBe('Ingredients from 2 recipes added.');
+    expect(buttons.map((button: { text: string }) => button.text)).toEqual(['OK', 'View list']);
+    expect(cartButtonText('A')).toBe('Remove from list');
+
+    await press('planner-add-shopping-button');
+    expect(lastAlert()?.slice(0, 2)).toEqual([
+      'Already in your list',
+      'All picked recipes are already on the shopping list.',
+    ]);
+    expect(backend.requestsTo('POST /api/shopping')).toHaveLength(1);
+
+    await act(async () => buttons[1].onPress());
+    expect(view.getPathname()).toBe('/shopping');
+  });
+});

@@ -1,0 +1,128 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useBusyAction } from '@/components/useBusyAction';
+import { useServerList } from '@/components/useServerList';
+import { failureMessage } from '@/lib/failureMessage';
+import {
+  countOf,
+  dishesToCook,
+  hasIngredientList,
+  idsNotOnList,
+  recipesOnList,
+  togglePick,
+} from '@/lib/mealPlan';
+import { showAlert } from '@/platform/alert';
+import { api, type Recipe, type ShoppingItem } from '@/services/api';
+import { getDeviceUserId } from '@/services/identity';
+
+export type PlannerPhase = 'pick' | 'cook';
+
+/**
+ * The planner's state: the pickable recipes and the shopping list, both loaded on every focus,
+ * the picks in pick order (kept while the screen lives), and the two phases.
+ */
+export function usePlanner() {
+  const router = useRouter();
+  const [shopping, setShopping] = useState<ShoppingItem[]>([]);
+  const [pickedIds, setPickedIds] = useState<string[]>([]);
+  const [phase, setPhase] = useState<PlannerPhase>('pick');
+  const [busyRecipeId, setBusyRecipeId] = useState<string | null>(null);
+  const adding = useBusyAction();
+  const newestLoadRef = useRef(0);
+  const isMountedRef = useRef(true);
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const loadNumber = ++newestLoadRef.current;
+    setPhase('pick');
+    // The user's own recipes with the community's; nobody else's private ones.
+    const [recipes, items] = await Promise.all([
+      getDeviceUserId().then((userId) => api.listRecipes('all', userId)),
+      api.listShopping(),
+    ]);
+    if (loadNumber === newestLoadRef.current) setShopping(items);
+    return recipes;
+  }, []);
+  const { items: recipes, loading } = useServerList(load);
+
+  const onList = useMemo(() => recipesOnList(shopping), [shopping]);
+  const dishes = useMemo(() => dishesToCook(recipes, pickedIds), [recipes, pickedIds]);
+
+  const togglePicked = useCallback((id: string) => {
+    setPickedIds((picked) => togglePick(picked, id));
+  }, []);
+
+  async function refreshShopping() {
+    const items = await api.listShopping();
+    if (isMountedRef.current) setShopping(items);
+  }
+
+  const handleCartToggle = async (recipe: Recipe) => {
+    setBusyRecipeId(recipe.id);
+    try {
+      if (onList.has(recipe.id)) {
+        await api.removeShoppingByRecipe(recipe.id);
+      } else if (!hasIngredientList(recipe)) {
+        showAlert(
+          'No ingredients yet',
+          "This recipe doesn't have an ingredient list saved. Add ingredients on the recipe page first.",
+        );
+        return;
+      } else {
+        await api.addShopping({ recipe_ids: [recipe.id] });
+      }
+      await refreshShopping();
+    } catch (error) {
+      if (isMountedRef.current) {
+        showAlert("Couldn't update list", failureMessage(error, 'Try again'));
+      }
+    } finally {
+      if (isMountedRef.current) setBusyRecipeId(null);
+    }
+  };
+
+  const addAllToShopping = () => {
+    const ids = idsNotOnList(pickedIds, onList);
+    if (ids.length === 0) {
+      showAlert('Already in your list', 'All picked recipes are already on the shopping list.');
+      return;
+    }
+    void adding.run(
+      async () => {
+        await api.addShopping({ recipe_ids: ids });
+        await refreshShopping();
+      },
+      {
+        onSuccess: () =>
+          showAlert(
+            'Added to shopping list',
+            `Ingredients from ${countOf(ids.length, 'recipe', 'recipes')} added.`,
+            [{ text: 'OK' }, { text: 'View list', onPress: () => router.push('/shopping') }],
+          ),
+        onError: (error) => showAlert("Couldn't add", failureMessage(error, 'Try again')),
+      },
+    );
+  };
+
+  return {
+    recipes,
+    loading,
+    phase,
+    setPhase,
+    pickedIds,
+    togglePicked,
+    dishes,
+    onList,
+    cartCount: shopping.length,
+    busyRecipeId,
+    isAdding: adding.isBusy,
+    handleCartToggle,
+    addAllToShopping,
+  };
+}

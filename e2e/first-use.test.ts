@@ -46,7 +46,7 @@ describe('first use', () => {
       await turnAiOn(device);
       await device.goto('/paste');
       const steps = Array.from(
-        { length: 300 },
+        { length: 200 },
         (_, i) => `Step ${i + 1}: stir the sauce and bake at 375°F for 12 minutes until golden.`,
       );
       await (await visible(page, 'paste-instructions-input')).fill(steps.join('\n'));

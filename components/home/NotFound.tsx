@@ -1,11 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Stack, usePathname, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PrimaryButton } from '@/components/conversion/PrimaryButton';
-import { theme, tint } from '@/theme/theme';
+import { Button, EmptyState, Screen } from '@/components/ui';
 import { useThemedStyles } from '@/theme/ThemeProvider';
+import { theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 /** What an address that matches no route shows: the app's own page, with the way back Home. */
 export default function NotFound() {
@@ -14,63 +13,43 @@ export default function NotFound() {
   const pathname = usePathname();
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen testID="not-found-screen" style={styles.screen}>
       <Stack.Screen options={{ headerShown: false, title: 'Not found' }} />
-      <View testID="not-found-screen" style={styles.content}>
-        <View style={styles.iconCircle}>
-          <Feather name="compass" size={36} color={theme.colors.brandPrimary} />
-        </View>
-        <Text role="heading" style={styles.title}>
-          Nothing cooking here
-        </Text>
-        <Text style={styles.message}>
-          This page doesn&apos;t exist in the app. The link may be mistyped or out of date.
-        </Text>
-        <Text testID="not-found-path" style={styles.path} numberOfLines={2}>
-          {pathname}
-        </Text>
-        <View style={styles.button}>
-          <PrimaryButton
-            testID="not-found-home-button"
-            icon="home"
-            label="Go to Home"
-            onPress={() => router.replace('/')}
-          />
-        </View>
-      </View>
-    </SafeAreaView>
+      <EmptyState
+        icon="compass"
+        title="Nothing cooking here"
+        message="This page doesn't exist in the app. The link may be mistyped or out of date."
+        action={
+          <View style={styles.action}>
+            <Text testID="not-found-path" style={styles.path} numberOfLines={2}>
+              {pathname}
+            </Text>
+            <Button
+              testID="not-found-home-button"
+              icon="home"
+              label="Go to Home"
+              onPress={() => router.replace('/')}
+            />
+          </View>
+        }
+      />
+    </Screen>
   );
 }
 
 function createStyles() {
   const { colors, radius, spacing } = theme;
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.backgroundBase },
-    content: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: spacing.md,
-      padding: spacing.xl,
-    },
-    iconCircle: {
-      width: 80,
-      height: 80,
-      borderRadius: radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: tint(colors.brandPrimary, '22'),
-    },
-    title: { fontSize: 24, fontWeight: '800', color: colors.textPrimary, textAlign: 'center' },
-    message: { fontSize: 15, lineHeight: 22, color: colors.textSecondary, textAlign: 'center' },
+    screen: { justifyContent: 'center' },
+    action: { alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.sm },
     path: {
+      alignSelf: 'center',
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.xs,
       borderRadius: radius.sm,
       backgroundColor: colors.backgroundSurface,
       color: colors.textSecondary,
-      fontSize: 13,
+      fontSize: fontSize.small,
     },
-    button: { alignSelf: 'stretch', marginTop: spacing.sm },
   });
 }

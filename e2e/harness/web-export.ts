@@ -9,6 +9,8 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -103,6 +105,31 @@ export function exportWeb(projectRoot: string, outputDir: string): void {
 }
 
 const BUILD_CACHE = path.join(tmpdir(), 'pantrova-e2e-web');
+// Several checkouts on one machine share the cache, each running against its own build; a build
+// is removed only once no run has used it for this long.
+const UNUSED_BUILD_LIFETIME_MS = 60 * 60_000;
+
+/** Marks a build as in use now, so that other runs leave it in place. */
+function touch(build: string): void {
+  const now = new Date();
+  utimesSync(path.join(build, '.complete'), now, now);
+}
+
+function removeUnusedBuilds(keep: string): void {
+  for (const old of readdirSync(BUILD_CACHE)) {
+    const build = path.join(BUILD_CACHE, old);
+    if (build === keep || !old.startsWith('web-')) continue;
+    let lastUsed = 0;
+    try {
+      lastUsed = statSync(path.join(build, '.complete')).mtimeMs;
+    } catch {
+      // A build without its marker is unfinished or broken; it goes.
+    }
+    if (Date.now() - lastUsed > UNUSED_BUILD_LIFETIME_MS) {
+      rmSync(build, { recursive: true, force: true });
+    }
+  }
+}
 
 /**
  * The web export of the current sources. Built once per source state and reused by every test
@@ -113,7 +140,10 @@ export function ensureWebExport(): string {
   if (process.env.E2E_WEB_DIST) return path.resolve(process.env.E2E_WEB_DIST);
   const key = sourceHash();
   const target = path.join(BUILD_CACHE, `web-${key}`);
-  if (existsSync(path.join(target, '.complete'))) return target;
+  if (existsSync(path.join(target, '.complete'))) {
+    touch(target);
+    return target;
+  }
 
   mkdirSync(BUILD_CACHE, { recursive: true });
   const partial = path.join(BUILD_CACHE, `partial-${key}-${process.pid}`);
@@ -127,11 +157,7 @@ export function ensureWebExport(): string {
     // Another run finished the same build first; its copy is as good as ours.
     rmSync(partial, { recursive: true, force: true });
   }
-  for (const old of readdirSync(BUILD_CACHE)) {
-    if (old !== path.basename(target) && old.startsWith('web-')) {
-      rmSync(path.join(BUILD_CACHE, old), { recursive: true, force: true });
-    }
-  }
+  removeUnusedBuilds(target);
   console.log(`# web export built in ${((Date.now() - started) / 1000).toFixed(1)} s: ${target}`);
   return target;
 }

@@ -26,7 +26,10 @@ import {
 const PIZZA_STARTER = 'How do I cook a frozen pizza?';
 const GUIDE_PIZZA = /^Frozen pizza: Bake/;
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 interface SavedRecipe {
+  id: string;
   creator_name?: string | null;
   conversion: { dish_name?: string };
 }
@@ -96,9 +99,8 @@ async function saveFirstPastaIdea(device: Device, stack: Stack, chefName: string
   await tap(page, 'display-name-save-button');
   await acceptAlert(page, 'Saved');
 
-  // The library screen is still a placeholder: the saved recipe is read from the server.
   const recipes = await myRecipes<SavedRecipe>(stack.server, await deviceUserId(page));
-  assert.equal(recipes.length, 1, 'the idea was saved to the library');
+  assert.equal(recipes.length, 1, 'the idea was saved under the device user id');
   assert.equal(recipes[0].creator_name, chefName);
   const dishName = recipes[0].conversion.dish_name ?? '';
   await byId(page, 'result-screen').getByText(dishName).first().waitFor();
@@ -107,6 +109,12 @@ async function saveFirstPastaIdea(device: Device, stack: Stack, chefName: string
   await page.goBack();
   await seeText(page, 'RESULTS FOR “PASTA NIGHT”');
   await visible(page, 'idea-0');
+
+  // The library lists the saved idea among the user's own recipes.
+  await device.goto('/library');
+  const card = await visible(page, `recipe-${recipes[0].id}`);
+  assert.match(await readText(card), new RegExp(escapeRegExp(dishName)));
+  await device.shot('library-with-idea');
   return dishName;
 }
 
@@ -230,7 +238,6 @@ describe('assistant with an AI service', () => {
 
       const dish = await saveFirstPastaIdea(device, stack, 'Sam');
       assert.equal(dish, 'Creamy tuscan orzo');
-      await seeText(device.page, 'Penne alla vodka');
       assert.deepEqual(
         ai.requests.map((r) => r.task),
         ['chat', 'ideas', 'convert'],

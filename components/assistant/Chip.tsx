@@ -34,9 +34,9 @@ export function Chip({
       testID={testID}
       role="button"
       aria-label={label}
-      aria-selected={isActive}
+      aria-pressed={isActive}
       aria-disabled={isDisabled}
-      accessibilityState={{ disabled: isDisabled, selected: isActive }}
+      accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       hitSlop={Math.ceil((MIN_TOUCH_TARGET - CHIP_HEIGHT) / 2)}
       onPress={onPress}

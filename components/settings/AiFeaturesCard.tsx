@@ -33,9 +33,10 @@ export function AiFeaturesCard() {
       </View>
       <Pressable
         testID="settings-ai-toggle"
-        accessibilityRole="switch"
+        role="switch"
+        aria-checked={aiEnabled}
+        aria-label="AI features"
         accessibilityState={{ checked: aiEnabled }}
-        accessibilityLabel="AI features"
         onPress={() => setAiEnabled(!aiEnabled)}
         style={[
           styles.switchTrack,

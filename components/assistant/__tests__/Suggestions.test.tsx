@@ -37,6 +37,9 @@ const sentBodies = (route: string) => backend.requestsTo(route).map((r) => r.bod
 
 beforeEach(() => jest.clearAllMocks());
 
+/** A marked chip reports itself as a pressed toggle. */
+const isMarked = (testID: string) => screen.getByTestId(testID).props['aria-pressed'] === true;
+
 describe('Suggestions', () => {
   it('searches a chip: its label in the field, the chip marked, its key sent, the results headed', async () => {
     backend.on(IDEAS, { body: { ideas } });
@@ -47,8 +50,8 @@ describe('Suggestions', () => {
     expect(await screen.findByText('RESULTS FOR “PASTA NIGHT”')).toBeTruthy();
     expect(sentBodies(IDEAS)).toEqual([{ mood: 'pasta night', count: 6 }]);
     expect(screen.getByTestId('suggestions-search-input').props.value).toBe('Pasta');
-    expect(screen.getByTestId('quick-pasta-night')).toBeSelected();
-    expect(screen.getByTestId('quick-chicken-dinner')).not.toBeSelected();
+    expect(isMarked('quick-pasta-night')).toBe(true);
+    expect(isMarked('quick-chicken-dinner')).toBe(false);
     expect(screen.getByTestId('idea-0')).toHaveTextContent(/Baked ziti/);
     expect(screen.getByText('Pasta and bake in one go.')).toBeTruthy();
     expect(screen.getByTestId('idea-1')).toHaveTextContent(/^2Garlic noodles/);
@@ -60,7 +63,7 @@ describe('Suggestions', () => {
     await waitFor(() => expect(sentBodies(IDEAS)).toHaveLength(2));
     expect(sentBodies(IDEAS)[1]).toEqual({ mood: 'pasta night', count: 6 });
     expect(await screen.findByText('RESULTS FOR “PASTA NIGHT”')).toBeTruthy();
-    expect(screen.getByTestId('quick-pasta-night')).not.toBeSelected();
+    expect(isMarked('quick-pasta-night')).toBe(false);
   });
 
   it.each([
@@ -74,9 +77,9 @@ describe('Suggestions', () => {
     await renderWithProvidersAsync(<Suggestions />);
     await press(chip('Salmon').testID);
     await screen.findByText('RESULTS FOR “SALMON OR FISH”');
-    expect(screen.getByTestId('quick-salmon-or-fish')).toBeSelected();
+    expect(isMarked('quick-salmon-or-fish')).toBe(true);
     edit();
-    expect(screen.getByTestId('quick-salmon-or-fish')).not.toBeSelected();
+    expect(isMarked('quick-salmon-or-fish')).toBe(false);
   });
 
   it('clears the old ideas at once and shows the loading line while a search runs', async () => {

@@ -216,12 +216,14 @@ describe('AI switch', () => {
   it('flips and stores the switch', async () => {
     await renderSettingsTab();
     expect(screen.getByText('AI features are OFF')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'AI features' })).not.toBeChecked();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('settings-ai-toggle'));
     });
 
     expect(screen.getByText('AI features are ON')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'AI features' })).toBeChecked();
     expect(await storage.getItem('tavro.ai.enabled')).toBe('true');
   });
 });

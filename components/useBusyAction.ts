@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useIsMounted } from '@/components/useIsMounted';
 
 type Handlers<T> = {
   onSuccess?: (value: T) => void;
@@ -13,29 +15,25 @@ type Handlers<T> = {
 export function useBusyAction() {
   const [isBusy, setIsBusy] = useState(false);
   const isBusyRef = useRef(false);
-  const isMountedRef = useRef(true);
+  const isMounted = useIsMounted();
 
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
-
-  const run = useCallback(async <T>(send: () => Promise<T>, handlers: Handlers<T> = {}) => {
-    if (isBusyRef.current) return;
-    isBusyRef.current = true;
-    setIsBusy(true);
-    try {
-      const value = await send();
-      if (isMountedRef.current) handlers.onSuccess?.(value);
-    } catch (error) {
-      if (isMountedRef.current) handlers.onError?.(error);
-    } finally {
-      isBusyRef.current = false;
-      if (isMountedRef.current) setIsBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async <T>(send: () => Promise<T>, handlers: Handlers<T> = {}) => {
+      if (isBusyRef.current) return;
+      isBusyRef.current = true;
+      setIsBusy(true);
+      try {
+        const value = await send();
+        if (isMounted()) handlers.onSuccess?.(value);
+      } catch (error) {
+        if (isMounted()) handlers.onError?.(error);
+      } finally {
+        isBusyRef.current = false;
+        if (isMounted()) setIsBusy(false);
+      }
+    },
+    [isMounted],
+  );
 
   return { isBusy, run };
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 type Props = {
   text: string;
@@ -22,10 +23,10 @@ export function FieldLabel({ text, note, isUppercase }: Props) {
 
 function createStyles() {
   return StyleSheet.create({
-    label: { fontSize: 14, fontWeight: '700', color: theme.colors.textPrimary },
+    label: { fontSize: fontSize.body, fontWeight: '700', color: theme.colors.textPrimary },
     uppercase: {
       textTransform: 'uppercase',
-      fontSize: 12,
+      fontSize: fontSize.caption,
       letterSpacing: 0.6,
       color: theme.colors.textSecondary,
     },

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { Screen } from '@/components/ui';
 import { theme } from '@/theme/theme';
 
 type Props = {
@@ -17,9 +17,9 @@ type Props = {
  * edge to edge there, so the system no longer shrinks the window for the keyboard.
  */
 export function SheetScreen({ header, children, scrollTestID }: Props) {
-  const styles = useThemedStyles(createStyles);
+  const insets = useSafeAreaInsets();
   return (
-    <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>
+    <Screen style={{ paddingBottom: insets.bottom }}>
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         {header}
         <ScrollView
@@ -31,14 +31,11 @@ export function SheetScreen({ header, children, scrollTestID }: Props) {
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
-function createStyles() {
-  return StyleSheet.create({
-    safeArea: { flex: 1, backgroundColor: theme.colors.backgroundBase },
-    fill: { flex: 1 },
-    content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
-  });
-}
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
+});

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 /** Text fields and help lines shared by the conversion screens. */
 export function createFormStyles() {
@@ -15,9 +16,9 @@ export function createFormStyles() {
       borderColor: theme.colors.borderSubtle,
       backgroundColor: theme.colors.backgroundSurface,
       color: theme.colors.textPrimary,
-      fontSize: 16,
+      fontSize: fontSize.label,
     },
     multiline: { minHeight: 140, textAlignVertical: 'top', paddingTop: theme.spacing.md },
-    helpText: { fontSize: 13, lineHeight: 19, color: theme.colors.textSecondary },
+    helpText: { fontSize: fontSize.small, lineHeight: 19, color: theme.colors.textSecondary },
   });
 }

@@ -1,35 +1,32 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useBusyAction } from '@/components/useBusyAction';
 import { failureMessage } from '@/lib/failureMessage';
 import type { Conversion } from '@/services/types';
 
 /**
  * Sends one conversion request at a time and opens the result screen with its record; a failure
- * stays on the screen as the error text.
+ * stays on the screen as the error text. A sheet closed before the answer drops it.
  */
 export function useConvertToResult() {
   const router = useRouter();
-  const [isConverting, setIsConverting] = useState(false);
+  const action = useBusyAction();
   const [errorText, setErrorText] = useState<string | null>(null);
-  // Taps arriving before the disabled button has rendered must not send a second request.
-  const isConvertingRef = useRef(false);
 
-  async function convert(send: () => Promise<Conversion>) {
-    if (isConvertingRef.current) return;
-    isConvertingRef.current = true;
-    setErrorText(null);
-    setIsConverting(true);
-    try {
-      const conversion = await send();
-      router.replace({ pathname: '/result', params: { data: JSON.stringify(conversion) } });
-    } catch (error) {
-      setErrorText(failureMessage(error, 'Could not convert. Try again.'));
-    } finally {
-      isConvertingRef.current = false;
-      setIsConverting(false);
-    }
+  function convert(send: () => Promise<Conversion>) {
+    void action.run(
+      () => {
+        setErrorText(null);
+        return send();
+      },
+      {
+        onSuccess: (conversion) =>
+          router.replace({ pathname: '/result', params: { data: JSON.stringify(conversion) } }),
+        onError: (error) => setErrorText(failureMessage(error, 'Could not convert. Try again.')),
+      },
+    );
   }
 
-  return { isConverting, errorText, setErrorText, convert };
+  return { isConverting: action.isBusy, errorText, setErrorText, convert };
 }

@@ -1,15 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ConversionView } from '@/components/ConversionView';
-import { ErrorBox } from '@/components/conversion/ErrorBox';
 import { FieldLabel } from '@/components/conversion/FieldLabel';
 import { createFormStyles } from '@/components/conversion/formStyles';
-import { PrimaryButton } from '@/components/conversion/PrimaryButton';
-import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
+import {
+  Button,
+  ErrorBox,
+  MIN_TOUCH_TARGET,
+  Pill,
+  ScreenHeader,
+  type FeatherName,
+} from '@/components/ui';
+import { useBusyAction } from '@/components/useBusyAction';
 import { useLeave } from '@/components/useLeave';
 import { failureMessage } from '@/lib/failureMessage';
 import { detectLinkSource, hasWebScheme } from '@/lib/linkSource';
@@ -19,7 +25,8 @@ import { api, type LinkConversion, type SaveRecipeBody } from '@/services/api';
 import { UnexpectedAnswerError } from '@/services/apiError';
 import { getDeviceUserId, getDisplayName } from '@/services/identity';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { theme, tint } from '@/theme/theme';
+import { theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 const EXTRACT_FALLBACK = "Couldn't read that link. Try pasting the caption too.";
 const LINK_PLACEHOLDER =
@@ -32,13 +39,11 @@ export default function LinkImport() {
   const styles = useThemedStyles(createStyles);
   const [linkText, setLinkText] = useState('');
   const [captionText, setCaptionText] = useState('');
-  const [isConverting, setIsConverting] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
+  const extraction = useBusyAction();
+  const saving = useBusyAction();
   const [errorText, setErrorText] = useState<string | null>(null);
   const [answer, setAnswer] = useState<LinkConversion | null>(null);
   const [ingredientsText, setIngredientsText] = useState('');
-  const isConvertingRef = useRef(false);
-  const isSavingRef = useRef(false);
 
   const source = detectLinkSource(linkText);
   const hasLink = linkText !== '';
@@ -48,8 +53,8 @@ export default function LinkImport() {
     setErrorText(null);
   }
 
-  async function convert() {
-    if (isConvertingRef.current) return;
+  function convert() {
+    if (extraction.isBusy) return;
     const link = linkText.trim();
     if (!link) {
       setErrorText('Paste a recipe link first.');
@@ -59,51 +64,51 @@ export default function LinkImport() {
       setErrorText('Link must start with https://');
       return;
     }
-    isConvertingRef.current = true;
-    setErrorText(null);
-    setIsConverting(true);
-    setAnswer(null);
-    try {
-      const received = await api.convertLink(link, captionText.trim() || undefined);
-      setAnswer(received);
-      setIngredientsText(received.ingredients ?? '');
-    } catch (error) {
-      // An answer without a conversion record reads as the link that could not be read.
-      setErrorText(
-        error instanceof UnexpectedAnswerError
-          ? EXTRACT_FALLBACK
-          : failureMessage(error, EXTRACT_FALLBACK),
-      );
-    } finally {
-      isConvertingRef.current = false;
-      setIsConverting(false);
-    }
+    void extraction.run(
+      () => {
+        setErrorText(null);
+        setAnswer(null);
+        return api.convertLink(link, captionText.trim() || undefined);
+      },
+      {
+        onSuccess: (received) => {
+          setAnswer(received);
+          setIngredientsText(received.ingredients ?? '');
+        },
+        // An answer without a conversion record reads as the link that could not be read.
+        onError: (error) =>
+          setErrorText(
+            error instanceof UnexpectedAnswerError
+              ? EXTRACT_FALLBACK
+              : failureMessage(error, EXTRACT_FALLBACK),
+          ),
+      },
+    );
   }
 
-  async function save() {
-    if (!answer || isSavingRef.current) return;
-    isSavingRef.current = true;
-    setIsSaving(true);
-    try {
-      const [userId, chefName] = await Promise.all([getDeviceUserId(), getDisplayName()]);
-      const ingredients = ingredientsText.trim();
-      const body: SaveRecipeBody = {
-        conversion: answer.conversion,
-        user_id: userId,
-        creator_name: chefName || null,
-        ...(ingredients ? { ingredients } : {}),
-        ...(answer.image_base64 ? { image_base64: answer.image_base64 } : {}),
-      };
-      await api.saveRecipe(body);
-      showAlert('Saved', 'Recipe added to your library.', [
-        { text: 'OK', onPress: () => router.replace('/(tabs)/library') },
-      ]);
-    } catch (error) {
-      showAlert("Couldn't save", failureMessage(error, 'Try again'));
-    } finally {
-      isSavingRef.current = false;
-      setIsSaving(false);
-    }
+  function save() {
+    if (!answer) return;
+    void saving.run(
+      async () => {
+        const [userId, chefName] = await Promise.all([getDeviceUserId(), getDisplayName()]);
+        const ingredients = ingredientsText.trim();
+        const body: SaveRecipeBody = {
+          conversion: answer.conversion,
+          user_id: userId,
+          creator_name: chefName || null,
+          ...(ingredients ? { ingredients } : {}),
+          ...(answer.image_base64 ? { image_base64: answer.image_base64 } : {}),
+        };
+        await api.saveRecipe(body);
+      },
+      {
+        onSuccess: () =>
+          showAlert('Saved', 'Recipe added to your library.', [
+            { text: 'OK', onPress: () => router.replace('/(tabs)/library') },
+          ]),
+        onError: (error) => showAlert("Couldn't save", failureMessage(error, 'Try again')),
+      },
+    );
   }
 
   function openLink() {
@@ -116,7 +121,7 @@ export default function LinkImport() {
   return (
     <SheetScreen
       header={
-        <SheetHeader title="Import from link" closeTestID="link-back-button" onClose={leave} />
+        <ScreenHeader title="Import from link" closeTestID="link-back-button" onClose={leave} />
       }
     >
       <View style={formStyles.group}>
@@ -179,10 +184,7 @@ export default function LinkImport() {
             <View style={styles.cardTitleRow}>
               <Text style={styles.cardTitle}>INGREDIENTS</Text>
               {answer.ingredients ? null : (
-                <View style={styles.badge}>
-                  <Feather name="cpu" size={12} color={theme.colors.brandPrimary} />
-                  <Text style={styles.badgeText}>AI guess</Text>
-                </View>
+                <Pill label="AI guess" icon="cpu" color={theme.colors.brandPrimary} />
               )}
             </View>
             <Text style={formStyles.helpText}>
@@ -198,29 +200,26 @@ export default function LinkImport() {
               multiline
             />
           </View>
-          <PrimaryButton
+          <Button
             testID="link-save-button"
             label="Save to Library"
             icon="bookmark"
-            isBusy={isSaving}
+            isBusy={saving.isBusy}
             onPress={save}
           />
-          <Pressable
+          <TextButton
             testID="link-redo-button"
-            accessibilityRole="button"
+            icon="rotate-ccw"
+            label="Try a different link"
             onPress={() => setAnswer(null)}
-            style={styles.linkButton}
-          >
-            <Feather name="rotate-ccw" size={16} color={theme.colors.brandPrimary} />
-            <Text style={styles.linkButtonLabel}>Try a different link</Text>
-          </Pressable>
+          />
         </View>
       ) : (
-        <PrimaryButton
+        <Button
           testID="link-convert-button"
           label="Extract recipe"
           icon="download-cloud"
-          isBusy={isConverting}
+          isBusy={extraction.isBusy}
           onPress={convert}
         />
       )}
@@ -235,19 +234,51 @@ export default function LinkImport() {
       </View>
 
       {hasLink ? (
-        <Pressable accessibilityRole="link" onPress={openLink} style={styles.linkButton}>
-          <Feather name="external-link" size={16} color={theme.colors.brandPrimary} />
-          <Text style={styles.linkButtonLabel}>Open link in browser</Text>
-        </Pressable>
+        <TextButton
+          icon="external-link"
+          label="Open link in browser"
+          role="link"
+          onPress={openLink}
+        />
       ) : null}
     </SheetScreen>
+  );
+}
+
+type TextButtonProps = {
+  testID?: string;
+  icon: FeatherName;
+  label: string;
+  role?: 'button' | 'link';
+  onPress: () => void;
+};
+
+/** A brand-coloured line of text with an icon, for the screen's lesser actions. */
+function TextButton({ testID, icon, label, role = 'button', onPress }: TextButtonProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Pressable
+      testID={testID}
+      role={role}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.textButton}
+    >
+      <Feather name={icon} size={16} color={theme.colors.brandPrimary} />
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
   );
 }
 
 function createStyles() {
   return StyleSheet.create({
     linkRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-    linkInput: { flex: 1, minHeight: 44, color: theme.colors.textPrimary, fontSize: 16 },
+    linkInput: {
+      flex: 1,
+      minHeight: 44,
+      color: theme.colors.textPrimary,
+      fontSize: fontSize.label,
+    },
     bold: { fontWeight: '700', color: theme.colors.textPrimary },
     review: { gap: theme.spacing.md },
     picture: { width: '100%', height: 200, borderRadius: theme.radius.md },
@@ -261,29 +292,24 @@ function createStyles() {
     },
     cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
     cardTitle: {
-      fontSize: 12,
+      fontSize: fontSize.caption,
       fontWeight: '700',
       letterSpacing: 0.6,
       color: theme.colors.textSecondary,
     },
-    badge: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: theme.spacing.xs,
-      paddingHorizontal: theme.spacing.sm,
-      paddingVertical: 2,
-      borderRadius: theme.radius.full,
-      backgroundColor: tint(theme.colors.brandPrimary, '22'),
-    },
-    badgeText: { fontSize: 11, fontWeight: '700', color: theme.colors.brandPrimary },
-    linkButton: {
+    textButton: {
+      minHeight: MIN_TOUCH_TARGET,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       gap: theme.spacing.sm,
       paddingVertical: theme.spacing.sm,
     },
-    linkButtonLabel: { fontSize: 15, fontWeight: '600', color: theme.colors.brandPrimary },
+    textButtonLabel: {
+      fontSize: fontSize.bodyLarge,
+      fontWeight: '600',
+      color: theme.colors.brandPrimary,
+    },
     tipCard: {
       flexDirection: 'row',
       gap: theme.spacing.sm,

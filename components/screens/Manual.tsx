@@ -1,14 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ChefNamePrompt } from '@/components/ChefNamePrompt';
 import { createFormStyles } from '@/components/conversion/formStyles';
-import { PrimaryButton } from '@/components/conversion/PrimaryButton';
-import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { Button, ScreenHeader } from '@/components/ui';
+import { useBusyAction } from '@/components/useBusyAction';
 import { useLeave } from '@/components/useLeave';
 import { DropdownField } from '@/components/manual/DropdownField';
 import { Field } from '@/components/manual/Field';
@@ -22,6 +22,7 @@ import { api, type SaveRecipeBody } from '@/services/api';
 import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 const PHOTO_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality: 0.6 };
 
@@ -37,11 +38,10 @@ export default function Manual() {
   const [ingredientsText, setIngredientsText] = useState('');
   const [instructionsText, setInstructionsText] = useState('');
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
-  const [isBusy, setIsBusy] = useState(false);
+  const saving = useBusyAction();
   const [openSheet, setOpenSheet] = useState<OptionKey | null>(null);
   const [isChefPromptShown, setIsChefPromptShown] = useState(false);
   const [chefPromptText, setChefPromptText] = useState('');
-  const isBusyRef = useRef(false);
 
   const isStarchMode = isStarchMethod(choices.method);
 
@@ -55,72 +55,80 @@ export default function Manual() {
     setPhoto(outcome.photo);
   }
 
-  async function actuallySave(userId: string, chefName: string | null) {
-    isBusyRef.current = true;
-    setIsBusy(true);
-    try {
-      const conversion = buildConversion({
-        name,
-        cookingMethod: choices.method,
-        cookingSurface: choices.surface,
-        trayPosition: choices.tray,
-        starchPot: choices.pot,
-        starchMode: choices.mode,
-        temperatureText,
-        cookTimeText,
-        instructionsText,
-      });
-      const ingredients = ingredientsText.trim();
-      const body: SaveRecipeBody = {
-        conversion,
-        user_id: userId,
-        creator_name: chefName,
-        ...(ingredients ? { ingredients } : {}),
-        ...(photo?.base64 ? { image_base64: photo.base64 } : {}),
-      };
-      await api.saveRecipe(body);
-      showAlert('Saved', 'Recipe added to your library.');
-      router.replace('/(tabs)/library');
-    } catch (error) {
-      showAlert("Couldn't save", failureMessage(error, 'Try again'));
-    } finally {
-      isBusyRef.current = false;
-      setIsBusy(false);
-    }
+  function sendRecipe(userId: string, chefName: string | null) {
+    const conversion = buildConversion({
+      name,
+      cookingMethod: choices.method,
+      cookingSurface: choices.surface,
+      trayPosition: choices.tray,
+      starchPot: choices.pot,
+      starchMode: choices.mode,
+      temperatureText,
+      cookTimeText,
+      instructionsText,
+    });
+    const ingredients = ingredientsText.trim();
+    const body: SaveRecipeBody = {
+      conversion,
+      user_id: userId,
+      creator_name: chefName,
+      ...(ingredients ? { ingredients } : {}),
+      ...(photo?.base64 ? { image_base64: photo.base64 } : {}),
+    };
+    return api.saveRecipe(body);
   }
 
-  async function save() {
-    if (isBusyRef.current) return;
+  const onSaveDone = {
+    onSuccess: () => {
+      showAlert('Saved', 'Recipe added to your library.');
+      router.replace('/(tabs)/library');
+    },
+    onError: (error: unknown) => showAlert("Couldn't save", failureMessage(error, 'Try again')),
+  };
+
+  function save() {
+    if (saving.isBusy) return;
     if (!name.trim()) {
       showAlert('Missing', 'Please enter a recipe name.');
       return;
     }
-    isBusyRef.current = true;
-    const [userId, chefName] = await Promise.all([getDeviceUserId(), getDisplayName()]);
-    isBusyRef.current = false;
-    if (chefName) {
-      await actuallySave(userId, chefName);
-      return;
-    }
-    setChefPromptText('');
-    setIsChefPromptShown(true);
+    void saving.run(
+      async () => {
+        const [userId, chefName] = await Promise.all([getDeviceUserId(), getDisplayName()]);
+        // Without a stored chef name the prompt asks for one before anything is sent.
+        if (!chefName) return false;
+        await sendRecipe(userId, chefName);
+        return true;
+      },
+      {
+        onSuccess: (isSent) => {
+          if (isSent) {
+            onSaveDone.onSuccess();
+            return;
+          }
+          setChefPromptText('');
+          setIsChefPromptShown(true);
+        },
+        onError: onSaveDone.onError,
+      },
+    );
   }
 
-  async function confirmChef() {
-    if (isBusyRef.current) return;
-    isBusyRef.current = true;
-    const userId = await getDeviceUserId();
-    await setDisplayName(chefPromptText);
-    setIsChefPromptShown(false);
-    await actuallySave(userId, chefPromptText.trim() || null);
+  function confirmChef() {
+    void saving.run(async () => {
+      const userId = await getDeviceUserId();
+      await setDisplayName(chefPromptText);
+      setIsChefPromptShown(false);
+      await sendRecipe(userId, chefPromptText.trim() || null);
+    }, onSaveDone);
   }
 
-  async function skipChef() {
-    if (isBusyRef.current) return;
-    isBusyRef.current = true;
-    const userId = await getDeviceUserId();
-    setIsChefPromptShown(false);
-    await actuallySave(userId, null);
+  function skipChef() {
+    void saving.run(async () => {
+      const userId = await getDeviceUserId();
+      setIsChefPromptShown(false);
+      await sendRecipe(userId, null);
+    }, onSaveDone);
   }
 
   function choose(key: OptionKey, option: string) {
@@ -148,7 +156,9 @@ export default function Manual() {
   return (
     <>
       <SheetScreen
-        header={<SheetHeader title="Add recipe" closeTestID="manual-back-button" onClose={leave} />}
+        header={
+          <ScreenHeader title="Add recipe" closeTestID="manual-back-button" onClose={leave} />
+        }
       >
         <Field label="Recipe Name">
           <TextInput
@@ -228,8 +238,8 @@ export default function Manual() {
         <Field label="Photo">
           <Pressable
             testID="manual-photo-button"
-            accessibilityRole="button"
-            accessibilityLabel="Pick a photo"
+            role="button"
+            aria-label="Pick a photo"
             onPress={pickImage}
             style={styles.photoBox}
           >
@@ -243,11 +253,11 @@ export default function Manual() {
             )}
           </Pressable>
         </Field>
-        <PrimaryButton
+        <Button
           testID="manual-save-button"
           label="Save Recipe"
           icon="check"
-          isBusy={isBusy}
+          isBusy={saving.isBusy}
           onPress={save}
         />
       </SheetScreen>
@@ -290,6 +300,6 @@ function createStyles() {
       overflow: 'hidden',
     },
     photo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-    photoText: { fontSize: 14, color: theme.colors.textSecondary },
+    photoText: { fontSize: fontSize.body, color: theme.colors.textSecondary },
   });
 }

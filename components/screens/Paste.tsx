@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { ErrorBox } from '@/components/conversion/ErrorBox';
 import { FieldLabel } from '@/components/conversion/FieldLabel';
 import { createFormStyles } from '@/components/conversion/formStyles';
-import { PrimaryButton } from '@/components/conversion/PrimaryButton';
-import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { useConvertToResult } from '@/components/conversion/useConvertToResult';
+import { Button, ErrorBox, ScreenHeader } from '@/components/ui';
 import { useLeave } from '@/components/useLeave';
 import { api } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
@@ -32,7 +30,7 @@ export default function Paste() {
   return (
     <SheetScreen
       header={
-        <SheetHeader title="Paste Instructions" closeTestID="paste-back-button" onClose={leave} />
+        <ScreenHeader title="Paste Instructions" closeTestID="paste-back-button" onClose={leave} />
       }
     >
       <View style={styles.group}>
@@ -60,7 +58,7 @@ export default function Paste() {
         />
       </View>
       <ErrorBox message={errorText} />
-      <PrimaryButton
+      <Button
         testID="paste-convert-button"
         label="Convert to Tavro"
         icon="zap"

@@ -1,14 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChefNamePrompt } from '@/components/ChefNamePrompt';
 import { ConversionView } from '@/components/ConversionView';
-import { PrimaryButton } from '@/components/conversion/PrimaryButton';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
-import { SheetHeader } from '@/components/conversion/SheetHeader';
+import { Button, Screen, ScreenHeader } from '@/components/ui';
+import { useBusyAction } from '@/components/useBusyAction';
+import { useIsMounted } from '@/components/useIsMounted';
 import { useLeave } from '@/components/useLeave';
 import { readConversionParam } from '@/lib/conversionParam';
 import { failureMessage } from '@/lib/failureMessage';
@@ -17,6 +16,7 @@ import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/iden
 import { showAlert } from '@/platform/alert';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 export default function Result() {
   const { data } = useLocalSearchParams<{ data?: string }>();
@@ -29,72 +29,82 @@ function MissingConversion() {
   const leave = useLeave();
   const styles = useThemedStyles(createStyles);
   return (
-    <SafeAreaView style={[styles.safeArea, styles.missing]}>
+    <Screen style={styles.missing}>
       <Text style={styles.missingText}>Could not load conversion.</Text>
-      <Pressable accessibilityRole="button" onPress={leave} style={styles.goBack}>
-        <Text style={styles.goBackLabel}>Go back</Text>
-      </Pressable>
-    </SafeAreaView>
+      <Button testID="result-go-back-button" variant="secondary" label="Go back" onPress={leave} />
+    </Screen>
   );
 }
 
 function ResultView({ conversion }: { conversion: Conversion }) {
   const router = useRouter();
   const styles = useThemedStyles(createStyles);
-  const [isSaving, setIsSaving] = useState(false);
+  const saving = useBusyAction();
+  const isMounted = useIsMounted();
   const [isSaved, setIsSaved] = useState(false);
+  // A record is saved at most once per visit, even by a tap before "Saved" has rendered.
+  const isSavedRef = useRef(false);
   const [isPromptOpen, setIsPromptOpen] = useState(false);
   const [promptText, setPromptText] = useState('');
-  // Set at the first tap, before the identity reads finish, so a quick second tap saves nothing.
-  const isSaveStartedRef = useRef(false);
 
-  async function save(userId: string, chefName: string | null) {
-    setIsSaving(true);
-    try {
-      await api.saveRecipe({ conversion, user_id: userId, creator_name: chefName });
-      setIsSaved(true);
-      showAlert(
-        'Saved',
-        chefName ? `Recipe added to your library, ${chefName}.` : 'Recipe added to your library.',
-      );
-    } catch (error) {
-      isSaveStartedRef.current = false;
-      showAlert("Couldn't save", failureMessage(error, 'Try again'));
-    } finally {
-      setIsSaving(false);
-    }
+  function onSaved(chefName: string | null) {
+    isSavedRef.current = true;
+    setIsSaved(true);
+    showAlert(
+      'Saved',
+      chefName ? `Recipe added to your library, ${chefName}.` : 'Recipe added to your library.',
+    );
   }
 
-  async function onPressSave() {
-    if (isSaveStartedRef.current) return;
-    isSaveStartedRef.current = true;
-    const [userId, chefName] = await Promise.all([getDeviceUserId(), getDisplayName()]);
-    if (chefName) {
-      await save(userId, chefName);
-      return;
-    }
-    isSaveStartedRef.current = false;
-    setPromptText('');
-    setIsPromptOpen(true);
+  function onSaveFailed(error: unknown) {
+    showAlert("Couldn't save", failureMessage(error, 'Try again'));
   }
 
-  async function confirmPrompt() {
-    if (isSaveStartedRef.current) return;
-    isSaveStartedRef.current = true;
-    const chefName = promptText.trim();
-    await setDisplayName(chefName);
-    setIsPromptOpen(false);
-    setIsSaving(true);
-    const userId = await getDeviceUserId();
-    await save(userId, chefName || null);
+  function onPressSave() {
+    if (isSavedRef.current) return;
+    void saving.run(
+      async () => {
+        const [userId, chefName] = await Promise.all([getDeviceUserId(), getDisplayName()]);
+        // Without a stored chef name the prompt asks for one before anything is sent.
+        if (!chefName) return undefined;
+        await api.saveRecipe({ conversion, user_id: userId, creator_name: chefName });
+        return chefName;
+      },
+      {
+        onSuccess: (chefName) => {
+          if (chefName !== undefined) {
+            onSaved(chefName);
+            return;
+          }
+          setPromptText('');
+          setIsPromptOpen(true);
+        },
+        onError: onSaveFailed,
+      },
+    );
   }
 
+  function confirmPrompt() {
+    const chefName = promptText.trim() || null;
+    void saving.run(
+      async () => {
+        await setDisplayName(chefName);
+        setIsPromptOpen(false);
+        const userId = await getDeviceUserId();
+        await api.saveRecipe({ conversion, user_id: userId, creator_name: chefName });
+        return chefName;
+      },
+      { onSuccess: onSaved, onError: onSaveFailed },
+    );
+  }
+
+  // Always enabled: each press logs one more cook.
   async function onPressMarkCooked() {
     try {
       await api.addHistory({ dish_name: conversion.dish_name, conversion });
-      showAlert('Logged', 'Added to your cooking history.');
+      if (isMounted()) showAlert('Logged', 'Added to your cooking history.');
     } catch (error) {
-      showAlert("Couldn't log", failureMessage(error, 'Try again'));
+      if (isMounted()) showAlert("Couldn't log", failureMessage(error, 'Try again'));
     }
   }
 
@@ -105,7 +115,7 @@ function ResultView({ conversion }: { conversion: Conversion }) {
       <SheetScreen
         scrollTestID="result-screen"
         header={
-          <SheetHeader
+          <ScreenHeader
             title="Your Tavro Cook"
             closeTestID="result-close-button"
             onClose={() => router.replace('/(tabs)')}
@@ -114,24 +124,22 @@ function ResultView({ conversion }: { conversion: Conversion }) {
       >
         <ConversionView conversion={conversion} />
         <View style={styles.actions}>
-          <PrimaryButton
+          <Button
             testID="result-save-button"
             label={isSaved ? 'Saved to Library' : 'Save to Library'}
             icon={isSaved ? 'check' : 'bookmark'}
             color={isSaved ? theme.colors.success : undefined}
             isDone={isSaved}
-            isBusy={isSaving}
+            isBusy={saving.isBusy}
             onPress={onPressSave}
           />
-          <Pressable
+          <Button
             testID="result-mark-cooked-button"
-            accessibilityRole="button"
+            variant="secondary"
+            label="Mark as cooked"
+            icon="check-circle"
             onPress={onPressMarkCooked}
-            style={styles.secondaryButton}
-          >
-            <Feather name="check-circle" size={18} color={theme.colors.brandPrimary} />
-            <Text style={styles.secondaryLabel}>Mark as cooked</Text>
-          </Pressable>
+          />
         </View>
       </SheetScreen>
       <ChefNamePrompt
@@ -155,34 +163,13 @@ function ResultView({ conversion }: { conversion: Conversion }) {
 
 function createStyles() {
   return StyleSheet.create({
-    safeArea: { flex: 1, backgroundColor: theme.colors.backgroundBase },
     missing: {
       alignItems: 'center',
       justifyContent: 'center',
       gap: theme.spacing.md,
       padding: theme.spacing.lg,
     },
-    missingText: { fontSize: 16, color: theme.colors.warning, textAlign: 'center' },
-    goBack: {
-      paddingHorizontal: theme.spacing.lg,
-      paddingVertical: theme.spacing.sm,
-      borderRadius: theme.radius.md,
-      borderWidth: 1,
-      borderColor: theme.colors.borderSubtle,
-    },
-    goBackLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.brandPrimary },
+    missingText: { fontSize: fontSize.label, color: theme.colors.warning, textAlign: 'center' },
     actions: { gap: theme.spacing.sm, marginTop: theme.spacing.sm },
-    secondaryButton: {
-      minHeight: 52,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: theme.spacing.sm,
-      borderRadius: theme.radius.md,
-      borderWidth: 1,
-      borderColor: theme.colors.brandPrimary,
-      backgroundColor: theme.colors.backgroundSurface,
-    },
-    secondaryLabel: { fontSize: 16, fontWeight: '700', color: theme.colors.brandPrimary },
   });
 }

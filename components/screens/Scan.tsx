@@ -3,19 +3,18 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ErrorBox } from '@/components/conversion/ErrorBox';
 import { FieldLabel } from '@/components/conversion/FieldLabel';
 import { createFormStyles } from '@/components/conversion/formStyles';
-import { PrimaryButton } from '@/components/conversion/PrimaryButton';
-import { SheetHeader } from '@/components/conversion/SheetHeader';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { useConvertToResult } from '@/components/conversion/useConvertToResult';
+import { Button, ErrorBox, ScreenHeader } from '@/components/ui';
 import { useLeave } from '@/components/useLeave';
 import { showAlert } from '@/platform/alert';
 import { pickPhoto, type PhotoSource, type PickedPhoto } from '@/platform/imagePicker';
 import { api } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme, tint } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 const CAMERA_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality: 0.7 };
 const LIBRARY_OPTIONS: ImagePickerOptions = {
@@ -57,7 +56,7 @@ export default function Scan() {
 
   return (
     <SheetScreen
-      header={<SheetHeader title="Scan Package" closeTestID="scan-back-button" onClose={leave} />}
+      header={<ScreenHeader title="Scan Package" closeTestID="scan-back-button" onClose={leave} />}
     >
       <View testID="scan-photo-preview" style={styles.preview}>
         {photo?.uri ? (
@@ -98,7 +97,7 @@ export default function Scan() {
         />
       </View>
       <ErrorBox message={errorText} />
-      <PrimaryButton
+      <Button
         testID="scan-convert-button"
         label="Convert to Tavro"
         icon="zap"
@@ -125,7 +124,8 @@ function PickButton({ testID, icon, label, onPress }: PickButtonProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
+      aria-label={label}
       onPress={onPress}
       style={styles.pickButton}
     >
@@ -151,7 +151,11 @@ function createStyles() {
       overflow: 'hidden',
     },
     previewImage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-    previewText: { textAlign: 'center', fontSize: 14, color: theme.colors.textSecondary },
+    previewText: {
+      textAlign: 'center',
+      fontSize: fontSize.body,
+      color: theme.colors.textSecondary,
+    },
     pickRow: { flexDirection: 'row', gap: theme.spacing.sm },
     pickButton: {
       flex: 1,
@@ -165,6 +169,6 @@ function createStyles() {
       borderColor: tint(theme.colors.brandPrimary, '30'),
       backgroundColor: tint(theme.colors.brandPrimary, '22'),
     },
-    pickLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.brandPrimary },
+    pickLabel: { fontSize: fontSize.label, fontWeight: '600', color: theme.colors.brandPrimary },
   });
 }

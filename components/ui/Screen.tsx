@@ -6,7 +6,7 @@ import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
 
 type Props = {
-  testID: string;
+  testID?: string;
   children: ReactNode;
   /** Pushed and tab screens keep clear of the status bar; sheets sit below it already. */
   hasTopInset?: boolean;

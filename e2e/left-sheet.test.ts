@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  delay,
+  onFreshDevice,
+  paintPicture,
+  pickFile,
+  startStack,
+  tap,
+  typeInto,
+  until,
+  visible,
+  type Device,
+  type Stack,
+} from './harness.ts';
+
+const CONVERSION = {
+  dish_name: 'Frozen lasagna',
+  summary: 'Bake on the Pan, Lower Tray at 375°F for 50 min.',
+  use_main_cook: true,
+  main_cook: {
+    cooking_method: 'Bake',
+    cooking_surface: 'Pan',
+    tray_position: 'Lower Tray',
+    temperature_f: 375,
+    cook_time_minutes: 50,
+  },
+  use_starch_cook: false,
+  starch_cook: null,
+  setup_steps: [],
+  tips: [],
+  warnings: [],
+};
+
+// How long each answer is held back: long enough to close the sheet before it arrives.
+const ANSWER_DELAY_MS = 1500;
+
+let photo: Buffer;
+
+// Each sheet, the request it waits for, how that request is started, and its close control.
+const SHEETS: {
+  name: string;
+  request: string;
+  answer: unknown;
+  close: string;
+  start: (device: Device) => Promise<void>;
+}[] = [
+  {
+    name: 'paste',
+    request: '/api/convert/text',
+    answer: CONVERSION,
+    close: 'paste-back-button',
+    start: async ({ page }) => {
+      await typeInto(page, 'paste-instructions-input', 'Bake at 375°F for 50 minutes.');
+      await tap(page, 'paste-convert-button');
+    },
+  },
+  {
+    name: 'scan',
+    request: '/api/convert/image',
+    answer: CONVERSION,
+    close: 'scan-back-button',
+    start: async ({ page }) => {
+      await pickFile(page, 'scan-gallery-button', {
+        name: 'box.jpg',
+        mimeType: 'image/jpeg',
+        buffer: photo,
+      });
+      await tap(page, 'scan-convert-button');
+    },
+  },
+  {
+    name: 'link',
+    request: '/api/convert/link',
+    answer: { conversion: CONVERSION, ingredients: '1 frozen lasagna' },
+    close: 'link-back-button',
+    start: async ({ page }) => {
+      await typeInto(page, 'link-url-input', 'https://example.com/lasagna');
+      await tap(page, 'link-convert-button');
+    },
+  },
+];
+
+describe('a sheet closed before its answer arrives', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+    photo = await paintPicture(stack.browser, 'image/jpeg');
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  for (const sheet of SHEETS) {
+    it(`${sheet.name}: Home stays and no result opens`, () =>
+      onFreshDevice(stack, `left-sheet-${sheet.name}`, async (device) => {
+        const { page, context } = device;
+        let state: 'waiting' | 'held' | 'answered' = 'waiting';
+        await context.route(`**${sheet.request}`, async (route) => {
+          state = 'held';
+          await delay(ANSWER_DELAY_MS);
+          await route.fulfill({ status: 200, json: sheet.answer });
+          state = 'answered';
+        });
+        await device.goto(`/${sheet.name}`);
+        await sheet.start(device);
+        await until(() => state === 'held', `the ${sheet.request} request`);
+
+        await tap(page, sheet.close);
+        await visible(page, 'home-screen');
+        await device.shot('closed');
+
+        await until(() => state === 'answered', 'the held answer', ANSWER_DELAY_MS + 5000);
+        // Time for the app to act on the answer, were it still listening.
+        await delay(800);
+        await device.shot('after-answer');
+        assert.equal(new URL(page.url()).pathname, '/');
+        await visible(page, 'home-screen');
+        assert.equal(await page.getByTestId('result-screen').count(), 0, 'no result screen');
+        assert.equal(await page.getByRole('alertdialog').count(), 0, 'no alert');
+      }));
+  }
+});

@@ -19,7 +19,13 @@ export function ClearMenu({ isVisible, onClearCart, onClearAll, onClose }: Props
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Clear list"
+    >
       <View style={styles.fill}>
         <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.backdrop} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + theme.spacing.md }]}>

@@ -30,7 +30,13 @@ export function ItemEditor({
 }: Props) {
   const styles = useThemedStyles(createStyles);
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Edit item"
+    >
       <View style={styles.fill}>
         {/* A sibling behind the card, so a tap on the card never reaches it. */}
         <Pressable

@@ -1,1 +1,1 @@
-export { default } from '@/components/screens/LinkImport';
+export { default } from '@/components/conversion/LinkImport';

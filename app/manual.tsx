@@ -1,1 +1,1 @@
-export { default } from '@/components/screens/Manual';
+export { default } from '@/components/conversion/Manual';

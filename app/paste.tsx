@@ -1,1 +1,1 @@
-export { default } from '@/components/screens/Paste';
+export { default } from '@/components/conversion/Paste';

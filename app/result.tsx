@@ -1,1 +1,1 @@
-export { default } from '@/components/screens/Result';
+export { default } from '@/components/conversion/Result';

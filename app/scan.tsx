@@ -1,1 +1,1 @@
-export { default } from '@/components/screens/Scan';
+export { default } from '@/components/conversion/Scan';

@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import LinkImport from '@/components/screens/LinkImport';
-import Paste from '@/components/screens/Paste';
-import Scan from '@/components/screens/Scan';
+import LinkImport from '@/components/conversion/LinkImport';
+import Paste from '@/components/conversion/Paste';
+import Scan from '@/components/conversion/Scan';
 import { showAlert } from '@/platform/alert';
 import { withFakeBackend } from '@/test-utils/fakeBackend';
 import { TestProviders } from '@/test-utils/render';

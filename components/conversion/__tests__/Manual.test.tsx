@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import Manual from '@/components/screens/Manual';
+import Manual from '@/components/conversion/Manual';
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';

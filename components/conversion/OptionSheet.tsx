@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pickerOptionId } from '@/components/manual/options';
+import { pickerOptionId } from '@/components/conversion/options';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { BACKDROP_COLOR, theme } from '@/theme/theme';
 

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ChefNamePrompt } from '@/components/ChefNamePrompt';
+import { ChefNamePrompt } from '@/components/conversion/ChefNamePrompt';
 import { ConversionView } from '@/components/ConversionView';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { Button, Screen, ScreenHeader } from '@/components/ui';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import Scan from '@/components/screens/Scan';
+import Scan from '@/components/conversion/Scan';
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { press, renderWithProvidersAsync } from '@/test-utils/render';

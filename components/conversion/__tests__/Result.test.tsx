@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import Result from '@/components/screens/Result';
+import Result from '@/components/conversion/Result';
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';

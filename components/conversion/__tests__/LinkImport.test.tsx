@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import LinkImport from '@/components/screens/LinkImport';
+import LinkImport from '@/components/conversion/LinkImport';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { api } from '@/services/api';

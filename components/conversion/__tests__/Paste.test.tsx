@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useRouter } from 'expo-router';
 
-import Paste from '@/components/screens/Paste';
+import Paste from '@/components/conversion/Paste';
 import { api } from '@/services/api';
 import { renderWithProvidersAsync } from '@/test-utils/render';
 

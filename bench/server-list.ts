@@ -1,112 +1,91 @@
-// Time of GET /api/recipes?scope=all for 1000 recipes with 50 KB photos, against the floor of
-// reading the same rows from SQLite and serialising them to JSON in one process.
-import Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
+// Time of the community list of 1000 recipes with 50 KB photos (listed as thumbnails), from this
+// process as the client of a server process, against the tight floor: a second process that
+// reads the same rows' text columns as bytes and sends that many bytes (support/floor-server.ts).
+// Runs alternate between the two; the body is counted, never decoded.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-import { ADMIN_PIN, conversion, startServer } from '../server/test/helpers.ts';
+import { seedCommunity } from './support/library.ts';
+import { photoLike } from './support/photos.ts';
+import {
+  closeConnections,
+  formatMs,
+  getBytes,
+  spread,
+  startFloorProcess,
+  startServerProcess,
+  verdict,
+} from './support/processes.ts';
 
 const RECIPES = 1000;
-const PHOTO_BYTES = 37_500; // 50 000 base64 characters
-const RUNS = 9;
+const PHOTOS = 10;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const TARGET = 1.5;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-function time(work: () => unknown): number {
-  const started = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - started) / 1e6;
-}
-
-async function timeAsync(work: () => Promise<unknown>): Promise<number> {
-  const started = process.hrtime.bigint();
-  await work();
-  return Number(process.hrtime.bigint() - started) / 1e6;
-}
-
 async function main() {
-  const server = await startServer({ logLevel: 'warn', logStream: process.stdout });
-  const api = `${server.base}/api`;
-  const call = async (method: string, urlPath: string, body?: unknown) => {
-    const answer = await server.call(method, urlPath, body);
-    if (answer.status < 200 || answer.status > 299) {
-      throw new Error(`${method} ${urlPath}: ${answer.status} ${answer.text}`);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pantrova-list-'));
+  const databasePath = path.join(dir, 'list.sqlite');
+  const server = await startServerProcess(databasePath);
+  let floor: Awaited<ReturnType<typeof startFloorProcess>> | undefined;
+  try {
+    const photos = await Promise.all(
+      Array.from({ length: PHOTOS }, async (_, seed) =>
+        (await photoLike(seed + 1, { width: 640, height: 480, quality: 75 })).toString('base64'),
+      ),
+    );
+    const photoKb = photos.reduce((sum, photo) => sum + photo.length, 0) / photos.length / 1024;
+    const seconds = await seedCommunity(`${server.base}/api`, RECIPES, photos);
+    console.log(
+      `seeded ${RECIPES} recipes with ${photoKb.toFixed(0)} KB photos (base64) in ${seconds.toFixed(1)} s`,
+    );
+
+    floor = await startFloorProcess(databasePath);
+    const listUrl = `${server.base}/api/recipes?scope=community&user_id=viewer`;
+    const floorUrl = `${floor.base}/list`;
+    const listed = await (await fetch(listUrl)).json();
+    if (listed.length !== RECIPES) throw new Error(`listed ${listed.length}, not ${RECIPES}`);
+
+    const serverTimes: number[] = [];
+    const floorTimes: number[] = [];
+    const gzipTimes: number[] = [];
+    let sizes = { server: 0, floor: 0, gzip: 0 };
+    for (let run = -1; run < RUNS; run++) {
+      const fromServer = await getBytes(listUrl);
+      const fromFloor = await getBytes(floorUrl);
+      const gzipped = await getBytes(listUrl, { 'Accept-Encoding': 'gzip' });
+      if (fromServer.status !== 200 || fromFloor.status !== 200 || gzipped.status !== 200) {
+        throw new Error('a list request failed');
+      }
+      sizes = { server: fromServer.bytes, floor: fromFloor.bytes, gzip: gzipped.bytes };
+      if (run < 0) continue; // the first round warms both up
+      serverTimes.push(fromServer.ms);
+      floorTimes.push(fromFloor.ms);
+      gzipTimes.push(gzipped.ms);
     }
-    return answer.body;
-  };
 
-  const seedStarted = Date.now();
-  const BATCH = 20;
-  for (let start = 0; start < RECIPES; start += BATCH) {
-    await Promise.all(
-      Array.from({ length: Math.min(BATCH, RECIPES - start) }, async (_, offset) => {
-        const n = start + offset;
-        const user = `user-${n % 50}`;
-        const saved = await call('POST', '/recipes', {
-          conversion: conversion(`Dish ${n}`, {
-            summary: 'Roasted on the lower tray',
-            setup_steps: ['Preheat', 'Load the pan', 'Start'],
-            tips: ['Flip halfway'],
-          }),
-          user_id: user,
-          creator_name: `Chef ${n % 50}`,
-          ingredients: '2 potatoes\n1 tbsp oil\nsalt',
-          image_base64: randomBytes(PHOTO_BYTES).toString('base64'),
-        });
-        await call('POST', `/recipes/${saved.id}/submit?user_id=${user}`);
-        await call('POST', `/recipes/${saved.id}/approve?pin=${ADMIN_PIN}`);
-        if (n % 3 === 0) {
-          await call('PATCH', `/recipes/${saved.id}`, { user_id: 'rater', like: true });
-          await call('PATCH', `/recipes/${saved.id}`, { add_comment: `Nice ${n}` });
-        }
-      }),
+    const serverSpread = spread(serverTimes);
+    const floorSpread = spread(floorTimes);
+    const ratio = serverSpread.median / floorSpread.median;
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    console.log(`answer: ${mb(sizes.server)}; floor bytes: ${mb(sizes.floor)}`);
+    console.log(`GET list, ${RUNS} runs: ${formatMs(serverSpread)}`);
+    console.log(
+      `floor (rows' text columns as bytes, sent), ${RUNS} runs: ${formatMs(floorSpread)}`,
     );
+    console.log(
+      `ratio of medians: ${ratio.toFixed(2)} (target ≤ ${TARGET}: ${verdict(ratio <= TARGET)}); ` +
+        `of minimums: ${(serverSpread.min / floorSpread.min).toFixed(2)}`,
+    );
+    console.log(
+      `for information, with Accept-Encoding: gzip (${mb(sizes.gzip)}): ${formatMs(spread(gzipTimes))}`,
+    );
+  } finally {
+    closeConnections();
+    await floor?.stop();
+    await server.stop();
+    if (!process.env.BENCH_KEEP) fs.rmSync(dir, { recursive: true, force: true });
   }
-  console.log(`seeded ${RECIPES} recipes in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s`);
-
-  let bytes = 0;
-  const fetchList = async () => {
-    const response = await fetch(`${api}/recipes?scope=all`, {
-      headers: { 'Content-Type': 'application/json' },
-    });
-    const text = await response.text();
-    bytes = text.length;
-    if (response.status !== 200) throw new Error(`list answered ${response.status}`);
-  };
-  await fetchList();
-  const listCount = (
-    JSON.parse(await (await fetch(`${api}/recipes?scope=all`)).text()) as unknown[]
-  ).length;
-  if (listCount !== RECIPES) throw new Error(`listed ${listCount} recipes, expected ${RECIPES}`);
-
-  const serverTimes: number[] = [];
-  for (let run = 0; run < RUNS; run++) serverTimes.push(await timeAsync(fetchList));
-
-  const db = new Database(server.settings.databasePath, { readonly: true });
-  const readAndSerialise = () =>
-    JSON.stringify(
-      db
-        .prepare("SELECT * FROM recipes WHERE visibility = 'approved' ORDER BY created_at DESC")
-        .all(),
-    );
-  readAndSerialise();
-  const floorTimes: number[] = [];
-  for (let run = 0; run < RUNS; run++) floorTimes.push(time(readAndSerialise));
-  db.close();
-  await server.close();
-
-  const serverMs = median(serverTimes);
-  const floorMs = median(floorTimes);
-  const ratio = serverMs / floorMs;
-  console.log(`answer size: ${(bytes / 1024 / 1024).toFixed(1)} MB for ${RECIPES} recipes`);
-  console.log(`GET /api/recipes?scope=all, median of ${RUNS}: ${serverMs.toFixed(1)} ms`);
-  console.log(`floor (read rows + JSON.stringify), median of ${RUNS}: ${floorMs.toFixed(1)} ms`);
-  console.log(
-    `ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET}: ${ratio <= TARGET ? 'met' : 'NOT met'})`,
-  );
 }
 
 main().catch((error: unknown) => {

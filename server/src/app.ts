@@ -177,7 +177,8 @@ export async function buildServer(
     maxAge: 86400,
   });
   // Answers under a kilobyte go out as they are: compressing them costs more than it saves.
-  await app.register(compress, { threshold: 1024 });
+  // Request bodies stay plain JSON: the app never compresses them.
+  await app.register(compress, { threshold: 1024, globalDecompression: false });
 
   await app.register(
     async (api) => {

@@ -10,7 +10,7 @@ export type Db = Database.Database;
 type Migration = string | ((db: Db) => Promise<void>);
 
 // Each entry moves the schema one version up; the database's user_version says how many have run.
-const MIGRATIONS: Migration[] = [
+export const MIGRATIONS: Migration[] = [
   `
   CREATE TABLE recipes (
     id TEXT PRIMARY KEY,
@@ -81,6 +81,17 @@ const MIGRATIONS: Migration[] = [
   ${libraryVersionTriggers()}
   `,
   fillThumbnails,
+  // Photos move out of the recipes rows: SQLite walks a large value's overflow pages to reach the
+  // columns after it, so a list of 300 KB photos read them all just to get the names.
+  `
+  CREATE TABLE recipe_photos (
+    recipe_id TEXT PRIMARY KEY REFERENCES recipes (id) ON DELETE CASCADE,
+    image_base64 TEXT NOT NULL
+  );
+  INSERT INTO recipe_photos (recipe_id, image_base64)
+    SELECT id, image_base64 FROM recipes WHERE image_base64 IS NOT NULL;
+  ALTER TABLE recipes DROP COLUMN image_base64;
+  `,
 ];
 
 /**

@@ -26,8 +26,9 @@ export async function makeThumbnail(photoBase64: string): Promise<string | undef
 }
 
 /**
- * Gives every stored photo without a thumbnail its thumbnail. Runs once, as a schema step, for
- * recipes saved before thumbnails existed; a few photos at a time, each batch in one write.
+ * Gives every photo without a thumbnail its thumbnail: the schema step for recipes saved before
+ * thumbnails existed, when photos were still kept in the recipes rows. A few photos at a time, each
+ * batch in one write; a run cut short carries on where it stopped.
  */
 export async function fillThumbnails(db: Db): Promise<void> {
   const ids = db

@@ -4,7 +4,15 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
-import { ADMIN_PIN, saveRecipe, startServer, tempDir, type TestServer } from './helpers.ts';
+import { MIGRATIONS } from '../src/db.ts';
+import {
+  ADMIN_PIN,
+  conversion,
+  saveRecipe,
+  startServer,
+  tempDir,
+  type TestServer,
+} from './helpers.ts';
 
 const ALICE = 'alice-device';
 const BOB = 'bob-device';
@@ -76,6 +84,41 @@ describe('list thumbnails', () => {
       (await server.call('GET', `/recipes/${card.id}`)).body.image_base64,
       NOT_A_PICTURE,
     );
+  });
+});
+
+describe('long lists', () => {
+  it('lists a scope of several pages whole, newest first, each recipe with its own ratings and comments', async () => {
+    const chef = 'many-chef';
+    const ids: string[] = [];
+    for (let n = 0; n < 150; n++) ids.push(await saveRecipe(server, chef, `Dish ${n}`));
+    for (const id of ids.filter((_, n) => n % 7 === 0)) {
+      await server.call('PATCH', `/recipes/${id}`, { user_id: 'fan', like: true });
+      await server.call('PATCH', `/recipes/${id}`, { add_comment: `About ${id}` });
+    }
+    // Recipes saved in the same millisecond: the order must not depend on the time alone.
+    const db = new Database(server.settings.databasePath);
+    db.prepare(
+      "UPDATE recipes SET created_at = '2025-01-01T00:00:00.000Z' WHERE creator_id = ? AND rowid % 3 = 0",
+    ).run(chef);
+    const expected = db
+      .prepare('SELECT id FROM recipes WHERE creator_id = ? ORDER BY created_at DESC, rowid DESC')
+      .pluck()
+      .all(chef);
+    db.close();
+
+    const cards = await listed('mine', chef);
+    assert.deepEqual(
+      cards.map((card) => card.id),
+      expected,
+    );
+    for (const card of cards) {
+      const isRated = ids.indexOf(card.id) % 7 === 0;
+      assert.deepEqual(
+        [card.likes, card.liked_by, card.comments],
+        isRated ? [1, ['fan'], [`About ${card.id}`]] : [0, [], []],
+      );
+    }
   });
 });
 
@@ -174,41 +217,50 @@ describe('list revalidation', () => {
   });
 });
 
-describe('start-up schema step', () => {
+describe('start-up schema steps', () => {
   it('gives the recipes of a database made before thumbnails their thumbnails, once', async () => {
     const dir = tempDir();
-    const first = await startServer({ dir });
+    const file = path.join(dir, 'pantrova.sqlite');
     const original = await photo(1200, 900);
-    const withPhoto = await saveRecipe(first, ALICE, 'Old photo', { image_base64: original });
-    await saveRecipe(first, ALICE, 'Old broken photo', { image_base64: NOT_A_PICTURE });
-    await saveRecipe(first, ALICE, 'No photo');
-    await first.close();
+    const old = new Database(file);
+    old.exec(MIGRATIONS[0] as string);
+    old.pragma('user_version = 1');
+    const insert = old.prepare(
+      `INSERT INTO recipes (id, conversion, image_base64, creator_id, visibility, created_at)
+       VALUES (?, ?, ?, ?, 'private', ?)`,
+    );
+    const rows: [string, string | null][] = [
+      ['Old photo', original],
+      ['Old broken photo', NOT_A_PICTURE],
+      ['No photo', null],
+    ];
+    rows.forEach(([dish, image], n) =>
+      insert.run(
+        `old-${n}`,
+        JSON.stringify(conversion(dish)),
+        image,
+        ALICE,
+        `2024-01-0${n + 1}T00:00:00.000Z`,
+      ),
+    );
+    old.close();
 
-    // Back to the schema as it was before thumbnails and list versions.
-    const db = new Database(path.join(dir, 'pantrova.sqlite'));
-    const triggers = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'")
-      .pluck()
-      .all() as string[];
-    for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger}`);
-    db.exec('DROP TABLE library_version; ALTER TABLE recipes DROP COLUMN thumbnail_base64');
-    db.pragma('user_version = 1');
-    db.close();
-
-    const second = await startServer({ dir });
+    const server = await startServer({ dir });
     try {
-      const answer = await second.call('GET', `/recipes?scope=mine&user_id=${ALICE}`);
+      const answer = await server.call('GET', `/recipes?scope=mine&user_id=${ALICE}`);
       const cards = new Map<string, any>(answer.body.map((r: any) => [r.conversion.dish_name, r]));
       assert.deepEqual(await sizeOf(cards.get('Old photo').image_base64), ['jpeg', 320, 240]);
       assert.ok(!('image_base64' in cards.get('Old broken photo')));
       assert.ok(!('image_base64' in cards.get('No photo')));
-      const detail = await second.call('GET', `/recipes/${withPhoto}`);
-      assert.equal(detail.body.image_base64, original);
+      for (const [n, [, image]] of rows.entries()) {
+        const detail = await server.call('GET', `/recipes/old-${n}`);
+        assert.equal(detail.body.image_base64, image ?? undefined, rows[n][0]);
+      }
     } finally {
-      await second.close();
+      await server.close();
     }
-    const reopened = new Database(path.join(dir, 'pantrova.sqlite'), { readonly: true });
-    assert.equal(reopened.pragma('user_version', { simple: true }), 3);
-    reopened.close();
+    const upgraded = new Database(file, { readonly: true });
+    assert.equal(upgraded.pragma('user_version', { simple: true }), MIGRATIONS.length);
+    upgraded.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { Readable } from 'node:stream';
+import zlib from 'node:zlib';
 
 import type { Conversion, RecipeScope, Visibility } from '../../../services/types.ts';
 import { OK, type AppContext } from '../context.ts';
@@ -41,6 +41,15 @@ type UpdateBody = {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * List answers are mostly base64 JPEG, which LZ matching cannot shrink: Huffman coding alone (and
+ * brotli's fastest level) saves the same quarter in a fraction of the time of the defaults.
+ */
+const LIST_COMPRESSION = {
+  zlibOptions: { strategy: zlib.constants.Z_HUFFMAN_ONLY, chunkSize: 64 * 1024 },
+  brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
+};
+
 /** Whether an If-None-Match header names the tag (weak comparison, as for GET). */
 function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
   if (!ifNoneMatch) return false;
@@ -70,7 +79,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: { scope?: RecipeScope; user_id?: string; pin?: string } }>(
     '/recipes',
-    { schema: { querystring: listRecipesQuery } },
+    { schema: { querystring: listRecipesQuery }, compress: LIST_COMPRESSION },
     async (request, reply) => {
       const scope = request.query.scope ?? 'all';
       const userId = optionalText(request.query.user_id);
@@ -82,12 +91,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       // no-store: the app keeps the last list in memory only; no HTTP cache on the device keeps it.
       reply.header('ETag', tag).header('Cache-Control', 'no-store');
       if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
-      const { blocks, byteLength } = recipes.listJson(scope, userId);
-      reply.type(JSON_TYPE);
-      if (blocks.length === 1) return reply.send(blocks[0]);
-      return reply
-        .header('Content-Length', byteLength)
-        .send(Readable.from(blocks, { objectMode: false }));
+      return reply.type(JSON_TYPE).send(recipes.listJson(scope, userId));
     },
   );
 

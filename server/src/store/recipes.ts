@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import type { Conversion, RecipeScope, Visibility } from '../../../services/types.ts';
 import { nowIso, type Db } from '../db.ts';
@@ -28,12 +29,11 @@ export type NewRecipe = {
 type Ratings = { likedBy: string[]; dislikedBy: string[] };
 
 const COLUMNS =
-  'r.id, r.conversion, r.ingredients, r.image_base64, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
+  'r.id, r.conversion, r.ingredients, p.image_base64, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
 
 const LIST_COLUMNS =
-  'r.id, CAST(r.conversion AS BLOB) AS conversion, r.ingredients, ' +
-  'CAST(r.thumbnail_base64 AS BLOB) AS image_base64, r.creator_id, r.creator_name, r.visibility, ' +
-  'r.favorite, r.created_at';
+  'r.id, r.conversion, r.ingredients, r.thumbnail_base64 AS image_base64, r.creator_id, ' +
+  'r.creator_name, r.visibility, r.favorite, r.created_at';
 
 const NOT_HIDDEN = 'r.id NOT IN (SELECT recipe_id FROM recipe_hidden WHERE user_id = @user)';
 
@@ -53,22 +53,14 @@ const SCOPE_FILTERS: Record<RecipeScope, { withUser: string; withoutUser: string
 
 const quote = (text: string) => JSON.stringify(text);
 
-/** A recipe row whose JSON-ready columns may arrive as raw UTF-8 bytes. */
-type WireRow = Omit<RecipeRow, 'conversion' | 'image_base64'> & {
-  conversion: string | Buffer;
-  image_base64: string | Buffer | null;
-};
-
-type Chunk = string | Buffer;
-
 /**
  * Writes the wire form of a recipe as JSON pieces. The conversion is JSON text written by this
- * server and the image is plain base64 (checked on the way in), so both are spliced in as they
- * stand, without parsing or escaping.
+ * server and the images are plain base64 (checked on the way in, or made here), so they are
+ * spliced in as they stand, without parsing or escaping.
  */
 function writeRecipe(
-  out: Chunk[],
-  row: WireRow,
+  out: string[],
+  row: RecipeRow,
   ratings: Ratings | undefined,
   comments: string[] | undefined,
 ): void {
@@ -91,52 +83,30 @@ function writeRecipe(
   out.push(tail);
 }
 
-const BLOCK_BYTES = 64 * 1024;
+/** Rows per page of a list answer: about 1 MB with thumbnails. */
+const PAGE_ROWS = 64;
 
-/**
- * Gathers answer pieces into blocks of about BLOCK_BYTES: each piece is copied once and can then be
- * freed, and the answer goes out in a few hundred writes instead of several per recipe.
- */
-class BlockWriter {
-  readonly blocks: Buffer[] = [];
-  byteLength = 0;
-  private pending: Buffer[] = [];
-  private pendingBytes = 0;
+/** Where the previous page of a list stopped, in list order (newest first). */
+type Cursor = { before: string; beforeRow: number };
 
-  push(chunks: Chunk[]): void {
-    for (const chunk of chunks) {
-      const piece = typeof chunk === 'string' ? Buffer.from(chunk, 'utf8') : chunk;
-      this.pending.push(piece);
-      this.pendingBytes += piece.length;
-    }
-    if (this.pendingBytes >= BLOCK_BYTES) this.flush();
-  }
-
-  flush(): void {
-    if (this.pendingBytes === 0) return;
-    this.blocks.push(Buffer.concat(this.pending, this.pendingBytes));
-    this.byteLength += this.pendingBytes;
-    this.pending = [];
-    this.pendingBytes = 0;
-  }
-}
-
-/** A list answer: the bytes of a JSON array, in blocks. */
-export type ListAnswer = { blocks: Buffer[]; byteLength: number };
+// Later than every stored time: ISO dates begin with a digit, and "~" sorts after the digits.
+const FIRST_PAGE: Cursor = { before: '~', beforeRow: Number.MAX_SAFE_INTEGER };
 
 function prepareList(db: Db, where: string) {
+  const pageOf = 'SELECT value FROM json_each(@ids)';
   return {
-    rows: db.prepare<unknown[], WireRow>(
-      `SELECT ${LIST_COLUMNS} FROM recipes r WHERE ${where}
-       ORDER BY r.created_at DESC, r.rowid DESC`,
+    rows: db.prepare<unknown[], RecipeRow & { seq: number }>(
+      `SELECT r.rowid AS seq, ${LIST_COLUMNS} FROM recipes r
+       WHERE ${where} AND r.created_at <= @before
+         AND (r.created_at < @before OR r.rowid < @beforeRow)
+       ORDER BY r.created_at DESC, r.rowid DESC LIMIT ${PAGE_ROWS}`,
     ),
     ratings: db.prepare<unknown[], { recipe_id: string; user_id: string; rating: string }>(
       `SELECT recipe_id, user_id, rating FROM recipe_ratings
-       WHERE recipe_id IN (SELECT r.id FROM recipes r WHERE ${where}) ORDER BY rowid`,
+       WHERE recipe_id IN (${pageOf}) ORDER BY rowid`,
     ),
     comments: db.prepare<unknown[], { recipe_id: string; text: string }>(
-      `SELECT recipe_id, text FROM recipe_comments
-       WHERE recipe_id IN (SELECT r.id FROM recipes r WHERE ${where}) ORDER BY seq`,
+      `SELECT recipe_id, text FROM recipe_comments WHERE recipe_id IN (${pageOf}) ORDER BY seq`,
     ),
   };
 }
@@ -150,12 +120,16 @@ export class RecipeStore {
   constructor(private readonly db: Db) {
     this.statements = {
       insert: db.prepare(
-        `INSERT INTO recipes (id, conversion, ingredients, image_base64, thumbnail_base64,
-           creator_id, creator_name, visibility, favorite, created_at)
-         VALUES (@id, @conversion, @ingredients, @image_base64, @thumbnail_base64,
-           @creator_id, @creator_name, 'private', 0, @created_at)`,
+        `INSERT INTO recipes (id, conversion, ingredients, thumbnail_base64, creator_id,
+           creator_name, visibility, favorite, created_at)
+         VALUES (@id, @conversion, @ingredients, @thumbnail_base64, @creator_id, @creator_name,
+           'private', 0, @created_at)`,
       ),
-      get: db.prepare<[string], RecipeRow>(`SELECT ${COLUMNS} FROM recipes r WHERE r.id = ?`),
+      get: db.prepare<[string], RecipeRow>(
+        `SELECT ${COLUMNS} FROM recipes r LEFT JOIN recipe_photos p ON p.recipe_id = r.id
+         WHERE r.id = ?`,
+      ),
+      insertPhoto: db.prepare('INSERT INTO recipe_photos (recipe_id, image_base64) VALUES (?, ?)'),
       version: db.prepare('SELECT version FROM library_version').pluck(),
       ratingsOf: db.prepare<[string], { user_id: string; rating: string }>(
         'SELECT user_id, rating FROM recipe_ratings WHERE recipe_id = ? ORDER BY rowid',
@@ -180,16 +154,18 @@ export class RecipeStore {
 
   insert(recipe: NewRecipe): string {
     const id = randomUUID();
-    this.statements.insert.run({
-      id,
-      conversion: JSON.stringify(recipe.conversion),
-      ingredients: recipe.ingredients ?? null,
-      image_base64: recipe.imageBase64 ?? null,
-      thumbnail_base64: recipe.thumbnailBase64 ?? null,
-      creator_id: recipe.creatorId,
-      creator_name: recipe.creatorName,
-      created_at: nowIso(),
-    });
+    this.db.transaction(() => {
+      this.statements.insert.run({
+        id,
+        conversion: JSON.stringify(recipe.conversion),
+        ingredients: recipe.ingredients ?? null,
+        thumbnail_base64: recipe.thumbnailBase64 ?? null,
+        creator_id: recipe.creatorId,
+        creator_name: recipe.creatorName,
+        created_at: nowIso(),
+      });
+      if (recipe.imageBase64) this.statements.insertPhoto.run(id, recipe.imageBase64);
+    })();
     return id;
   }
 
@@ -206,7 +182,7 @@ export class RecipeStore {
       (rating === 'like' ? ratings.likedBy : ratings.dislikedBy).push(user_id);
     }
     const comments = this.statements.commentsOf.all(id).map((c) => c.text);
-    const chunks: Chunk[] = [];
+    const chunks: string[] = [];
     writeRecipe(chunks, row, ratings, comments);
     return chunks.join('');
   }
@@ -217,41 +193,64 @@ export class RecipeStore {
   }
 
   /**
-   * The scope's recipes, newest first, with thumbnails for photos; three queries whatever the
-   * count. Rows are read one at a time and their large columns, which come out of SQLite as bytes,
-   * go into the answer's blocks unchanged.
+   * The scope's recipes, newest first, with thumbnails for photos, as the text of a JSON array:
+   * one string when they fit in a page, else a stream of page texts that reads the next page of
+   * rows only when the connection has taken the previous one, so an answer never sits in memory
+   * whole. Each page is three queries; no statement stays open between pages, so other requests
+   * run in between. Pages stay text up to the socket, which copies them out and frees the copy.
    */
-  listJson(scope: RecipeScope, userId: string | undefined): ListAnswer {
+  listJson(scope: RecipeScope, userId: string | undefined): string | Readable {
+    const pages = this.listPages(scope, userId);
+    const first = pages.next();
+    const second = pages.next();
+    if (first.done) return '[]';
+    if (second.done) return first.value;
+    return Readable.from(
+      (function* () {
+        yield first.value;
+        yield second.value;
+        yield* pages;
+      })(),
+      { objectMode: true },
+    );
+  }
+
+  private *listPages(scope: RecipeScope, userId: string | undefined): Generator<string, void> {
     const filter = SCOPE_FILTERS[scope];
     const where = userId ? filter.withUser : filter.withoutUser;
-    const params = userId ? { user: userId } : {};
     const statements = this.listStatements(where);
-
-    const ratings = new Map<string, Ratings>();
-    for (const { recipe_id, user_id, rating } of statements.ratings.iterate(params)) {
-      let entry = ratings.get(recipe_id);
-      if (!entry) ratings.set(recipe_id, (entry = { likedBy: [], dislikedBy: [] }));
-      (rating === 'like' ? entry.likedBy : entry.dislikedBy).push(user_id);
-    }
-
-    const comments = new Map<string, string[]>();
-    for (const { recipe_id, text } of statements.comments.iterate(params)) {
-      const list = comments.get(recipe_id);
-      if (list) list.push(text);
-      else comments.set(recipe_id, [text]);
-    }
-
-    const writer = new BlockWriter();
+    let cursor: Cursor = FIRST_PAGE;
     let separator = '[';
-    for (const row of statements.rows.iterate(params)) {
-      const chunks: Chunk[] = [separator];
-      writeRecipe(chunks, row, ratings.get(row.id), comments.get(row.id));
-      writer.push(chunks);
-      separator = ',';
+    for (;;) {
+      const rows = statements.rows.all({ ...(userId ? { user: userId } : {}), ...cursor });
+      const ids = { ids: JSON.stringify(rows.map((row) => row.id)) };
+
+      const ratings = new Map<string, Ratings>();
+      for (const { recipe_id, user_id, rating } of statements.ratings.all(ids)) {
+        let entry = ratings.get(recipe_id);
+        if (!entry) ratings.set(recipe_id, (entry = { likedBy: [], dislikedBy: [] }));
+        (rating === 'like' ? entry.likedBy : entry.dislikedBy).push(user_id);
+      }
+      const comments = new Map<string, string[]>();
+      for (const { recipe_id, text } of statements.comments.all(ids)) {
+        const list = comments.get(recipe_id);
+        if (list) list.push(text);
+        else comments.set(recipe_id, [text]);
+      }
+
+      const chunks: string[] = [];
+      for (const row of rows) {
+        chunks.push(separator);
+        writeRecipe(chunks, row, ratings.get(row.id), comments.get(row.id));
+        separator = ',';
+      }
+      const isLast = rows.length < PAGE_ROWS;
+      if (isLast) chunks.push(separator === '[' ? '[]' : ']');
+      yield chunks.join('');
+      if (isLast) return;
+      const last = rows[rows.length - 1];
+      cursor = { before: last.created_at, beforeRow: last.seq };
     }
-    writer.push(separator === '[' ? ['[]'] : [']']);
-    writer.flush();
-    return writer;
   }
 
   private listStatements(where: string): ListStatements {

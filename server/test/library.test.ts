@@ -89,35 +89,44 @@ describe('list thumbnails', () => {
 
 describe('long lists', () => {
   it('lists a scope of several pages whole, newest first, each recipe with its own ratings and comments', async () => {
-    const chef = 'many-chef';
-    const ids: string[] = [];
-    for (let n = 0; n < 150; n++) ids.push(await saveRecipe(server, chef, `Dish ${n}`));
-    for (const id of ids.filter((_, n) => n % 7 === 0)) {
-      await server.call('PATCH', `/recipes/${id}`, { user_id: 'fan', like: true });
-      await server.call('PATCH', `/recipes/${id}`, { add_comment: `About ${id}` });
-    }
-    // Recipes saved in the same millisecond: the order must not depend on the time alone.
-    const db = new Database(server.settings.databasePath);
-    db.prepare(
-      "UPDATE recipes SET created_at = '2025-01-01T00:00:00.000Z' WHERE creator_id = ? AND rowid % 3 = 0",
-    ).run(chef);
-    const expected = db
-      .prepare('SELECT id FROM recipes WHERE creator_id = ? ORDER BY created_at DESC, rowid DESC')
-      .pluck()
-      .all(chef);
-    db.close();
+    // 64 rows fill a page exactly; 150 end inside one.
+    for (const count of [64, 150]) {
+      const chef = `chef-of-${count}`;
+      const ids: string[] = [];
+      for (let n = 0; n < count; n++) ids.push(await saveRecipe(server, chef, `Dish ${n}`));
+      for (const id of ids.filter((_, n) => n % 7 === 0)) {
+        await server.call('PATCH', `/recipes/${id}`, { user_id: 'fan', like: true });
+        await server.call('PATCH', `/recipes/${id}`, { user_id: 'critic', dislike: true });
+        await server.call('PATCH', `/recipes/${id}`, { add_comment: `About "${id}"\twell\n` });
+      }
+      // Recipes saved in the same millisecond: the order must not depend on the time alone.
+      const db = new Database(server.settings.databasePath);
+      db.prepare(
+        "UPDATE recipes SET created_at = '2025-01-01T00:00:00.000Z' WHERE creator_id = ? AND rowid % 3 = 0",
+      ).run(chef);
+      const expected = db
+        .prepare('SELECT id FROM recipes WHERE creator_id = ? ORDER BY created_at DESC, rowid DESC')
+        .pluck()
+        .all(chef);
+      db.close();
 
-    const cards = await listed('mine', chef);
-    assert.deepEqual(
-      cards.map((card) => card.id),
-      expected,
-    );
-    for (const card of cards) {
-      const isRated = ids.indexOf(card.id) % 7 === 0;
+      const cards = await listed('mine', chef);
       assert.deepEqual(
-        [card.likes, card.liked_by, card.comments],
-        isRated ? [1, ['fan'], [`About ${card.id}`]] : [0, [], []],
+        cards.map((card) => card.id),
+        expected,
+        `${count} recipes`,
       );
+      for (const card of cards) {
+        const { image_base64: _photo, ...detail } = (
+          await server.call('GET', `/recipes/${card.id}`)
+        ).body;
+        assert.deepEqual(card, detail, 'a card is the detail record but for the photo');
+        const isRated = ids.indexOf(card.id) % 7 === 0;
+        assert.deepEqual(
+          [card.likes, card.liked_by, card.dislikes, card.disliked_by, card.comments],
+          isRated ? [1, ['fan'], 1, ['critic'], [`About "${card.id}"\twell`]] : [0, [], 0, [], []],
+        );
+      }
     }
   });
 });

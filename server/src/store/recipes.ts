@@ -8,7 +8,6 @@ export type RecipeRow = {
   id: string;
   conversion: string;
   ingredients: string | null;
-  image_base64: string | null;
   creator_id: string | null;
   creator_name: string | null;
   visibility: Visibility;
@@ -26,14 +25,8 @@ export type NewRecipe = {
   creatorName: string | null;
 };
 
-type Ratings = { likedBy: string[]; dislikedBy: string[] };
-
 const COLUMNS =
-  'r.id, r.conversion, r.ingredients, p.image_base64, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
-
-const LIST_COLUMNS =
-  'r.id, r.conversion, r.ingredients, r.thumbnail_base64 AS image_base64, r.creator_id, ' +
-  'r.creator_name, r.visibility, r.favorite, r.created_at';
+  'r.id, r.conversion, r.ingredients, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
 
 const NOT_HIDDEN = 'r.id NOT IN (SELECT recipe_id FROM recipe_hidden WHERE user_id = @user)';
 
@@ -51,40 +44,8 @@ const SCOPE_FILTERS: Record<RecipeScope, { withUser: string; withoutUser: string
   },
 };
 
-const quote = (text: string) => JSON.stringify(text);
-
-/**
- * Writes the wire form of a recipe as JSON pieces. The conversion is JSON text written by this
- * server and the images are plain base64 (checked on the way in, or made here), so they are
- * spliced in as they stand, without parsing or escaping.
- */
-function writeRecipe(
-  out: string[],
-  row: RecipeRow,
-  ratings: Ratings | undefined,
-  comments: string[] | undefined,
-): void {
-  const likedBy = ratings?.likedBy ?? [];
-  const dislikedBy = ratings?.dislikedBy ?? [];
-  out.push(`{"id":${quote(row.id)},"conversion":`, row.conversion);
-  let tail = '';
-  if (row.ingredients !== null) tail += `,"ingredients":${quote(row.ingredients)}`;
-  if (row.image_base64 !== null) {
-    out.push(`${tail},"image_base64":"`, row.image_base64);
-    tail = '"';
-  }
-  if (row.creator_id !== null) tail += `,"creator_id":${quote(row.creator_id)}`;
-  tail +=
-    `,"creator_name":${row.creator_name === null ? 'null' : quote(row.creator_name)}` +
-    `,"visibility":"${row.visibility}","favorite":${row.favorite ? 'true' : 'false'}` +
-    `,"likes":${likedBy.length},"dislikes":${dislikedBy.length}` +
-    `,"liked_by":${JSON.stringify(likedBy)},"disliked_by":${JSON.stringify(dislikedBy)}` +
-    `,"comments":${JSON.stringify(comments ?? [])},"created_at":${quote(row.created_at)}}`;
-  out.push(tail);
-}
-
-/** Rows per page of a list answer: about 1 MB with thumbnails. */
-const PAGE_ROWS = 64;
+/** Rows per page of a list answer: about 250 KB with thumbnails. */
+const PAGE_ROWS = 16;
 
 /** Where the previous page of a list stopped, in list order (newest first). */
 type Cursor = { before: string; beforeRow: number };
@@ -92,23 +53,50 @@ type Cursor = { before: string; beforeRow: number };
 // Later than every stored time: ISO dates begin with a digit, and "~" sorts after the digits.
 const FIRST_PAGE: Cursor = { before: '~', beforeRow: Number.MAX_SAFE_INTEGER };
 
+/**
+ * The wire form of a recipe row `r`, written by SQLite with `image` as its picture. The conversion
+ * is JSON text written by this server and pictures are plain base64 (checked on the way in, or
+ * made here), so both are spliced in as they stand; json_quote gives null for NULL.
+ */
+function recipeJson(image: string): string {
+  return `'{"id":' || json_quote(r.id) || ',"conversion":' || r.conversion
+  || iif(r.ingredients IS NULL, '', ',"ingredients":' || json_quote(r.ingredients))
+  || iif(${image} IS NULL, '', ',"image_base64":"' || ${image} || '"')
+  || iif(r.creator_id IS NULL, '', ',"creator_id":' || json_quote(r.creator_id))
+  || ',"creator_name":' || json_quote(r.creator_name)
+  || ',"visibility":' || json_quote(r.visibility)
+  || ',"favorite":' || iif(r.favorite, 'true', 'false')
+  || ',"likes":' || (SELECT count(*) FROM recipe_ratings WHERE recipe_id = r.id AND rating = 'like')
+  || ',"dislikes":' || (SELECT count(*) FROM recipe_ratings WHERE recipe_id = r.id AND rating = 'dislike')
+  || ',"liked_by":' || (SELECT json_group_array(user_id ORDER BY rowid) FROM recipe_ratings
+       WHERE recipe_id = r.id AND rating = 'like')
+  || ',"disliked_by":' || (SELECT json_group_array(user_id ORDER BY rowid) FROM recipe_ratings
+       WHERE recipe_id = r.id AND rating = 'dislike')
+  || ',"comments":' || (SELECT json_group_array(text ORDER BY seq) FROM recipe_comments
+       WHERE recipe_id = r.id)
+  || ',"created_at":' || json_quote(r.created_at) || '}'`;
+}
+
+// One page of a scope, as JSON bytes (a BLOB comes out as a Buffer, which goes to the socket as it
+// is), with where it ended.
 function prepareList(db: Db, where: string) {
-  const pageOf = 'SELECT value FROM json_each(@ids)';
-  return {
-    rows: db.prepare<unknown[], RecipeRow & { seq: number }>(
-      `SELECT r.rowid AS seq, ${LIST_COLUMNS} FROM recipes r
+  return db.prepare<
+    unknown[],
+    { body: Buffer | null; count: number; last_created: string; last_seq: number }
+  >(
+    `WITH page AS MATERIALIZED (
+       SELECT r.rowid AS seq, r.created_at, ${recipeJson('r.thumbnail_base64')} AS json
+       FROM recipes r
        WHERE ${where} AND r.created_at <= @before
          AND (r.created_at < @before OR r.rowid < @beforeRow)
-       ORDER BY r.created_at DESC, r.rowid DESC LIMIT ${PAGE_ROWS}`,
-    ),
-    ratings: db.prepare<unknown[], { recipe_id: string; user_id: string; rating: string }>(
-      `SELECT recipe_id, user_id, rating FROM recipe_ratings
-       WHERE recipe_id IN (${pageOf}) ORDER BY rowid`,
-    ),
-    comments: db.prepare<unknown[], { recipe_id: string; text: string }>(
-      `SELECT recipe_id, text FROM recipe_comments WHERE recipe_id IN (${pageOf}) ORDER BY seq`,
-    ),
-  };
+       ORDER BY r.created_at DESC, r.rowid DESC LIMIT ${PAGE_ROWS})
+     SELECT CAST(@separator || group_concat(json, ',' ORDER BY created_at DESC, seq DESC) AS BLOB)
+         AS body,
+       count(*) AS count,
+       (SELECT created_at FROM page ORDER BY created_at, seq LIMIT 1) AS last_created,
+       (SELECT seq FROM page ORDER BY created_at, seq LIMIT 1) AS last_seq
+     FROM page`,
+  );
 }
 
 type ListStatements = ReturnType<typeof prepareList>;
@@ -125,18 +113,15 @@ export class RecipeStore {
          VALUES (@id, @conversion, @ingredients, @thumbnail_base64, @creator_id, @creator_name,
            'private', 0, @created_at)`,
       ),
-      get: db.prepare<[string], RecipeRow>(
-        `SELECT ${COLUMNS} FROM recipes r LEFT JOIN recipe_photos p ON p.recipe_id = r.id
-         WHERE r.id = ?`,
-      ),
+      get: db.prepare<[string], RecipeRow>(`SELECT ${COLUMNS} FROM recipes r WHERE r.id = ?`),
+      getJson: db
+        .prepare<[string], string>(
+          `SELECT ${recipeJson('p.image_base64')} FROM recipes r
+           LEFT JOIN recipe_photos p ON p.recipe_id = r.id WHERE r.id = ?`,
+        )
+        .pluck(),
       insertPhoto: db.prepare('INSERT INTO recipe_photos (recipe_id, image_base64) VALUES (?, ?)'),
       version: db.prepare('SELECT version FROM library_version').pluck(),
-      ratingsOf: db.prepare<[string], { user_id: string; rating: string }>(
-        'SELECT user_id, rating FROM recipe_ratings WHERE recipe_id = ? ORDER BY rowid',
-      ),
-      commentsOf: db.prepare<[string], { text: string }>(
-        'SELECT text FROM recipe_comments WHERE recipe_id = ? ORDER BY seq',
-      ),
       setVisibility: db.prepare('UPDATE recipes SET visibility = ? WHERE id = ?'),
       setFavorite: db.prepare('UPDATE recipes SET favorite = ? WHERE id = ?'),
       clearRating: db.prepare('DELETE FROM recipe_ratings WHERE recipe_id = ? AND user_id = ?'),
@@ -173,18 +158,9 @@ export class RecipeStore {
     return this.statements.get.get(id);
   }
 
-  /** The whole wire record as JSON text, or undefined when there is no such recipe. */
+  /** The whole wire record, photo as sent, as JSON text; undefined when there is no such recipe. */
   getJson(id: string): string | undefined {
-    const row = this.get(id);
-    if (!row) return undefined;
-    const ratings: Ratings = { likedBy: [], dislikedBy: [] };
-    for (const { user_id, rating } of this.statements.ratingsOf.all(id)) {
-      (rating === 'like' ? ratings.likedBy : ratings.dislikedBy).push(user_id);
-    }
-    const comments = this.statements.commentsOf.all(id).map((c) => c.text);
-    const chunks: string[] = [];
-    writeRecipe(chunks, row, ratings, comments);
-    return chunks.join('');
+    return this.statements.getJson.get(id);
   }
 
   /** Moves on with every change to recipes, ratings, comments and hides (kept by triggers). */
@@ -193,63 +169,46 @@ export class RecipeStore {
   }
 
   /**
-   * The scope's recipes, newest first, with thumbnails for photos, as the text of a JSON array:
-   * one string when they fit in a page, else a stream of page texts that reads the next page of
-   * rows only when the connection has taken the previous one, so an answer never sits in memory
-   * whole. Each page is three queries; no statement stays open between pages, so other requests
-   * run in between. Pages stay text up to the socket, which copies them out and frees the copy.
+   * The scope's recipes, newest first, with thumbnails for photos, as the bytes of a JSON array:
+   * one buffer when they fit in a page, else a stream that reads the next page only when the
+   * connection has taken the previous one, so an answer never sits in memory whole. A page is one
+   * query that SQLite answers with the page's JSON; no statement stays open between pages, so
+   * other requests run in between.
    */
-  listJson(scope: RecipeScope, userId: string | undefined): string | Readable {
-    const pages = this.listPages(scope, userId);
-    const first = pages.next();
-    const second = pages.next();
-    if (first.done) return '[]';
-    if (second.done) return first.value;
+  listJson(scope: RecipeScope, userId: string | undefined): Buffer | Readable {
+    const pieces = this.listPages(scope, userId);
+    const head: Buffer[] = [];
+    while (head.length < 3) {
+      const next = pieces.next();
+      if (next.done) return Buffer.concat(head);
+      head.push(next.value);
+    }
     return Readable.from(
       (function* () {
-        yield first.value;
-        yield second.value;
-        yield* pages;
+        yield* head;
+        yield* pieces;
       })(),
-      { objectMode: true },
+      { objectMode: true, highWaterMark: 1 },
     );
   }
 
-  private *listPages(scope: RecipeScope, userId: string | undefined): Generator<string, void> {
+  private *listPages(scope: RecipeScope, userId: string | undefined): Generator<Buffer, void> {
     const filter = SCOPE_FILTERS[scope];
     const where = userId ? filter.withUser : filter.withoutUser;
     const statements = this.listStatements(where);
     let cursor: Cursor = FIRST_PAGE;
     let separator = '[';
     for (;;) {
-      const rows = statements.rows.all({ ...(userId ? { user: userId } : {}), ...cursor });
-      const ids = { ids: JSON.stringify(rows.map((row) => row.id)) };
-
-      const ratings = new Map<string, Ratings>();
-      for (const { recipe_id, user_id, rating } of statements.ratings.all(ids)) {
-        let entry = ratings.get(recipe_id);
-        if (!entry) ratings.set(recipe_id, (entry = { likedBy: [], dislikedBy: [] }));
-        (rating === 'like' ? entry.likedBy : entry.dislikedBy).push(user_id);
+      const page = statements.get({ ...(userId ? { user: userId } : {}), ...cursor, separator });
+      if (!page) return;
+      if (page.body) yield page.body;
+      else if (separator === '[') yield Buffer.from('[');
+      separator = ',';
+      if (page.count < PAGE_ROWS) {
+        yield Buffer.from(']');
+        return;
       }
-      const comments = new Map<string, string[]>();
-      for (const { recipe_id, text } of statements.comments.all(ids)) {
-        const list = comments.get(recipe_id);
-        if (list) list.push(text);
-        else comments.set(recipe_id, [text]);
-      }
-
-      const chunks: string[] = [];
-      for (const row of rows) {
-        chunks.push(separator);
-        writeRecipe(chunks, row, ratings.get(row.id), comments.get(row.id));
-        separator = ',';
-      }
-      const isLast = rows.length < PAGE_ROWS;
-      if (isLast) chunks.push(separator === '[' ? '[]' : ']');
-      yield chunks.join('');
-      if (isLast) return;
-      const last = rows[rows.length - 1];
-      cursor = { before: last.created_at, beforeRow: last.seq };
+      cursor = { before: page.last_created, beforeRow: page.last_seq };
     }
   }
 

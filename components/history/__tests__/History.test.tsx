@@ -1,4 +1,4 @@
-import { router as expoRouter, Tabs } from 'expo-router';
+import { router as expoRouter, Tabs, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
@@ -109,13 +109,13 @@ describe('History', () => {
     );
     await renderHistory();
     entries = [unsaved, saved];
-    await act(async () => expoRouter.navigate('/other'));
+    await act(async () => expoRouter.navigate('/other' as Href));
     await act(async () => expoRouter.navigate('/history'));
     await settle();
     expect(countLine()).toHaveTextContent('2 cooks logged');
 
     fail = true;
-    await act(async () => expoRouter.navigate('/other'));
+    await act(async () => expoRouter.navigate('/other' as Href));
     await act(async () => expoRouter.navigate('/history'));
     await settle();
     expect(screen.getByTestId('history-h2')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { router as expoRouter, Tabs } from 'expo-router';
+import { router as expoRouter, Tabs, type Href } from 'expo-router';
 import {
   act,
   fireEvent,
@@ -195,7 +195,7 @@ describe('Library: loading and scopes', () => {
     serveLists({ mine: () => mine });
     await renderLibrary();
     mine = [salmon, soup];
-    await act(async () => expoRouter.navigate('/other'));
+    await act(async () => expoRouter.navigate('/other' as Href));
     await act(async () => expoRouter.navigate('/library'));
     await settle();
     expect(cardIds()).toEqual(['salmon', 'soup']);
@@ -375,7 +375,7 @@ describe('Library: the Review scope', () => {
     expect(screen.queryByTestId('delete-recipe-soup')).toBeNull();
 
     await secureStore.removeItem('tavro.admin.pin');
-    await act(async () => expoRouter.navigate('/other'));
+    await act(async () => expoRouter.navigate('/other' as Href));
     await act(async () => expoRouter.navigate('/library'));
     await settle();
     expect(screen.queryByTestId('library-scope-pending')).toBeNull();

@@ -1,4 +1,4 @@
-import { router as expoRouter, Stack } from 'expo-router';
+import { router as expoRouter, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
@@ -218,13 +218,13 @@ describe('RecipeDetail', () => {
     const state = serveRecipe(othersRecipe);
     await renderDetail();
     state.held = { ...othersRecipe, comments: ['From another phone'] };
-    await act(async () => expoRouter.push('/other'));
+    await act(async () => expoRouter.push('/other' as Href));
     await act(async () => expoRouter.back());
     await settle();
     expect(screen.getByText('From another phone')).toBeTruthy();
 
     backend.on('GET /api/recipes/r1', { status: 500, rawBody: '' });
-    await act(async () => expoRouter.push('/other'));
+    await act(async () => expoRouter.push('/other' as Href));
     await act(async () => expoRouter.back());
     await settle();
     expect(lastAlert()).toEqual(['Error', '500']);

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -113,7 +113,7 @@ describe('a sheet closed while its request runs', () => {
       );
       // The router's render turns on fake timers; the real request path needs real ones.
       jest.useRealTimers();
-      await act(async () => router.push(`/${sheet.name}`));
+      await act(async () => router.push(`/${sheet.name}` as Href));
       await sheet.start();
       while (backend.requestsTo(sheet.route).length === 0) await act(() => pause(10));
 

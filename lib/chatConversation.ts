@@ -39,8 +39,9 @@ export type ChatLimits = {
   maxTotalLength: number;
 };
 
-// The server refuses a chat request above these (see its chat body schema); the total keeps a long
-// conversation's requests small, since the server only reads the latest turns anyway.
+// The server refuses a chat request above the first two (its chat body schema). The total keeps a
+// request under the server's 1 MB body limit even for text that JSON escapes sixfold, and keeps a
+// long conversation's requests small: the server only reads the latest turns anyway.
 export const CHAT_LIMITS: ChatLimits = {
   maxMessages: 200,
   maxContentLength: 20_000,

@@ -14,14 +14,13 @@ type Props = {
   onPress: () => void;
 };
 
-/** One suggested meal; tapping it builds its Tavro plan. */
+/** One suggested meal; tapping it builds its Tavro plan. Its text is its accessible name. */
 export function IdeaCard({ idea, index, isConverting, isDisabled, onPress }: Props) {
   const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       testID={`idea-${index}`}
       role="button"
-      aria-label={idea.title}
       aria-disabled={isDisabled}
       aria-busy={isConverting}
       accessibilityState={{ disabled: isDisabled, busy: isConverting }}

@@ -232,7 +232,7 @@ function keySteps(steps: string[]): string[] {
     findDurations(step).length > 0 || findMethod(step) !== null || /°F|starch cooker/.test(step);
   const keys = new Set(steps.filter(isKey).slice(0, MAX_STEPS));
   let room = MAX_STEPS - keys.size;
-  return steps.filter((step) => keys.has(step) || (room-- > 0 && !isKey(step)));
+  return steps.filter((step) => keys.has(step) || (!isKey(step) && room-- > 0));
 }
 
 /** Cuts a text at a word boundary so that it stays within `max` characters. */

@@ -201,6 +201,13 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
   },
   {
+    name: 'US casserole timed "45 minutes to 1 hour"',
+    text: 'Preheat oven to 375 degrees. Cover the casserole dish with foil. Bake for 45 minutes to 1 hour, until bubbly.',
+    main: { method: 'Bake', temperature: 375, minutes: 60 },
+    starch: null,
+    tip: /Start checking at 45 min; the package allows up to 60 min\./,
+  },
+  {
     name: 'turkey breast in "hr" and "min." with a thermometer warning',
     text: 'Roast turkey breast at 325°F for 1 hr 45 min. or until a meat thermometer reads 165°F.',
     main: { method: 'Roast', temperature: 325, minutes: 105, surface: 'Pan with Rack' },
@@ -357,6 +364,15 @@ export const CORPUS: CorpusCase[] = [
     },
     starch: null,
     dish: 'Egg rolls',
+  },
+  {
+    name: 'air fryer line with a hotter finish beside an oven line',
+    text: 'Air fry the frozen mozzarella sticks at 360°F for 8 minutes, then increase to 400°F for 2 minutes. Or bake at 425°F for 10-12 minutes.',
+    main: { method: 'Bake', temperature: 425, minutes: 12 },
+    starch: null,
+    dish: 'Frozen mozzarella sticks',
+    tip: /Air fryer instructions instead: Air Fry at 360°F for 10 min\./,
+    notInSteps: [/\bor\b|360/i],
   },
   {
     name: 'air fryer in Celsius',

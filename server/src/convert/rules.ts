@@ -205,7 +205,7 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
   const steps = buildSteps(sentences, main, starch, mainAppliance, starchSentences);
   const mainFood =
     findMainFood(mainSentences.map((s) => s.text).join(' ')) ??
-    (main ? findMainFood(parts.ingredients.join('\n')) : null);
+    (main ? findMainFood(`${instructionText}\n${parts.ingredients.join('\n')}`) : null);
   const mainCook: MainCook | null = main ? { ...main.cook } : null;
   if (mainCook && (mainFood || hint)) mainCook.food = mainFood ?? hint;
 
@@ -520,17 +520,32 @@ function readNumber(raw: string): number {
 
 type FoundDuration = Duration & { isAdditional: boolean };
 
+/** "45 minutes to 1 hour": the upper end of a range printed in another unit. */
+const HOURS_AFTER =
+  /^\s*(?:-|to|or)\s*(\d+(?:\.\d+)?(?:\s*[½¼¾])?|an?|one|two)\s*(?:hours?|hrs?)\b/i;
+/** "then increase to 400°F for 2 minutes" cooks on after the first stretch. */
+const SEQUENCE_BEFORE =
+  /\b(?:another|additional|extra|continue\s+\w+(?:\s+for)?|remaining|(?:increase|raise|turn\s+up|reduce|lower)\s+(?:the\s+)?(?:heat\s+|temperature\s+|temp\s+)?to\s+\d{2,3}\s*°?\s*[FC]?\s+for)\s*$/i;
+
 function findDurations(text: string): FoundDuration[] {
   const found: FoundDuration[] = [];
+  let skipBefore = -1;
   for (const m of text.matchAll(DURATION)) {
+    if (m.index < skipBefore) continue;
     const factor = /^h/i.test(m[4]) ? 60 : 1;
     const extra = m[5] ? Number(m[5]) : 0;
     let low = readNumber(m[1]) * factor + extra;
     let high = m[2] ? readNumber(m[2]) * factor + extra : low;
+    const end = m.index + m[0].length;
+    const hours = factor === 1 && !m[2] ? HOURS_AFTER.exec(text.slice(end, end + 24)) : null;
+    if (hours) {
+      high = readNumber(hours[1]) * 60;
+      skipBefore = end + hours[0].length;
+    }
     if (!Number.isFinite(low) || !Number.isFinite(high) || high <= 0) continue;
     if (low > high) [low, high] = [high, low];
-    const after = text.slice(m.index + m[0].length, m.index + m[0].length + 20);
-    const before = text.slice(Math.max(0, m.index - 20), m.index);
+    const after = text.slice(hours ? skipBefore : end, (hours ? skipBefore : end) + 20);
+    const before = text.slice(Math.max(0, m.index - 45), m.index);
     if (/^\s*(?:on\s+)?(?:per|each)\s+side/i.test(after)) {
       low *= 2;
       high *= 2;
@@ -538,7 +553,7 @@ function findDurations(text: string): FoundDuration[] {
     const isAdditional =
       m[3] !== undefined ||
       /^\s*(?:more|longer|additional|extra)\b/i.test(after) ||
-      /\b(?:another|additional|extra|continue\s+\w+(?:\s+for)?|remaining)\s*$/i.test(before);
+      SEQUENCE_BEFORE.test(before);
     found.push({ low: Math.round(low), high: Math.round(high), isAdditional });
   }
   return found;
@@ -902,7 +917,10 @@ function tidy(text: string): string {
     .replace(/\s+([,.;!?])/g, '$1')
     .replace(/,\s*,/g, ',')
     .trim();
-  t = t.replace(/^[,;:\s-]+/, '').replace(/[;,:]$/, '');
+  t = t
+    .replace(/^[,;:\s-]+/, '')
+    .replace(/^(?:or|and)\s+(?=\p{L})/iu, '')
+    .replace(/[;,:]$/, '');
   if (!t) return '';
   t = t[0].toUpperCase() + t.slice(1);
   return /[.!?)]$/.test(t) ? t : `${t}.`;

@@ -91,11 +91,11 @@ beforeEach(async () => {
   jest.mocked(makeStyles).mockClear();
 });
 
-it('has a route file for every route of the app', () => {
+it('has exactly the route files of the app: any other file in app/ would become a route', () => {
   const keys = getMockContext('./app')
     .keys()
     .map((key) => key.replace(/^\.\//, '').replace(/\.tsx?$/, ''));
-  expect(keys.sort()).toEqual(expect.arrayContaining(ROUTE_FILES));
+  expect(keys.sort()).toEqual([...ROUTE_FILES].sort());
 });
 
 it('opens on Home with the light (cream) theme and dark status bar content', async () => {

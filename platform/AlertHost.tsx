@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlert, dismissAlert, subscribeAlerts } from '@/platform/alertQueue';
 import type { AlertButton } from '@/platform/alertTypes';
-import { theme, tint } from '@/theme/theme';
+import { BACKDROP_COLOR, theme, tint } from '@/theme/theme';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 
 /**
@@ -82,7 +82,7 @@ function makeStyles() {
       alignItems: 'center',
       justifyContent: 'center',
       padding: spacing.lg,
-      backgroundColor: 'rgba(0,0,0,0.45)',
+      backgroundColor: BACKDROP_COLOR,
     },
     dialog: {
       width: '100%',

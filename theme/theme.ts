@@ -145,6 +145,12 @@ export function applyPalette(key: string): void {
 /** Text and icons drawn on a coloured fill. */
 export const ON_FILL = '#FFFFFF';
 
+/** Secondary text on a coloured fill: white at 85 %. */
+export const ON_FILL_MUTED = 'rgba(255,255,255,0.85)';
+
+/** The icon circle on a coloured fill: white at 20 %. */
+export const ON_FILL_CIRCLE = 'rgba(255,255,255,0.2)';
+
 /** Background of error boxes, the same in every preset. */
 export const ERROR_BOX_BACKGROUND = '#FBEAE5';
 

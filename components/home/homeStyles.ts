@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ON_FILL, theme } from '@/theme/theme';
+import { ON_FILL, ON_FILL_CIRCLE, ON_FILL_MUTED, theme } from '@/theme/theme';
 
 /** Built from the colours current at the call; call again after a theme change. */
 export function makeStyles() {
@@ -44,11 +44,11 @@ export function makeStyles() {
       borderRadius: radius.full,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: 'rgba(255,255,255,0.2)',
+      backgroundColor: ON_FILL_CIRCLE,
     },
     largeText: { flex: 1 },
     largeTitle: { fontSize: 20, fontWeight: '800', color: ON_FILL },
-    largeSubtitle: { marginTop: 2, fontSize: 14, color: 'rgba(255,255,255,0.85)' },
+    largeSubtitle: { marginTop: 2, fontSize: 14, color: ON_FILL_MUTED },
     smallTile: {
       flex: 1,
       padding: spacing.md,

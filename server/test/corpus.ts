@@ -255,12 +255,12 @@ export const CORPUS: CorpusCase[] = [
     notInSteps: [/gas/i],
   },
   {
-    name: 'UK sausages with a fan section before the conventional one',
-    text: 'FAN OVEN: 180°C 25 mins\nCONVENTIONAL OVEN: 200°C 25 mins. Place sausages on a baking tray and turn occasionally.\nMICROWAVE: Not suitable.',
+    name: 'UK sausages with grill and fan sections before the conventional one',
+    text: 'GRILL: Medium heat 15-18 mins, turning occasionally.\nFAN OVEN: 180°C 25 mins\nCONVENTIONAL OVEN: 200°C 25 mins. Place sausages on a baking tray and turn occasionally.\nMICROWAVE: Not suitable.',
     main: { method: 'Bake', temperature: 390, minutes: 25 },
     starch: null,
     dish: 'Sausages',
-    notInSteps: [/microwave/i],
+    notInSteps: [/microwave|grill|medium heat/i],
   },
   {
     name: 'UK ready meal with upper-case sections on their own lines',

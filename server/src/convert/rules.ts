@@ -88,7 +88,7 @@ const MAIN_FOODS =
   /\b(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks)|cod|tilapia|shrimp|steaks?|pork\s+(?:chops?|tenderloin|loin)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|tofu|vegetables|veggies|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|egg\s+rolls|pot\s+pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets|beef|stew|chili)\b/i;
 
 const HEADER_WORDS =
-  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|skillet|range[\\s-]?top|saucepan)';
+  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|hob|grill|barbecue|bbq|skillet|range[\\s-]?top|saucepan)';
 const HEADER_INLINE = new RegExp(
   `(^|[\\n.!?][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
   'gim',

@@ -81,6 +81,12 @@ export async function startFakeBackend(initialRoutes: Record<string, Handler> = 
     requestsTo(route: string) {
       return requests.filter((request) => `${request.method} ${request.path}` === route);
     },
+    /** The JSON bodies sent to one route, in order. */
+    bodiesTo(route: string) {
+      return requests
+        .filter((request) => `${request.method} ${request.path}` === route)
+        .map((request) => request.body);
+    },
     /** Forgets the routes and the recorded requests, keeping the server. */
     reset(nextRoutes: Record<string, Handler> = {}) {
       routes.clear();
@@ -119,4 +125,17 @@ export function withFakeBackend(): FakeBackend {
   return new Proxy({} as FakeBackend, {
     get: (_target, key) => holder.backend[key as keyof FakeBackend],
   });
+}
+
+/**
+ * Points the app at a loopback port where nothing listens, so calls fail as a refused
+ * connection; returns a function that points it back at `backend`.
+ */
+export async function refuseConnections(backend: FakeBackend): Promise<() => Promise<void>> {
+  const gone = await startFakeBackend();
+  await gone.close();
+  await setCustomBackendBase(gone.url);
+  return async () => {
+    await setCustomBackendBase(backend.url);
+  };
 }

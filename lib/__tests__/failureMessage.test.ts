@@ -12,6 +12,8 @@ describe('failureMessage', () => {
     [undefined, 'Try again'],
     [null, 'Try again'],
     [{ detail: 'x' }, 'Try again'],
+    [{ name: 'TypeError', message: 'fetch failed' }, 'fetch failed'],
+    [{ message: 42 }, 'Try again'],
   ])('error %j reads %j', (error, text) => {
     expect(failureMessage(error, 'Try again')).toBe(text);
   });

@@ -6,9 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { api, ApiError, request, type Conversion } from '@/services/api';
 import { setCustomBackendBase } from '@/services/backend';
-
-// jest-expo installs Expo's native fetch stub; these tests speak real HTTP through Node's own.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+import { switchToNodeFetch } from '@/test-utils/fakeBackend';
 
 type Seen = { method: string; url: string; contentType: string | undefined; body: string };
 type Reply = { status: number; body: string; type?: string };
@@ -18,7 +16,7 @@ let seen: Seen[] = [];
 let reply: Reply = { status: 200, body: '{}' };
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
+  switchToNodeFetch();
   server = http.createServer((req, res) => {
     let body = '';
     req.setEncoding('utf8');

@@ -4,8 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-// jest-expo installs Expo's native fetch stub; the probe tests speak real HTTP through Node's own.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+import { switchToNodeFetch } from '@/test-utils/fakeBackend';
 
 const KEY = '@tavro/backend_url';
 const FALLBACK = 'http://localhost:8001';
@@ -178,7 +177,7 @@ describe('testBackendBase', () => {
   let base = '';
 
   beforeAll(async () => {
-    globalThis.fetch = nodeFetch;
+    switchToNodeFetch();
     server = http.createServer((req, res) => {
       seen.push({ url: req.url, contentType: req.headers['content-type'] });
       if (req.url?.startsWith('/hang/')) return; // never answers

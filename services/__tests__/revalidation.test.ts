@@ -6,9 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { request } from '@/services/api';
 import { setCustomBackendBase } from '@/services/backend';
-
-// jest-expo installs Expo's native fetch stub; these tests speak real HTTP through Node's own.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+import { switchToNodeFetch } from '@/test-utils/fakeBackend';
 
 /** A server that tags its answers by a version and answers 304 to the current tag. */
 type Resource = { version: number; body: string; isTagged: boolean };
@@ -19,7 +17,7 @@ let resources: Record<string, Resource> = {};
 let seen: { method: string; url: string; ifNoneMatch: string | undefined }[] = [];
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
+  switchToNodeFetch();
   server = http.createServer((req, res) => {
     const url = req.url ?? '';
     seen.push({ method: req.method ?? '', url, ifNoneMatch: req.headers['if-none-match'] });

@@ -1,22 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import LinkImport from '@/components/conversion/LinkImport';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
-import { api } from '@/services/api';
 import { getDeviceUserId, setDisplayName } from '@/services/identity';
-import { readLinkConversion } from '@/services/records';
+import { withFakeBackend } from '@/test-utils/fakeBackend';
 import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
-jest.mock('@/services/api', () => ({ api: { convertLink: jest.fn(), saveRecipe: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
 
 const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const convertLink = api.convertLink as jest.Mock;
-const saveRecipe = api.saveRecipe as jest.Mock;
+const backend = withFakeBackend();
+const EXTRACT = 'POST /api/convert/link';
+const SAVE = 'POST /api/recipes';
 const alertMock = showAlert as jest.Mock;
 
 const conversion = {
@@ -43,27 +42,39 @@ async function extract(link: string, caption?: string) {
   if (caption !== undefined)
     fireEvent.changeText(screen.getByTestId('link-caption-input'), caption);
   await press('link-convert-button');
+  await settled('link-convert-button');
+}
+
+/** Waits until the control's request has been answered (or none was sent). */
+async function settled(testID: string) {
+  await waitFor(() =>
+    expect(screen.queryByTestId(testID)?.props.accessibilityState?.busy).not.toBe(true),
+  );
+}
+
+async function save() {
+  await press('link-save-button');
+  await settled('link-save-button');
 }
 
 let userId: string;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  saveRecipe.mockResolvedValue({ id: 'r1' });
   await setDisplayName('');
   userId = await getDeviceUserId();
 });
 
 describe('LinkImport', () => {
   it('extracts a link, shows the review and saves the edited ingredients', async () => {
-    convertLink.mockResolvedValue(fullAnswer);
+    backend.on(EXTRACT, { body: fullAnswer });
+    backend.on(SAVE, { body: { id: 'r1' } });
     await renderWithProvidersAsync(<LinkImport />);
     await extract('  https://www.tiktok.com/@chef/video/1  ', '  Smash them thin ');
 
-    expect(convertLink).toHaveBeenCalledWith(
-      'https://www.tiktok.com/@chef/video/1',
-      'Smash them thin',
-    );
+    expect(backend.bodiesTo(EXTRACT)).toEqual([
+      { url: 'https://www.tiktok.com/@chef/video/1', caption: 'Smash them thin' },
+    ]);
     expect(screen.queryByTestId('link-convert-button')).toBeNull();
     expect(screen.getByText('Smash Burgers')).toBeTruthy();
     expect(screen.getByTestId('link-ingredients-input').props.value).toBe('1 lb beef\n4 buns');
@@ -75,15 +86,17 @@ describe('LinkImport', () => {
     ).toBeGreaterThan(0);
 
     fireEvent.changeText(screen.getByTestId('link-ingredients-input'), '\n 1 lb beef\n4 buns\n');
-    await press('link-save-button');
+    await save();
 
-    expect(saveRecipe).toHaveBeenCalledWith({
-      conversion,
-      user_id: userId,
-      creator_name: null,
-      ingredients: '1 lb beef\n4 buns',
-      image_base64: 'SlBFRw==',
-    });
+    expect(backend.bodiesTo(SAVE)).toEqual([
+      {
+        conversion,
+        user_id: userId,
+        creator_name: null,
+        ingredients: '1 lb beef\n4 buns',
+        image_base64: 'SlBFRw==',
+      },
+    ]);
     expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library.', [
       { text: 'OK', onPress: expect.any(Function) },
     ]);
@@ -94,17 +107,18 @@ describe('LinkImport', () => {
 
   it('saves an answer without ingredients or picture with neither, under the stored name', async () => {
     await setDisplayName('Ana');
-    convertLink.mockResolvedValue({ conversion, ingredients: '' });
+    backend.on(EXTRACT, { body: { conversion, ingredients: '' } });
+    backend.on(SAVE, { body: { id: 'r1' } });
     await renderWithProvidersAsync(<LinkImport />);
     await extract('https://blog.example.com/burgers');
 
     expect(screen.getByText('AI guess')).toBeTruthy();
     expect(screen.getByTestId('link-ingredients-input').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('link-ingredients-input'), '   \n ');
-    await press('link-save-button');
+    await save();
 
-    expect(convertLink).toHaveBeenCalledWith('https://blog.example.com/burgers', undefined);
-    expect(saveRecipe).toHaveBeenCalledWith({ conversion, user_id: userId, creator_name: 'Ana' });
+    expect(backend.bodiesTo(EXTRACT)).toEqual([{ url: 'https://blog.example.com/burgers' }]);
+    expect(backend.bodiesTo(SAVE)).toEqual([{ conversion, user_id: userId, creator_name: 'Ana' }]);
   });
 
   it.each([
@@ -117,16 +131,16 @@ describe('LinkImport', () => {
     await renderWithProvidersAsync(<LinkImport />);
     await extract(link);
     expect(screen.getByText(message)).toBeTruthy();
-    expect(convertLink).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 
   it.each(['HTTPS://WWW.YOUTUBE.COM/shorts/1', 'http://blog.example.com/x'])(
     'accepts the scheme of %j',
     async (link) => {
-      convertLink.mockResolvedValue(fullAnswer);
+      backend.on(EXTRACT, { body: fullAnswer });
       await renderWithProvidersAsync(<LinkImport />);
       await extract(link);
-      expect(convertLink).toHaveBeenCalledWith(link, undefined);
+      expect(backend.bodiesTo(EXTRACT)).toEqual([{ url: link }]);
     },
   );
 
@@ -142,12 +156,12 @@ describe('LinkImport', () => {
   it.each([
     ['the server message', 'Instagram blocked the request', 'Instagram blocked the request'],
     [
-      'the fallback for an empty message',
-      '',
+      'the fallback for a blank message',
+      '  ',
       "Couldn't read that link. Try pasting the caption too.",
     ],
-  ])('shows %s when extraction fails', async (_name, failureText, shown) => {
-    convertLink.mockRejectedValue(new Error(failureText));
+  ])('shows %s when extraction fails', async (_name, detail, shown) => {
+    backend.on(EXTRACT, { status: 502, body: { detail } });
     await renderWithProvidersAsync(<LinkImport />);
     await extract('https://www.instagram.com/p/1', 'caption');
     expect(screen.getByText(shown)).toBeTruthy();
@@ -156,8 +170,7 @@ describe('LinkImport', () => {
   });
 
   it('treats an answer without a conversion record as a failed extraction', async () => {
-    // The api reads the answer; this is what it makes of one without a record.
-    convertLink.mockImplementation(async () => readLinkConversion({ ingredients: 'salt' }));
+    backend.on(EXTRACT, { body: { ingredients: 'salt' } });
     await renderWithProvidersAsync(<LinkImport />);
     await extract('https://blog.example.com/x');
     expect(screen.getByText("Couldn't read that link. Try pasting the caption too.")).toBeTruthy();
@@ -165,7 +178,7 @@ describe('LinkImport', () => {
   });
 
   it('drops the answer on redo and replaces edited ingredients at the next extraction', async () => {
-    convertLink.mockResolvedValueOnce(fullAnswer).mockResolvedValueOnce({ conversion });
+    backend.on(EXTRACT, { body: fullAnswer });
     await renderWithProvidersAsync(<LinkImport />);
     await extract('https://www.tiktok.com/@chef/video/1', 'notes');
     fireEvent.changeText(screen.getByTestId('link-ingredients-input'), 'my own list');
@@ -177,19 +190,21 @@ describe('LinkImport', () => {
     );
     expect(screen.getByTestId('link-caption-input').props.value).toBe('notes');
 
+    backend.on(EXTRACT, { body: { conversion } });
     await press('link-convert-button');
+    await settled('link-convert-button');
     expect(screen.getByTestId('link-ingredients-input').props.value).toBe('');
   });
 
   it.each([
     ['the server message', 'Database locked', 'Database locked'],
-    ['"Try again" for an empty message', '', 'Try again'],
-  ])('shows %s when saving fails and keeps the review', async (_name, failureText, shown) => {
-    convertLink.mockResolvedValue(fullAnswer);
-    saveRecipe.mockRejectedValueOnce(new Error(failureText));
+    ['"Try again" for a blank message', ' ', 'Try again'],
+  ])('shows %s when saving fails and keeps the review', async (_name, detail, shown) => {
+    backend.on(EXTRACT, { body: fullAnswer });
+    backend.on(SAVE, { status: 500, body: { detail } });
     await renderWithProvidersAsync(<LinkImport />);
     await extract('https://www.tiktok.com/@chef/video/1');
-    await press('link-save-button');
+    await save();
     expect(alertMock).toHaveBeenCalledWith("Couldn't save", shown);
     expect(screen.getByTestId('link-save-button')).toBeEnabled();
     expect(mockRouter.replace).not.toHaveBeenCalled();

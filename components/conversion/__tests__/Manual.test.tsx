@@ -1,13 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import Manual from '@/components/conversion/Manual';
 import { showAlert } from '@/platform/alert';
-import { api } from '@/services/api';
 import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
+import { withFakeBackend } from '@/test-utils/fakeBackend';
 import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
-jest.mock('@/services/api', () => ({ api: { saveRecipe: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -20,7 +19,10 @@ const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGo
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const picker = jest.mocked(ImagePicker);
-const saveRecipe = api.saveRecipe as jest.Mock;
+const backend = withFakeBackend();
+const SAVE = 'POST /api/recipes';
+/** What reached the server's save, in order. */
+const savedBodies = () => backend.bodiesTo(SAVE) as Record<string, unknown>[];
 const alertMock = showAlert as jest.Mock;
 
 async function choose(pickerID: string, option: string) {
@@ -33,14 +35,22 @@ function type(testID: string, text: string) {
 }
 
 function lastSavedConversion() {
-  return saveRecipe.mock.calls.at(-1)[0].conversion;
+  return savedBodies().at(-1)?.conversion as { summary: string };
+}
+
+/** Presses a control that saves, then waits until the save has been answered. */
+async function pressAndSettle(testID: string) {
+  await press(testID);
+  await waitFor(() =>
+    expect(screen.getByTestId('manual-save-button').props.accessibilityState?.busy).toBe(false),
+  );
 }
 
 let userId: string;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  saveRecipe.mockResolvedValue({ id: 'r1' });
+  backend.on(SAVE, { body: { id: 'r1' } });
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
   await setDisplayName('Sam');
   userId = await getDeviceUserId();
@@ -54,32 +64,34 @@ describe('Manual', () => {
     type('manual-time-input', '20');
     type('manual-ingredients-input', '\n 1 chicken\n2 lemons \n');
     type('manual-instructions-input', 'Season\r\n\r\n  Roast skin up ');
-    await press('manual-save-button');
+    await pressAndSettle('manual-save-button');
 
-    expect(saveRecipe).toHaveBeenCalledWith({
-      conversion: {
-        dish_name: 'Roast Chicken',
-        summary: 'Roast on the Pan, Upper Tray at 400°F for 20 min.',
-        use_main_cook: true,
-        main_cook: {
-          cooking_method: 'Roast',
-          cooking_surface: 'Pan',
-          tray_position: 'Upper Tray',
-          temperature_f: 400,
-          cook_time_minutes: 20,
-          food: 'Roast Chicken',
+    expect(savedBodies()).toEqual([
+      {
+        conversion: {
+          dish_name: 'Roast Chicken',
+          summary: 'Roast on the Pan, Upper Tray at 400°F for 20 min.',
+          use_main_cook: true,
+          main_cook: {
+            cooking_method: 'Roast',
+            cooking_surface: 'Pan',
+            tray_position: 'Upper Tray',
+            temperature_f: 400,
+            cook_time_minutes: 20,
+            food: 'Roast Chicken',
+          },
+          use_starch_cook: false,
+          starch_cook: null,
+          setup_steps: ['Season', 'Roast skin up'],
+          tips: [],
+          warnings: [],
+          source_instructions: 'Season\r\n\r\n  Roast skin up ',
         },
-        use_starch_cook: false,
-        starch_cook: null,
-        setup_steps: ['Season', 'Roast skin up'],
-        tips: [],
-        warnings: [],
-        source_instructions: 'Season\r\n\r\n  Roast skin up ',
+        user_id: userId,
+        creator_name: 'Sam',
+        ingredients: '1 chicken\n2 lemons',
       },
-      user_id: userId,
-      creator_name: 'Sam',
-      ingredients: '1 chicken\n2 lemons',
-    });
+    ]);
     expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library.');
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/library');
   });
@@ -87,9 +99,9 @@ describe('Manual', () => {
   it.each(['', '   '])('asks for a name when it is %j', async (name) => {
     await renderWithProvidersAsync(<Manual />);
     type('manual-name-input', name);
-    await press('manual-save-button');
+    await pressAndSettle('manual-save-button');
     expect(alertMock).toHaveBeenCalledWith('Missing', 'Please enter a recipe name.');
-    expect(saveRecipe).not.toHaveBeenCalled();
+    expect(savedBodies()).toEqual([]);
   });
 
   it('swaps the oven rows for the starch rows and keeps what was typed', async () => {
@@ -105,7 +117,7 @@ describe('Manual', () => {
     for (const id of ['manual-surface-picker', 'manual-tray-picker', 'manual-temp-input']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
-    await press('manual-save-button');
+    await pressAndSettle('manual-save-button');
     expect(lastSavedConversion()).toMatchObject({
       summary: 'Cooked in the Starch Cooker on Rice mode using the Green Handle Pot.',
       use_main_cook: false,
@@ -141,12 +153,12 @@ describe('Manual', () => {
     expect(within(screen.getByTestId('manual-mode-picker')).getByText('Pasta')).toBeTruthy();
 
     type('manual-name-input', 'Penne');
-    await press('manual-save-button');
+    await pressAndSettle('manual-save-button');
     expect(lastSavedConversion().summary).toBe(
       'Cooked in the Starch Cooker on Pasta mode using the Green Handle Pot + Strainer.',
     );
     await choose('manual-method-picker', 'Air Fry');
-    await press('manual-save-button');
+    await pressAndSettle('manual-save-button');
     expect(lastSavedConversion().summary).toBe(
       'Air Fry on the Air Fry Basket + Crumb Tray, Lower Tray.',
     );
@@ -160,16 +172,16 @@ describe('Manual', () => {
     async function openPrompt() {
       await renderWithProvidersAsync(<Manual />);
       type('manual-name-input', 'Toast');
-      await press('manual-save-button');
+      await pressAndSettle('manual-save-button');
       expect(screen.getByText("We'll credit you on recipes. Skip to stay Anonymous.")).toBeTruthy();
-      expect(saveRecipe).not.toHaveBeenCalled();
+      expect(savedBodies()).toEqual([]);
     }
 
     it('stores and sends a name confirmed with "Save"', async () => {
       await openPrompt();
       type('manual-chef-input', '  Ana ');
-      await press('manual-chef-save');
-      expect(saveRecipe).toHaveBeenCalledWith(
+      await pressAndSettle('manual-chef-save');
+      expect(savedBodies()).toContainEqual(
         expect.objectContaining({ user_id: userId, creator_name: 'Ana' }),
       );
       expect(await getDisplayName()).toBe('Ana');
@@ -177,10 +189,10 @@ describe('Manual', () => {
 
     it('saves with no name when "Save" is pressed on an empty field, and asks again', async () => {
       await openPrompt();
-      await press('manual-chef-save');
-      expect(saveRecipe).toHaveBeenCalledWith(expect.objectContaining({ creator_name: null }));
+      await pressAndSettle('manual-chef-save');
+      expect(savedBodies()).toContainEqual(expect.objectContaining({ creator_name: null }));
       expect(await getDisplayName()).toBeNull();
-      await press('manual-save-button');
+      await pressAndSettle('manual-save-button');
       expect(screen.getByTestId('manual-chef-input')).toBeTruthy();
     });
 
@@ -190,19 +202,20 @@ describe('Manual', () => {
       await act(async () => {
         fireEvent.press(screen.getByText('Skip'));
       });
-      expect(saveRecipe).toHaveBeenCalledWith(expect.objectContaining({ creator_name: null }));
+      await waitFor(() => expect(savedBodies()).toHaveLength(1));
+      expect(savedBodies()).toContainEqual(expect.objectContaining({ creator_name: null }));
       expect(await getDisplayName()).toBeNull();
     });
   });
 
   it.each([
     ['the server message', 'Disk full', 'Disk full'],
-    ['"Try again" for an empty message', '', 'Try again'],
-  ])('shows %s when saving fails and keeps the form', async (_name, failureText, shown) => {
-    saveRecipe.mockRejectedValueOnce(new Error(failureText));
+    ['"Try again" for a blank message', ' ', 'Try again'],
+  ])('shows %s when saving fails and keeps the form', async (_name, detail, shown) => {
+    backend.on(SAVE, { status: 507, body: { detail } });
     await renderWithProvidersAsync(<Manual />);
     type('manual-name-input', 'Toast');
-    await press('manual-save-button');
+    await pressAndSettle('manual-save-button');
     expect(alertMock).toHaveBeenCalledWith("Couldn't save", shown);
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('manual-name-input').props.value).toBe('Toast');
@@ -231,17 +244,17 @@ describe('Manual', () => {
     );
 
     type('manual-name-input', 'Toast');
-    await press('manual-save-button');
-    expect(saveRecipe).toHaveBeenCalledWith(expect.objectContaining({ image_base64: 'RElTSA==' }));
-    expect(saveRecipe.mock.calls[0][0]).not.toHaveProperty('ingredients');
+    await pressAndSettle('manual-save-button');
+    expect(savedBodies()).toContainEqual(expect.objectContaining({ image_base64: 'RElTSA==' }));
+    expect(savedBodies()[0]).not.toHaveProperty('ingredients');
   });
 
   it('saves without ingredients or picture when none were given', async () => {
     await renderWithProvidersAsync(<Manual />);
     type('manual-name-input', 'Toast');
     type('manual-ingredients-input', '  \n ');
-    await press('manual-save-button');
-    const body = saveRecipe.mock.calls[0][0];
+    await pressAndSettle('manual-save-button');
+    const body = savedBodies()[0];
     expect(Object.keys(body).sort()).toEqual(['conversion', 'creator_name', 'user_id']);
   });
 

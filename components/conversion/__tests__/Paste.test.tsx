@@ -1,17 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useRouter } from 'expo-router';
 
 import Paste from '@/components/conversion/Paste';
-import { api } from '@/services/api';
-import { renderWithProvidersAsync } from '@/test-utils/render';
-
-jest.mock('@/services/api', () => ({ api: { convertText: jest.fn() } }));
+import { refuseConnections, withFakeBackend } from '@/test-utils/fakeBackend';
+import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
 const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: jest.fn(() => mockRouter) }));
 
-const convertText = api.convertText as jest.Mock;
+const backend = withFakeBackend();
+const CONVERT = 'POST /api/convert/text';
 
 const record = {
   dish_name: 'Lasagna',
@@ -40,47 +39,59 @@ async function fillAndConvert(instructions: string, hint?: string) {
   await renderWithProvidersAsync(<Paste />);
   fireEvent.changeText(screen.getByTestId('paste-instructions-input'), instructions);
   if (hint !== undefined) fireEvent.changeText(screen.getByTestId('paste-hint-input'), hint);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('paste-convert-button'));
-  });
+  await press('paste-convert-button');
+}
+
+/** The record the result screen was opened with. */
+function handedRecord(): unknown {
+  const [target] = mockRouter.replace.mock.calls.at(-1) ?? [];
+  expect(target?.pathname).toBe('/result');
+  return JSON.parse(target.params.data);
 }
 
 describe('Paste', () => {
   it('sends the trimmed texts and hands the record to the result screen', async () => {
-    convertText.mockResolvedValue(record);
+    backend.on(CONVERT, { body: record });
     await fillAndConvert('  Bake at 375°F for 50 min\n', '  frozen lasagna ');
 
-    await waitFor(() =>
-      expect(mockRouter.replace).toHaveBeenCalledWith({
-        pathname: '/result',
-        params: { data: JSON.stringify(record) },
-      }),
-    );
-    expect(convertText).toHaveBeenCalledWith('Bake at 375°F for 50 min', 'frozen lasagna');
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    expect(handedRecord()).toMatchObject(record);
+    expect(backend.bodiesTo(CONVERT)).toEqual([
+      { instructions: 'Bake at 375°F for 50 min', dish_hint: 'frozen lasagna' },
+    ]);
   });
 
   it.each([
     ['no hint typed', undefined],
     ['a hint of spaces', '   '],
   ])('leaves the hint out with %s', async (_name, hint) => {
-    convertText.mockResolvedValue(record);
+    backend.on(CONVERT, { body: record });
     await fillAndConvert('Microwave 3 min', hint);
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
-    expect(convertText).toHaveBeenCalledWith('Microwave 3 min', undefined);
+    expect(backend.bodiesTo(CONVERT)).toEqual([{ instructions: 'Microwave 3 min' }]);
   });
 
   it('asks for instructions when only white space was typed', async () => {
     await fillAndConvert('  \n\t \n');
     expect(await screen.findByText('Please paste or type some cooking instructions.')).toBeTruthy();
-    expect(convertText).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 
   it.each([
-    ['the server message', new Error('Model overloaded'), 'Model overloaded'],
-    ['the bare status', new Error('502'), '502'],
-    ['the fallback for an empty message', new Error(''), 'Could not convert. Try again.'],
-  ])('shows %s on failure and keeps the text', async (_name, failure, shown) => {
-    convertText.mockRejectedValue(failure);
+    [
+      'the server message',
+      { status: 503, body: { detail: 'Model overloaded' } },
+      'Model overloaded',
+    ],
+    ['the bare status', { status: 502, rawBody: '<h1>Bad Gateway</h1>' }, '502'],
+    [
+      'the fallback for a blank message',
+      { status: 500, body: { detail: '  ' } },
+      'Could not convert. Try again.',
+    ],
+    ['the reason for a body that is not JSON', { status: 200, rawBody: 'OK' }, /JSON/],
+  ])('shows %s on failure and keeps the text', async (_name, reply, shown) => {
+    backend.on(CONVERT, reply);
     await fillAndConvert('Bake 20 min');
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByTestId('paste-instructions-input').props.value).toBe('Bake 20 min');
@@ -89,28 +100,47 @@ describe('Paste', () => {
   });
 
   it('shows a spinner and ignores taps while converting', async () => {
-    let finish: (value: unknown) => void = () => {};
-    convertText.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    let answer: () => void = () => {};
+    const isAnswered = new Promise<void>((resolve) => (answer = resolve));
+    backend.on(CONVERT, async () => {
+      await isAnswered;
+      return { body: record };
+    });
     await fillAndConvert('Bake 20 min');
 
     const button = screen.getByTestId('paste-convert-button');
     expect(button).toBeDisabled();
     expect(screen.queryByText('Convert to Tavro')).toBeNull();
     fireEvent.press(button);
-    expect(convertText).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(backend.requestsTo(CONVERT)).toHaveLength(1));
 
-    finish(record);
+    answer();
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    expect(backend.requestsTo(CONVERT)).toHaveLength(1);
   });
 
   it('keeps the error while typing and clears it at the next attempt', async () => {
-    convertText.mockRejectedValueOnce(new Error('Nope')).mockResolvedValueOnce(record);
+    backend.on(CONVERT, { status: 500, body: { detail: 'Nope' } });
     await fillAndConvert('Bake');
     await screen.findByText('Nope');
     fireEvent.changeText(screen.getByTestId('paste-instructions-input'), 'Bake 10 min');
     expect(screen.getByText('Nope')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('paste-convert-button'));
+    backend.on(CONVERT, { body: record });
+    await press('paste-convert-button');
     await waitFor(() => expect(screen.queryByText('Nope')).toBeNull());
+  });
+
+  it('shows why a refused connection failed', async () => {
+    const restore = await refuseConnections(backend);
+    try {
+      await fillAndConvert('Bake 20 min');
+      // The platform's own network error ("fetch failed" here, "Network request failed" on phones).
+      expect(await screen.findByText('fetch failed')).toBeTruthy();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(screen.getByTestId('paste-convert-button')).toBeEnabled();
+    } finally {
+      await restore();
+    }
   });
 
   it('closes the sheet with the close control', async () => {

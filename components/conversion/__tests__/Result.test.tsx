@@ -3,11 +3,10 @@ import { useLocalSearchParams } from 'expo-router';
 
 import Result from '@/components/conversion/Result';
 import { showAlert } from '@/platform/alert';
-import { api } from '@/services/api';
 import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
+import { withFakeBackend } from '@/test-utils/fakeBackend';
 import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
-jest.mock('@/services/api', () => ({ api: { saveRecipe: jest.fn(), addHistory: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
@@ -16,8 +15,11 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(),
 }));
 
-const saveRecipe = api.saveRecipe as jest.Mock;
-const addHistory = api.addHistory as jest.Mock;
+const backend = withFakeBackend();
+const SAVE = 'POST /api/recipes';
+const LOG = 'POST /api/history';
+const saved = () => backend.bodiesTo(SAVE);
+const logged = () => backend.bodiesTo(LOG);
 const alertMock = showAlert as jest.Mock;
 
 const record = {
@@ -39,6 +41,14 @@ const record = {
   source_instructions: 'Bake at 425°F for 14 min',
 };
 
+/** Presses "Save to Library" (or a prompt button) and waits until the save has been answered. */
+async function pressAndSettle(testID: string) {
+  await press(testID);
+  await waitFor(() =>
+    expect(screen.getByTestId('result-save-button').props.accessibilityState?.busy).toBe(false),
+  );
+}
+
 async function renderResult(params: { data?: string } = { data: JSON.stringify(record) }) {
   jest.mocked(useLocalSearchParams).mockReturnValue(params);
   await renderWithProvidersAsync(<Result />);
@@ -48,8 +58,8 @@ let userId: string;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  saveRecipe.mockResolvedValue({ id: 'r1' });
-  addHistory.mockResolvedValue({ id: 'h1' });
+  backend.on(SAVE, { body: { id: 'r1' } });
+  backend.on(LOG, { body: { id: 'h1' } });
   await setDisplayName('');
   userId = await getDeviceUserId();
 });
@@ -73,9 +83,9 @@ describe('Result', () => {
     await renderResult();
     expect(screen.getByText('Frozen Pizza')).toBeTruthy();
 
-    await press('result-save-button');
+    await pressAndSettle('result-save-button');
 
-    expect(saveRecipe).toHaveBeenCalledWith({
+    expect(saved()).toContainEqual({
       conversion: record,
       user_id: userId,
       creator_name: 'Sam',
@@ -84,23 +94,23 @@ describe('Result', () => {
     expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library, Sam.');
     expect(screen.getByText('Saved to Library')).toBeTruthy();
     expect(screen.getByTestId('result-save-button')).toBeDisabled();
-    await press('result-save-button');
-    expect(saveRecipe).toHaveBeenCalledTimes(1);
+    await pressAndSettle('result-save-button');
+    expect(saved()).toHaveLength(1);
   });
 
   it('asks for a name first and saves with null when the prompt is left empty', async () => {
     await renderResult();
-    await press('result-save-button');
+    await pressAndSettle('result-save-button');
 
     expect(screen.getByTestId('display-name-modal')).toBeTruthy();
     expect(screen.getByText("What's your chef name?")).toBeTruthy();
-    expect(saveRecipe).not.toHaveBeenCalled();
+    expect(saved()).toEqual([]);
     expect(screen.getByTestId('display-name-save-button')).toHaveTextContent('Skip');
 
     fireEvent.changeText(screen.getByTestId('display-name-input'), '   ');
-    await press('display-name-save-button');
+    await pressAndSettle('display-name-save-button');
 
-    expect(saveRecipe).toHaveBeenCalledWith({
+    expect(saved()).toContainEqual({
       conversion: record,
       user_id: userId,
       creator_name: null,
@@ -114,12 +124,12 @@ describe('Result', () => {
     'stores and sends a typed name with %s',
     async (buttonID) => {
       await renderResult();
-      await press('result-save-button');
+      await pressAndSettle('result-save-button');
       fireEvent.changeText(screen.getByTestId('display-name-input'), '  Ana  ');
       expect(screen.getByTestId('display-name-save-button')).toHaveTextContent('Save & continue');
-      await press(buttonID);
+      await pressAndSettle(buttonID);
 
-      expect(saveRecipe).toHaveBeenCalledWith({
+      expect(saved()).toContainEqual({
         conversion: record,
         user_id: userId,
         creator_name: 'Ana',
@@ -130,19 +140,20 @@ describe('Result', () => {
   );
 
   it.each([
-    ['the server message', new Error('Server unreachable'), 'Server unreachable'],
-    ['"Try again" for an empty message', new Error(''), 'Try again'],
-  ])('shows %s when saving fails and allows another try', async (_name, failure, message) => {
+    ['the server message', 'Server unreachable', 'Server unreachable'],
+    ['"Try again" for a blank message', ' ', 'Try again'],
+  ])('shows %s when saving fails and allows another try', async (_name, detail, message) => {
     await setDisplayName('Sam');
-    saveRecipe.mockRejectedValueOnce(failure);
+    backend.on(SAVE, { status: 503, body: { detail } });
     await renderResult();
-    await press('result-save-button');
+    await pressAndSettle('result-save-button');
 
     expect(alertMock).toHaveBeenCalledWith("Couldn't save", message);
     expect(screen.getByText('Save to Library')).toBeTruthy();
     expect(screen.getByTestId('result-save-button')).toBeEnabled();
-    await press('result-save-button');
-    expect(saveRecipe).toHaveBeenCalledTimes(2);
+    backend.on(SAVE, { body: { id: 'r1' } });
+    await pressAndSettle('result-save-button');
+    expect(saved()).toHaveLength(2);
     expect(screen.getByText('Saved to Library')).toBeTruthy();
   });
 
@@ -151,19 +162,22 @@ describe('Result', () => {
     await press('result-mark-cooked-button');
     await press('result-mark-cooked-button');
 
-    expect(addHistory).toHaveBeenCalledTimes(2);
-    expect(addHistory).toHaveBeenCalledWith({ dish_name: 'Frozen Pizza', conversion: record });
+    await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(2));
+    expect(logged()).toEqual([
+      { dish_name: 'Frozen Pizza', conversion: record },
+      { dish_name: 'Frozen Pizza', conversion: record },
+    ]);
     expect(alertMock).toHaveBeenCalledWith('Logged', 'Added to your cooking history.');
   });
 
   it.each([
     ['History is full', 'History is full'],
-    ['', 'Try again'],
-  ])('reports a failed log with the message %j as %j', async (failureText, message) => {
-    addHistory.mockRejectedValueOnce(new Error(failureText));
+    ['  ', 'Try again'],
+  ])('reports a failed log with the message %j as %j', async (detail, message) => {
+    backend.on(LOG, { status: 507, body: { detail } });
     await renderResult();
     await press('result-mark-cooked-button');
-    expect(alertMock).toHaveBeenCalledWith("Couldn't log", message);
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith("Couldn't log", message));
   });
 
   it('leaves for the Home tab with the close control', async () => {
@@ -174,13 +188,17 @@ describe('Result', () => {
 
   it('ignores a second tap while the first save is under way', async () => {
     await setDisplayName('Sam');
-    let finish: (value: unknown) => void = () => {};
-    saveRecipe.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    let finish: () => void = () => {};
+    const isFinished = new Promise<void>((resolve) => (finish = resolve));
+    backend.on(SAVE, async () => {
+      await isFinished;
+      return { body: { id: 'r1' } };
+    });
     await renderResult();
     await press('result-save-button');
+    await waitFor(() => expect(saved()).toHaveLength(1));
     await press('result-save-button');
-    expect(saveRecipe).toHaveBeenCalledTimes(1);
-    await act(async () => finish({ id: 'r1' }));
+    await act(async () => finish());
     await waitFor(() => expect(screen.getByText('Saved to Library')).toBeTruthy());
   });
 });

@@ -1,12 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import Scan from '@/components/conversion/Scan';
 import { showAlert } from '@/platform/alert';
-import { api } from '@/services/api';
+import { withFakeBackend } from '@/test-utils/fakeBackend';
 import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
-jest.mock('@/services/api', () => ({ api: { convertImage: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -19,7 +18,9 @@ const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGo
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const picker = jest.mocked(ImagePicker);
-const convertImage = api.convertImage as jest.Mock;
+const backend = withFakeBackend();
+const CONVERT = 'POST /api/convert/image';
+const sent = () => backend.bodiesTo(CONVERT);
 const alertMock = showAlert as jest.Mock;
 
 const record = {
@@ -61,7 +62,7 @@ beforeEach(() => {
 describe('Scan', () => {
   it('converts a camera photo with the trimmed hint and hands over to the result', async () => {
     willPick('launchCameraAsync', { uri: 'file:///box.jpg', base64: 'Qk9Y' });
-    convertImage.mockResolvedValue(record);
+    backend.on(CONVERT, { body: record });
     await renderWithProvidersAsync(<Scan />);
     expect(screen.getByText('Snap a clear photo of the cooking instructions panel.')).toBeTruthy();
     expect(screen.getByTestId('scan-convert-button')).toBeDisabled();
@@ -77,16 +78,16 @@ describe('Scan', () => {
     fireEvent.changeText(screen.getByTestId('scan-hint-input'), '  mac & cheese ');
     await press('scan-convert-button');
 
-    expect(convertImage).toHaveBeenCalledWith('Qk9Y', 'mac & cheese');
-    expect(mockRouter.replace).toHaveBeenCalledWith({
-      pathname: '/result',
-      params: { data: JSON.stringify(record) },
-    });
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual([{ image_base64: 'Qk9Y', dish_hint: 'mac & cheese' }]);
+    const [target] = mockRouter.replace.mock.calls[0];
+    expect(target.pathname).toBe('/result');
+    expect(JSON.parse(target.params.data)).toMatchObject(record);
   });
 
   it('opens the library without the crop step and sends no hint of spaces', async () => {
     willPick('launchImageLibraryAsync', { uri: 'file:///lib.jpg', base64: 'TElC' });
-    convertImage.mockResolvedValue(record);
+    backend.on(CONVERT, { body: record });
     await renderWithProvidersAsync(<Scan />);
     await press('scan-gallery-button');
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
@@ -97,7 +98,8 @@ describe('Scan', () => {
     });
     fireEvent.changeText(screen.getByTestId('scan-hint-input'), '   ');
     await press('scan-convert-button');
-    expect(convertImage).toHaveBeenCalledWith('TElC', undefined);
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
+    expect(sent()).toEqual([{ image_base64: 'TElC' }]);
   });
 
   it('shows a photo without base64 but cannot convert it', async () => {
@@ -107,7 +109,7 @@ describe('Scan', () => {
     expect(previewUri()).toBe('file:///nodata.jpg');
     expect(screen.getByTestId('scan-convert-button')).toBeDisabled();
     await press('scan-convert-button');
-    expect(convertImage).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 
   it.each([
@@ -124,7 +126,7 @@ describe('Scan', () => {
 
   it('keeps the earlier photo when the camera is refused or the picker cancelled', async () => {
     willPick('launchImageLibraryAsync', { uri: 'file:///first.jpg', base64: 'Rklyc3Q=' });
-    convertImage.mockResolvedValue(record);
+    backend.on(CONVERT, { body: record });
     await renderWithProvidersAsync(<Scan />);
     await press('scan-gallery-button');
 
@@ -135,38 +137,40 @@ describe('Scan', () => {
 
     expect(previewUri()).toBe('file:///first.jpg');
     await press('scan-convert-button');
-    expect(convertImage).toHaveBeenCalledWith('Rklyc3Q=', undefined);
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
+    expect(sent()).toEqual([{ image_base64: 'Rklyc3Q=' }]);
   });
 
   it.each([
     ['the server message', 'Image too blurry', 'Image too blurry'],
-    ['the fallback for an empty message', '', 'Could not convert. Try again.'],
-  ])('shows %s on failure and retries with the same photo', async (_name, failureText, shown) => {
+    ['the fallback for a blank message', ' ', 'Could not convert. Try again.'],
+  ])('shows %s on failure and retries with the same photo', async (_name, detail, shown) => {
     willPick('launchCameraAsync', { uri: 'file:///box.jpg', base64: 'Qk9Y' });
-    convertImage.mockRejectedValueOnce(new Error(failureText)).mockResolvedValueOnce(record);
+    backend.on(CONVERT, { status: 422, body: { detail } });
     await renderWithProvidersAsync(<Scan />);
     await press('scan-camera-button');
     fireEvent.changeText(screen.getByTestId('scan-hint-input'), 'pizza');
     await press('scan-convert-button');
 
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('scan-hint-input'), 'frozen pizza');
     expect(screen.getByText(shown)).toBeTruthy();
 
+    backend.on(CONVERT, { body: record });
     await press('scan-convert-button');
-    expect(convertImage).toHaveBeenLastCalledWith('Qk9Y', 'frozen pizza');
-    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    expect(sent().at(-1)).toEqual({ image_base64: 'Qk9Y', dish_hint: 'frozen pizza' });
   });
 
   it('clears the error when a new photo is picked', async () => {
     willPick('launchCameraAsync', { uri: 'file:///a.jpg', base64: 'QQ==' });
     willPick('launchCameraAsync', { uri: 'file:///b.jpg', base64: 'Qg==' });
-    convertImage.mockRejectedValueOnce(new Error('No text found'));
+    backend.on(CONVERT, { status: 422, body: { detail: 'No text found' } });
     await renderWithProvidersAsync(<Scan />);
     await press('scan-camera-button');
     await press('scan-convert-button');
-    expect(screen.getByText('No text found')).toBeTruthy();
+    expect(await screen.findByText('No text found')).toBeTruthy();
     await press('scan-camera-button');
     expect(screen.queryByText('No text found')).toBeNull();
     expect(previewUri()).toBe('file:///b.jpg');

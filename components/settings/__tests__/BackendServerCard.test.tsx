@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { startFakeBackend, useNodeFetch } from '@/components/settings/__fixtures__/fakeBackend';
 import { BackendServerCard } from '@/components/settings/BackendServerCard';
 import { storage } from '@/platform/storage';
 import * as backend from '@/services/backend';
+import { startFakeBackend, switchToNodeFetch, type FakeBackend } from '@/test-utils/fakeBackend';
 import { renderWithProviders } from '@/test-utils/render';
 
 const STORAGE_KEY = '@tavro/backend_url';
 
-let fake: Awaited<ReturnType<typeof startFakeBackend>>;
+let fake: FakeBackend;
 let alertSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  useNodeFetch();
+  switchToNodeFetch();
   // "/ok/api/" answers 200, anything else 404, so the typed address picks the answer.
-  fake = await startFakeBackend((_method, path) => ({ status: path === '/ok/api/' ? 200 : 404 }));
+  fake = await startFakeBackend({ 'GET /ok/api/': { status: 200 } });
 });
 
 afterAll(() => fake.close());

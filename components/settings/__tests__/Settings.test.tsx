@@ -2,7 +2,6 @@ import { router as expoRouter, Tabs, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet, Text } from 'react-native';
 
-import { startFakeBackend, useNodeFetch } from '@/components/settings/__fixtures__/fakeBackend';
 import Settings from '@/components/settings/Settings';
 import { TileColorsCard } from '@/components/settings/TileColorsCard';
 import Home from '@/components/home/Home';
@@ -13,6 +12,7 @@ import { storage } from '@/platform/storage';
 import * as identity from '@/services/identity';
 import { getDisplayName, setDisplayName } from '@/services/identity';
 import { setCustomBackendBase } from '@/services/backend';
+import { startFakeBackend, switchToNodeFetch, type FakeBackend } from '@/test-utils/fakeBackend';
 import { TestProviders } from '@/test-utils/render';
 import { DEFAULTS, writeTileColors } from '@/theme/tileColors';
 import {
@@ -305,17 +305,15 @@ describe('home tile colours', () => {
 });
 
 describe('admin mode across both cards', () => {
-  let fake: Awaited<ReturnType<typeof startFakeBackend>>;
+  let fake: FakeBackend;
 
   beforeAll(async () => {
-    useNodeFetch();
-    fake = await startFakeBackend((method, path, body) => {
-      if (method === 'POST' && path === '/api/admin/verify') {
-        return JSON.parse(body).pin === '2468'
+    switchToNodeFetch();
+    fake = await startFakeBackend({
+      'POST /api/admin/verify': ({ body }) =>
+        (body as { pin?: string } | undefined)?.pin === '2468'
           ? { status: 200, body: { ok: true } }
-          : { status: 401, body: { detail: 'Invalid admin PIN' } };
-      }
-      return { status: 404 };
+          : { status: 401, body: { detail: 'Invalid admin PIN' } },
     });
   });
 
@@ -383,7 +381,7 @@ describe('admin mode across both cards', () => {
         'You can now review and approve community submissions.',
       ]),
     );
-    expect(JSON.parse(fake.requests[0].body)).toEqual({ pin: '2468' });
+    expect(fake.requests[0].body).toEqual({ pin: '2468' });
     expect(screen.getByText('Admin mode is ON')).toBeTruthy();
     expect(screen.queryByTestId('settings-admin-pin-input')).toBeNull();
     expect(screen.getByTestId('settings-backend-input').props.editable).toBe(true);

@@ -506,13 +506,13 @@ export const CORPUS: CorpusCase[] = [
   },
   {
     name: 'YouTube description: seared in a skillet, finished in the oven',
-    text: 'In this video I show you how to make the juiciest pork chops!\n\nINGREDIENTS\n4 bone-in pork chops\n2 tbsp butter\n\nINSTRUCTIONS\nSear the chops in a hot oven-safe skillet for 3 minutes per side.\nTransfer the skillet to the oven and bake at 400°F for 8-10 minutes.\nRest 5 minutes before serving.\n\n▶ Subscribe: https://www.youtube.com/@somechannel\n📸 Instagram: @somechannel\n#porkchops #dinner',
+    text: 'In this video I show you how to make the juiciest pork chops!\n0:00 Intro\n1:12 Searing the chops\n\nINGREDIENTS\n4 bone-in pork chops\n2 tbsp butter\n\nINSTRUCTIONS\nSear the chops in a hot oven-safe skillet for 3 minutes per side.\nTransfer the skillet to the oven and bake at 400°F for 8-10 minutes.\nRest 5 minutes before serving.\n\n▶ Subscribe: https://www.youtube.com/@somechannel\n📸 Instagram: @somechannel\nMusic: Epidemic Sound\n#porkchops #dinner',
     main: { method: 'Bake', temperature: 400, minutes: 10 },
     starch: null,
     dish: /pork chops/i,
     ingredients: ['4 bone-in pork chops', '2 tbsp butter'],
     inSteps: [/to the main oven/],
-    notInSteps: [/subscribe|instagram|http|@|in this video/i],
+    notInSteps: [/subscribe|instagram|http|@|in this video|intro|searing the|music/i],
   },
   {
     name: 'caption for garlic noodles in the starch cooker',

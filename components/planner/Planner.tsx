@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,7 +29,7 @@ export function Planner() {
   const { phase, pickedIds, onList, busyRecipeId } = planner;
   const isCooking = phase === 'cook';
   const badge = cartBadgeLabel(planner.cartCount);
-  const onView = (id: string) => router.push(`/recipe/${id}`);
+  const onView = useCallback((id: string) => router.push(`/recipe/${id}`), [router]);
 
   return (
     <Screen testID="planner-screen">
@@ -44,7 +45,11 @@ export function Planner() {
               <IconButton
                 testID="planner-view-cart-button"
                 icon="shopping-cart"
-                label={badge ? `Shopping list, ${planner.cartCount} items` : 'Shopping list'}
+                label={
+                  badge
+                    ? `Shopping list, ${countOf(planner.cartCount, 'item', 'items')}`
+                    : 'Shopping list'
+                }
                 size={HEADER_BUTTON_SIZE}
                 onPress={() => router.push('/shopping')}
               />

@@ -20,7 +20,10 @@ type Props = {
   onCartToggle: (recipe: Recipe) => void;
 };
 
-/** A pickable recipe: the upper part picks it, below it "View meal" and the cart button. */
+/**
+ * A pickable recipe: the upper part picks it (its text is its accessible name), below it
+ * "View meal" and the cart button.
+ */
 export const PlannerCard = memo(function PlannerCard({
   recipe,
   isPicked,
@@ -40,7 +43,6 @@ export const PlannerCard = memo(function PlannerCard({
         testID={`planner-recipe-${id}`}
         role="checkbox"
         aria-checked={isPicked}
-        aria-label={conversion.dish_name || 'Recipe'}
         onPress={() => onTogglePick(id)}
         style={styles.top}
       >

@@ -58,34 +58,37 @@ export function usePlanner() {
     setPickedIds((picked) => togglePick(picked, id));
   }, []);
 
-  async function refreshShopping() {
+  const refreshShopping = useCallback(async () => {
     const items = await api.listShopping();
     if (isMountedRef.current) setShopping(items);
-  }
+  }, []);
 
-  const handleCartToggle = async (recipe: Recipe) => {
-    setBusyRecipeId(recipe.id);
-    try {
-      if (onList.has(recipe.id)) {
-        await api.removeShoppingByRecipe(recipe.id);
-      } else if (!hasIngredientList(recipe)) {
-        showAlert(
-          'No ingredients yet',
-          "This recipe doesn't have an ingredient list saved. Add ingredients on the recipe page first.",
-        );
-        return;
-      } else {
-        await api.addShopping({ recipe_ids: [recipe.id] });
+  const handleCartToggle = useCallback(
+    async (recipe: Recipe) => {
+      setBusyRecipeId(recipe.id);
+      try {
+        if (onList.has(recipe.id)) {
+          await api.removeShoppingByRecipe(recipe.id);
+        } else if (!hasIngredientList(recipe)) {
+          showAlert(
+            'No ingredients yet',
+            "This recipe doesn't have an ingredient list saved. Add ingredients on the recipe page first.",
+          );
+          return;
+        } else {
+          await api.addShopping({ recipe_ids: [recipe.id] });
+        }
+        await refreshShopping();
+      } catch (error) {
+        if (isMountedRef.current) {
+          showAlert("Couldn't update list", failureMessage(error, 'Try again'));
+        }
+      } finally {
+        if (isMountedRef.current) setBusyRecipeId(null);
       }
-      await refreshShopping();
-    } catch (error) {
-      if (isMountedRef.current) {
-        showAlert("Couldn't update list", failureMessage(error, 'Try again'));
-      }
-    } finally {
-      if (isMountedRef.current) setBusyRecipeId(null);
-    }
-  };
+    },
+    [onList, refreshShopping],
+  );
 
   const addAllToShopping = () => {
     const ids = idsNotOnList(pickedIds, onList);

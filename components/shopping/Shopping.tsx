@@ -34,6 +34,7 @@ import {
   buildShoppingShareText,
   cartItems,
   groupShoppingItems,
+  isInCart,
   type GroupingMode,
 } from '@/lib/shoppingList';
 import { showAlert } from '@/platform/alert';
@@ -146,7 +147,7 @@ export function Shopping() {
   }
 
   async function shareList() {
-    if (items.every((item) => item.in_cart === true)) {
+    if (items.every(isInCart)) {
       showAlert('Nothing to share', 'Your shopping list is empty.');
       return;
     }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { THEME_PRESETS, type PresetKey } from '../theme/theme.ts';
+import { THEME_PRESETS, type PresetKey } from '../theme/presets.ts';
 import { apiJson, onFreshDevice, startStack, type Stack } from './harness.ts';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');

@@ -1,112 +1,24 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { readStoredValueAtStartup } from '@/platform/startupStorage';
+import {
+  isPresetKey,
+  paletteForKey,
+  PRESET_STORAGE_KEY,
+  type Palette,
+  type PresetKey,
+} from '@/theme/presets';
 
-export type ColorToken =
-  | 'brandPrimary'
-  | 'brandPrimaryLight'
-  | 'backgroundBase'
-  | 'backgroundSurface'
-  | 'textPrimary'
-  | 'textSecondary'
-  | 'borderSubtle'
-  | 'main'
-  | 'starch'
-  | 'success'
-  | 'warning'
-  | 'danger';
-
-/** A value ("#RRGGBB") for each colour token. */
-export type Palette = Record<ColorToken, string>;
-
-export type PresetKey = 'cream' | 'tan' | 'dark';
-
-export type ThemePreset = {
-  key: PresetKey;
-  label: string;
-  description: string;
-  /** Colours of the "Aa" preview square on the settings screen. */
-  swatchBg: string;
-  swatchText: string;
-  palette: Palette;
-};
-
-export const PRESET_STORAGE_KEY = 'tavro.theme.preset';
-
-export const THEME_PRESETS: readonly ThemePreset[] = [
-  {
-    key: 'cream',
-    label: 'Cream',
-    description: 'Bright warm cream — the default.',
-    swatchBg: '#EFE9DC',
-    swatchText: '#1A1A1A',
-    palette: {
-      brandPrimary: '#E05D3A',
-      brandPrimaryLight: '#FBEAE5',
-      backgroundBase: '#EFE9DC',
-      backgroundSurface: '#FFFFFF',
-      textPrimary: '#1A1A1A',
-      textSecondary: '#6B6B63',
-      borderSubtle: '#E2DACA',
-      main: '#E05D3A',
-      starch: '#F4A261',
-      success: '#2A9D8F',
-      warning: '#E76F51',
-      danger: '#C0392B',
-    },
-  },
-  {
-    key: 'tan',
-    label: 'Tan',
-    description: 'Deeper, earthier warm tone.',
-    swatchBg: '#B8A382',
-    swatchText: '#1A1A1A',
-    palette: {
-      brandPrimary: '#C44A2A',
-      brandPrimaryLight: '#E8D6CC',
-      backgroundBase: '#B8A382',
-      backgroundSurface: '#D9CAA8',
-      textPrimary: '#1A1A1A',
-      textSecondary: '#4B4233',
-      borderSubtle: '#A5926F',
-      main: '#C44A2A',
-      starch: '#D9863F',
-      success: '#1D7A6F',
-      warning: '#D4583E',
-      danger: '#A8281A',
-    },
-  },
-  {
-    key: 'dark',
-    label: 'Dark',
-    description: 'Full dark mode — easier on the eyes at night.',
-    swatchBg: '#181818',
-    swatchText: '#FFFFFF',
-    palette: {
-      brandPrimary: '#F47558',
-      brandPrimaryLight: '#3A2620',
-      backgroundBase: '#181818',
-      backgroundSurface: '#262626',
-      textPrimary: '#F5F1E9',
-      textSecondary: '#A8A296',
-      borderSubtle: '#3A3A3A',
-      main: '#F47558',
-      starch: '#F4A261',
-      success: '#4FBFA6',
-      warning: '#F08869',
-      danger: '#D75A4A',
-    },
-  },
-];
-
-export function isPresetKey(value: unknown): value is PresetKey {
-  return THEME_PRESETS.some((preset) => preset.key === value);
-}
-
-/** The palette of the preset with this key; the first preset's ("cream") for any other key. */
-export function paletteForKey(key: string | null | undefined): Palette {
-  return (THEME_PRESETS.find((preset) => preset.key === key) ?? THEME_PRESETS[0]).palette;
-}
+export {
+  isPresetKey,
+  paletteForKey,
+  PRESET_STORAGE_KEY,
+  THEME_PRESETS,
+  type ColorToken,
+  type Palette,
+  type PresetKey,
+  type ThemePreset,
+} from '@/theme/presets';
 
 function startPresetKey(): PresetKey {
   const stored = readStoredValueAtStartup(PRESET_STORAGE_KEY);

@@ -25,11 +25,22 @@ const host = lanAddress() ?? 'localhost';
 const backendUrl = process.env.EXPO_PUBLIC_BACKEND_URL || `http://${host}:${port}`;
 console.log(`Server on port ${port}; the app will talk to ${backendUrl}`);
 
+// The Expo web dev server serves the app from its own port, so the server lets those pages in.
+const webPort = process.env.RCT_METRO_PORT || '8081';
+const corsOrigins = [
+  process.env.CORS_ORIGINS,
+  `http://localhost:${webPort}`,
+  `http://127.0.0.1:${webPort}`,
+  `http://${host}:${webPort}`,
+]
+  .filter(Boolean)
+  .join(',');
+
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PORT: port },
+    env: { ...process.env, PORT: port, CORS_ORIGINS: corsOrigins },
   }),
   spawn('npx', ['expo', 'start'], {
     cwd: root,

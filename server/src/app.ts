@@ -1,14 +1,16 @@
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 
 import { PinGate } from './admin.ts';
 import { createAiProvider, type AiProvider } from './ai/provider.ts';
+import { guardConnections } from './connections.ts';
 import type { AppContext } from './context.ts';
+import { registerCors } from './cors.ts';
 import { openDatabase } from './db.ts';
 import { HttpError } from './errors.ts';
+import { clientErrorHandler, frameworkErrors, requireDetail } from './refusals.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { assistantRoutes } from './routes/assistant.ts';
 import { historyRoutes } from './routes/history.ts';
@@ -119,7 +121,12 @@ export async function buildServer(
     },
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
     return503OnClosing: true,
+    connectionTimeout: settings.idleTimeoutMs,
+    clientErrorHandler,
+    frameworkErrors,
   });
+  guardConnections(app, settings);
+  requireDetail(app);
   app.addHook('onClose', async () => db.close());
   // Only calls that carry a photo take bodies of the full limit; the rest take a small one, so
   // that parsing a hostile body is bounded well below it.
@@ -168,14 +175,7 @@ export async function buildServer(
     return reply.status(500).send({ detail: 'Something went wrong on the server. Try again.' });
   });
 
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'If-None-Match'],
-    // The app revalidates recipe lists by their tag, also from another origin.
-    exposedHeaders: ['ETag'],
-    maxAge: 86400,
-  });
+  await registerCors(app, settings.corsOrigins);
   // Answers under a kilobyte go out as they are: compressing them costs more than it saves.
   // Request bodies stay plain JSON: the app never compresses them.
   await app.register(compress, { threshold: 1024, globalDecompression: false });

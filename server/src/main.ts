@@ -10,9 +10,16 @@ async function main() {
     if (isClosing) return;
     isClosing = true;
     app.log.info(`${signal} received, shutting down`);
+    // Running requests get a few seconds to finish; then what is left (a stalled upload, a
+    // client that keeps its connection) is cut, so the server always ends.
+    const cutOff = setTimeout(() => {
+      app.log.warn('connections still open after the drain time: closing them');
+      app.server.closeAllConnections();
+    }, settings.shutdownDrainMs);
     try {
       // Closing Fastify waits for running requests, then closes the database (onClose hook).
       await app.close();
+      clearTimeout(cutOff);
       process.exit(0);
     } catch (error) {
       app.log.error({ err: error }, 'shutdown failed');
@@ -30,6 +37,11 @@ async function main() {
     process.exit(1);
   }
   if (!settings.adminPin) app.log.warn('ADMIN_PIN is not set: admin mode cannot be unlocked');
+  else if (settings.adminPin.length < 6) {
+    app.log.warn(
+      `ADMIN_PIN has ${settings.adminPin.length} characters: one of 6 to 8 digits is much harder to guess`,
+    );
+  }
   if (settings.aiBaseUrl && settings.aiModel) {
     app.log.info(`AI service: model ${settings.aiModel}`);
   } else {

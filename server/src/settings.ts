@@ -21,6 +21,18 @@ export type Settings = {
   aiModel: string;
   /** AI_TIMEOUT_MS, default 30000. */
   aiTimeoutMs: number;
+  /** IDLE_TIMEOUT_MS, default 30000: a connection sending nothing this long while a request
+   * (its head or body) is on its way is closed. */
+  idleTimeoutMs: number;
+  /** MAX_CONNECTIONS, default 500: open connections in total; more are refused. */
+  maxConnections: number;
+  /** MAX_CONNECTIONS_PER_ADDRESS, default 50: open connections from one address (an IPv6
+   * /64 counts as one address). */
+  maxConnectionsPerAddress: number;
+  /** CORS_ORIGINS: other web origins (comma-separated) whose pages may call the API. */
+  corsOrigins: string[];
+  /** SHUTDOWN_DRAIN_MS, default 5000: how long running requests may finish after SIGTERM. */
+  shutdownDrainMs: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -38,6 +50,30 @@ function readNumber(
     throw new Error(`${name} must be a valid number, got "${raw}"`);
   }
   return value;
+}
+
+const isCount = (n: number) => Number.isInteger(n) && n > 0;
+
+/** "http://a:8081, https://b.example" → their origins, as a browser sends them. */
+function readOrigins(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      let url: URL;
+      try {
+        url = new URL(entry);
+      } catch {
+        throw new Error(
+          `${name} must list web origins such as http://localhost:8081, got "${entry}"`,
+        );
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+        throw new Error(`${name} must list http:// or https:// origins, got "${entry}"`);
+      }
+      return url.origin;
+    });
 }
 
 function readFlag(env: Env, name: string): boolean {
@@ -59,5 +95,10 @@ export function loadSettings(env: Env = process.env): Settings {
     aiApiKey: env.AI_API_KEY?.trim() ?? '',
     aiModel: env.AI_MODEL?.trim() ?? '',
     aiTimeoutMs: readNumber(env, 'AI_TIMEOUT_MS', 30000, (n) => n > 0),
+    idleTimeoutMs: readNumber(env, 'IDLE_TIMEOUT_MS', 30000, (n) => n > 0),
+    maxConnections: readNumber(env, 'MAX_CONNECTIONS', 500, isCount),
+    maxConnectionsPerAddress: readNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', 50, isCount),
+    corsOrigins: readOrigins(env, 'CORS_ORIGINS'),
+    shutdownDrainMs: readNumber(env, 'SHUTDOWN_DRAIN_MS', 5000, (n) => n >= 0),
   };
 }

@@ -1,6 +1,11 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
+import { PinGate } from '../src/admin.ts';
+import { clientKey } from '../src/connections.ts';
+import type { HttpError } from '../src/errors.ts';
 
 import { conversion, startServer, type TestServer } from './helpers.ts';
 
@@ -143,5 +148,141 @@ describe('stored conversion records', () => {
       [good.body.id],
     );
     assert.match(own.logs(), /broken-row.*left out of the list|left out of the list.*broken-row/);
+  });
+});
+
+/** A raw connection: what it received, and whether the server has closed it. */
+function connect(port: number, localAddress = '127.0.0.1') {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+  const state = { received: '', isClosed: false };
+  socket.on('data', (chunk) => (state.received += chunk));
+  socket.on('error', () => undefined);
+  const closed = new Promise<void>((resolve) =>
+    socket.on('close', () => {
+      state.isClosed = true;
+      resolve();
+    }),
+  );
+  const ready = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  return { socket, state, closed, ready };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const portOf = (base: string) => Number(new URL(base).port);
+const bodyHead = (length: number) =>
+  `POST /api/history HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+describe('connections', () => {
+  it('cuts off a body that stops arriving and lets a slow one that keeps sending finish', async () => {
+    const own = await startServer({ env: { IDLE_TIMEOUT_MS: '400' } });
+    try {
+      const stalled = connect(portOf(own.base));
+      await stalled.ready;
+      stalled.socket.write(`${bodyHead(100)}{"dish_name":`);
+
+      const body = JSON.stringify({ dish_name: 'Slow soup' });
+      const slow = connect(portOf(own.base));
+      await slow.ready;
+      slow.socket.write(bodyHead(Buffer.byteLength(body)));
+      for (const char of body) {
+        slow.socket.write(char);
+        await pause(50);
+      }
+      await stalled.closed;
+      await pause(100);
+      assert.match(slow.state.received, /^HTTP\/1.1 200/);
+      assert.match(slow.state.received, /Slow soup/);
+      slow.socket.destroy();
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('caps open connections per client and in total, answering others meanwhile', async () => {
+    const own = await startServer({
+      env: { MAX_CONNECTIONS_PER_ADDRESS: '2', MAX_CONNECTIONS: '3' },
+    });
+    const port = portOf(own.base);
+    const held = [connect(port), connect(port)];
+    await Promise.all(held.map((c) => c.ready));
+    try {
+      const third = connect(port);
+      await third.closed;
+      assert.match(third.state.received, /^HTTP\/1.1 429/);
+      assert.match(third.state.received, /"detail":"Too many open connections/);
+
+      const other = connect(port, '127.0.0.2');
+      await other.ready;
+      other.socket.write('GET /api/ HTTP/1.1\r\nHost: x\r\n\r\n');
+      await pause(200);
+      assert.match(other.state.received, /^HTTP\/1.1 200/);
+
+      const beyondTotal = connect(port, '127.0.0.3');
+      await beyondTotal.closed;
+      assert.match(beyondTotal.state.received, /^HTTP\/1.1 503/);
+      assert.match(beyondTotal.state.received, /"detail":"The server is busy/);
+      other.socket.destroy();
+    } finally {
+      held.forEach((c) => c.socket.destroy());
+      await own.close();
+    }
+  });
+
+  it('gives the refusals of the router and of Node a detail', async () => {
+    const cases: [string, number, RegExp][] = [
+      [`GET /api/recipes/${'a'.repeat(300)} HTTP/1.1\r\nHost: x\r\n\r\n`, 414, /too long/],
+      ['GET /api/recipes/%zz HTTP/1.1\r\nHost: x\r\n\r\n', 400, /address is not valid/],
+      ['PROPFIND /api/recipes HTTP/1.1\r\nHost: x\r\n\r\n', 404, /Not found: PROPFIND/],
+      ['HELLO\r\n\r\n', 400, /not valid HTTP/],
+      ['POST /api/history HTTP/1.1\r\nHost: x\r\nContent-Length: x\r\n\r\n', 400, /not valid/],
+      [`GET /api/ HTTP/1.1\r\nHost: x\r\nX: ${'a'.repeat(100_000)}\r\n\r\n`, 431, /too large/],
+    ];
+    for (const [request, status, detail] of cases) {
+      const client = connect(portOf(server.base));
+      await client.ready;
+      client.socket.end(request);
+      await Promise.race([client.closed, pause(1000)]);
+      client.socket.destroy();
+      const [head, body] = client.state.received.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), request.slice(0, 40));
+      assert.match(JSON.parse(body).detail, detail);
+    }
+  });
+});
+
+describe('PIN guessing', () => {
+  it('counts an IPv6 client by its /64 and an IPv4-mapped address as IPv4', () => {
+    const cases: [string, string][] = [
+      ['203.0.113.9', '203.0.113.9'],
+      ['::ffff:203.0.113.9', '203.0.113.9'],
+      ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002:ffff:1:2:3', '2001:db8:1:2::/64'],
+      ['2001:db8::7', '2001:db8:0:0::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ];
+    for (const [address, key] of cases) assert.equal(clientKey(address), key, address);
+  });
+
+  it('refuses every PIN after many wrong ones from many addresses, until the window moves on', () => {
+    let now = 0;
+    const gate = new PinGate('482193', () => now);
+    const status = (pin: string, address: string) => {
+      try {
+        gate.require(pin, address);
+        return 200;
+      } catch (error) {
+        return (error as HttpError).statusCode;
+      }
+    };
+    // Five guesses from one /64 block it, whichever of its addresses they come from.
+    for (let i = 1; i <= 5; i++) assert.equal(status('000000', `2001:db8:1:2::${i}`), 403);
+    assert.equal(status('482193', '2001:db8:1:2:ffff::9'), 429);
+    assert.equal(status('482193', '2001:db8:1:3::1'), 200);
+    // Rotating addresses: the server as a whole stops answering PINs.
+    for (let i = 1; i <= 15; i++) assert.equal(status('000000', `198.51.100.${i}`), 403);
+    assert.equal(status('482193', '203.0.113.50'), 429);
+    assert.throws(() => gate.require('482193', '203.0.113.50'), /tried on this server/);
+    now += 5 * 60 * 1000 + 1;
+    assert.equal(status('482193', '203.0.113.50'), 200);
   });
 });

@@ -118,26 +118,56 @@ describe('HTTP conventions', () => {
     assert.equal(recipe.creator_name, null);
   });
 
-  it('answers CORS preflights for any origin and marks answers as shareable', async () => {
-    const preflight = await fetch(`${server.base}/api/recipes/abc`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://192.168.1.20:8081',
-        'Access-Control-Request-Method': 'PATCH',
-        'Access-Control-Request-Headers': 'content-type',
-      },
-    });
-    assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
-    for (const method of ['GET', 'POST', 'PATCH', 'DELETE']) {
-      assert.match(preflight.headers.get('access-control-allow-methods') ?? '', new RegExp(method));
-    }
-    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/i);
+  it('lets pages call only from its own origin and from CORS_ORIGINS', async () => {
+    const devOrigin = 'http://192.168.1.20:8081';
+    const listed = await startServer({ env: { CORS_ORIGINS: ` ${devOrigin}/ , https://b.test` } });
+    const preflight = (base: string, origin: string, method?: string) =>
+      fetch(`${base}/api/recipes/abc`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          ...(method ? { 'Access-Control-Request-Method': method } : {}),
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    const post = (base: string, origin?: string) =>
+      fetch(`${base}/api/shopping/recategorize`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain', ...(origin ? { Origin: origin } : {}) },
+      });
+    try {
+      const allowed = await preflight(listed.base, devOrigin, 'PATCH');
+      assert.equal(allowed.status, 204);
+      assert.equal(allowed.headers.get('access-control-allow-origin'), devOrigin);
+      for (const method of ['GET', 'POST', 'PATCH', 'DELETE']) {
+        assert.match(allowed.headers.get('access-control-allow-methods') ?? '', new RegExp(method));
+      }
+      assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Content-Type/i);
+      const listedPost = await post(listed.base, devOrigin);
+      assert.equal(listedPost.status, 200);
+      assert.equal(listedPost.headers.get('access-control-allow-origin'), devOrigin);
 
-    const plain = await fetch(`${server.base}/api/`, {
-      headers: { Origin: 'http://example.test' },
-    });
-    assert.equal(plain.headers.get('access-control-allow-origin'), '*');
+      const malformed = await preflight(listed.base, devOrigin);
+      assert.equal(malformed.status, 400);
+      assert.ok((await malformed.json()).detail);
+
+      // The default: no other origin, not even for a request a browser sends without asking.
+      for (const answer of [
+        await preflight(server.base, devOrigin, 'PATCH'),
+        await post(server.base, devOrigin),
+        await post(listed.base, 'https://elsewhere.test'),
+        await post(server.base, 'null'),
+      ]) {
+        assert.equal(answer.status, 403);
+        assert.equal(answer.headers.get('access-control-allow-origin'), null);
+        assert.match((await answer.json()).detail, /may not call this server.*CORS_ORIGINS/);
+      }
+      // Its own pages and the phone apps, which send no Origin, are served.
+      assert.equal((await post(server.base, server.base)).status, 200);
+      assert.equal((await post(server.base)).status, 200);
+    } finally {
+      await listed.close();
+    }
   });
 
   it('refuses a body over the limit with 413 and a detail', async () => {

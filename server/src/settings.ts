@@ -24,9 +24,9 @@ export type Settings = {
   /** IDLE_TIMEOUT_MS, default 30000: a connection sending nothing this long while a request
    * (its head or body) is on its way is closed. */
   idleTimeoutMs: number;
-  /** MAX_CONNECTIONS, default 500: open connections in total; more are refused. */
+  /** MAX_CONNECTIONS, default 1000: open connections in total; more are refused. */
   maxConnections: number;
-  /** MAX_CONNECTIONS_PER_ADDRESS, default 50: open connections from one address (an IPv6
+  /** MAX_CONNECTIONS_PER_ADDRESS, default 128: open connections from one address (an IPv6
    * /64 counts as one address). */
   maxConnectionsPerAddress: number;
   /** CORS_ORIGINS: other web origins (comma-separated) whose pages may call the API. */
@@ -96,8 +96,8 @@ export function loadSettings(env: Env = process.env): Settings {
     aiModel: env.AI_MODEL?.trim() ?? '',
     aiTimeoutMs: readNumber(env, 'AI_TIMEOUT_MS', 30000, (n) => n > 0),
     idleTimeoutMs: readNumber(env, 'IDLE_TIMEOUT_MS', 30000, (n) => n > 0),
-    maxConnections: readNumber(env, 'MAX_CONNECTIONS', 500, isCount),
-    maxConnectionsPerAddress: readNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', 50, isCount),
+    maxConnections: readNumber(env, 'MAX_CONNECTIONS', 1000, isCount),
+    maxConnectionsPerAddress: readNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', 128, isCount),
     corsOrigins: readOrigins(env, 'CORS_ORIGINS'),
     shutdownDrainMs: readNumber(env, 'SHUTDOWN_DRAIN_MS', 5000, (n) => n >= 0),
   };

@@ -92,6 +92,9 @@ export function optionalText(value: string | undefined | null): string | undefin
 /** Plain base64 without a data: prefix or white space, as stored and sent back. */
 export function normaliseImage(value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
-  const bare = value.replace(/^data:image\/[a-zA-Z0-9.+-]+;base64,/, '').replace(/\s+/g, '');
+  let bare = value.replace(/^data:image\/[a-zA-Z0-9.+-]+;base64,/, '');
+  // Decoding skips white space and writing out again leaves it out, many times faster than a
+  // replace over millions of line breaks.
+  if (/\s/.test(bare)) bare = Buffer.from(bare, 'base64').toString('base64');
   return bare ? bare : undefined;
 }

@@ -37,6 +37,19 @@ describe('text size caps', () => {
     }
   });
 
+  it('refuses to put more than 500 ingredient lines on the shopping list at once', async () => {
+    const saved = await server.call('POST', '/recipes', {
+      conversion: conversion('Feast'),
+      user_id: 'u1',
+      ingredients: fill('1 egg\n', 501 * 6),
+    });
+    const before = (await server.call('GET', '/shopping')).body.length;
+    const answer = await server.call('POST', '/shopping', { recipe_ids: [saved.body.id] });
+    assert.equal(answer.status, 400);
+    assert.match(answer.body.detail, /more than 500 ingredient lines/);
+    assert.equal((await server.call('GET', '/shopping')).body.length, before);
+  });
+
   it('refuses a body over the small limit of a call without a photo with 413', async () => {
     const body = { dish_name: 'Soup', padding: fill('a', 1024 * 1024) };
     const answer = await server.call('POST', '/history', body);

@@ -42,7 +42,9 @@ type RecipeData = {
 };
 
 const DEFAULT_TIMEOUT_MS = 10_000;
-const DEFAULT_MAX_BYTES = 5 * 1024 * 1024;
+// Reading a page costs time in proportion to its size; pages of recipe sites stay well below this.
+const DEFAULT_MAX_PAGE_BYTES = 2 * 1024 * 1024;
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const MAX_REDIRECTS = 5;
 const USER_AGENT = 'Mozilla/5.0 (compatible; PantrovaRecipeImport/1.0)';
 
@@ -54,7 +56,7 @@ export async function importLink(
   const start = parseHttpUrl(typeof url === 'string' ? url.trim() : '');
   const limits: Limits = {
     timeoutMs: options.fetchTimeoutMs ?? DEFAULT_TIMEOUT_MS,
-    maxBytes: options.maxBytes ?? DEFAULT_MAX_BYTES,
+    maxBytes: options.maxBytes ?? DEFAULT_MAX_PAGE_BYTES,
     isAllowed: options.allowPrivate ? () => true : (options.isAllowedAddress ?? isPublicAddress),
   };
   const userCaption = caption?.trim() || undefined;
@@ -293,7 +295,11 @@ async function fetchJpeg(
     seen.add(candidate);
     try {
       const url = parseHttpUrl(candidate, pageUrl);
-      const image = await fetchLimited(url, limits, 'image/jpeg,image/*;q=0.8');
+      const image = await fetchLimited(
+        url,
+        { ...limits, maxBytes: MAX_IMAGE_BYTES },
+        'image/jpeg,image/*;q=0.8',
+      );
       const body = image.body;
       if (body.length > 3 && body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff) {
         return body.toString('base64');

@@ -18,6 +18,9 @@ type AddBody = {
   }[];
 };
 
+/** The most items one call adds, as a list of items or from recipes. */
+const MAX_ITEMS_PER_ADD = 500;
+
 type UpdateBody = { in_cart?: boolean; checked?: boolean; name?: string; category?: string | null };
 
 function dishName(conversionJson: string): string | undefined {
@@ -50,7 +53,14 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
           const row = recipes.get(id);
           if (!row) throw new HttpError(404, `Recipe not found: ${id}`);
           const sourceDish = dishName(row.conversion);
-          for (const line of ingredientLines(row.ingredients ?? undefined)) {
+          const lines = ingredientLines(row.ingredients ?? undefined);
+          if (added.length + lines.length > MAX_ITEMS_PER_ADD) {
+            throw new HttpError(
+              400,
+              `These recipes have more than ${MAX_ITEMS_PER_ADD} ingredient lines; add fewer at a time.`,
+            );
+          }
+          for (const line of lines) {
             added.push({ name: line, category: categorize(line), sourceRecipe: id, sourceDish });
           }
         }

@@ -1,10 +1,11 @@
 import type { Conversion, MainCook, StarchCook } from '../../../services/types.ts';
 import { isChatter, splitRecipeText } from './structure.ts';
 
-// Turns package-style cooking instructions into Tavro settings without any AI: the text is cut
-// into sentences, each sentence is tagged with the appliance it belongs to, and the preferred
-// appliance's sentences give the main oven settings while boiling/simmering sentences about a
-// starch give the starch cooker settings.
+// Turns package-style cooking instructions into Tavro settings without any AI: the text is first
+// split into its parts (structure.ts), then its instruction lines are cut into sentences, each
+// sentence is tagged with the appliance it belongs to, and the preferred appliance's sentences
+// give the main oven settings while boiling/simmering sentences about a starch give the starch
+// cooker settings. The other appliances' sentences become tips.
 
 type Appliance = 'oven' | 'airfryer' | 'toaster' | 'stovetop' | 'microwave' | 'general';
 

@@ -236,6 +236,7 @@ export const CORPUS: CorpusCase[] = [
     text: 'Oven cook - From frozen. Electric 200°C, Fan 180°C, Gas Mark 6, 20-22 mins. Place on a baking tray in the middle of a pre-heated oven. Turn halfway.',
     main: { method: 'Bake', temperature: 390, minutes: 22 },
     starch: null,
+    dish: 'Your dish',
     notInSteps: [/180|gas|fan|oven\b(?<!main oven)/i],
   },
   {
@@ -245,6 +246,14 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/180|fan/i],
     inSteps: [/390°F/],
+  },
+  {
+    name: 'a caption whose first sentence names the dish',
+    text: 'Crispy air fryer wings! Air fry at 400°F for 20 minutes, flipping halfway. #wings',
+    main: { method: 'Air Fry', temperature: 400, minutes: 20 },
+    starch: null,
+    dish: 'Crispy air fryer wings',
+    notInSteps: [/crispy|main oven wings|#/i],
   },
   {
     name: 'a gas mark alone',

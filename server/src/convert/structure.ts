@@ -143,6 +143,14 @@ export function splitRecipeText(text: string): RecipeText {
       isTitleOpen = false;
       continue;
     }
+    // "Crispy air fryer wings! Air fry at 400°F for 20 minutes." opens with the dish's name.
+    const opening = isTitleOpen ? /^([^.!?]{3,70}[!.]+)\s+(\S.*)$/.exec(bare) : null;
+    if (opening && isTitle(opening[1]) && looksLikeInstruction(opening[2])) {
+      result.title = opening[1].replace(/[!.]+$/, '').trim();
+      isTitleOpen = false;
+      section = placeLine(result, section, opening[2], opening[2]);
+      continue;
+    }
     const placed = placeLine(result, section, line, bare);
     // Chatter before the title ("Home » Recipes", "Jump to Recipe") leaves room for it.
     if (result.chatter.at(-1) !== line && result.notes.at(-1) !== line) isTitleOpen = false;
@@ -281,7 +289,7 @@ function isTitle(bare: string): boolean {
   // "Roast Chicken" names a dish; "Roast until golden" is a step.
   const isTitleCased = name.split(' ').every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3);
   if (INSTRUCTION_START.test(name) && !isTitleCased) return false;
-  return !/\b(?:instructions|directions|preparation|guidelines|keep|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to|serves?|microwave|do\s+not|cooking|heating)\b/i.test(
+  return !/\b(?:instructions|directions|preparation|guidelines|keep|from\s+(?:frozen|chilled)|(?:oven|grill|hob)\s+(?:cook|bake|heat)|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to|serves?|microwave|do\s+not|cooking|heating)\b/i.test(
     name,
   );
 }

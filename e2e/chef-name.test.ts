@@ -16,6 +16,7 @@ import {
   visible,
   type Device,
   type Stack,
+  openAddOption,
 } from './harness.ts';
 
 const CONVERSION = {
@@ -62,7 +63,7 @@ const START_SAVE = {
     await tap(device.page, 'result-save-button');
   },
   manual: async (device: Device) => {
-    await device.goto('/manual');
+    await openAddOption(device, 'manual');
     await typeInto(device.page, 'manual-name-input', 'Garlic bread');
     await tap(device.page, 'manual-save-button');
   },

@@ -23,6 +23,7 @@ import {
   until,
   visible,
   type Stack,
+  openAddOption,
 } from './harness.ts';
 
 interface SavedRecipe {
@@ -117,7 +118,7 @@ describe('conversions', () => {
     onFreshDevice(stack, 'paste-to-result', async (device) => {
       const { page } = device;
       await turnAiOn(device);
-      await device.goto('/paste');
+      await openAddOption(device, 'paste');
       await seeText(page, 'Paste Instructions');
 
       // Blank instructions are refused on the spot.
@@ -215,7 +216,7 @@ describe('conversions', () => {
   it('manual entry: main oven with the chef name prompt, then the starch cooker', () =>
     onFreshDevice(stack, 'manual-entry', async (device) => {
       const { page } = device;
-      await device.goto('/manual');
+      await openAddOption(device, 'manual');
       await seeText(page, 'Add recipe');
 
       await tap(page, 'manual-save-button');
@@ -276,7 +277,7 @@ describe('conversions', () => {
 
       // Second recipe in starch mode: the main oven rows give way to the pot and mode, and the chef
       // name stored a moment ago is used without asking again.
-      await device.goto('/manual');
+      await openAddOption(device, 'manual');
       await typeInto(page, 'manual-name-input', 'Basmati rice');
       await tap(page, 'manual-method-picker');
       await tap(page, 'picker-option-Starch-Cooker');
@@ -320,7 +321,7 @@ describe('conversions', () => {
     onFreshDevice(stack, 'link-import', async (device) => {
       const { page } = device;
       await turnAiOn(device);
-      await device.goto('/link');
+      await openAddOption(device, 'link');
       await seeText(page, 'Import from link');
 
       await typeInto(page, 'link-url-input', 'example.org/recipe');
@@ -435,7 +436,7 @@ describe('conversions', () => {
     onFreshDevice(stack, 'scan-photo', async (device) => {
       const { page } = device;
       await turnAiOn(device);
-      await device.goto('/scan');
+      await openAddOption(device, 'scan');
       await pickFile(page, 'scan-gallery-button', {
         name: 'package.png',
         mimeType: 'image/png',

@@ -13,6 +13,7 @@ import {
   visible,
   type Device,
   type Stack,
+  openAddOption,
 } from './harness.ts';
 
 const CONVERSION = {
@@ -76,7 +77,7 @@ const CASES: {
     request: '/api/recipes',
     button: 'manual-save-button',
     open: async (device) => {
-      await device.goto('/manual');
+      await openAddOption(device, 'manual');
       await typeInto(device.page, 'manual-name-input', 'Chicken nuggets');
     },
     done: async (device) => {

@@ -13,6 +13,7 @@ import {
   typeInto,
   visible,
   type Stack,
+  openAddOption,
 } from './harness.ts';
 
 let stack: Stack;
@@ -44,7 +45,7 @@ describe('first use', () => {
     onFreshDevice(stack, 'first-use-long-result', async (device) => {
       const { page } = device;
       await turnAiOn(device);
-      await device.goto('/paste');
+      await openAddOption(device, 'paste');
       const steps = Array.from(
         { length: 200 },
         (_, i) => `Step ${i + 1}: stir the sauce and bake at 375°F for 12 minutes until golden.`,

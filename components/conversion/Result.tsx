@@ -118,7 +118,7 @@ function ResultView({ conversion }: { conversion: Conversion }) {
           <ScreenHeader
             title="Your Tavro Cook"
             closeTestID="result-close-button"
-            onClose={() => router.replace('/(tabs)')}
+            onClose={() => router.dismissTo('/')}
           />
         }
       >

@@ -9,7 +9,13 @@ import { press, renderWithProvidersAsync } from '@/test-utils/render';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  push: jest.fn(),
+  canGoBack: () => true,
+};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: jest.fn(),
@@ -183,7 +189,7 @@ describe('Result', () => {
   it('leaves for the Home tab with the close control', async () => {
     await renderResult();
     fireEvent.press(screen.getByTestId('result-close-button'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
   });
 
   it('ignores a second tap while the first save is under way', async () => {

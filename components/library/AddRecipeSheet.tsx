@@ -72,7 +72,13 @@ type Props = {
 export function AddRecipeSheet({ isVisible, aiEnabled, onClose, onChoose }: Props) {
   const styles = useThemedStyles(createStyles);
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Add a recipe"
+    >
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -30,6 +30,7 @@ import {
   type SortMode,
 } from '@/lib/libraryList';
 import { api, type Recipe } from '@/services/api';
+import { getDeviceUserId } from '@/services/identity';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { images, ON_FILL, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
@@ -68,14 +69,13 @@ export function Library() {
   // The PIN belongs to the Review scope's request alone, so locking admin mode does not
   // reload the other scopes.
   const scopePin = scope === 'pending' ? pin : null;
+  // The load waits for the device user id itself instead of for the render that shows it, so
+  // the request leaves as soon as the id is read (and never before).
   const loadRecipes = useCallback(
-    () => api.listRecipes(scope, userId, scopePin),
-    [scope, userId, scopePin],
+    async () => api.listRecipes(scope, await getDeviceUserId(), scopePin),
+    [scope, scopePin],
   );
-  const list = useServerList(loadRecipes, {
-    isEnabled: userId !== '',
-    errorFallback: 'Failed to load',
-  });
+  const list = useServerList(loadRecipes, { errorFallback: 'Failed to load' });
   const { items: recipes, setItems, loading, error, reload, replaceById, dropById } = list;
 
   // The shown list always belongs to the selected scope: another scope's list is not kept
@@ -178,7 +178,7 @@ export function Library() {
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        initialNumToRender={8}
+        initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={5}
         keyboardShouldPersistTaps="handled"

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   acceptAlert,
   byId,
+  delay,
   deviceUserId,
   isDisabled,
   myRecipes,
@@ -145,7 +146,30 @@ describe('assistant on the built-in guide', () => {
       );
       assert.equal(body.messages[2].content, 'And how long for a thin crust?');
       assert.equal(await byId(page, 'chat-input').inputValue(), '');
+      // The list follows the conversation: once it outgrows the screen, the newest answer is
+      // scrolled into view.
+      await chatRequest(page, async () => {
+        await typeInto(page, 'chat-input', 'How do I roast vegetables?');
+        await tap(page, 'chat-send-button');
+      });
+      assert.match(await lastBubble(page), /^Vegetables: Roast/);
+      const newest = byId(page, 'chat-msg-assistant').last();
+      const list = await byId(page, 'chat-messages').boundingBox();
+      assert.ok(list, 'the message list is shown');
+      for (let tries = 0; ; tries++) {
+        const box = await newest.boundingBox();
+        if (box && box.y + box.height <= list.y + list.height + 1) break;
+        assert.ok(tries < 50, 'the newest answer scrolls into view');
+        await delay(100);
+      }
       await device.shot('chat-follow-up');
+
+      // Leaving the chat ends the conversation: the next visit starts with the greeting alone.
+      await tap(page, 'chat-back-button');
+      await tap(page, 'home-chat-tile');
+      await visible(page, 'chat-starter-0');
+      assert.equal(await byId(page, 'chat-msg-user').count(), 0);
+      assert.equal(await byId(page, 'chat-msg-assistant').count(), 1);
 
       await saveFirstPastaIdea(device, stack, 'Robin');
     }));

@@ -92,6 +92,14 @@ export function Library() {
   if (!isAdmin && scope === 'pending') switchScope('mine');
 
   const refresh = useCallback(() => void reload({ spinner: false }), [reload]);
+
+  // A retry clears the error at once: the last list (or the empty state) shows while it runs.
+  const [isRetrying, setIsRetrying] = useState(false);
+  async function retry() {
+    setIsRetrying(true);
+    await reload({ spinner: false });
+    setIsRetrying(false);
+  }
   const actions = useCardActions({
     scope,
     userId,
@@ -144,13 +152,18 @@ export function Library() {
   let body;
   if (loading) {
     body = <FullScreenSpinner testID="library-spinner" />;
-  } else if (error) {
+  } else if (error && !isRetrying) {
     body = (
       <View style={styles.message}>
         <Text style={styles.errorText} role="alert">
           {error}
         </Text>
-        <Button testID="library-retry-button" label="Retry" variant="secondary" onPress={refresh} />
+        <Button
+          testID="library-retry-button"
+          label="Retry"
+          variant="secondary"
+          onPress={() => void retry()}
+        />
       </View>
     );
   } else if (recipes.length === 0) {

@@ -314,9 +314,13 @@ describe('Library: toolbar, counts and the empty state', () => {
     expect(screen.getByTestId('library-search-input')).toBeTruthy();
 
     fail = false;
-    await tapId('library-retry-button');
+    backend.on('GET /api/recipes', { body: [soup, salmon], delayMs: 300 });
+    fireEvent.press(screen.getByTestId('library-retry-button'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Server busy')).toBeNull();
     expect(cardIds()).toEqual(['soup']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(cardIds()).toEqual(['salmon', 'soup']);
   });
 
   it('shows "Failed to load" when the failure carries no message', async () => {

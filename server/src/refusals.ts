@@ -65,6 +65,8 @@ export function requireDetail(app: FastifyInstance): void {
     if (status < 400 || status >= 500 || request.method === 'HEAD' || hasDetail(payload)) {
       return payload;
     }
+    // A refused file answer's stream is replaced, so it must not keep its file open.
+    (payload as { destroy?: () => void } | null)?.destroy?.();
     const text = typeof payload === 'string' ? payload.trim() : '';
     const detail = text && text.length < 200 && !text.startsWith('{') ? text : STATUS_CODES[status];
     void reply.type('application/json; charset=utf-8');

@@ -14,6 +14,7 @@ import { readConversion } from '@/services/records';
 import type { Conversion } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ERROR_BOX_BACKGROUND, ON_FILL, theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];
 
@@ -172,10 +173,10 @@ const STAT_ICON_SIZE = 28;
 function createStyles() {
   return StyleSheet.create({
     container: { gap: theme.spacing.md },
-    title: { fontSize: 26, fontWeight: '800', color: theme.colors.textPrimary },
+    title: { fontSize: fontSize.display, fontWeight: '800', color: theme.colors.textPrimary },
     summary: {
       marginTop: theme.spacing.xs,
-      fontSize: 15,
+      fontSize: fontSize.bodyLarge,
       lineHeight: 21,
       color: theme.colors.textSecondary,
     },
@@ -203,15 +204,15 @@ function createStyles() {
       paddingVertical: theme.spacing.xs,
       borderRadius: theme.radius.full,
     },
-    pillText: { color: ON_FILL, fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+    pillText: { color: ON_FILL, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 0.8 },
     zoneSetting: {
       flexShrink: 1,
       textAlign: 'right',
-      fontSize: 16,
+      fontSize: fontSize.label,
       fontWeight: '700',
       color: theme.colors.textPrimary,
     },
-    food: { fontSize: 15, color: theme.colors.textPrimary },
+    food: { fontSize: fontSize.bodyLarge, color: theme.colors.textPrimary },
     stats: { flexDirection: 'row', flexWrap: 'wrap', rowGap: theme.spacing.sm },
     stat: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
     statIcon: {
@@ -224,31 +225,36 @@ function createStyles() {
     },
     statBody: { flexShrink: 1 },
     statLabel: {
-      fontSize: 10,
+      fontSize: fontSize.micro,
       fontWeight: '700',
       letterSpacing: 0.6,
       textTransform: 'uppercase',
       color: theme.colors.textSecondary,
     },
-    statValue: { fontSize: 14, fontWeight: '700', color: theme.colors.textPrimary },
-    notes: { fontSize: 14, fontStyle: 'italic', color: theme.colors.textSecondary },
+    statValue: { fontSize: fontSize.body, fontWeight: '700', color: theme.colors.textPrimary },
+    notes: { fontSize: fontSize.body, fontStyle: 'italic', color: theme.colors.textSecondary },
     unmapped: {
       flexDirection: 'row',
       alignItems: 'flex-start',
       gap: theme.spacing.sm,
       backgroundColor: ERROR_BOX_BACKGROUND,
     },
-    unmappedText: { flex: 1, fontSize: 14, lineHeight: 20, color: theme.colors.warning },
+    unmappedText: { flex: 1, fontSize: fontSize.body, lineHeight: 20, color: theme.colors.warning },
     section: { gap: theme.spacing.sm },
     sectionTitle: {
-      fontSize: 12,
+      fontSize: fontSize.caption,
       fontWeight: '800',
       letterSpacing: 1,
       textTransform: 'uppercase',
       color: theme.colors.textSecondary,
     },
     row: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
-    rowText: { flex: 1, fontSize: 15, lineHeight: 21, color: theme.colors.textPrimary },
+    rowText: {
+      flex: 1,
+      fontSize: fontSize.bodyLarge,
+      lineHeight: 21,
+      color: theme.colors.textPrimary,
+    },
     stepNumber: {
       width: STEP_NUMBER_SIZE,
       height: STEP_NUMBER_SIZE,
@@ -257,6 +263,6 @@ function createStyles() {
       justifyContent: 'center',
       backgroundColor: theme.colors.brandPrimary,
     },
-    stepNumberText: { color: ON_FILL, fontSize: 12, fontWeight: '800' },
+    stepNumberText: { color: ON_FILL, fontSize: fontSize.caption, fontWeight: '800' },
   });
 }

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];
 
@@ -29,7 +30,7 @@ export default function TabsLayout() {
           paddingBottom: 24,
           paddingTop: 8,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabelStyle: { fontSize: fontSize.micro, fontWeight: '600' },
       }}
     >
       <Tabs.Screen

@@ -11,8 +11,9 @@ import {
 import { CHEF_NAME_MAX_LENGTH } from '@/lib/chefName';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { BACKDROP_COLOR, ON_FILL, theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
-type PromptButton = {
+type PromptAction = {
   label: string;
   testID?: string;
   onPress: () => void;
@@ -25,8 +26,8 @@ type Props = {
   onChangeText: (text: string) => void;
   /** System back: closes the prompt without saving. */
   onRequestClose: () => void;
-  skipButton: PromptButton;
-  confirmButton: PromptButton;
+  skipButton: PromptAction;
+  confirmButton: PromptAction;
   testID?: string;
   inputTestID: string;
 };
@@ -50,7 +51,9 @@ export function ChefNamePrompt({
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <View style={styles.backdrop} testID={testID}>
           <View style={styles.card}>
-            <Text style={styles.title}>What&apos;s your chef name?</Text>
+            <Text style={styles.title} role="heading">
+              What&apos;s your chef name?
+            </Text>
             <Text style={styles.message}>{message}</Text>
             <TextInput
               testID={inputTestID}
@@ -65,27 +68,34 @@ export function ChefNamePrompt({
               returnKeyType="done"
             />
             <View style={styles.buttons}>
-              <Pressable
-                testID={skipButton.testID}
-                accessibilityRole="button"
-                onPress={skipButton.onPress}
-                style={[styles.button, styles.skipButton]}
-              >
-                <Text style={styles.skipLabel}>{skipButton.label}</Text>
-              </Pressable>
-              <Pressable
-                testID={confirmButton.testID}
-                accessibilityRole="button"
-                onPress={confirmButton.onPress}
-                style={[styles.button, styles.confirmButton]}
-              >
-                <Text style={styles.confirmLabel}>{confirmButton.label}</Text>
-              </Pressable>
+              <PromptButton button={skipButton} />
+              <PromptButton button={confirmButton} isPrimary />
             </View>
           </View>
         </View>
       </KeyboardAvoidingView>
     </Modal>
+  );
+}
+
+function PromptButton({
+  button,
+  isPrimary = false,
+}: {
+  button: PromptAction;
+  isPrimary?: boolean;
+}) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Pressable
+      testID={button.testID}
+      role="button"
+      aria-label={button.label}
+      onPress={button.onPress}
+      style={[styles.button, isPrimary ? styles.confirmButton : styles.skipButton]}
+    >
+      <Text style={isPrimary ? styles.confirmLabel : styles.skipLabel}>{button.label}</Text>
+    </Pressable>
   );
 }
 
@@ -108,8 +118,8 @@ function createStyles() {
       backgroundColor: theme.colors.backgroundSurface,
       marginBottom: theme.spacing.lg,
     },
-    title: { fontSize: 20, fontWeight: '700', color: theme.colors.textPrimary },
-    message: { fontSize: 14, lineHeight: 20, color: theme.colors.textSecondary },
+    title: { fontSize: fontSize.title, fontWeight: '700', color: theme.colors.textPrimary },
+    message: { fontSize: fontSize.body, lineHeight: 20, color: theme.colors.textSecondary },
     input: {
       minHeight: 48,
       paddingHorizontal: theme.spacing.md,
@@ -118,7 +128,7 @@ function createStyles() {
       borderColor: theme.colors.borderSubtle,
       backgroundColor: theme.colors.backgroundBase,
       color: theme.colors.textPrimary,
-      fontSize: 16,
+      fontSize: fontSize.label,
     },
     buttons: { flexDirection: 'row', gap: theme.spacing.sm },
     button: {
@@ -130,7 +140,7 @@ function createStyles() {
     },
     skipButton: { borderWidth: 1, borderColor: theme.colors.borderSubtle },
     confirmButton: { backgroundColor: theme.colors.brandPrimary },
-    skipLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-    confirmLabel: { fontSize: 16, fontWeight: '700', color: ON_FILL },
+    skipLabel: { fontSize: fontSize.label, fontWeight: '600', color: theme.colors.textPrimary },
+    confirmLabel: { fontSize: fontSize.label, fontWeight: '700', color: ON_FILL },
   });
 }

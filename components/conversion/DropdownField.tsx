@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Field } from '@/components/conversion/Field';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 type Props = {
   label: string;
@@ -19,8 +20,8 @@ export function DropdownField({ label, value, testID, onPress }: Props) {
     <Field label={label}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${value}`}
+        role="button"
+        aria-label={`${label}: ${value}`}
         onPress={onPress}
         style={styles.row}
       >
@@ -44,6 +45,6 @@ function createStyles() {
       borderColor: theme.colors.borderSubtle,
       backgroundColor: theme.colors.backgroundSurface,
     },
-    value: { flex: 1, fontSize: 16, color: theme.colors.textPrimary },
+    value: { flex: 1, fontSize: fontSize.label, color: theme.colors.textPrimary },
   });
 }

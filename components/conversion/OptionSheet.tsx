@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { pickerOptionId } from '@/components/conversion/options';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { BACKDROP_COLOR, theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 type Props = {
   isVisible: boolean;
@@ -25,21 +26,25 @@ export function OptionSheet({ isVisible, title, options, value, onSelect, onClos
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
-        accessibilityLabel="Close"
+        role="button"
+        aria-label="Close"
         testID="picker-backdrop"
       >
         <View style={styles.sheet}>
           <View style={styles.handle} />
-          <Text style={styles.title}>{title}</Text>
-          <ScrollView keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          <ScrollView keyboardShouldPersistTaps="handled" role="radiogroup" aria-label={title}>
             {options.map((option) => {
               const isCurrent = option === value;
               return (
                 <Pressable
                   key={option}
                   testID={pickerOptionId(option)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isCurrent }}
+                  role="radio"
+                  aria-label={option}
+                  aria-checked={isCurrent}
                   onPress={() => onSelect(option)}
                   style={styles.row}
                 >
@@ -83,7 +88,7 @@ function createStyles() {
       marginBottom: theme.spacing.md,
     },
     title: {
-      fontSize: 18,
+      fontSize: fontSize.subtitle,
       fontWeight: '700',
       color: theme.colors.textPrimary,
       marginBottom: theme.spacing.sm,
@@ -96,7 +101,7 @@ function createStyles() {
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.colors.borderSubtle,
     },
-    optionText: { fontSize: 16, color: theme.colors.textPrimary },
+    optionText: { fontSize: fontSize.label, color: theme.colors.textPrimary },
     currentText: { fontWeight: '700' },
   });
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { DishHintField } from '@/components/conversion/DishHintField';
 import { FieldLabel } from '@/components/conversion/FieldLabel';
 import { createFormStyles } from '@/components/conversion/formStyles';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
@@ -45,18 +46,12 @@ export default function Paste() {
           multiline
         />
       </View>
-      <View style={styles.group}>
-        <FieldLabel text="Dish hint " note="(optional)" />
-        <TextInput
-          testID="paste-hint-input"
-          style={styles.input}
-          value={dishHint}
-          onChangeText={setDishHint}
-          placeholder="e.g. Frozen lasagna, basmati rice…"
-          placeholderTextColor={theme.colors.textSecondary}
-          returnKeyType="done"
-        />
-      </View>
+      <DishHintField
+        testID="paste-hint-input"
+        value={dishHint}
+        onChangeText={setDishHint}
+        placeholder="e.g. Frozen lasagna, basmati rice…"
+      />
       <ErrorBox message={errorText} />
       <Button
         testID="paste-convert-button"

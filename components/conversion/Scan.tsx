@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FieldLabel } from '@/components/conversion/FieldLabel';
+import { DishHintField } from '@/components/conversion/DishHintField';
 import { createFormStyles } from '@/components/conversion/formStyles';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { useConvertToResult } from '@/components/conversion/useConvertToResult';
@@ -84,18 +84,12 @@ export default function Scan() {
           onPress={() => pick('library')}
         />
       </View>
-      <View style={formStyles.group}>
-        <FieldLabel text="Dish hint " note="(optional)" />
-        <TextInput
-          testID="scan-hint-input"
-          style={formStyles.input}
-          value={dishHint}
-          onChangeText={setDishHint}
-          placeholder="e.g. Frozen pizza, mac & cheese…"
-          placeholderTextColor={theme.colors.textSecondary}
-          returnKeyType="done"
-        />
-      </View>
+      <DishHintField
+        testID="scan-hint-input"
+        value={dishHint}
+        onChangeText={setDishHint}
+        placeholder="e.g. Frozen pizza, mac & cheese…"
+      />
       <ErrorBox message={errorText} />
       <Button
         testID="scan-convert-button"

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Stack } from 'expo-router';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useHelpStyles } from '@/components/help/helpStyles';
 import { visibleHelpTopics } from '@/components/help/helpTopics';
 import { TopicCard } from '@/components/help/TopicCard';
+import { Screen, ScreenHeader } from '@/components/ui';
 import { useLeave } from '@/components/useLeave';
 import { useAdminAuth } from '@/services/preferences';
 import { theme } from '@/theme/theme';
@@ -17,24 +17,9 @@ export default function HelpScreen() {
   const { colors } = theme;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen>
       <Stack.Screen options={{ headerShown: false }} />
-      <View style={styles.header}>
-        <Pressable
-          testID="help-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={leave}
-          style={styles.backButton}
-        >
-          <Feather name="arrow-left" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          How to use this app
-        </Text>
-        <View style={styles.headerSpacer} />
-      </View>
+      <ScreenHeader title="How to use this app" onBack={leave} backTestID="help-back" isCentered />
       <ScrollView
         testID="help-screen"
         contentContainerStyle={styles.scroll}
@@ -51,6 +36,6 @@ export default function HelpScreen() {
         ))}
         <Text style={styles.footer}>Still stuck? Reach out to your community admin.</Text>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }

@@ -4,7 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { HelpTopic } from '@/components/help/helpTopics';
 import { useHelpStyles } from '@/components/help/helpStyles';
-import { theme, tint } from '@/theme/theme';
+import { IconCircle, Pill } from '@/components/ui';
+import { theme } from '@/theme/theme';
 
 export function TopicCard({ topic }: { topic: HelpTopic }) {
   const styles = useHelpStyles();
@@ -15,20 +16,16 @@ export function TopicCard({ topic }: { topic: HelpTopic }) {
     <View style={styles.card}>
       <Pressable
         testID={`help-topic-${topic.id}`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
+        role="button"
+        aria-label={topic.title}
+        aria-expanded={isExpanded}
         onPress={() => setIsExpanded((expanded) => !expanded)}
         style={styles.head}
       >
-        <View style={[styles.iconCircle, { backgroundColor: tint(colors.brandPrimary, '22') }]}>
-          <Feather name={topic.icon} size={18} color={colors.brandPrimary} />
-        </View>
+        <IconCircle icon={topic.icon} color={colors.brandPrimary} size={36} iconSize={18} />
         <Text style={styles.topicTitle}>{topic.title}</Text>
         {topic.adminOnly ? (
-          <View style={[styles.adminTag, { backgroundColor: tint(colors.warning, '22') }]}>
-            <Feather name="shield" size={11} color={colors.warning} />
-            <Text style={[styles.adminTagText, { color: colors.warning }]}>ADMIN</Text>
-          </View>
+          <Pill label="ADMIN" icon="shield" color={colors.warning} style={styles.adminTag} />
         ) : null}
         <Feather
           name={isExpanded ? 'chevron-up' : 'chevron-down'}

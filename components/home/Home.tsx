@@ -26,6 +26,7 @@ export default function Home() {
   return (
     <ScrollView
       testID="home-screen"
+      role="main"
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + theme.spacing.md }]}
       showsVerticalScrollIndicator={false}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ON_FILL, ON_FILL_CIRCLE, ON_FILL_MUTED, theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 /** Built from the colours current at the call; call again after a theme change. */
 export function makeStyles() {
@@ -9,14 +10,14 @@ export function makeStyles() {
     screen: { flex: 1, backgroundColor: colors.backgroundBase },
     content: { padding: spacing.lg, gap: spacing.md },
     overline: {
-      fontSize: 12,
+      fontSize: fontSize.caption,
       fontWeight: '800',
       letterSpacing: 1.5,
       color: colors.brandPrimary,
     },
     heading: {
       marginTop: spacing.xs,
-      fontSize: 30,
+      fontSize: fontSize.hero,
       lineHeight: 36,
       fontWeight: '800',
       color: colors.textPrimary,
@@ -47,8 +48,8 @@ export function makeStyles() {
       backgroundColor: ON_FILL_CIRCLE,
     },
     largeText: { flex: 1 },
-    largeTitle: { fontSize: 20, fontWeight: '800', color: ON_FILL },
-    largeSubtitle: { marginTop: 2, fontSize: 14, color: ON_FILL_MUTED },
+    largeTitle: { fontSize: fontSize.title, fontWeight: '800', color: ON_FILL },
+    largeSubtitle: { marginTop: 2, fontSize: fontSize.body, color: ON_FILL_MUTED },
     smallTile: {
       flex: 1,
       padding: spacing.md,
@@ -65,8 +66,8 @@ export function makeStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    smallTitle: { fontSize: 16, fontWeight: '700', color: colors.textPrimary },
-    smallSubtitle: { fontSize: 13, lineHeight: 18, color: colors.textSecondary },
+    smallTitle: { fontSize: fontSize.label, fontWeight: '700', color: colors.textPrimary },
+    smallSubtitle: { fontSize: fontSize.small, lineHeight: 18, color: colors.textSecondary },
     pressed: { opacity: 0.85 },
     disclaimer: {
       flexDirection: 'row',
@@ -76,7 +77,7 @@ export function makeStyles() {
     },
     disclaimerText: {
       flex: 1,
-      fontSize: 12,
+      fontSize: fontSize.caption,
       lineHeight: 17,
       fontStyle: 'italic',
       color: colors.textSecondary,

@@ -21,6 +21,7 @@ export function makeTileComponents(styles: HomeStyles) {
       <Pressable
         testID={testID}
         role="button"
+        aria-label={title}
         onPress={onPress}
         style={({ pressed }) => [
           styles.largeTile,
@@ -45,6 +46,7 @@ export function makeTileComponents(styles: HomeStyles) {
       <Pressable
         testID={testID}
         role="button"
+        aria-label={title}
         onPress={onPress}
         style={({ pressed }) => [styles.smallTile, pressed && styles.pressed]}
       >

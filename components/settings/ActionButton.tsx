@@ -1,13 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useSettingsStyles } from '@/components/settings/settingsStyles';
-import { ON_FILL } from '@/theme/theme';
+import { Button, type FeatherName } from '@/components/ui';
+import { theme } from '@/theme/theme';
 
 type Props = {
   testID: string;
-  icon: ComponentProps<typeof Feather>['name'];
+  icon: FeatherName;
   label: string;
   onPress: () => void;
   isDisabled?: boolean;
@@ -15,26 +13,14 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function ActionButton({ testID, icon, label, onPress, isDisabled, isDanger, style }: Props) {
-  const styles = useSettingsStyles();
+/** A settings card's compact button: brand or danger fill, grey while disabled. */
+export function ActionButton({ isDanger, ...props }: Props) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!isDisabled }}
-      disabled={isDisabled}
-      onPress={onPress}
-      style={[
-        styles.button,
-        isDanger && styles.buttonDanger,
-        style,
-        isDisabled && styles.buttonDisabled,
-      ]}
-    >
-      <Feather name={icon} size={16} color={ON_FILL} />
-      <Text style={styles.buttonText} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+    <Button
+      {...props}
+      isCompact
+      color={isDanger ? theme.colors.danger : undefined}
+      disabledColor={theme.colors.borderSubtle}
+    />
   );
 }

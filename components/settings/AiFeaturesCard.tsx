@@ -1,9 +1,16 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, Text, View } from 'react-native';
 
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
+import { IconCircle, MIN_TOUCH_TARGET } from '@/components/ui';
 import { useAiEnabled } from '@/services/preferences';
 import { theme, tint } from '@/theme/theme';
+
+const SWITCH_HEIGHT = 30;
+// The drawn switch is 30 points high; its touch target reaches the minimum above and below it.
+const SWITCH_SLOP = {
+  top: (MIN_TOUCH_TARGET - SWITCH_HEIGHT) / 2,
+  bottom: (MIN_TOUCH_TARGET - SWITCH_HEIGHT) / 2,
+};
 
 export function AiFeaturesCard() {
   const styles = useSettingsStyles();
@@ -12,18 +19,11 @@ export function AiFeaturesCard() {
 
   return (
     <View style={styles.row}>
-      <View
-        style={[
-          styles.badge,
-          { backgroundColor: aiEnabled ? tint(colors.brandPrimary, '22') : colors.borderSubtle },
-        ]}
-      >
-        <Feather
-          name="zap"
-          size={20}
-          color={aiEnabled ? colors.brandPrimary : colors.textSecondary}
-        />
-      </View>
+      <IconCircle
+        icon="zap"
+        color={aiEnabled ? colors.brandPrimary : colors.textSecondary}
+        background={aiEnabled ? tint(colors.brandPrimary, '22') : colors.borderSubtle}
+      />
       <View style={styles.grow}>
         <Text style={styles.strong}>AI features are {aiEnabled ? 'ON' : 'OFF'}</Text>
         <Text style={styles.muted}>
@@ -37,6 +37,7 @@ export function AiFeaturesCard() {
         aria-checked={aiEnabled}
         aria-label="AI features"
         accessibilityState={{ checked: aiEnabled }}
+        hitSlop={SWITCH_SLOP}
         onPress={() => setAiEnabled(!aiEnabled)}
         style={[
           styles.switchTrack,

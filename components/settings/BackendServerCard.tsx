@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useCallback, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ActionButton } from '@/components/settings/ActionButton';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
+import { IconCircle, Pill } from '@/components/ui';
 import {
   IDLE_TEST_STATUS,
   savedAlertText,
@@ -15,30 +15,9 @@ import {
 import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/platform/alert';
 import { testBackendBase, useBackendBase } from '@/services/backend';
-import { theme, tint } from '@/theme/theme';
+import { theme } from '@/theme/theme';
 
 type Props = { isAdmin: boolean };
-
-type StatusPillProps = {
-  icon: ComponentProps<typeof Feather>['name'];
-  color: string;
-  text: string;
-  testID?: string;
-  numberOfLines?: number;
-};
-
-/** A line of coloured text on a pale band of the same colour, with its icon. */
-function StatusPill({ icon, color, text, testID, numberOfLines }: StatusPillProps) {
-  const styles = useSettingsStyles();
-  return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: tint(color, '22') }]}>
-      <Feather name={icon} size={16} color={color} />
-      <Text style={[styles.pillText, { color }]} numberOfLines={numberOfLines}>
-        {text}
-      </Text>
-    </View>
-  );
-}
 
 export function BackendServerCard({ isAdmin }: Props) {
   const styles = useSettingsStyles();
@@ -139,9 +118,7 @@ export function BackendServerCard({ isAdmin }: Props) {
   return (
     <>
       <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: tint(badgeColor, '22') }]}>
-          <Feather name={isCustom ? 'server' : 'cloud'} size={20} color={badgeColor} />
-        </View>
+        <IconCircle icon={isCustom ? 'server' : 'cloud'} color={badgeColor} />
         <View style={styles.grow}>
           <Text style={styles.strong}>
             {isCustom ? 'Self-hosted (Synology)' : 'Default (Orvanta)'}
@@ -173,19 +150,22 @@ export function BackendServerCard({ isAdmin }: Props) {
       />
 
       {testStatus.kind === 'ok' ? (
-        <StatusPill
+        <Pill
+          look="band"
           testID="settings-backend-status"
           icon="check-circle"
           color={colors.success}
-          text={`Connected (HTTP ${testStatus.status})`}
+          label={`Connected (HTTP ${testStatus.status})`}
+          numberOfLines={0}
         />
       ) : null}
       {testStatus.kind === 'error' ? (
-        <StatusPill
+        <Pill
+          look="band"
           testID="settings-backend-status"
           icon="alert-circle"
           color={colors.danger}
-          text={testStatus.message}
+          label={testStatus.message}
           numberOfLines={2}
         />
       ) : null}
@@ -218,10 +198,12 @@ export function BackendServerCard({ isAdmin }: Props) {
       </View>
 
       {isAdmin ? null : (
-        <StatusPill
+        <Pill
+          look="band"
           icon="lock"
           color={colors.warning}
-          text="Enter the Admin PIN below to change the server URL."
+          label="Enter the Admin PIN below to change the server URL."
+          numberOfLines={0}
         />
       )}
     </>

@@ -12,16 +12,16 @@ export function BackgroundCard() {
   return (
     <>
       <Text style={styles.body}>Pick the look that&apos;s easiest on your eyes.</Text>
-      <View style={styles.presetRow}>
+      <View style={styles.presetRow} role="radiogroup" aria-label="Background">
         {THEME_PRESETS.map((option) => {
           const isCurrent = option.key === preset;
           return (
             <Pressable
               key={option.key}
               testID={`bg-preset-${option.key}`}
-              accessibilityRole="button"
-              accessibilityLabel={option.label}
-              accessibilityState={{ selected: isCurrent }}
+              role="radio"
+              aria-label={option.label}
+              aria-checked={isCurrent}
               onPress={() => setPreset(option.key)}
               style={styles.preset}
             >

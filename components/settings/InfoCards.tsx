@@ -102,7 +102,8 @@ export function HelpLinkCard() {
   return (
     <Pressable
       testID="open-app-help"
-      accessibilityRole="link"
+      role="link"
+      aria-label="How to use this app"
       onPress={() => router.push('/help')}
       style={styles.linkRow}
     >
@@ -126,7 +127,8 @@ export function VisitCard() {
           {index > 0 ? <Divider /> : null}
           <Pressable
             testID={link.testID}
-            accessibilityRole="link"
+            role="link"
+            aria-label={link.text}
             onPress={() => {
               // A page that cannot be opened is not worth an alert.
               openUrl(link.url).catch(() => {});

@@ -1,13 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ActionButton } from '@/components/settings/ActionButton';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
+import { IconCircle } from '@/components/ui';
 import { failureMessage } from '@/lib/failureMessage';
 import { canUnlock } from '@/lib/serverSettings';
 import { showAlert } from '@/platform/alert';
-import { theme, tint } from '@/theme/theme';
+import { theme } from '@/theme/theme';
 
 const ADMIN_PIN_MAX_LENGTH = 8;
 
@@ -55,9 +55,7 @@ export function ModeratorCard({ isAdmin, unlock, lock }: Props) {
     return (
       <>
         <View style={styles.row}>
-          <View style={[styles.badge, { backgroundColor: tint(colors.success, '22') }]}>
-            <Feather name="shield" size={20} color={colors.success} />
-          </View>
+          <IconCircle icon="shield" color={colors.success} />
           <View style={styles.grow}>
             <Text style={styles.strong}>Admin mode is ON</Text>
             <Text style={styles.muted}>You can review pending shares in Recipes → Review tab.</Text>
@@ -77,9 +75,7 @@ export function ModeratorCard({ isAdmin, unlock, lock }: Props) {
   return (
     <>
       <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: tint(colors.brandPrimary, '22') }]}>
-          <Feather name="lock" size={20} color={colors.brandPrimary} />
-        </View>
+        <IconCircle icon="lock" color={colors.brandPrimary} />
         <View style={styles.grow}>
           <Text style={styles.strong}>Become a moderator</Text>
           <Text style={styles.muted}>Enter the admin PIN to approve community submissions.</Text>

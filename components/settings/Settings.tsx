@@ -1,5 +1,4 @@
 import { ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AiFeaturesCard } from '@/components/settings/AiFeaturesCard';
 import { BackendServerCard } from '@/components/settings/BackendServerCard';
@@ -10,6 +9,7 @@ import { ModeratorCard } from '@/components/settings/ModeratorCard';
 import { SettingsSection } from '@/components/settings/SettingsSection';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
 import { TileColorsCard } from '@/components/settings/TileColorsCard';
+import { Screen } from '@/components/ui';
 import { useAdminAuth } from '@/services/preferences';
 
 export default function Settings() {
@@ -18,7 +18,7 @@ export default function Settings() {
   const { isAdmin, unlock, lock } = useAdminAuth();
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen>
       <ScrollView
         testID="settings-screen"
         contentContainerStyle={styles.scroll}
@@ -26,7 +26,7 @@ export default function Settings() {
         automaticallyAdjustKeyboardInsets
       >
         <View style={styles.titleBlock}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading">
             Settings
           </Text>
           <Text style={styles.subtitle}>App info & helpful links</Text>
@@ -63,6 +63,6 @@ export default function Settings() {
 
         <Text style={styles.footer}>v1.0 • Made for Tavro 3.0+ owners</Text>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }

@@ -3,10 +3,15 @@ import { Fragment, type ComponentProps } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
-import { ON_FILL, tint } from '@/theme/theme';
+import { IconCircle, MIN_TOUCH_TARGET } from '@/components/ui';
+import { ON_FILL } from '@/theme/theme';
 import { COLOR_OPTIONS, useTileColors, type TileKey } from '@/theme/tileColors';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];
+
+const SWATCH_SIZE = 36;
+// Swatches are drawn at 36 points; their touch target reaches the minimum all round.
+const SWATCH_SLOP = (MIN_TOUCH_TARGET - SWATCH_SIZE) / 2;
 
 const SETTINGS_TILES: readonly { key: TileKey; label: string; icon: FeatherName }[] = [
   { key: 'recipes', label: 'Recipes', icon: 'book-open' },
@@ -28,15 +33,15 @@ export function TileColorsCard() {
           <Fragment key={tile.key}>
             {index > 0 ? <View style={styles.divider} /> : null}
             <View testID={`color-row-${tile.key}`} style={styles.row}>
-              <View style={[styles.tileIcon, { backgroundColor: tint(current, '22') }]}>
-                <Feather name={tile.icon} size={16} color={current} />
-              </View>
+              <IconCircle icon={tile.icon} color={current} size={32} iconSize={16} />
               <Text style={styles.strong}>{tile.label}</Text>
             </View>
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.swatchRow}
+              role="radiogroup"
+              aria-label={`${tile.label} colour`}
             >
               {COLOR_OPTIONS.map(({ key, value: swatchColor, label }) => {
                 const isCurrent = current === String(swatchColor);
@@ -44,9 +49,10 @@ export function TileColorsCard() {
                   <Pressable
                     key={key}
                     testID={`swatch-${tile.key}-${key}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${tile.label}: ${label}`}
-                    accessibilityState={{ selected: isCurrent }}
+                    role="radio"
+                    aria-label={`${tile.label}: ${label}`}
+                    aria-checked={isCurrent}
+                    hitSlop={SWATCH_SLOP}
                     onPress={() => setTileColor(tile.key, swatchColor)}
                     style={[
                       styles.swatch,

@@ -1,19 +1,20 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '@/components/ui';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ON_FILL, theme, tint } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 /** Built from the colours current when called; rebuilt whenever the theme version changes. */
 function makeSettingsStyles() {
   const { colors, radius, spacing } = theme;
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.backgroundBase },
     scroll: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.sm },
-    title: { fontSize: 32, fontWeight: '800', color: colors.textPrimary },
-    subtitle: { fontSize: 15, color: colors.textSecondary, marginTop: spacing.xs },
+    title: { fontSize: fontSize.hero, fontWeight: '800', color: colors.textPrimary },
+    subtitle: { fontSize: fontSize.bodyLarge, color: colors.textSecondary, marginTop: spacing.xs },
     titleBlock: { marginBottom: spacing.sm },
     sectionTitle: {
-      fontSize: 12,
+      fontSize: fontSize.caption,
       fontWeight: '700',
       letterSpacing: 1,
       color: colors.textSecondary,
@@ -31,17 +32,10 @@ function makeSettingsStyles() {
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     grow: { flex: 1 },
-    badge: {
-      width: 40,
-      height: 40,
-      borderRadius: radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    strong: { fontSize: 16, fontWeight: '700', color: colors.textPrimary },
+    strong: { fontSize: fontSize.label, fontWeight: '700', color: colors.textPrimary },
     bold: { fontWeight: '700', color: colors.textPrimary },
-    body: { fontSize: 14, color: colors.textPrimary },
-    muted: { fontSize: 13, color: colors.textSecondary },
+    body: { fontSize: fontSize.body, color: colors.textPrimary },
+    muted: { fontSize: fontSize.small, color: colors.textSecondary },
     avatar: {
       width: 48,
       height: 48,
@@ -50,7 +44,7 @@ function makeSettingsStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    avatarLetter: { color: ON_FILL, fontSize: 20, fontWeight: '800' },
+    avatarLetter: { color: ON_FILL, fontSize: fontSize.title, fontWeight: '800' },
     input: {
       borderWidth: 1,
       borderColor: colors.borderSubtle,
@@ -59,33 +53,11 @@ function makeSettingsStyles() {
       color: colors.textPrimary,
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.sm,
-      fontSize: 16,
+      fontSize: fontSize.label,
     },
     inputLocked: { opacity: 0.55 },
-    button: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: spacing.xs,
-      backgroundColor: colors.brandPrimary,
-      borderRadius: radius.sm,
-      paddingVertical: spacing.sm,
-      paddingHorizontal: spacing.md,
-    },
     buttonFlex: { flex: 1, paddingHorizontal: spacing.sm },
-    buttonDisabled: { backgroundColor: colors.borderSubtle },
-    buttonDanger: { backgroundColor: colors.danger },
-    buttonText: { color: ON_FILL, fontWeight: '700', fontSize: 14 },
-    pill: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.xs,
-      borderRadius: radius.sm,
-      paddingVertical: spacing.xs,
-      paddingHorizontal: spacing.sm,
-    },
-    pillText: { flex: 1, fontSize: 13, fontWeight: '600' },
-    notice: { fontSize: 13, color: colors.textSecondary, lineHeight: 18 },
+    notice: { fontSize: fontSize.small, color: colors.textSecondary, lineHeight: 18 },
     switchTrack: {
       width: 52,
       height: 30,
@@ -106,7 +78,7 @@ function makeSettingsStyles() {
       justifyContent: 'center',
     },
     presetSquareCurrent: { borderColor: colors.brandPrimary, borderWidth: 3 },
-    presetSample: { fontSize: 22, fontWeight: '700' },
+    presetSample: { fontSize: fontSize.heading, fontWeight: '700' },
     presetCheck: {
       position: 'absolute',
       top: -spacing.sm,
@@ -118,14 +90,7 @@ function makeSettingsStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    presetLabel: { fontSize: 13, fontWeight: '600', color: colors.textPrimary },
-    tileIcon: {
-      width: 32,
-      height: 32,
-      borderRadius: radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    presetLabel: { fontSize: fontSize.small, fontWeight: '600', color: colors.textPrimary },
     swatchRow: { gap: spacing.sm, paddingVertical: spacing.xs },
     swatch: {
       width: 36,
@@ -156,8 +121,14 @@ function makeSettingsStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    infoRowValue: { flex: 1, textAlign: 'right', fontSize: 13, color: colors.textSecondary },
+    infoRowValue: {
+      flex: 1,
+      textAlign: 'right',
+      fontSize: fontSize.small,
+      color: colors.textSecondary,
+    },
     linkRow: {
+      minHeight: MIN_TOUCH_TARGET,
       flexDirection: 'row',
       alignItems: 'center',
       gap: spacing.sm,
@@ -170,11 +141,16 @@ function makeSettingsStyles() {
       borderRadius: radius.sm,
       backgroundColor: tint(colors.textSecondary, '22'),
     },
-    disclaimer: { flex: 1, fontSize: 12, fontStyle: 'italic', color: colors.textSecondary },
+    disclaimer: {
+      flex: 1,
+      fontSize: fontSize.caption,
+      fontStyle: 'italic',
+      color: colors.textSecondary,
+    },
     footer: {
       textAlign: 'center',
       color: colors.textSecondary,
-      fontSize: 13,
+      fontSize: fontSize.small,
       marginTop: spacing.lg,
     },
   });

@@ -29,6 +29,8 @@ type Props = {
   isDone?: boolean;
   /** A compact button (a card's or a settings row's) instead of the full-height one. */
   isCompact?: boolean;
+  /** Fill while disabled, in place of the faded look (the settings cards' grey). */
+  disabledColor?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -44,12 +46,14 @@ export function Button({
   color,
   isDone = false,
   isCompact = false,
+  disabledColor,
   style,
 }: Props) {
   const styles = useThemedStyles(createStyles);
   const isInactive = isBusy || isDisabled || isDone;
   const isPrimary = variant === 'primary';
-  const fill = color ?? theme.colors.brandPrimary;
+  const isGreyedOut = isInactive && !isBusy && !isDone && disabledColor !== undefined;
+  const fill = isGreyedOut ? disabledColor : (color ?? theme.colors.brandPrimary);
   const contentColor = isPrimary ? ON_FILL : fill;
   return (
     <Pressable
@@ -65,7 +69,7 @@ export function Button({
         styles.button,
         isCompact && styles.compact,
         isPrimary ? { backgroundColor: fill } : [styles.secondary, { borderColor: fill }],
-        isInactive && !isDone && styles.inactive,
+        isInactive && !isDone && !isGreyedOut && styles.inactive,
         style,
       ]}
     >

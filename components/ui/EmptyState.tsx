@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeatherName } from '@/components/ui/Button';
+import { IconCircle } from '@/components/ui/IconCircle';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { theme, tint } from '@/theme/theme';
+import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type Props = {
@@ -21,9 +21,7 @@ export function EmptyState({ icon, title, message, action, testID }: Props) {
   const styles = useThemedStyles(createStyles);
   return (
     <View testID={testID} style={styles.box}>
-      <View style={styles.iconCircle}>
-        <Feather name={icon} size={28} color={theme.colors.brandPrimary} />
-      </View>
+      <IconCircle icon={icon} color={theme.colors.brandPrimary} size={64} iconSize={28} />
       <Text style={styles.title} role="heading">
         {title}
       </Text>
@@ -36,14 +34,6 @@ export function EmptyState({ icon, title, message, action, testID }: Props) {
 function createStyles() {
   return StyleSheet.create({
     box: { alignItems: 'center', gap: theme.spacing.sm, padding: theme.spacing.xl },
-    iconCircle: {
-      width: 64,
-      height: 64,
-      borderRadius: theme.radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: tint(theme.colors.brandPrimary, '22'),
-    },
     title: {
       fontSize: fontSize.subtitle,
       fontWeight: '700',

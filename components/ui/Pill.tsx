@@ -12,16 +12,34 @@ type Props = {
   color: string;
   icon?: FeatherName;
   testID?: string;
+  /** "badge": a small rounded tag; "band": a full-width line of status text (a server test). */
+  look?: 'badge' | 'band';
+  numberOfLines?: number;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A small rounded badge: a status, a zone, a count. */
-export function Pill({ label, color, icon, testID, style }: Props) {
+export function Pill({
+  label,
+  color,
+  icon,
+  testID,
+  look = 'badge',
+  numberOfLines = 1,
+  style,
+}: Props) {
   const styles = useThemedStyles(createStyles);
+  const isBand = look === 'band';
   return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: tint(color, '22') }, style]}>
-      {icon ? <Feather name={icon} size={12} color={color} /> : null}
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
+    <View
+      testID={testID}
+      style={[styles.pill, isBand && styles.band, { backgroundColor: tint(color, '22') }, style]}
+    >
+      {icon ? <Feather name={icon} size={isBand ? 16 : 12} color={color} /> : null}
+      <Text
+        style={[styles.label, isBand && styles.bandLabel, { color }]}
+        numberOfLines={numberOfLines}
+      >
         {label}
       </Text>
     </View>
@@ -39,6 +57,12 @@ function createStyles() {
       paddingVertical: 3,
       borderRadius: theme.radius.full,
     },
+    band: {
+      alignSelf: 'stretch',
+      paddingVertical: theme.spacing.xs,
+      borderRadius: theme.radius.sm,
+    },
     label: { fontSize: fontSize.micro, fontWeight: '700' },
+    bandLabel: { flex: 1, fontSize: fontSize.small, fontWeight: '600' },
   });
 }

@@ -16,19 +16,34 @@ type Props = {
   closeTestID?: string;
   /** Controls at the right end (share, favourite). */
   right?: ReactNode;
+  /** The title centred between a plain back arrow and a space as wide, above a border line. */
+  isCentered?: boolean;
 };
 
+const CENTERED_ICON_SIZE = 24;
+
 /** A screen's header row: back or close control, the title, and optional controls on the right. */
-export function ScreenHeader({ title, onBack, backTestID, onClose, closeTestID, right }: Props) {
+export function ScreenHeader({
+  title,
+  onBack,
+  backTestID,
+  onClose,
+  closeTestID,
+  right,
+  isCentered = false,
+}: Props) {
   const styles = useThemedStyles(createStyles);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, isCentered && styles.centeredRow]}>
       {onBack ? (
         <IconButton
           testID={backTestID ?? 'back-button'}
           icon="arrow-left"
           label="Back"
           onPress={onBack}
+          {...(isCentered
+            ? { look: 'plain', size: CENTERED_ICON_SIZE, iconSize: CENTERED_ICON_SIZE }
+            : {})}
         />
       ) : null}
       {onClose ? (
@@ -40,10 +55,15 @@ export function ScreenHeader({ title, onBack, backTestID, onClose, closeTestID, 
           onPress={onClose}
         />
       ) : null}
-      <Text style={styles.title} role="heading" numberOfLines={1}>
+      <Text
+        style={[styles.title, isCentered && styles.centeredTitle]}
+        role="heading"
+        numberOfLines={1}
+      >
         {title}
       </Text>
       {right ? <View style={styles.right}>{right}</View> : null}
+      {isCentered && !right ? <View style={styles.spacer} /> : null}
     </View>
   );
 }
@@ -64,5 +84,8 @@ function createStyles() {
       color: theme.colors.textPrimary,
     },
     right: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+    centeredRow: { borderBottomWidth: 1, borderBottomColor: theme.colors.borderSubtle },
+    centeredTitle: { textAlign: 'center', fontSize: fontSize.subtitle },
+    spacer: { width: CENTERED_ICON_SIZE },
   });
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useRouter } from 'expo-router';
 
+import { LASAGNA } from '@/components/conversion/__fixtures__/lasagna';
 import Paste from '@/components/conversion/Paste';
 import { refuseConnections, withFakeBackend } from '@/test-utils/fakeBackend';
 import { press, renderWithProvidersAsync } from '@/test-utils/render';
@@ -12,23 +13,7 @@ jest.mock('expo-router', () => ({ useRouter: jest.fn(() => mockRouter) }));
 const backend = withFakeBackend();
 const CONVERT = 'POST /api/convert/text';
 
-const record = {
-  dish_name: 'Lasagna',
-  summary: 'Bake it.',
-  use_main_cook: true,
-  main_cook: {
-    cooking_method: 'Bake',
-    cooking_surface: 'Pan',
-    tray_position: 'Lower Tray',
-    temperature_f: 375,
-    cook_time_minutes: 50,
-  },
-  use_starch_cook: false,
-  starch_cook: null,
-  setup_steps: [],
-  tips: [],
-  warnings: [],
-};
+const record = LASAGNA;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -3,6 +3,7 @@ import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { LASAGNA } from '@/components/conversion/__fixtures__/lasagna';
 import LinkImport from '@/components/conversion/LinkImport';
 import Paste from '@/components/conversion/Paste';
 import Scan from '@/components/conversion/Scan';
@@ -18,23 +19,7 @@ jest.mock('expo-image-picker', () => ({
 
 const backend = withFakeBackend();
 
-const record = {
-  dish_name: 'Lasagna',
-  summary: 'Bake it.',
-  use_main_cook: true,
-  main_cook: {
-    cooking_method: 'Bake',
-    cooking_surface: 'Pan',
-    tray_position: 'Lower Tray',
-    temperature_f: 375,
-    cook_time_minutes: 50,
-  },
-  use_starch_cook: false,
-  starch_cook: null,
-  setup_steps: [],
-  tips: [],
-  warnings: [],
-};
+const record = LASAGNA;
 
 // Each sheet, its request, how its request is started and its close control.
 const SHEETS = [

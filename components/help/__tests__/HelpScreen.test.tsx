@@ -19,8 +19,10 @@ async function openHelp() {
 }
 
 const topicHeads = () => screen.getAllByTestId(/^help-topic-[a-z-]+$/);
-const isExpanded = (id: string) =>
-  screen.getByTestId(`help-topic-${id}`).props.accessibilityState?.expanded === true;
+function isExpanded(id: string): boolean {
+  const { props } = screen.getByTestId(`help-topic-${id}`);
+  return (props['aria-expanded'] ?? props.accessibilityState?.expanded) === true;
+}
 
 beforeEach(async () => {
   await secureStore.removeItem('tavro.admin.pin');

@@ -239,7 +239,7 @@ describe('background presets', () => {
 
   it.each(['tan', 'cream'])('tapping "%s" stores it and reloads the app', async (key) => {
     await renderSettingsTab();
-    expect(screen.getByTestId('bg-preset-cream').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('bg-preset-cream')).toBeChecked();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId(`bg-preset-${key}`));
@@ -250,7 +250,7 @@ describe('background presets', () => {
 
     expect(await storage.getItem('tavro.theme.preset')).toBe(key);
     expect(reloadApp).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId(`bg-preset-${key}`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`bg-preset-${key}`)).toBeChecked();
   });
 });
 
@@ -273,19 +273,15 @@ describe('home tile colours', () => {
     );
     await act(async () => {});
     expect(flatStyle('home-recipes-tile').backgroundColor).toBe('#E05D3A');
-    expect(screen.getByTestId('swatch-recipes-orange').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId('swatch-recipes-orange')).toBeChecked();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('swatch-recipes-sage'));
     });
 
     expect(flatStyle('home-recipes-tile').backgroundColor).toBe('#7BA17B');
-    expect(screen.getByTestId('swatch-recipes-sage').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('swatch-recipes-orange').props.accessibilityState.selected).toBe(
-      false,
-    );
+    expect(screen.getByTestId('swatch-recipes-sage')).toBeChecked();
+    expect(screen.getByTestId('swatch-recipes-orange')).not.toBeChecked();
     expect(JSON.parse((await secureStore.getItem('tavro_tile_colors')) ?? '{}')).toMatchObject({
       recipes: '#7BA17B',
       planner: '#457B9D',
@@ -296,11 +292,9 @@ describe('home tile colours', () => {
     await writeTileColors({ ...DEFAULTS, chat: '#123456' });
     await renderSettingsTab();
     for (const option of ['orange', 'teal', 'amber', 'blue', 'rose', 'sage']) {
-      expect(screen.getByTestId(`swatch-chat-${option}`).props.accessibilityState.selected).toBe(
-        false,
-      );
+      expect(screen.getByTestId(`swatch-chat-${option}`)).not.toBeChecked();
     }
-    expect(screen.getByTestId('swatch-ideas-sage').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('swatch-ideas-sage')).toBeChecked();
   });
 });
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
   onFreshDevice,
   openSettings,
+  pictureDrawn,
   resultAddress,
   seeText,
   startStack,
@@ -21,24 +21,6 @@ before(async () => {
   stack = await startStack();
 });
 after(() => stack.close());
-
-/** Waits until the picture inside the element with this testID has loaded and has a size. */
-async function pictureDrawn(
-  page: Page,
-  testId: string,
-): Promise<{ width: number; height: number }> {
-  const picture = page.getByTestId(testId).locator('img').first();
-  await picture.waitFor({ state: 'attached' });
-  await page.waitForFunction(
-    (element) =>
-      element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0,
-    await picture.elementHandle(),
-  );
-  return picture.evaluate((element) => {
-    const image = element as HTMLImageElement;
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  });
-}
 
 describe('first use', () => {
   it('a result reached from a long paste, or carrying a large record, survives a reload', () =>

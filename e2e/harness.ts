@@ -34,6 +34,7 @@ export {
   byId,
   isDisabled,
   pickFile,
+  pictureDrawn,
   readText,
   seeText,
   tap,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page, Response } from 'playwright-core';
+import type { Response } from 'playwright-core';
 
 import {
   apiJson,
@@ -8,6 +8,7 @@ import {
   myRecipes,
   onFreshDevice,
   paintPicture,
+  pictureDrawn,
   seeText,
   startStack,
   tap,
@@ -45,21 +46,6 @@ async function save(userId: string, dish: string, image_base64?: string): Promis
     body: { conversion: conversion(dish), user_id: userId, creator_name: 'Robin', image_base64 },
   });
   return saved.id;
-}
-
-/** The picture a card draws: its address and, once loaded, its decoded size. */
-async function cardPicture(page: Page, id: string) {
-  const picture = page.getByTestId(`recipe-${id}`).locator('img').first();
-  await picture.waitFor({ state: 'attached' });
-  await page.waitForFunction(
-    (element) =>
-      element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0,
-    await picture.elementHandle(),
-  );
-  return picture.evaluate((element) => {
-    const image = element as HTMLImageElement;
-    return { src: image.src, width: image.naturalWidth, height: image.naturalHeight };
-  });
 }
 
 describe('library photos', () => {
@@ -101,7 +87,7 @@ describe('library photos', () => {
           r.image_base64,
         ]),
       );
-      const thumbnail = await cardPicture(page, withPhoto);
+      const thumbnail = await pictureDrawn(page, `recipe-${withPhoto}`);
       assert.equal(thumbnail.src, `data:image/jpeg;base64,${listed.get(withPhoto)}`);
       assert.deepEqual(
         [thumbnail.width, thumbnail.height],
@@ -110,7 +96,7 @@ describe('library photos', () => {
       );
       assert.ok(listed.get(withPhoto)!.length < photo.length);
 
-      const placeholder = await cardPicture(page, broken);
+      const placeholder = await pictureDrawn(page, `recipe-${broken}`);
       assert.ok(
         !placeholder.src.startsWith('data:'),
         `placeholder picture, not ${placeholder.src.slice(0, 40)}`,
@@ -126,7 +112,7 @@ describe('library photos', () => {
       assert.equal(revalidated.request().headers()['if-none-match'], tag);
       assert.equal(revalidated.status(), 304);
       await seeText(page, 'Roast Peppers');
-      assert.equal((await cardPicture(page, withPhoto)).src, thumbnail.src);
+      assert.equal((await pictureDrawn(page, `recipe-${withPhoto}`)).src, thumbnail.src);
 
       // The detail keeps the photo as it was sent.
       const detail = await apiJson<{ image_base64: string }>(stack.server, `/recipes/${withPhoto}`);

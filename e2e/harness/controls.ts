@@ -58,3 +58,21 @@ export async function pickFile(
   await tap(page, testId);
   await (await chooser).setFiles(file);
 }
+
+/** Waits until the picture inside the element with this testID has loaded; its address and size. */
+export async function pictureDrawn(
+  page: Page,
+  testId: string,
+): Promise<{ src: string; width: number; height: number }> {
+  const picture = page.getByTestId(testId).locator('img').first();
+  await picture.waitFor({ state: 'attached' });
+  await page.waitForFunction(
+    (element) =>
+      element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0,
+    await picture.elementHandle(),
+  );
+  return picture.evaluate((element) => {
+    const image = element as HTMLImageElement;
+    return { src: image.src, width: image.naturalWidth, height: image.naturalHeight };
+  });
+}

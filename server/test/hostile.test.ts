@@ -144,14 +144,17 @@ describe('stored conversion records', () => {
     assert.equal(saved.status, 200, saved.text);
   });
 
-  it('leaves an unreadable history row out of the list and logs it', async () => {
+  it('leaves unreadable and oversized history rows out of the list and logs them', async () => {
     const own = await startServer();
     const good = await own.call('POST', '/history', { dish_name: 'Good' });
     const db = new Database(own.settings.databasePath);
-    db.prepare(
+    const insert = db.prepare(
       `INSERT INTO history (id, dish_name, conversion, cooked_at)
-       VALUES ('broken-row', 'Broken', '{"dish_name": "unfinished', '2026-01-01T00:00:00.000Z')`,
-    ).run();
+       VALUES (?, 'Stored earlier', ?, '2026-01-01T00:00:00.000Z')`,
+    );
+    insert.run('broken-row', '{"dish_name": "unfinished');
+    const huge = conversion('Huge', { setup_steps: Array(400).fill(fill('a', 4000)) });
+    insert.run('huge-row', JSON.stringify(huge));
     db.close();
     const history = await own.call('GET', '/history');
     await own.close();
@@ -160,7 +163,9 @@ describe('stored conversion records', () => {
       history.body.map((e: { id: string }) => e.id),
       [good.body.id],
     );
-    assert.match(own.logs(), /broken-row.*left out of the list|left out of the list.*broken-row/);
+    for (const id of ['broken-row', 'huge-row']) {
+      assert.match(own.logs(), new RegExp(`"id":"${id}".*left out of the list`));
+    }
   });
 });
 

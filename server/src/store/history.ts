@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Conversion, HistoryEntry } from '../../../services/types.ts';
 import { nowIso, type Db } from '../db.ts';
-import { fitConversion } from '../records.ts';
+import { fitConversion, requireStorableRecord } from '../records.ts';
 
 type HistoryRow = {
   id: string;
@@ -24,8 +24,12 @@ function toEntry(row: HistoryRow): HistoryEntry {
   const entry: HistoryEntry = { id: row.id, dish_name: row.dish_name, cooked_at: row.cooked_at };
   if (row.notes !== null) entry.notes = row.notes;
   if (row.recipe_id !== null) entry.recipe_id = row.recipe_id;
-  // Rows from before the one record schema may hold other fields; they are left out here.
-  if (row.conversion !== null) entry.conversion = fitConversion(JSON.parse(row.conversion));
+  // Rows stored before records had one bounded schema may hold other fields (left out here) or
+  // be larger than a record may now be (refused, so the list leaves the entry out).
+  if (row.conversion !== null) {
+    entry.conversion = fitConversion(JSON.parse(row.conversion));
+    requireStorableRecord(entry.conversion);
+  }
   return entry;
 }
 

@@ -4,6 +4,8 @@ import { Text, TextInput, View } from 'react-native';
 import { ActionButton } from '@/components/settings/ActionButton';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
 import { IconCircle, Pill } from '@/components/ui';
+import { useBusyAction } from '@/components/useBusyAction';
+import { useIsMounted } from '@/components/useIsMounted';
 import {
   IDLE_TEST_STATUS,
   savedAlertText,
@@ -26,8 +28,11 @@ export function BackendServerCard({ isAdmin }: Props) {
 
   const [addressText, setAddressText] = useState('');
   const [isAddressChanged, setIsAddressChanged] = useState(false);
-  const [isTesting, setIsTesting] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
+  const testing = useBusyAction();
+  const saving = useBusyAction();
+  const isMounted = useIsMounted();
+  const isTesting = testing.isBusy;
+  const isSaving = saving.isBusy;
   const [testStatus, setTestStatus] = useState<TestStatus>(IDLE_TEST_STATUS);
 
   // The field follows the stored address when loading ends and whenever it changes; adjusted
@@ -49,38 +54,38 @@ export function BackendServerCard({ isAdmin }: Props) {
     setTestStatus(IDLE_TEST_STATUS);
   };
 
-  const handleServerTest = useCallback(async () => {
+  const { run: runTest } = testing;
+  const handleServerTest = useCallback(() => {
     const candidate = testCandidate(addressText, defaultBase ?? '');
     if (candidate === '') {
       showAlert('No URL', 'Type the URL of your backend first.');
       return;
     }
-    setIsTesting(true);
-    setTestStatus(IDLE_TEST_STATUS);
-    let status: TestStatus;
-    try {
-      status = testStatusFromProbe(await testBackendBase(candidate));
-    } catch (error) {
-      status = { kind: 'error', message: failureMessage(error, 'Network error') };
-    }
-    setIsTesting(false);
-    setTestStatus(status);
-  }, [addressText, defaultBase]);
+    void runTest(
+      () => {
+        setTestStatus(IDLE_TEST_STATUS);
+        return testBackendBase(candidate);
+      },
+      {
+        onSuccess: (probe) => setTestStatus(testStatusFromProbe(probe)),
+        onError: (error) =>
+          setTestStatus({ kind: 'error', message: failureMessage(error, 'Network error') }),
+      },
+    );
+  }, [addressText, defaultBase, runTest]);
 
-  const handleServerSave = useCallback(async () => {
+  const { run: runSave } = saving;
+  const handleServerSave = useCallback(() => {
     const trimmed = addressText.trim();
-    setIsSaving(true);
-    try {
-      // A save that changes the stored address refills the field through the store.
-      await save(trimmed === '' ? null : trimmed);
-      setIsAddressChanged(false);
-      showAlert('Saved', savedAlertText(trimmed));
-    } catch (error) {
-      showAlert("Couldn't save", failureMessage(error, 'Try again.'));
-    } finally {
-      setIsSaving(false);
-    }
-  }, [addressText, save]);
+    // A save that changes the stored address refills the field through the store.
+    void runSave(() => save(trimmed === '' ? null : trimmed), {
+      onSuccess: () => {
+        setIsAddressChanged(false);
+        showAlert('Saved', savedAlertText(trimmed));
+      },
+      onError: (error) => showAlert("Couldn't save", failureMessage(error, 'Try again.')),
+    });
+  }, [addressText, save, runSave]);
 
   const handleServerReset = useCallback(() => {
     showAlert(
@@ -97,6 +102,7 @@ export function BackendServerCard({ isAdmin }: Props) {
             } catch {
               return;
             }
+            if (!isMounted()) return;
             setAddressText('');
             setIsAddressChanged(false);
             setTestStatus(IDLE_TEST_STATUS);
@@ -104,7 +110,7 @@ export function BackendServerCard({ isAdmin }: Props) {
         },
       ],
     );
-  }, [save]);
+  }, [save, isMounted]);
 
   const { canTest, canReset, canSave } = serverButtonStates({
     isAdmin,

@@ -4,6 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 import { ActionButton } from '@/components/settings/ActionButton';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
 import { IconCircle } from '@/components/ui';
+import { useBusyAction } from '@/components/useBusyAction';
 import { failureMessage } from '@/lib/failureMessage';
 import { canUnlock } from '@/lib/serverSettings';
 import { showAlert } from '@/platform/alert';
@@ -21,20 +22,17 @@ export function ModeratorCard({ isAdmin, unlock, lock }: Props) {
   const styles = useSettingsStyles();
   const { colors } = theme;
   const [pinText, setPinText] = useState('');
-  const [isChecking, setIsChecking] = useState(false);
+  const checking = useBusyAction();
+  const isChecking = checking.isBusy;
 
-  const handleUnlock = async () => {
-    if (isChecking) return;
-    setIsChecking(true);
-    try {
-      await unlock(pinText);
-      setPinText('');
-      showAlert('Admin mode on', 'You can now review and approve community submissions.');
-    } catch (error) {
-      showAlert('Wrong PIN', failureMessage(error, 'Try again'));
-    } finally {
-      setIsChecking(false);
-    }
+  const handleUnlock = () => {
+    void checking.run(() => unlock(pinText), {
+      onSuccess: () => {
+        setPinText('');
+        showAlert('Admin mode on', 'You can now review and approve community submissions.');
+      },
+      onError: (error) => showAlert('Wrong PIN', failureMessage(error, 'Try again')),
+    });
   };
 
   const handleLock = () => {

@@ -59,7 +59,8 @@ const ROUTES: { address: string; markers: string[]; text?: string }[] = [
   { address: '/ideas', markers: ['ideas-back-button'] },
   { address: '/planner', markers: ['planner-back-button'] },
   { address: '/shopping', markers: ['shopping-back-button'] },
-  { address: '/recipe/no-such-recipe', markers: ['recipe-back-button'] },
+  // A recipe the server does not have: only the text, no header (the system back action leaves).
+  { address: '/recipe/no-such-recipe', markers: [], text: 'Recipe not found.' },
   { address: '/help', markers: ['help-back'] },
 ];
 

@@ -13,7 +13,10 @@ type Props = {
   label: string;
   onPress: () => void;
   icon?: FeatherName;
-  /** Drawn white on a solid brand fill instead of the light tint. */
+  /**
+   * A chip that marks a choice: drawn white on a solid brand fill while active, and reported as a
+   * pressed toggle. Left out for chips that only send (the chat's starters).
+   */
   isActive?: boolean;
   isDisabled?: boolean;
 };
@@ -24,7 +27,7 @@ export function Chip({
   label,
   onPress,
   icon,
-  isActive = false,
+  isActive,
   isDisabled = false,
 }: Props) {
   const styles = useThemedStyles(createStyles);

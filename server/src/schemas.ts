@@ -80,9 +80,10 @@ const IMAGE_PATTERN = '^(data:image/[a-zA-Z0-9.+-]+;base64,)?[A-Za-z0-9+/=\\s]*$
 const image = { type: 'string', pattern: IMAGE_PATTERN } as const;
 const hint = { type: 'string', maxLength: 300 } as const;
 
+// The instructions may be left out when a dish hint names the dish (a suggestion without a
+// description); the route refuses a body that carries neither.
 export const convertTextBody = {
   type: 'object',
-  required: ['instructions'],
   properties: {
     instructions: { type: 'string', maxLength: MAX_INSTRUCTIONS_CHARS },
     dish_hint: hint,

@@ -285,6 +285,20 @@ describe('conversion and assistant routes', () => {
     ...overrides,
   });
 
+  it('converts a dish named by its hint alone', async () => {
+    for (const body of [
+      { dish_hint: 'Shakshuka' },
+      { instructions: '  ', dish_hint: 'Shakshuka' },
+    ]) {
+      const answer = await server.call('POST', '/convert/text', body);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.dish_name, 'Shakshuka');
+    }
+    const neither = await server.call('POST', '/convert/text', {});
+    assert.equal(neither.status, 400);
+    assert.match(neither.body.detail, /instructions must not be empty/);
+  });
+
   it('converts text with the built-in rules without an AI provider', async () => {
     const answer = await server.call('POST', '/convert/text', {
       instructions: 'Bake at 425°F for 18 minutes.',

@@ -39,12 +39,15 @@ async function withFallback<T>(
 export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { ai, settings } = ctx;
 
-  app.post<{ Body: { instructions: string; dish_hint?: string } }>(
+  app.post<{ Body: { instructions?: string; dish_hint?: string } }>(
     '/convert/text',
     { schema: { body: convertTextBody } },
     async (request) => {
-      const instructions = requireText(request.body.instructions, 'instructions');
       const hint = optionalText(request.body.dish_hint);
+      // A dish named alone is converted from its name.
+      const instructions = hint
+        ? (optionalText(request.body.instructions) ?? hint)
+        : requireText(request.body.instructions, 'instructions');
       const conversion = await withFallback(
         request.log,
         'text conversion',

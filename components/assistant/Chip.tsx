@@ -22,14 +22,7 @@ type Props = {
 };
 
 /** A rounded suggestion the user can tap instead of typing. */
-export function Chip({
-  testID,
-  label,
-  onPress,
-  icon,
-  isActive,
-  isDisabled = false,
-}: Props) {
+export function Chip({ testID, label, onPress, icon, isActive, isDisabled = false }: Props) {
   const styles = useThemedStyles(createStyles);
   const color = isActive ? ON_FILL : theme.colors.brandPrimary;
   return (

@@ -18,6 +18,8 @@ import {
   unlockAdmin,
   visible,
   type Stack,
+  openAddOption,
+  turnAiOn,
 } from './harness.ts';
 
 describe('admin mode', () => {
@@ -137,7 +139,8 @@ describe('admin mode', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('@tavro/backend_url')), stored);
       await device.shot('saved-custom');
 
-      await device.goto('/paste');
+      await turnAiOn(device);
+      await openAddOption(device, 'paste');
       await typeInto(page, 'paste-instructions-input', 'Bake at 350°F for 30 minutes.');
       await tap(page, 'paste-convert-button');
       await page.getByRole('alert').filter({ hasText: NETWORK_ERROR }).waitFor();
@@ -151,7 +154,7 @@ describe('admin mode', () => {
       assert.equal(await (await visible(page, 'settings-backend-input')).inputValue(), '');
       assert.equal(await page.evaluate(() => localStorage.getItem('@tavro/backend_url')), null);
 
-      await device.goto('/paste');
+      await openAddOption(device, 'paste');
       await typeInto(page, 'paste-instructions-input', 'Bake at 350°F for 30 minutes.');
       await tap(page, 'paste-convert-button');
       await visible(page, 'result-screen');

@@ -14,6 +14,7 @@ import {
   type Device,
   type Stack,
   openAddOption,
+  turnAiOn,
 } from './harness.ts';
 
 const CONVERSION = {
@@ -52,7 +53,8 @@ const CASES: {
     request: '/api/convert/text',
     button: 'paste-convert-button',
     open: async (device) => {
-      await device.goto('/paste');
+      await turnAiOn(device);
+      await openAddOption(device, 'paste');
       await typeInto(device.page, 'paste-instructions-input', 'Air fry at 400°F for 12 minutes.');
     },
     done: async (device) => {

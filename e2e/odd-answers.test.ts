@@ -10,6 +10,8 @@ import {
   typeInto,
   visible,
   type Stack,
+  openAddOption,
+  turnAiOn,
 } from './harness.ts';
 
 // Answers a real server might give to the text conversion (a proxy's error page, a validation
@@ -105,7 +107,8 @@ describe('odd server answers to a conversion', () => {
         await context.route('**/api/convert/text', (route) =>
           route.fulfill({ status: c.status, contentType: c.contentType, body: c.body }),
         );
-        await device.goto('/paste');
+        await turnAiOn(device);
+        await openAddOption(device, 'paste');
         await typeInto(page, 'paste-instructions-input', 'Bake at 350°F for 30 minutes.');
         await tap(page, 'paste-convert-button');
 

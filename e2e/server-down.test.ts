@@ -12,6 +12,8 @@ import {
   typeInto,
   visible,
   type Stack,
+  openAddOption,
+  turnAiOn,
 } from './harness.ts';
 
 describe('server down', () => {
@@ -26,7 +28,8 @@ describe('server down', () => {
   it('the paste screen shows the network error in its error box, keeps the text, and converts once the server is back', () =>
     onFreshDevice(stack, 'server-down-paste', async (device) => {
       const { page } = device;
-      await device.goto('/paste');
+      await turnAiOn(device);
+      await openAddOption(device, 'paste');
       const instructions = 'Bake at 375°F for 20 minutes on the center rack.';
       await typeInto(page, 'paste-instructions-input', instructions);
 
@@ -50,7 +53,8 @@ describe('server down', () => {
   it('a save on the result screen while the server is down shows "Couldn\'t save" and can be tried again', () =>
     onFreshDevice(stack, 'server-down-save', async (device) => {
       const { page } = device;
-      await device.goto('/paste');
+      await turnAiOn(device);
+      await openAddOption(device, 'paste');
       await typeInto(
         page,
         'paste-instructions-input',

@@ -23,11 +23,12 @@ export function OptionSheet({ isVisible, title, options, value, onSelect, onClos
   const styles = useThemedStyles(createStyles);
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+      {/* A tap surface, not a control: it holds the option rows, and a control may not hold
+          controls. Screen readers close the sheet with the system back (Escape on the web). */}
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
-        role="button"
-        aria-label="Close"
+        accessible={false}
         testID="picker-backdrop"
       >
         <View style={styles.sheet}>

@@ -1,16 +1,9 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OverlaySheet } from '@/components/ui';
 import { CHEF_NAME_MAX_LENGTH } from '@/lib/chefName';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { BACKDROP_COLOR, ON_FILL, theme } from '@/theme/theme';
+import { ON_FILL, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type PromptAction = {
@@ -46,35 +39,37 @@ export function ChefNamePrompt({
 }: Props) {
   const styles = useThemedStyles(createStyles);
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onRequestClose}>
-      {/* The card rests at the bottom, where the keyboard its focused field opens would cover it. */}
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <View style={styles.backdrop} testID={testID}>
-          <View style={styles.card}>
-            <Text style={styles.title} role="heading">
-              What&apos;s your chef name?
-            </Text>
-            <Text style={styles.message}>{message}</Text>
-            <TextInput
-              testID={inputTestID}
-              style={styles.input}
-              value={value}
-              onChangeText={onChangeText}
-              placeholder="e.g. Jamie"
-              placeholderTextColor={theme.colors.textSecondary}
-              maxLength={CHEF_NAME_MAX_LENGTH}
-              autoFocus
-              autoCapitalize="words"
-              returnKeyType="done"
-            />
-            <View style={styles.buttons}>
-              <PromptButton button={skipButton} />
-              <PromptButton button={confirmButton} isPrimary />
-            </View>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    // The card rests at the bottom, where the keyboard its focused field opens would cover it.
+    <OverlaySheet
+      isVisible={isVisible}
+      onClose={onRequestClose}
+      look="card"
+      cardPosition="bottom"
+      avoidsKeyboard
+      testID={testID}
+      style={styles.card}
+    >
+      <Text style={styles.title} role="heading">
+        What&apos;s your chef name?
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <TextInput
+        testID={inputTestID}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="e.g. Jamie"
+        placeholderTextColor={theme.colors.textSecondary}
+        maxLength={CHEF_NAME_MAX_LENGTH}
+        autoFocus
+        autoCapitalize="words"
+        returnKeyType="done"
+      />
+      <View style={styles.buttons}>
+        <PromptButton button={skipButton} />
+        <PromptButton button={confirmButton} isPrimary />
+      </View>
+    </OverlaySheet>
   );
 }
 
@@ -101,23 +96,7 @@ function PromptButton({
 
 function createStyles() {
   return StyleSheet.create({
-    fill: { flex: 1 },
-    backdrop: {
-      flex: 1,
-      justifyContent: 'flex-end',
-      alignItems: 'center',
-      padding: theme.spacing.md,
-      backgroundColor: BACKDROP_COLOR,
-    },
-    card: {
-      width: '100%',
-      maxWidth: 420,
-      gap: theme.spacing.md,
-      padding: theme.spacing.lg,
-      borderRadius: theme.radius.lg,
-      backgroundColor: theme.colors.backgroundSurface,
-      marginBottom: theme.spacing.lg,
-    },
+    card: { gap: theme.spacing.md },
     title: { fontSize: fontSize.title, fontWeight: '700', color: theme.colors.textPrimary },
     message: { fontSize: fontSize.body, lineHeight: 20, color: theme.colors.textSecondary },
     input: {

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { Href } from 'expo-router';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, type FeatherName } from '@/components/ui';
+import { Button, IconCircle, OverlaySheet, type FeatherName } from '@/components/ui';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { BACKDROP_COLOR, ON_FILL, theme, type ColorToken } from '@/theme/theme';
+import { ON_FILL, theme, type ColorToken } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type AddOption = {
@@ -72,69 +72,46 @@ type Props = {
 export function AddRecipeSheet({ isVisible, aiEnabled, onClose, onChoose }: Props) {
   const styles = useThemedStyles(createStyles);
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Add a recipe"
+    <OverlaySheet
+      isVisible={isVisible}
+      onClose={onClose}
+      look="sheet"
+      label="Add a recipe"
+      closeLabel="Close"
+      isDialog
+      testID="add-recipe-sheet"
+      style={styles.sheet}
     >
-      <View style={styles.overlay}>
+      <Text role="heading" style={styles.title}>
+        Add a recipe
+      </Text>
+      <Text style={styles.subtitle}>How do you want to add it?</Text>
+      {ADD_OPTIONS.filter((option) => aiEnabled || !option.needsAi).map((option) => (
         <Pressable
-          style={StyleSheet.absoluteFill}
+          key={option.testID}
+          testID={option.testID}
           role="button"
-          aria-label="Close"
-          onPress={onClose}
-        />
-        <View
-          testID="add-recipe-sheet"
-          role="dialog"
-          aria-label="Add a recipe"
-          style={styles.sheet}
+          aria-label={option.title}
+          onPress={() => onChoose(option.route)}
+          style={styles.option}
         >
-          <Text role="heading" style={styles.title}>
-            Add a recipe
-          </Text>
-          <Text style={styles.subtitle}>How do you want to add it?</Text>
-          {ADD_OPTIONS.filter((option) => aiEnabled || !option.needsAi).map((option) => (
-            <Pressable
-              key={option.testID}
-              testID={option.testID}
-              role="button"
-              aria-label={option.title}
-              onPress={() => onChoose(option.route)}
-              style={styles.option}
-            >
-              <View style={[styles.iconCircle, { backgroundColor: colorOf(option) }]}>
-                <Feather name={option.icon} size={20} color={ON_FILL} />
-              </View>
-              <View style={styles.optionText}>
-                <Text style={styles.optionTitle}>{option.title}</Text>
-                <Text style={styles.optionDescription}>{option.description}</Text>
-              </View>
-              <Feather name="arrow-right" size={18} color={theme.colors.textSecondary} />
-            </Pressable>
-          ))}
-          <Button testID="add-cancel" label="Cancel" variant="secondary" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+          <IconCircle icon={option.icon} color={ON_FILL} background={colorOf(option)} size={44} />
+          <View style={styles.optionText}>
+            <Text style={styles.optionTitle}>{option.title}</Text>
+            <Text style={styles.optionDescription}>{option.description}</Text>
+          </View>
+          <Feather name="arrow-right" size={18} color={theme.colors.textSecondary} />
+        </Pressable>
+      ))}
+      <Button testID="add-cancel" label="Cancel" variant="secondary" onPress={onClose} />
+    </OverlaySheet>
   );
 }
 
 function createStyles() {
   const { colors, spacing, radius } = theme;
   return StyleSheet.create({
-    overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP_COLOR },
-    sheet: {
-      gap: spacing.sm,
-      paddingHorizontal: spacing.md,
-      paddingTop: spacing.lg,
-      paddingBottom: spacing.xl,
-      borderTopLeftRadius: radius.lg,
-      borderTopRightRadius: radius.lg,
-      backgroundColor: colors.backgroundSurface,
-    },
+    sheet: { gap: spacing.sm, paddingBottom: spacing.xl },
     title: { fontSize: fontSize.title, fontWeight: '700', color: colors.textPrimary },
     subtitle: { fontSize: fontSize.body, color: colors.textSecondary, marginBottom: spacing.xs },
     option: {
@@ -146,13 +123,6 @@ function createStyles() {
       borderRadius: radius.md,
       borderWidth: 1,
       borderColor: colors.borderSubtle,
-    },
-    iconCircle: {
-      width: 44,
-      height: 44,
-      borderRadius: radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
     },
     optionText: { flex: 1, gap: 2 },
     optionTitle: { fontSize: fontSize.label, fontWeight: '700', color: colors.textPrimary },

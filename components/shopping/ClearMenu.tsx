@@ -1,10 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { FeatherName } from '@/components/ui';
+import { IconCircle, OverlaySheet, type FeatherName } from '@/components/ui';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { BACKDROP_COLOR, theme, tint } from '@/theme/theme';
+import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type Props = {
@@ -19,47 +18,43 @@ export function ClearMenu({ isVisible, onClearCart, onClearAll, onClose }: Props
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Clear list"
+    <OverlaySheet
+      isVisible={isVisible}
+      onClose={onClose}
+      look="sheet"
+      label="Clear list"
+      closeLabel="Close"
+      style={[styles.sheet, { paddingBottom: insets.bottom + theme.spacing.md }]}
     >
-      <View style={styles.fill}>
-        <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.backdrop} />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + theme.spacing.md }]}>
-          <Text role="heading" style={styles.heading}>
-            Clear list
-          </Text>
-          <MenuRow
-            testID="shopping-clear-cart"
-            icon="check-circle"
-            title="Clear cart only"
-            detail="Remove items you've put in the cart"
-            color={theme.colors.textPrimary}
-            onPress={onClearCart}
-          />
-          <MenuRow
-            testID="shopping-clear-all"
-            icon="trash-2"
-            title="Clear everything"
-            detail="Remove every item from the list"
-            color={theme.colors.danger}
-            onPress={onClearAll}
-          />
-          <Pressable
-            testID="shopping-clear-cancel"
-            role="button"
-            aria-label="Cancel"
-            onPress={onClose}
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelLabel}>Cancel</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      <Text role="heading" style={styles.heading}>
+        Clear list
+      </Text>
+      <MenuRow
+        testID="shopping-clear-cart"
+        icon="check-circle"
+        title="Clear cart only"
+        detail="Remove items you've put in the cart"
+        color={theme.colors.textPrimary}
+        onPress={onClearCart}
+      />
+      <MenuRow
+        testID="shopping-clear-all"
+        icon="trash-2"
+        title="Clear everything"
+        detail="Remove every item from the list"
+        color={theme.colors.danger}
+        onPress={onClearAll}
+      />
+      <Pressable
+        testID="shopping-clear-cancel"
+        role="button"
+        aria-label="Cancel"
+        onPress={onClose}
+        style={styles.cancel}
+      >
+        <Text style={styles.cancelLabel}>Cancel</Text>
+      </Pressable>
+    </OverlaySheet>
   );
 }
 
@@ -82,9 +77,7 @@ function MenuRow({ testID, icon, title, detail, color, onPress }: RowProps) {
       onPress={onPress}
       style={styles.row}
     >
-      <View style={[styles.iconCircle, { backgroundColor: tint(color, '22') }]}>
-        <Feather name={icon} size={18} color={color} />
-      </View>
+      <IconCircle icon={icon} color={color} size={36} iconSize={18} />
       <View style={styles.rowText}>
         <Text style={[styles.rowTitle, { color }]}>{title}</Text>
         <Text style={styles.rowDetail}>{detail}</Text>
@@ -95,16 +88,7 @@ function MenuRow({ testID, icon, title, detail, color, onPress }: RowProps) {
 
 function createStyles() {
   return StyleSheet.create({
-    fill: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
-    sheet: {
-      gap: theme.spacing.xs,
-      paddingTop: theme.spacing.lg,
-      paddingHorizontal: theme.spacing.md,
-      borderTopLeftRadius: theme.radius.lg,
-      borderTopRightRadius: theme.radius.lg,
-      backgroundColor: theme.colors.backgroundSurface,
-    },
+    sheet: { gap: theme.spacing.xs },
     heading: {
       fontSize: fontSize.caption,
       fontWeight: '800',
@@ -121,13 +105,6 @@ function createStyles() {
       gap: theme.spacing.md,
       padding: theme.spacing.sm,
       borderRadius: theme.radius.md,
-    },
-    iconCircle: {
-      width: 36,
-      height: 36,
-      borderRadius: theme.radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
     },
     rowText: { flex: 1, gap: 2 },
     rowTitle: { fontSize: fontSize.label, fontWeight: '700' },

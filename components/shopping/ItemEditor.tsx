@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Button } from '@/components/ui';
+import { Button, OverlaySheet } from '@/components/ui';
 import { SHOPPING_CATEGORIES } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { BACKDROP_COLOR, ON_FILL, theme } from '@/theme/theme';
+import { ON_FILL, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type Props = {
@@ -30,96 +30,75 @@ export function ItemEditor({
 }: Props) {
   const styles = useThemedStyles(createStyles);
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      aria-label="Edit item"
+    <OverlaySheet
+      isVisible={isVisible}
+      onClose={onCancel}
+      look="card"
+      label="Edit item"
+      closeLabel="Close editor"
+      testID="shopping-edit-card"
+      style={styles.card}
     >
-      <View style={styles.fill}>
-        {/* A sibling behind the card, so a tap on the card never reaches it. */}
-        <Pressable
-          role="button"
-          aria-label="Close editor"
-          onPress={onCancel}
-          style={styles.backdrop}
-        />
-        <View style={styles.card} testID="shopping-edit-card">
-          <Text role="heading" style={styles.title}>
-            Edit item
-          </Text>
-          <Text style={styles.label}>NAME / QUANTITY</Text>
-          <TextInput
-            testID="shopping-edit-name-input"
-            aria-label="Name / quantity"
-            value={name}
-            onChangeText={onChangeName}
-            placeholder="e.g. 2 large onions"
-            placeholderTextColor={theme.colors.textSecondary}
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={onSave}
-            style={styles.input}
-          />
-          <Text style={styles.label}>AISLE</Text>
-          <View role="radiogroup" aria-label="Aisle" style={styles.chips}>
-            {SHOPPING_CATEGORIES.map((category) => {
-              const isChosen = category === aisle;
-              return (
-                <Pressable
-                  key={category}
-                  testID={`shopping-edit-category-${category}`}
-                  role="radio"
-                  aria-checked={isChosen}
-                  aria-label={category}
-                  onPress={() => onChangeAisle(category)}
-                  style={[styles.chip, isChosen && styles.chipChosen]}
-                >
-                  <Text style={[styles.chipLabel, isChosen && styles.chipLabelChosen]}>
-                    {category}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.buttons}>
-            <Button
-              testID="shopping-edit-cancel"
-              label="Cancel"
-              variant="secondary"
-              isCompact
-              onPress={onCancel}
-              style={styles.button}
-            />
-            <Button
-              testID="shopping-edit-save"
-              label="Save"
-              isCompact
-              isBusy={isSaving}
-              onPress={onSave}
-              style={styles.button}
-            />
-          </View>
-        </View>
+      <Text role="heading" style={styles.title}>
+        Edit item
+      </Text>
+      <Text style={styles.label}>NAME / QUANTITY</Text>
+      <TextInput
+        testID="shopping-edit-name-input"
+        aria-label="Name / quantity"
+        value={name}
+        onChangeText={onChangeName}
+        placeholder="e.g. 2 large onions"
+        placeholderTextColor={theme.colors.textSecondary}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={onSave}
+        style={styles.input}
+      />
+      <Text style={styles.label}>AISLE</Text>
+      <View role="radiogroup" aria-label="Aisle" style={styles.chips}>
+        {SHOPPING_CATEGORIES.map((category) => {
+          const isChosen = category === aisle;
+          return (
+            <Pressable
+              key={category}
+              testID={`shopping-edit-category-${category}`}
+              role="radio"
+              aria-checked={isChosen}
+              aria-label={category}
+              onPress={() => onChangeAisle(category)}
+              style={[styles.chip, isChosen && styles.chipChosen]}
+            >
+              <Text style={[styles.chipLabel, isChosen && styles.chipLabelChosen]}>{category}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+      <View style={styles.buttons}>
+        <Button
+          testID="shopping-edit-cancel"
+          label="Cancel"
+          variant="secondary"
+          isCompact
+          onPress={onCancel}
+          style={styles.button}
+        />
+        <Button
+          testID="shopping-edit-save"
+          label="Save"
+          isCompact
+          isBusy={isSaving}
+          onPress={onSave}
+          style={styles.button}
+        />
+      </View>
+    </OverlaySheet>
   );
 }
 
 function createStyles() {
   return StyleSheet.create({
-    fill: { flex: 1, justifyContent: 'center', padding: theme.spacing.md },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
-    card: {
-      width: '100%',
-      maxWidth: 420,
-      alignSelf: 'center',
-      gap: theme.spacing.sm,
-      padding: theme.spacing.lg,
-      borderRadius: theme.radius.lg,
-      backgroundColor: theme.colors.backgroundSurface,
-    },
+    card: { gap: theme.spacing.sm },
     title: {
       fontSize: fontSize.title,
       fontWeight: '700',

@@ -24,6 +24,7 @@ import {
   Pill,
   Screen,
   ScreenHeader,
+  ToggleChip,
   type FeatherName,
 } from '@/components/ui';
 import { useBusyAction } from '@/components/useBusyAction';
@@ -216,14 +217,14 @@ export function Shopping() {
           }
         />
         <View style={styles.groupingRow} role="tablist" aria-label="Group by">
-          <GroupingToggle
+          <ToggleChip
             testID="shopping-group-aisle"
             icon="grid"
             label="By aisle"
             isActive={mode === 'aisle'}
             onPress={() => setMode('aisle')}
           />
-          <GroupingToggle
+          <ToggleChip
             testID="shopping-group-recipe"
             icon="book-open"
             label="By recipe"
@@ -322,32 +323,6 @@ function GroupTitle({ title, icon, color, count }: TitleProps) {
   );
 }
 
-type ToggleProps = {
-  testID: string;
-  icon: FeatherName;
-  label: string;
-  isActive: boolean;
-  onPress: () => void;
-};
-
-function GroupingToggle({ testID, icon, label, isActive, onPress }: ToggleProps) {
-  const styles = useThemedStyles(createStyles);
-  const color = isActive ? ON_FILL : theme.colors.textSecondary;
-  return (
-    <Pressable
-      testID={testID}
-      role="tab"
-      aria-selected={isActive}
-      aria-label={label}
-      onPress={onPress}
-      style={[styles.toggle, isActive && styles.toggleActive]}
-    >
-      <Feather name={icon} size={16} color={color} />
-      <Text style={[styles.toggleLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function createStyles() {
   return StyleSheet.create({
     fill: { flex: 1 },
@@ -358,22 +333,6 @@ function createStyles() {
       paddingHorizontal: theme.spacing.md,
       paddingBottom: theme.spacing.sm,
     },
-    toggle: {
-      minHeight: 44,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: theme.spacing.xs,
-      paddingHorizontal: theme.spacing.md,
-      borderRadius: theme.radius.full,
-      borderWidth: 1,
-      borderColor: theme.colors.borderSubtle,
-      backgroundColor: theme.colors.backgroundSurface,
-    },
-    toggleActive: {
-      backgroundColor: theme.colors.brandPrimary,
-      borderColor: theme.colors.brandPrimary,
-    },
-    toggleLabel: { fontSize: fontSize.body, fontWeight: '600' },
     sortingPill: {
       marginLeft: 'auto',
       flexDirection: 'row',

@@ -1,24 +1,21 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { ChatBubble, WaitingBubble } from '@/components/assistant/ChatBubble';
 import { Chip } from '@/components/assistant/Chip';
 import { useChat } from '@/components/assistant/useChat';
-import { IconButton, Screen } from '@/components/ui';
+import { IconButton, InputRow, Screen } from '@/components/ui';
 import { useLeave } from '@/components/useLeave';
 import { STARTER_QUESTIONS, type ChatEntry } from '@/lib/chatConversation';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { ON_FILL, theme } from '@/theme/theme';
+import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 const SCROLL_DELAY_MS = 100;
-const INPUT_MAX_HEIGHT = 120;
 
 export default function Chat() {
   const leave = useLeave();
   const styles = useThemedStyles(createStyles);
-  const insets = useSafeAreaInsets();
   const { messages, inputText, setInputText, isBusy, canSend, send } = useChat();
   const listRef = useRef<FlatList<ChatEntry>>(null);
   const hasOnlyGreeting = messages.length === 1;
@@ -72,34 +69,26 @@ export default function Chat() {
           }
           ListFooterComponentStyle={styles.footer}
         />
-        <View style={[styles.inputRow, { paddingBottom: theme.spacing.sm + insets.bottom }]}>
-          <TextInput
-            testID="chat-input"
-            aria-label="Message"
-            style={styles.input}
-            value={inputText}
-            onChangeText={setInputText}
-            placeholder="Ask the Tavro chef…"
-            placeholderTextColor={theme.colors.textSecondary}
-            multiline
-            returnKeyType="send"
-            // The return key sends: submitBehavior on phones, blurOnSubmit in the browser.
-            submitBehavior="submit"
-            blurOnSubmit
-            onSubmitEditing={() => send()}
-          />
-          <IconButton
-            testID="chat-send-button"
-            icon="send"
-            label="Send"
-            color={ON_FILL}
-            size={44}
-            iconSize={18}
-            isDisabled={!canSend}
-            onPress={() => send()}
-            style={[styles.sendButton, !canSend && styles.sendDisabled]}
-          />
-        </View>
+        <InputRow
+          testID="chat-input"
+          aria-label="Message"
+          value={inputText}
+          onChangeText={setInputText}
+          placeholder="Ask the Tavro chef…"
+          multiline
+          returnKeyType="send"
+          // The return key sends: submitBehavior on phones, blurOnSubmit in the browser.
+          submitBehavior="submit"
+          blurOnSubmit
+          onSubmitEditing={() => send()}
+          action={{
+            testID: 'chat-send-button',
+            icon: 'send',
+            label: 'Send',
+            isDisabled: !canSend,
+            onPress: () => send(),
+          }}
+        />
       </KeyboardAvoidingView>
     </Screen>
   );
@@ -129,33 +118,5 @@ function createStyles() {
     list: { padding: theme.spacing.md, gap: theme.spacing.sm },
     footer: { gap: theme.spacing.md },
     starters: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
-    inputRow: {
-      flexDirection: 'row',
-      alignItems: 'flex-end',
-      gap: theme.spacing.sm,
-      paddingHorizontal: theme.spacing.md,
-      paddingTop: theme.spacing.sm,
-      borderTopWidth: 1,
-      borderTopColor: theme.colors.borderSubtle,
-      backgroundColor: theme.colors.backgroundSurface,
-    },
-    input: {
-      flex: 1,
-      minHeight: 44,
-      maxHeight: INPUT_MAX_HEIGHT,
-      paddingHorizontal: theme.spacing.md,
-      paddingVertical: theme.spacing.sm + 2,
-      borderRadius: theme.radius.md,
-      borderWidth: 1,
-      borderColor: theme.colors.borderSubtle,
-      backgroundColor: theme.colors.backgroundBase,
-      color: theme.colors.textPrimary,
-      fontSize: fontSize.bodyLarge,
-    },
-    sendButton: {
-      backgroundColor: theme.colors.brandPrimary,
-      borderColor: theme.colors.brandPrimary,
-    },
-    sendDisabled: { opacity: 0.45 },
   });
 }

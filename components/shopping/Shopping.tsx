@@ -4,13 +4,10 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { aisleIcon } from '@/components/shopping/aisleIcon';
 import { ClearMenu } from '@/components/shopping/ClearMenu';
@@ -21,6 +18,7 @@ import {
   EmptyState,
   FullScreenSpinner,
   IconButton,
+  InputRow,
   Pill,
   Screen,
   ScreenHeader,
@@ -42,7 +40,7 @@ import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
 import { api, type ShoppingItem } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { ON_FILL, theme } from '@/theme/theme';
+import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 // A confirmation alert opened while the menu's own modal is still closing does not show on iOS.
@@ -58,7 +56,6 @@ type Edit = { item: ShoppingItem; name: string; aisle: string };
 export function Shopping() {
   const leave = useLeave();
   const styles = useThemedStyles(createStyles);
-  const insets = useSafeAreaInsets();
   const list = useShoppingList();
   const { items, setItems, replaceById, toggle, remove, clear } = list;
   const [mode, setMode] = useState<GroupingMode>('aisle');
@@ -258,35 +255,22 @@ export function Shopping() {
             }
           />
         )}
-        <View style={[styles.addRow, { paddingBottom: insets.bottom + theme.spacing.sm }]}>
-          <TextInput
-            testID="shopping-add-input"
-            aria-label="New item"
-            value={addText}
-            onChangeText={setAddText}
-            onSubmitEditing={addCustom}
-            placeholder="Add item — e.g. milk, eggs…"
-            placeholderTextColor={theme.colors.textSecondary}
-            returnKeyType="done"
-            style={styles.addInput}
-          />
-          <Pressable
-            testID="shopping-add-button"
-            role="button"
-            aria-label="Add item"
-            aria-disabled={adding.isBusy}
-            aria-busy={adding.isBusy}
-            disabled={adding.isBusy}
-            onPress={addCustom}
-            style={styles.addButton}
-          >
-            {adding.isBusy ? (
-              <ActivityIndicator size="small" color={ON_FILL} />
-            ) : (
-              <Feather name="plus" size={22} color={ON_FILL} />
-            )}
-          </Pressable>
-        </View>
+        <InputRow
+          testID="shopping-add-input"
+          aria-label="New item"
+          value={addText}
+          onChangeText={setAddText}
+          onSubmitEditing={addCustom}
+          placeholder="Add item — e.g. milk, eggs…"
+          returnKeyType="done"
+          action={{
+            testID: 'shopping-add-button',
+            icon: 'plus',
+            label: 'Add item',
+            isBusy: adding.isBusy,
+            onPress: addCustom,
+          }}
+        />
       </KeyboardAvoidingView>
       <ItemEditor
         isVisible={edit !== null}
@@ -361,35 +345,6 @@ function createStyles() {
       fontWeight: '800',
       letterSpacing: 0.8,
       textTransform: 'uppercase',
-    },
-    addRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: theme.spacing.sm,
-      paddingHorizontal: theme.spacing.md,
-      paddingTop: theme.spacing.sm,
-      borderTopWidth: 1,
-      borderTopColor: theme.colors.borderSubtle,
-      backgroundColor: theme.colors.backgroundSurface,
-    },
-    addInput: {
-      flex: 1,
-      minHeight: 48,
-      paddingHorizontal: theme.spacing.md,
-      borderRadius: theme.radius.md,
-      borderWidth: 1,
-      borderColor: theme.colors.borderSubtle,
-      backgroundColor: theme.colors.backgroundBase,
-      color: theme.colors.textPrimary,
-      fontSize: fontSize.label,
-    },
-    addButton: {
-      width: 48,
-      height: 48,
-      borderRadius: theme.radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.brandPrimary,
     },
   });
 }

@@ -4,6 +4,7 @@ export { ErrorBox } from '@/components/ui/ErrorBox';
 export { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';
 export { IconButton, MIN_TOUCH_TARGET } from '@/components/ui/IconButton';
 export { IconCircle } from '@/components/ui/IconCircle';
+export { InputRow } from '@/components/ui/InputRow';
 export { OverlaySheet } from '@/components/ui/OverlaySheet';
 export { Pill } from '@/components/ui/Pill';
 export { Screen } from '@/components/ui/Screen';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { FullScreenSpinner, IconButton, Screen } from '@/components/ui';
+import { FullScreenSpinner, IconButton, IconCircle, Screen } from '@/components/ui';
 import { useServerList } from '@/components/useServerList';
 import { countOf } from '@/lib/plural';
 import { timeAgo } from '@/lib/timeAgo';
@@ -98,9 +98,12 @@ function HistoryCard({ entry, onOpen, onRemove }: CardProps) {
         onPress={() => onOpen(recipeId)}
         style={styles.open}
       >
-        <View style={styles.checkCircle}>
-          <Feather name="check" size={18} color={theme.colors.success} />
-        </View>
+        <IconCircle
+          icon="check"
+          color={theme.colors.success}
+          background={CHECK_CIRCLE_FILL}
+          iconSize={18}
+        />
         <View style={styles.body}>
           <Text style={styles.dishName} numberOfLines={1}>
             {entry.dish_name}
@@ -153,14 +156,6 @@ function createStyles() {
       borderColor: colors.borderSubtle,
     },
     open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-    checkCircle: {
-      width: 40,
-      height: 40,
-      borderRadius: radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: CHECK_CIRCLE_FILL,
-    },
     body: { flex: 1, gap: 2 },
     dishName: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colors.textPrimary },
     when: { fontSize: fontSize.caption, color: colors.textSecondary },

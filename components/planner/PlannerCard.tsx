@@ -2,9 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CheckCircle } from '@/components/ui';
 import type { Recipe } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { images, ON_FILL, theme } from '@/theme/theme';
+import { images, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 /** The pale red behind "Remove from list", the same in every preset. */
@@ -66,9 +67,7 @@ export const PlannerCard = memo(function PlannerCard({
             </Text>
           ) : null}
         </View>
-        <View style={[styles.checkBox, isPicked && styles.checkBoxPicked]}>
-          {isPicked ? <Feather name="check" size={16} color={ON_FILL} /> : null}
-        </View>
+        <CheckCircle isChecked={isPicked} color={theme.colors.brandPrimary} size={CHECK_SIZE} />
       </Pressable>
       <View style={styles.actions}>
         <Pressable
@@ -132,19 +131,6 @@ function createStyles() {
     text: { flex: 1, gap: 2 },
     title: { fontSize: fontSize.label, fontWeight: '700', color: theme.colors.textPrimary },
     summary: { fontSize: fontSize.small, lineHeight: 18, color: theme.colors.textSecondary },
-    checkBox: {
-      width: CHECK_SIZE,
-      height: CHECK_SIZE,
-      borderRadius: theme.radius.full,
-      borderWidth: 2,
-      borderColor: theme.colors.borderSubtle,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    checkBoxPicked: {
-      backgroundColor: theme.colors.brandPrimary,
-      borderColor: theme.colors.brandPrimary,
-    },
     actions: { flexDirection: 'row', gap: theme.spacing.sm },
     action: {
       flex: 1,

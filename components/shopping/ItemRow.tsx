@@ -1,11 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton, MIN_TOUCH_TARGET } from '@/components/ui';
+import { CheckCircle, IconButton, MIN_TOUCH_TARGET } from '@/components/ui';
 import type { ShoppingItem } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { ON_FILL, theme } from '@/theme/theme';
+import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type Props = {
@@ -31,9 +30,8 @@ export const ItemRow = memo(function ItemRow({ item, onToggle, onDelete, onEdit,
         aria-label={inCart ? `Take ${item.name} out of the cart` : `Put ${item.name} in the cart`}
         hitSlop={(MIN_TOUCH_TARGET - CHECK_SIZE) / 2}
         onPress={() => onToggle(item)}
-        style={[styles.check, inCart && styles.checkFilled]}
       >
-        {inCart ? <Feather name="check" size={16} color={ON_FILL} /> : null}
+        <CheckCircle isChecked={inCart} color={theme.colors.success} size={CHECK_SIZE} />
       </Pressable>
       <Pressable
         testID={`shopping-edit-${item.id}`}
@@ -72,16 +70,6 @@ function createStyles() {
       borderWidth: 1,
       borderColor: theme.colors.borderSubtle,
     },
-    check: {
-      width: CHECK_SIZE,
-      height: CHECK_SIZE,
-      borderRadius: theme.radius.full,
-      borderWidth: 2,
-      borderColor: theme.colors.borderSubtle,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    checkFilled: { backgroundColor: theme.colors.success, borderColor: theme.colors.success },
     nameButton: { flex: 1, minHeight: 48, justifyContent: 'center' },
     name: { fontSize: fontSize.bodyLarge, color: theme.colors.textPrimary },
     nameInCart: { color: theme.colors.textSecondary, textDecorationLine: 'line-through' },

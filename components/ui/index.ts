@@ -1,4 +1,5 @@
 export { Button, type FeatherName } from '@/components/ui/Button';
+export { CheckCircle } from '@/components/ui/CheckCircle';
 export { EmptyState } from '@/components/ui/EmptyState';
 export { ErrorBox } from '@/components/ui/ErrorBox';
 export { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';

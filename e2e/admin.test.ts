@@ -10,6 +10,7 @@ import {
   typeInto,
   isDisabled,
   NETWORK_ERROR,
+  openHelp,
   openSettings,
   readAlert,
   seeText,
@@ -170,7 +171,7 @@ describe('admin mode', () => {
       };
       const shownText = async () => (await page.locator('#root').innerText()).length;
 
-      await device.goto('/help');
+      await openHelp(device);
       const topics = await topicIds();
       assert.equal(topics.length, 12);
       assert.ok(!topics.includes('admin'));
@@ -186,7 +187,7 @@ describe('admin mode', () => {
       assert.ok(collapsed < faqOnly && faqOnly < twoOpen, 'closing one card leaves the other open');
 
       await unlockAdmin(device, stack.server.adminPin);
-      await device.goto('/help');
+      await openHelp(device);
       await seeText(page, 'ADMIN');
       const adminTopics = await topicIds();
       assert.equal(adminTopics.length, 13);

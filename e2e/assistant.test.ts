@@ -11,6 +11,7 @@ import {
   isDisabled,
   myRecipes,
   onFreshDevice,
+  openLibrary,
   readText,
   seeText,
   startFakeAi,
@@ -52,12 +53,17 @@ async function lastBubble(page: Page): Promise<string> {
   return readText(byId(page, 'chat-msg-assistant').last());
 }
 
+/** Home → the chat tile (the AI switch must be on). */
+async function openChat(device: Device): Promise<void> {
+  await device.goto('/');
+  await tap(device.page, 'home-chat-tile');
+  await visible(device.page, 'chat-screen');
+}
+
 /** Home → chat tile → the pizza starter; returns the answer shown. */
 async function askPizzaStarter(device: Device): Promise<string> {
   const { page } = device;
-  await device.goto('/');
-  await tap(page, 'home-chat-tile');
-  await visible(page, 'chat-screen');
+  await openChat(device);
   await seeText(page, /^Hi! I'm your Tavro chef\./);
   await device.shot('chat-greeting');
   const body = await chatRequest(page, () => tap(page, 'chat-starter-0'));
@@ -112,7 +118,7 @@ async function saveFirstPastaIdea(device: Device, stack: Stack, chefName: string
   await visible(page, 'idea-0');
 
   // The library lists the saved idea among the user's own recipes.
-  await device.goto('/library');
+  await openLibrary(device);
   const card = await visible(page, `recipe-${recipes[0].id}`);
   assert.match(await readText(card), new RegExp(escapeRegExp(dishName)));
   await device.shot('library-with-idea');
@@ -178,8 +184,7 @@ describe('assistant on the built-in guide', () => {
     onFreshDevice(stack, 'assistant-refused', async (device) => {
       const { page } = device;
       await turnAiOn(device);
-      await device.goto('/chat');
-      await visible(page, 'chat-screen');
+      await openChat(device);
 
       const tooLong = `Pizza ${'and more '.repeat(2300)}`;
       await chatRequest(page, async () => {
@@ -275,8 +280,7 @@ describe('assistant with an AI service', () => {
         ai.mode = mode;
         ai.requests.length = 0;
         await turnAiOn(device);
-        await device.goto('/chat');
-        await visible(page, 'chat-screen');
+        await openChat(device);
         const answer = await chatRequest(page, async () => {
           await tap(page, 'chat-starter-0');
           if (mode === 'hanging') {

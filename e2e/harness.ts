@@ -42,7 +42,7 @@ export {
   visible,
 } from './harness/controls.ts';
 export { acceptAlert, answerAlert, readAlert, type ShownAlert } from './harness/alert.ts';
-export { openSettings, turnAiOn, unlockAdmin } from './harness/settings.ts';
+export { openHelp, openSettings, turnAiOn, unlockAdmin } from './harness/settings.ts';
 export { openAddOption, openLibrary, type AddOption } from './harness/library.ts';
 export { onFreshDevice, startStack, type Stack, type StackOptions } from './harness/stack.ts';
 export {

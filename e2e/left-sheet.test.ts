@@ -4,13 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import {
   delay,
   onFreshDevice,
+  openAddOption,
   paintPicture,
   pickFile,
   startStack,
   tap,
   typeInto,
+  turnAiOn,
   until,
   visible,
+  type AddOption,
   type Device,
   type Stack,
 } from './harness.ts';
@@ -40,7 +43,7 @@ let photo: Buffer;
 
 // Each sheet, the request it waits for, how that request is started, and its close control.
 const SHEETS: {
-  name: string;
+  name: AddOption;
   request: string;
   answer: unknown;
   close: string;
@@ -93,7 +96,7 @@ describe('a sheet closed before its answer arrives', () => {
   });
 
   for (const sheet of SHEETS) {
-    it(`${sheet.name}: Home stays and no result opens`, () =>
+    it(`${sheet.name}: the library stays and no result opens`, () =>
       onFreshDevice(stack, `left-sheet-${sheet.name}`, async (device) => {
         const { page, context } = device;
         let state: 'waiting' | 'held' | 'answered' = 'waiting';
@@ -103,20 +106,21 @@ describe('a sheet closed before its answer arrives', () => {
           await route.fulfill({ status: 200, json: sheet.answer });
           state = 'answered';
         });
-        await device.goto(`/${sheet.name}`);
+        await turnAiOn(device);
+        await openAddOption(device, sheet.name);
         await sheet.start(device);
         await until(() => state === 'held', `the ${sheet.request} request`);
 
         await tap(page, sheet.close);
-        await visible(page, 'home-screen');
+        await visible(page, 'library-screen');
         await device.shot('closed');
 
         await until(() => state === 'answered', 'the held answer', ANSWER_DELAY_MS + 5000);
         // Time for the app to act on the answer, were it still listening.
         await delay(800);
         await device.shot('after-answer');
-        assert.equal(new URL(page.url()).pathname, '/');
-        await visible(page, 'home-screen');
+        assert.equal(new URL(page.url()).pathname, '/library');
+        await visible(page, 'library-screen');
         assert.equal(await page.getByTestId('result-screen').count(), 0, 'no result screen');
         assert.equal(await page.getByRole('alertdialog').count(), 0, 'no alert');
       }));

@@ -7,6 +7,7 @@ import {
   deviceUserId,
   myRecipes,
   onFreshDevice,
+  openLibrary,
   paintPicture,
   pictureDrawn,
   seeText,
@@ -54,7 +55,7 @@ describe('library photos', () => {
       const { page } = device;
       const isList = (response: Response) => new URL(response.url()).pathname === '/api/recipes';
       const emptyList = page.waitForResponse(isList);
-      await device.goto('/library');
+      await openLibrary(device);
       await visible(page, 'library-empty-state');
       const emptyTag = (await emptyList).headers().etag;
       assert.ok(emptyTag, 'the list carries a tag');

@@ -3,9 +3,20 @@ import { acceptAlert, type ShownAlert } from './alert.ts';
 import { seeText, tap, visible } from './controls.ts';
 import type { Device } from './device.ts';
 
+/** Opens the settings tab from Home, as a user does. */
 export async function openSettings(device: Device): Promise<void> {
-  await device.goto('/settings');
+  await device.goto('/');
+  await tap(device.page, 'tab-settings');
   await visible(device.page, 'settings-screen');
+}
+
+/** Opens the help screen from its card on the settings tab. */
+export async function openHelp(device: Device): Promise<void> {
+  await openSettings(device);
+  const card = await visible(device.page, 'open-app-help');
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await visible(device.page, 'help-screen');
 }
 
 const AI_ON = /AI features are\s*ON/;

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OverlaySheet } from '@/components/ui';
+import { OverlaySheet, TextField } from '@/components/ui';
 import { CHEF_NAME_MAX_LENGTH } from '@/lib/chefName';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ON_FILL, theme } from '@/theme/theme';
@@ -53,13 +53,11 @@ export function ChefNamePrompt({
         What&apos;s your chef name?
       </Text>
       <Text style={styles.message}>{message}</Text>
-      <TextInput
+      <TextField
         testID={inputTestID}
-        style={styles.input}
         value={value}
         onChangeText={onChangeText}
         placeholder="e.g. Jamie"
-        placeholderTextColor={theme.colors.textSecondary}
         maxLength={CHEF_NAME_MAX_LENGTH}
         autoFocus
         autoCapitalize="words"
@@ -99,16 +97,6 @@ function createStyles() {
     card: { gap: theme.spacing.md },
     title: { fontSize: fontSize.title, fontWeight: '700', color: theme.colors.textPrimary },
     message: { fontSize: fontSize.body, lineHeight: 20, color: theme.colors.textSecondary },
-    input: {
-      minHeight: 48,
-      paddingHorizontal: theme.spacing.md,
-      borderRadius: theme.radius.sm,
-      borderWidth: 1,
-      borderColor: theme.colors.borderSubtle,
-      backgroundColor: theme.colors.backgroundBase,
-      color: theme.colors.textPrimary,
-      fontSize: fontSize.label,
-    },
     buttons: { flexDirection: 'row', gap: theme.spacing.sm },
     button: {
       flex: 1,

@@ -1,23 +1,10 @@
-import { ToggleChip, type FeatherName } from '@/components/ui';
+import type { ComponentProps } from 'react';
 
-type Props = {
-  label: string;
-  icon: FeatherName;
-  isActive: boolean;
-  onPress: () => void;
-  testID: string;
-};
+import { ToggleChip } from '@/components/ui';
 
-/** One pill of the library's scope row. */
-export function ScopeTab({ label, icon, isActive, onPress, testID }: Props) {
-  return (
-    <ToggleChip
-      testID={testID}
-      label={label}
-      icon={icon}
-      isActive={isActive}
-      onPress={onPress}
-      isCompact
-    />
-  );
+type Props = Omit<ComponentProps<typeof ToggleChip>, 'isCompact'>;
+
+/** One pill of the library's scope row: the label, its icon, whether it is the selected scope. */
+export function ScopeTab(props: Props) {
+  return <ToggleChip {...props} isCompact />;
 }

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, OverlaySheet } from '@/components/ui';
+import { Button, OverlaySheet, TextField } from '@/components/ui';
 import { SHOPPING_CATEGORIES } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ON_FILL, theme } from '@/theme/theme';
@@ -43,17 +43,15 @@ export function ItemEditor({
         Edit item
       </Text>
       <Text style={styles.label}>NAME / QUANTITY</Text>
-      <TextInput
+      <TextField
         testID="shopping-edit-name-input"
         aria-label="Name / quantity"
         value={name}
         onChangeText={onChangeName}
         placeholder="e.g. 2 large onions"
-        placeholderTextColor={theme.colors.textSecondary}
         autoFocus
         returnKeyType="done"
         onSubmitEditing={onSave}
-        style={styles.input}
       />
       <Text style={styles.label}>AISLE</Text>
       <View role="radiogroup" aria-label="Aisle" style={styles.chips}>
@@ -111,16 +109,6 @@ function createStyles() {
       letterSpacing: 0.8,
       color: theme.colors.textSecondary,
       marginTop: theme.spacing.xs,
-    },
-    input: {
-      minHeight: 48,
-      paddingHorizontal: theme.spacing.md,
-      borderRadius: theme.radius.sm,
-      borderWidth: 1,
-      borderColor: theme.colors.borderSubtle,
-      backgroundColor: theme.colors.backgroundBase,
-      color: theme.colors.textPrimary,
-      fontSize: fontSize.label,
     },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
     chip: {

@@ -11,4 +11,5 @@ export { Pill } from '@/components/ui/Pill';
 export { Screen } from '@/components/ui/Screen';
 export { ScreenHeader } from '@/components/ui/ScreenHeader';
 export { SectionTitle } from '@/components/ui/SectionTitle';
+export { TextField } from '@/components/ui/TextField';
 export { ToggleChip } from '@/components/ui/ToggleChip';

@@ -44,17 +44,26 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The texts a search looks in, lower-cased; a zone's food counts whether the zone is used or not. */
-function searchFields(recipe: Recipe): string[] {
+/**
+ * The texts a search looks in, joined and lower-cased in one go (the separator has no case); a
+ * zone's food counts whether the zone is used or not.
+ */
+function searchTextOf(recipe: Recipe): string {
   const conversion = recipe.conversion;
-  return [
-    text(conversion?.dish_name),
-    text(conversion?.summary),
-    text(recipe.ingredients),
-    text(recipe.creator_name),
-    text(conversion?.main_cook?.food),
-    text(conversion?.starch_cook?.food),
-  ].map((field) => field.toLowerCase());
+  const S = FIELD_SEPARATOR;
+  return (
+    text(conversion?.dish_name) +
+    S +
+    text(conversion?.summary) +
+    S +
+    text(recipe.ingredients) +
+    S +
+    text(recipe.creator_name) +
+    S +
+    text(conversion?.main_cook?.food) +
+    S +
+    text(conversion?.starch_cook?.food)
+  ).toLowerCase();
 }
 
 /** Milliseconds since the epoch; a missing or unreadable time counts as the epoch. */
@@ -69,7 +78,7 @@ export function indexRecipes(recipes: readonly Recipe[]): LibraryIndex {
     return {
       recipe,
       position,
-      searchText: searchFields(recipe).join(FIELD_SEPARATOR),
+      searchText: searchTextOf(recipe),
       createdAt: createdTime(recipe.created_at),
       score: likes - count(recipe.dislikes),
       likes,

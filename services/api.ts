@@ -1,5 +1,5 @@
 import { ApiError } from '@/services/apiError';
-import { getBackendBase } from '@/services/backend';
+import { getBackendBase, knownBackendBase } from '@/services/backend';
 import {
   readChatReply,
   readConversionAnswer,
@@ -61,7 +61,8 @@ const taggedAnswers = new Map<string, { tag: string; text: string }>();
 
 /** Sends one call to the backend and returns its answer body as parsed JSON, unread. */
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const base = await getBackendBase();
+  // Once the address is known the request leaves in the caller's own task, not a tick later.
+  const base = knownBackendBase() ?? (await getBackendBase());
   const url = `${base}/api${path}`;
   const method = options.method ?? 'GET';
   const kept = method === 'GET' ? taggedAnswers.get(url) : undefined;

@@ -40,6 +40,11 @@ async function readStoredBase(): Promise<string> {
   }
 }
 
+/** The address once read, without waiting; null before the first read. */
+export function knownBackendBase(): string | null {
+  return cachedBase;
+}
+
 export async function getBackendBase(): Promise<string> {
   if (cachedBase !== null) return cachedBase;
   const stored = await readStoredBase();

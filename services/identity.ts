@@ -50,6 +50,11 @@ async function readOrCreateDeviceUserId(): Promise<string> {
   return id;
 }
 
+/** The device user id once read, without waiting; null before the first read. */
+export function knownDeviceUserId(): string | null {
+  return deviceUserId;
+}
+
 export function getDeviceUserId(): Promise<string> {
   if (deviceUserId) return Promise.resolve(deviceUserId);
   // Calls made before the first one finishes wait for it, so they all get the same id.

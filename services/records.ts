@@ -51,10 +51,13 @@ function readOptionalCount(value: unknown): number | undefined {
 
 /** The texts of a list; entries that are not text (or a number) are dropped. */
 function readTextList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((item) => typeof item === 'string' || typeof item === 'number')
-    .map((item) => String(item));
+  const texts: string[] = [];
+  if (!Array.isArray(value)) return texts;
+  for (const item of value) {
+    if (typeof item === 'string') texts.push(item);
+    else if (typeof item === 'number') texts.push(String(item));
+  }
+  return texts;
 }
 
 function readOptionalTextList(value: unknown): string[] | undefined {
@@ -67,13 +70,17 @@ function readId(value: unknown): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-/** Copies the fields that are present, so absent optional fields stay out of the record. */
+/**
+ * Adds the fields that are present to a record just made, so absent optional fields stay out of
+ * it. The record is filled in place: a list answer of a thousand recipes makes no copies.
+ */
 function withOptional<T extends object>(record: T, fields: Record<string, unknown>): T {
-  const result: Loose = { ...(record as Loose) };
-  for (const [key, value] of Object.entries(fields)) {
+  const result = record as Loose;
+  for (const key in fields) {
+    const value = fields[key];
     if (value !== undefined) result[key] = value;
   }
-  return result as T;
+  return record;
 }
 
 /** The elements of a list answer that read as records; anything but a list is an error. */

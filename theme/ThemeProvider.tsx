@@ -3,7 +3,13 @@ import type { ReactNode } from 'react';
 
 import { reloadApp } from '@/platform/reload';
 import { storage } from '@/platform/storage';
-import { applyPalette, isPresetKey, PRESET_STORAGE_KEY, type PresetKey } from '@/theme/theme';
+import {
+  applyPalette,
+  isPresetKey,
+  paletteCount,
+  PRESET_STORAGE_KEY,
+  type PresetKey,
+} from '@/theme/theme';
 
 /** Time between applying a new preset and reloading, so the tap's redraw can land first. */
 const RELOAD_DELAY_MS = 150;
@@ -74,6 +80,19 @@ export function useThemePreset(): ThemePresetState {
   return useContext(ThemeContext);
 }
 
+// Styles already built per factory, with the palette they were built from: the hundredth card of
+// a list reuses the first card's style sheet instead of compiling its own.
+const builtStyles = new WeakMap<() => unknown, { palette: number; styles: unknown }>();
+
+function buildStyles<T>(factory: () => T): T {
+  const palette = paletteCount();
+  const built = builtStyles.get(factory);
+  if (built && built.palette === palette) return built.styles as T;
+  const styles = factory();
+  builtStyles.set(factory, { palette, styles });
+  return styles;
+}
+
 /**
  * Styles built from `theme.colors`, rebuilt only when the theme version changes. The colours
  * change in place, so the version is the one signal that a rebuild is due.
@@ -81,5 +100,5 @@ export function useThemePreset(): ThemePresetState {
 export function useThemedStyles<T>(factory: () => T): T {
   const { version } = useThemePreset();
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => factory(), [version]);
+  return useMemo(() => buildStyles(factory), [version]);
 }

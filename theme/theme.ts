@@ -49,9 +49,17 @@ export const theme = {
   },
 };
 
+let paletteChanges = 0;
+
 /** Copies the preset's palette into `theme.colors`, so every later lookup sees the new values. */
 export function applyPalette(key: string): void {
   Object.assign(theme.colors, paletteForKey(key));
+  paletteChanges += 1;
+}
+
+/** How many times a palette has been applied: styles built at another count are out of date. */
+export function paletteCount(): number {
+  return paletteChanges;
 }
 
 /** Text and icons drawn on a coloured fill. */

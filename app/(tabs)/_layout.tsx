@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { useLibraryTabPress } from '@/components/library/libraryLoad';
 import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
@@ -17,6 +18,7 @@ function tabIcon(name: FeatherName) {
 
 export default function TabsLayout() {
   const { colors } = theme;
+  const preloadLibrary = useLibraryTabPress();
   return (
     <Tabs
       screenOptions={{
@@ -44,6 +46,7 @@ export default function TabsLayout() {
           tabBarIcon: tabIcon('bookmark'),
           tabBarButtonTestID: 'tab-library',
         }}
+        listeners={{ tabPress: preloadLibrary }}
       />
       <Tabs.Screen
         name="history"

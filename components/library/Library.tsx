@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { AddRecipeSheet } from '@/components/library/AddRecipeSheet';
+import { loadLibrary, useLibraryMounted } from '@/components/library/libraryLoad';
 import { RecipeCard } from '@/components/library/RecipeCard';
 import { ScopeTab } from '@/components/library/ScopeTab';
 import { useCardActions } from '@/components/library/useCardActions';
@@ -29,8 +30,7 @@ import {
   type LibraryScope,
   type SortMode,
 } from '@/lib/libraryList';
-import { api, type Recipe } from '@/services/api';
-import { getDeviceUserId } from '@/services/identity';
+import type { Recipe } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { images, ON_FILL, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
@@ -69,12 +69,8 @@ export function Library() {
   // The PIN belongs to the Review scope's request alone, so locking admin mode does not
   // reload the other scopes.
   const scopePin = scope === 'pending' ? pin : null;
-  // The load waits for the device user id itself instead of for the render that shows it, so
-  // the request leaves as soon as the id is read (and never before).
-  const loadRecipes = useCallback(
-    async () => api.listRecipes(scope, await getDeviceUserId(), scopePin),
-    [scope, scopePin],
-  );
+  useLibraryMounted();
+  const loadRecipes = useCallback(() => loadLibrary(scope, scopePin), [scope, scopePin]);
   const list = useServerList(loadRecipes, { errorFallback: 'Failed to load' });
   const { items: recipes, setItems, loading, error, reload, replaceById, dropById } = list;
 

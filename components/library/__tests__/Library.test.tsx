@@ -11,6 +11,7 @@ import { Alert, Text } from 'react-native';
 
 import { DEVICE_ID, recipe } from '@/components/library/__fixtures__/recipes';
 import { Library } from '@/components/library/Library';
+import { useLibraryTabPress } from '@/components/library/libraryLoad';
 import { useCardActions } from '@/components/library/useCardActions';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
@@ -130,6 +131,49 @@ const soup = recipe('soup', {
   creator_name: null,
   visibility: 'pending',
   likes: 3,
+});
+
+describe('Library: opened from its tab', () => {
+  function TabsWithPreload() {
+    const preloadLibrary = useLibraryTabPress();
+    return (
+      <Tabs screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="other" options={{ tabBarButtonTestID: 'tab-other' }} />
+        <Tabs.Screen
+          name="library"
+          options={{ tabBarButtonTestID: 'tab-library' }}
+          listeners={{ tabPress: preloadLibrary }}
+        />
+      </Tabs>
+    );
+  }
+
+  it('sends the list on the tab press once, and a press on the open library only reloads it', async () => {
+    serveLists({ mine: [salmon, soup] });
+    renderRouter(
+      {
+        '(tabs)/_layout': TabsWithPreload,
+        '(tabs)/other': stub('other'),
+        '(tabs)/library': Library,
+      },
+      { initialUrl: '/other', wrapper: TestProviders },
+    );
+    jest.useRealTimers();
+    await settle();
+    expect(listRequests()).toHaveLength(0);
+
+    await tapId('tab-library');
+    expect(cardIds()).toEqual(['salmon', 'soup']);
+    expect(listRequests().map((request) => request.query)).toEqual([
+      { scope: 'mine', user_id: DEVICE_ID },
+    ]);
+
+    await tapId('tab-other');
+    serveLists({ mine: [soup] });
+    await tapId('tab-library');
+    expect(cardIds()).toEqual(['soup']);
+    expect(listRequests()).toHaveLength(2);
+  });
 });
 
 describe('Library: loading and scopes', () => {

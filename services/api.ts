@@ -214,8 +214,11 @@ export const api = {
 
   listShopping: () => request('/shopping').then(readShoppingList),
 
+  /** The created items of typed ones; an add by recipe is followed by a fresh list instead. */
   addShopping: (payload: ShoppingPayload) =>
-    request('/shopping', { method: 'POST', body: payload }).then(readShoppingList),
+    request('/shopping', { method: 'POST', body: payload }).then((answer) =>
+      'items' in payload ? readShoppingList(answer) : [],
+    ),
 
   updateShopping: (id: string, changes: ShoppingChanges) =>
     request(`/shopping/${id}`, { method: 'PATCH', body: changes }).then(readShoppingItem),

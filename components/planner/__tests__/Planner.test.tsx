@@ -219,6 +219,24 @@ describe('the shopping list', () => {
     },
   );
 
+  it('does not read the answer to an add by recipe: a summary instead of items still succeeds', async () => {
+    serve([recipe('A', 'eggs'), recipe('B', 'milk')], []);
+    backend.on('POST /api/shopping', (request: FakeRequest) => {
+      const ids = (request.body as { recipe_ids: string[] }).recipe_ids;
+      shopping = [...shopping, ...ids.map((id) => fromRecipe(`${id}-1`, id))];
+      return { body: { ok: true, added: ids.length } };
+    });
+    await openPlanner();
+    await press('planner-cart-toggle-A');
+    await eventually(() => expect(cartButtonText('A')).toBe('Remove from list'));
+    expect(alertSpy).not.toHaveBeenCalled();
+
+    await press('planner-recipe-B');
+    await press('planner-add-shopping-button');
+    await eventually(() => expect(lastAlert()?.[0]).toBe('Added to shopping list'));
+    expect(lastAlert()?.[1]).toBe('Ingredients from 1 recipe added.');
+  });
+
   it('says why a cart change failed', async () => {
     serve([recipe('A', 'eggs')], []);
     backend.on('POST /api/shopping', { status: 404, body: { detail: 'Recipe not found: A' } });

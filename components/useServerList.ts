@@ -17,7 +17,7 @@ const DEFAULT_ERROR = 'Could not load. Try again.';
  * focus and whenever `load` changes while it has focus (make it with `useCallback` over the
  * inputs it sends, such as a scope or a user id). When loads overlap, only the newest
  * answer is applied; answers that arrive after the screen is gone are dropped. A failed load
- * keeps the list that was shown and sets `error`.
+ * keeps the list that was shown and sets `error`, which the next load clears as it starts.
  */
 export function useServerList<T extends { id: string }>(
   load: () => Promise<T[]>,
@@ -46,11 +46,12 @@ export function useServerList<T extends { id: string }>(
       const loadNumber = ++newestLoadRef.current;
       const isCurrent = () => isMountedRef.current && loadNumber === newestLoadRef.current;
       if (spinner) setLoading(true);
+      // Every load starts without the last failure's message: the list shows while it runs.
+      setError(null);
       try {
         const next = await load();
         if (!isCurrent()) return;
         setItems(next);
-        setError(null);
       } catch (failure) {
         if (!isCurrent()) return;
         setError(failureMessage(failure, errorFallback));

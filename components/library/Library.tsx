@@ -89,13 +89,6 @@ export function Library() {
 
   const refresh = useCallback(() => void reload({ spinner: false }), [reload]);
 
-  // A retry clears the error at once: the last list (or the empty state) shows while it runs.
-  const [isRetrying, setIsRetrying] = useState(false);
-  async function retry() {
-    setIsRetrying(true);
-    await reload({ spinner: false });
-    setIsRetrying(false);
-  }
   const actions = useCardActions({
     scope,
     userId,
@@ -148,18 +141,13 @@ export function Library() {
   let body;
   if (loading) {
     body = <FullScreenSpinner testID="library-spinner" />;
-  } else if (error && !isRetrying) {
+  } else if (error) {
     body = (
       <View style={styles.message}>
         <Text style={styles.errorText} role="alert">
           {error}
         </Text>
-        <Button
-          testID="library-retry-button"
-          label="Retry"
-          variant="secondary"
-          onPress={() => void retry()}
-        />
+        <Button testID="library-retry-button" label="Retry" variant="secondary" onPress={refresh} />
       </View>
     );
   } else if (recipes.length === 0) {

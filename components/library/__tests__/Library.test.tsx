@@ -367,6 +367,33 @@ describe('Library: toolbar, counts and the empty state', () => {
     expect(cardIds()).toEqual(['salmon', 'soup']);
   });
 
+  it('keeps the error hidden while any later load runs, not only the retry', async () => {
+    let fail = false;
+    backend.on('GET /api/recipes', () =>
+      fail ? { status: 503, body: { detail: 'Server busy' } } : { body: [soup] },
+    );
+    await renderLibrary();
+    fail = true;
+    await tapId('library-scope-mine');
+    expect(screen.getByText('Server busy')).toBeTruthy();
+
+    const answers = [
+      { body: [soup], delayMs: 100 },
+      { body: [soup, salmon], delayMs: 400 },
+    ];
+    backend.on('GET /api/recipes', () => answers.shift() ?? { body: [] });
+    fireEvent.press(screen.getByTestId('library-retry-button'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () =>
+      screen.getByTestId('library-list').props.refreshControl.props.onRefresh(),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.queryAllByText('Server busy')).toHaveLength(0);
+    expect(cardIds()).toEqual(['soup']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(cardIds()).toEqual(['salmon', 'soup']);
+  });
+
   it('shows "Failed to load" when the failure carries no message', async () => {
     backend.on('GET /api/recipes', { status: 500, body: { detail: '   ' } });
     await renderLibrary();

@@ -108,6 +108,14 @@ function formQuery(params: [string, string | null | undefined][]): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
+/**
+ * An id as one path segment. Ids can arrive in a link (the recipe route), so a "/", "?" or "#"
+ * in one is sent encoded and never reaches another path of the server.
+ */
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
 function query(key: string, value: string): string {
   return `?${key}=${encodeURIComponent(value)}`;
 }
@@ -166,14 +174,14 @@ export const api = {
       ])}`,
     ).then(readRecipeList),
 
-  getRecipe: (id: string) => request(`/recipes/${id}`).then(readRecipe),
+  getRecipe: (id: string) => request(`/recipes/${segment(id)}`).then(readRecipe),
 
   updateRecipe: (id: string, changes: RecipeChanges) =>
-    request(`/recipes/${id}`, { method: 'PATCH', body: changes }).then(readRecipe),
+    request(`/recipes/${segment(id)}`, { method: 'PATCH', body: changes }).then(readRecipe),
 
   deleteRecipe: (id: string, user_id?: string | null, pin?: string | null) =>
     request(
-      `/recipes/${id}${formQuery([
+      `/recipes/${segment(id)}${formQuery([
         ['user_id', user_id],
         ['pin', pin],
       ])}`,
@@ -181,22 +189,22 @@ export const api = {
     ),
 
   submitRecipe: (id: string, user_id: string) =>
-    request(`/recipes/${id}/submit${query('user_id', user_id)}`, { method: 'POST' }),
+    request(`/recipes/${segment(id)}/submit${query('user_id', user_id)}`, { method: 'POST' }),
 
   withdrawRecipe: (id: string, user_id: string) =>
-    request(`/recipes/${id}/withdraw${query('user_id', user_id)}`, { method: 'POST' }),
+    request(`/recipes/${segment(id)}/withdraw${query('user_id', user_id)}`, { method: 'POST' }),
 
   approveRecipe: (id: string, pin: string) =>
-    request(`/recipes/${id}/approve${query('pin', pin)}`, { method: 'POST' }),
+    request(`/recipes/${segment(id)}/approve${query('pin', pin)}`, { method: 'POST' }),
 
   rejectRecipe: (id: string, pin: string) =>
-    request(`/recipes/${id}/reject${query('pin', pin)}`, { method: 'POST' }),
+    request(`/recipes/${segment(id)}/reject${query('pin', pin)}`, { method: 'POST' }),
 
   hideRecipe: (id: string, user_id: string) =>
-    request(`/recipes/${id}/hide${query('user_id', user_id)}`, { method: 'POST' }),
+    request(`/recipes/${segment(id)}/hide${query('user_id', user_id)}`, { method: 'POST' }),
 
   unhideRecipe: (id: string, user_id: string) =>
-    request(`/recipes/${id}/unhide${query('user_id', user_id)}`, { method: 'POST' }),
+    request(`/recipes/${segment(id)}/unhide${query('user_id', user_id)}`, { method: 'POST' }),
 
   verifyAdmin: (pin: string) => request('/admin/verify', { method: 'POST', body: { pin } }),
 
@@ -204,7 +212,7 @@ export const api = {
 
   listHistory: () => request('/history').then(readHistoryList),
 
-  deleteHistory: (id: string) => request(`/history/${id}`, { method: 'DELETE' }),
+  deleteHistory: (id: string) => request(`/history/${segment(id)}`, { method: 'DELETE' }),
 
   chat: (messages: ChatMessage[]) =>
     request('/chat', { method: 'POST', body: { messages } }).then(readChatReply),
@@ -221,9 +229,9 @@ export const api = {
     ),
 
   updateShopping: (id: string, changes: ShoppingChanges) =>
-    request(`/shopping/${id}`, { method: 'PATCH', body: changes }).then(readShoppingItem),
+    request(`/shopping/${segment(id)}`, { method: 'PATCH', body: changes }).then(readShoppingItem),
 
-  deleteShopping: (id: string) => request(`/shopping/${id}`, { method: 'DELETE' }),
+  deleteShopping: (id: string) => request(`/shopping/${segment(id)}`, { method: 'DELETE' }),
 
   clearShopping: (only_checked: boolean = false) =>
     request(`/shopping?only_checked=${only_checked ? 'true' : 'false'}`, {

@@ -327,10 +327,40 @@ describe('api on the wire', () => {
     expect([...covered].sort()).toEqual(Object.keys(api).sort());
   });
 
-  it('inserts ids into paths unchanged', async () => {
-    reply = { status: 200, body: '{"id":"a%2Fb"}' };
-    await api.getRecipe('a%2Fb');
-    expect(seen[0].url).toBe('/api/recipes/a%2Fb');
+  it('keeps a server-made id as it is in the path', async () => {
+    reply = { status: 200, body: '{"id":"6f1c2a9e-51d3-4c1e-9a2b-0d7f3e8c4b10"}' };
+    await api.getRecipe('6f1c2a9e-51d3-4c1e-9a2b-0d7f3e8c4b10');
+    expect(seen[0].url).toBe('/api/recipes/6f1c2a9e-51d3-4c1e-9a2b-0d7f3e8c4b10');
+  });
+
+  // An id can come from a link (the recipe route); it names one record and never another path.
+  const HOSTILE = '../history?x=1#y';
+  const SEGMENT = '..%2Fhistory%3Fx%3D1%23y';
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['getRecipe', () => api.getRecipe(HOSTILE), `/api/recipes/${SEGMENT}`],
+    [
+      'updateRecipe',
+      () => api.updateRecipe(HOSTILE, { favorite: true }),
+      `/api/recipes/${SEGMENT}`,
+    ],
+    ['deleteRecipe', () => api.deleteRecipe(HOSTILE), `/api/recipes/${SEGMENT}`],
+    [
+      'submitRecipe',
+      () => api.submitRecipe(HOSTILE, 'u'),
+      `/api/recipes/${SEGMENT}/submit?user_id=u`,
+    ],
+    [
+      'approveRecipe',
+      () => api.approveRecipe(HOSTILE, 'p'),
+      `/api/recipes/${SEGMENT}/approve?pin=p`,
+    ],
+    ['hideRecipe', () => api.hideRecipe(HOSTILE, 'u'), `/api/recipes/${SEGMENT}/hide?user_id=u`],
+    ['deleteHistory', () => api.deleteHistory(HOSTILE), `/api/history/${SEGMENT}`],
+    ['deleteShopping', () => api.deleteShopping(HOSTILE), `/api/shopping/${SEGMENT}`],
+  ])('%s sends an id as one path segment', async (_name, call, url) => {
+    reply = { status: 200, body: '{"id":"x"}' };
+    await call();
+    expect(seen.map((sent) => sent.url)).toEqual([url]);
   });
 });
 

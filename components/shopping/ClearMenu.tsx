@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconCircle, OverlaySheet, type FeatherName } from '@/components/ui';
+import { IconCircle, OverlaySheet, SectionTitle, type FeatherName } from '@/components/ui';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
@@ -26,9 +26,7 @@ export function ClearMenu({ isVisible, onClearCart, onClearAll, onClose }: Props
       closeLabel="Close"
       style={[styles.sheet, { paddingBottom: insets.bottom + theme.spacing.md }]}
     >
-      <Text role="heading" style={styles.heading}>
-        Clear list
-      </Text>
+      <SectionTitle title="Clear list" style={styles.heading} />
       <MenuRow
         testID="shopping-clear-cart"
         icon="check-circle"
@@ -89,15 +87,7 @@ function MenuRow({ testID, icon, title, detail, color, onPress }: RowProps) {
 function createStyles() {
   return StyleSheet.create({
     sheet: { gap: theme.spacing.xs },
-    heading: {
-      fontSize: fontSize.caption,
-      fontWeight: '800',
-      letterSpacing: 0.8,
-      textTransform: 'uppercase',
-      color: theme.colors.textSecondary,
-      marginBottom: theme.spacing.sm,
-      paddingHorizontal: theme.spacing.sm,
-    },
+    heading: { marginBottom: theme.spacing.sm, paddingHorizontal: theme.spacing.sm },
     row: {
       minHeight: 56,
       flexDirection: 'row',

@@ -22,6 +22,7 @@ import {
   Pill,
   Screen,
   ScreenHeader,
+  SectionTitle,
   ToggleChip,
   type FeatherName,
 } from '@/components/ui';
@@ -299,9 +300,7 @@ function GroupTitle({ title, icon, color, count }: TitleProps) {
   return (
     <View style={styles.groupTitleRow}>
       {icon ? <Feather name={icon} size={16} color={color} /> : null}
-      <Text role="heading" style={[styles.groupTitle, { color }]} numberOfLines={1}>
-        {title}
-      </Text>
+      <SectionTitle title={title} numberOfLines={1} style={[styles.groupTitle, { color }]} />
       <Pill label={String(count)} color={color} />
     </View>
   );
@@ -339,12 +338,6 @@ function createStyles() {
       gap: theme.spacing.sm,
       marginTop: theme.spacing.sm,
     },
-    groupTitle: {
-      flexShrink: 1,
-      fontSize: fontSize.caption,
-      fontWeight: '800',
-      letterSpacing: 0.8,
-      textTransform: 'uppercase',
-    },
+    groupTitle: { flexShrink: 1 },
   });
 }

@@ -4,11 +4,13 @@ import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
+type Props = { title: string; numberOfLines?: number; style?: StyleProp<TextStyle> };
+
 /** The upper-case title above a group of a list or a form. */
-export function SectionTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+export function SectionTitle({ title, numberOfLines, style }: Props) {
   const styles = useThemedStyles(createStyles);
   return (
-    <Text style={[styles.title, style]} role="heading">
+    <Text style={[styles.title, style]} role="heading" numberOfLines={numberOfLines}>
       {title}
     </Text>
   );

@@ -328,7 +328,9 @@ describe('Library: toolbar, counts and the empty state', () => {
   it.each([
     ['mine', '0 recipes on this phone'],
     ['community', '0 shared recipes'],
+    ['pending', '0 awaiting review'],
   ])('shows the empty state for an empty "%s" list, without toolbar', async (scope, line) => {
+    if (scope === 'pending') await secureStore.setItem('tavro.admin.pin', PIN);
     serveLists({});
     await renderLibrary();
     if (scope !== 'mine') await tapId(`library-scope-${scope}`);
@@ -670,6 +672,32 @@ describe('Library: card actions', () => {
       expect(cardIds()).toEqual([testCase.card.id]);
     },
   );
+});
+
+describe('Library: share and withdraw round trip', () => {
+  it('reloads after each, so the same card swaps its badge and button', async () => {
+    let held: Recipe = recipe('m1');
+    serveLists({ mine: () => [held] });
+    backend.on('POST /api/recipes/m1/submit', () => {
+      held = { ...held, visibility: 'pending' };
+      return { body: { ok: true } };
+    });
+    backend.on('POST /api/recipes/m1/withdraw', () => {
+      held = { ...held, visibility: 'private' };
+      return { body: { ok: true } };
+    });
+    await renderLibrary();
+
+    await tapId('submit-recipe-m1');
+    expect(within(screen.getByTestId('recipe-m1')).getByText('PENDING')).toBeTruthy();
+    expect(screen.getByTestId('withdraw-recipe-m1')).toBeTruthy();
+    expect(screen.queryByTestId('submit-recipe-m1')).toBeNull();
+
+    await tapId('withdraw-recipe-m1');
+    expect(within(screen.getByTestId('recipe-m1')).queryByText('PENDING')).toBeNull();
+    expect(screen.getByTestId('submit-recipe-m1')).toBeTruthy();
+    expect(screen.queryByTestId('withdraw-recipe-m1')).toBeNull();
+  });
 });
 
 describe('useCardActions without an admin session', () => {

@@ -175,7 +175,7 @@ export function Library() {
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        initialNumToRender={6}
+        initialNumToRender={5}
         maxToRenderPerBatch={6}
         windowSize={5}
         keyboardShouldPersistTaps="handled"

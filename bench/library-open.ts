@@ -85,6 +85,9 @@ async function seed(url: string, photoBase64: string) {
 }
 
 async function openLibrary(page: Page) {
+  // Playwright sets up its page-side helper at the first wait; done here, before the tap, that
+  // work stays out of the time measured.
+  await page.waitForFunction(() => true);
   await page.getByTestId('tab-library').click();
   const handle = await page.waitForFunction(
     () => {

@@ -2,7 +2,6 @@
 // loopback: for every cap, each hostile case alternates with a plain request to the same call
 // (its baseline), and the slowest case's median, min and max are printed with the ratio to the
 // baseline. Target: every hostile case at its cap answers within TARGET_MS.
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -10,7 +9,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { conversion, freePort, untilServerAnswers } from '../server/test/helpers.ts';
+import { conversion } from '../server/test/helpers.ts';
+import { startServerProcess } from './support/processes.ts';
 
 const RUNS = 5;
 const TARGET_MS = 100;
@@ -229,25 +229,11 @@ async function main() {
   const pageBase = `http://127.0.0.1:${(pages.address() as AddressInfo).port}`;
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pantrova-hostile-'));
-  const port = await freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: path.resolve(__dirname, '..'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: path.join(dir, 'hostile.sqlite'),
-      WEB_DIST: path.join(dir, 'none'),
-      LINK_ALLOW_PRIVATE: '1',
-      ADMIN_PIN: '',
-      AI_BASE_URL: '',
-      AI_API_KEY: '',
-      AI_MODEL: '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+  const server = await startServerProcess(path.join(dir, 'hostile.sqlite'), {
+    LINK_ALLOW_PRIVATE: '1',
+    ADMIN_PIN: '',
   });
-  const api = `http://127.0.0.1:${port}/api`;
-  await untilServerAnswers(api);
+  const api = `${server.base}/api`;
 
   const recipeIds = new Map<string, string>();
   for (const unit of ['plain', ...TEXT_UNITS]) {
@@ -302,9 +288,8 @@ async function main() {
       );
     }
   } finally {
-    server.kill('SIGTERM');
     pages.close();
-    await new Promise((resolve) => server.on('exit', resolve));
+    await server.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
   console.log(

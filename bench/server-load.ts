@@ -1,13 +1,12 @@
 // 50 clients of mixed reads and writes against a server process on loopback for BENCH_SECONDS
 // (default 30); then the server is stopped and the database is checked for every acknowledged write.
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, untilServerAnswers } from '../server/test/helpers.ts';
+import { startServerProcess } from './support/processes.ts';
 
 const CLIENTS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS || 30);
@@ -34,24 +33,8 @@ const conversion = (dish: string) => ({
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pantrova-load-'));
   const databasePath = path.join(dir, 'load.sqlite');
-  const port = await freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: path.resolve(__dirname, '..'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: databasePath,
-      ADMIN_PIN: PIN,
-      WEB_DIST: path.join(dir, 'none'),
-      AI_BASE_URL: '',
-      AI_API_KEY: '',
-      AI_MODEL: '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const api = `http://127.0.0.1:${port}/api`;
-  await untilServerAnswers(api);
+  const server = await startServerProcess(databasePath, { ADMIN_PIN: PIN });
+  const api = `${server.base}/api`;
 
   const statuses = new Map<number, number>();
   let networkErrors = 0;
@@ -147,9 +130,7 @@ async function main() {
   await Promise.all(Array.from({ length: CLIENTS }, (_, n) => client(n)));
   const elapsed = (Date.now() - started) / 1000;
 
-  const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));
-  server.kill('SIGTERM');
-  const exitCode = await exited;
+  const exitCode = await server.stop();
 
   const db = new Database(databasePath, { readonly: true });
   const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;

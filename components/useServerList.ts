@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useIsMounted } from '@/components/useIsMounted';
 import { failureMessage } from '@/lib/failureMessage';
 
 type Options = {
@@ -28,23 +29,16 @@ export function useServerList<T extends { id: string }>(
   const [error, setError] = useState<string | null>(null);
   const itemsRef = useRef(items);
   const newestLoadRef = useRef(0);
-  const isMountedRef = useRef(true);
+  const isMounted = useIsMounted();
   useEffect(() => {
     itemsRef.current = items;
   }, [items]);
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
 
   /** Loads again; `spinner: false` keeps the list on screen while the answer is on its way. */
   const reload = useCallback(
     async ({ spinner = true }: { spinner?: boolean } = {}) => {
       const loadNumber = ++newestLoadRef.current;
-      const isCurrent = () => isMountedRef.current && loadNumber === newestLoadRef.current;
+      const isCurrent = () => isMounted() && loadNumber === newestLoadRef.current;
       if (spinner) setLoading(true);
       // Every load starts without the last failure's message: the list shows while it runs.
       setError(null);
@@ -58,7 +52,7 @@ export function useServerList<T extends { id: string }>(
       }
       if (isCurrent()) setLoading(false);
     },
-    [load, errorFallback],
+    [load, errorFallback, isMounted],
   );
 
   useFocusEffect(
@@ -89,7 +83,7 @@ export function useServerList<T extends { id: string }>(
         await send();
         return true;
       } catch {
-        if (isMountedRef.current) {
+        if (isMounted()) {
           setItems((list) =>
             list.some((entry) => entry.id === id)
               ? list
@@ -99,7 +93,7 @@ export function useServerList<T extends { id: string }>(
         return false;
       }
     },
-    [],
+    [isMounted],
   );
 
   return {

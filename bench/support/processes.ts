@@ -8,7 +8,8 @@ import { freePort, untilServerAnswers } from '../../server/test/helpers.ts';
 const ROOT = path.resolve(__dirname, '..', '..');
 export const BENCH_PIN = 'bench-pin';
 
-export type Process = { base: string; pid: number; stop: () => Promise<void> };
+/** `stop` sends SIGTERM and resolves with the exit code. */
+export type Process = { base: string; pid: number; stop: () => Promise<number | null> };
 
 async function spawnOnPort(script: string, args: string[], env: Record<string, string>) {
   const port = await freePort();
@@ -19,9 +20,9 @@ async function spawnOnPort(script: string, args: string[], env: Record<string, s
   });
   const base = `http://127.0.0.1:${port}`;
   const stop = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
+    new Promise<number | null>((resolve) => {
+      if (child.exitCode !== null) return resolve(child.exitCode);
+      child.once('exit', (code) => resolve(code));
       child.kill('SIGTERM');
     });
   return { child, base, stop };
@@ -32,8 +33,14 @@ function pidOf(child: ChildProcess): number {
   return child.pid;
 }
 
-/** The reference server as its own process on a SQLite file, as `npm run server` starts it. */
-export async function startServerProcess(databasePath: string): Promise<Process> {
+/**
+ * The reference server as its own process on a SQLite file, as `npm run server` starts it, with
+ * no AI service; `env` adds or replaces settings.
+ */
+export async function startServerProcess(
+  databasePath: string,
+  env: Record<string, string> = {},
+): Promise<Process> {
   const { child, base, stop } = await spawnOnPort('server/src/main.ts', [], {
     HOST: '127.0.0.1',
     DATABASE_PATH: databasePath,
@@ -42,6 +49,7 @@ export async function startServerProcess(databasePath: string): Promise<Process>
     AI_BASE_URL: '',
     AI_API_KEY: '',
     AI_MODEL: '',
+    ...env,
   });
   await untilServerAnswers(`${base}/api`);
   return { base, pid: pidOf(child), stop };

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CardActions } from '@/components/library/useCardActions';
@@ -13,7 +14,12 @@ type Props = {
   actions: CardActions;
 };
 
-const BUTTON_SIZE = 36;
+/** The column's buttons: plain icons in a 36-point circle (44 points to the touch). */
+function ColumnButton(
+  props: Omit<ComponentProps<typeof IconButton>, 'size' | 'iconSize' | 'look'>,
+) {
+  return <IconButton {...props} size={36} iconSize={18} look="plain" />;
+}
 
 /** The icon buttons at a card's right edge; which ones show depends on scope, state and admin. */
 export function CardActionColumn({ recipe, scope, isAdmin, actions }: Props) {
@@ -22,25 +28,19 @@ export function CardActionColumn({ recipe, scope, isAdmin, actions }: Props) {
   if (scope === 'pending' && isAdmin) {
     return (
       <View style={styles.column}>
-        <IconButton
+        <ColumnButton
           testID={`approve-recipe-${id}`}
           icon="check"
           label="Approve"
           color={colors.success}
-          size={BUTTON_SIZE}
-          iconSize={18}
-          look="plain"
           style={{ backgroundColor: tint(colors.success, '22') }}
           onPress={() => actions.approve(recipe)}
         />
-        <IconButton
+        <ColumnButton
           testID={`reject-recipe-${id}`}
           icon="x"
           label="Reject"
           color={colors.danger}
-          size={BUTTON_SIZE}
-          iconSize={18}
-          look="plain"
           style={{ backgroundColor: tint(colors.danger, '22') }}
           onPress={() => actions.reject(recipe)}
         />
@@ -50,48 +50,36 @@ export function CardActionColumn({ recipe, scope, isAdmin, actions }: Props) {
   const isHide = recipe.visibility === 'approved' && !isAdmin;
   return (
     <View style={styles.column}>
-      <IconButton
+      <ColumnButton
         testID={`favorite-recipe-${id}`}
         icon="star"
         label={recipe.favorite ? 'Remove from favourites' : 'Add to favourites'}
         color={recipe.favorite ? colors.brandPrimary : colors.textSecondary}
-        size={BUTTON_SIZE}
-        iconSize={18}
-        look="plain"
         onPress={() => actions.toggleFavorite(recipe)}
       />
       {scope === 'mine' && recipe.visibility === 'private' ? (
-        <IconButton
+        <ColumnButton
           testID={`submit-recipe-${id}`}
           icon="upload-cloud"
           label="Share with the community"
           color={colors.brandPrimary}
-          size={BUTTON_SIZE}
-          iconSize={18}
-          look="plain"
           onPress={() => actions.submit(recipe)}
         />
       ) : null}
       {scope === 'mine' && recipe.visibility === 'pending' ? (
-        <IconButton
+        <ColumnButton
           testID={`withdraw-recipe-${id}`}
           icon="rotate-ccw"
           label="Withdraw from review"
           color={colors.warning}
-          size={BUTTON_SIZE}
-          iconSize={18}
-          look="plain"
           onPress={() => actions.withdraw(recipe)}
         />
       ) : null}
-      <IconButton
+      <ColumnButton
         testID={`delete-recipe-${id}`}
         icon={isHide ? 'eye-off' : 'trash-2'}
         label={isHide ? 'Hide from your library' : 'Delete recipe'}
         color={colors.textSecondary}
-        size={BUTTON_SIZE}
-        iconSize={18}
-        look="plain"
         onPress={() => actions.confirmRemove(recipe)}
       />
     </View>

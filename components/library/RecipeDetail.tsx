@@ -21,6 +21,7 @@ import {
   SectionTitle,
   type FeatherName,
 } from '@/components/ui';
+import { useIsMounted } from '@/components/useIsMounted';
 import { useLeave } from '@/components/useLeave';
 import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/platform/alert';
@@ -61,18 +62,14 @@ export function RecipeDetail() {
   const [loading, setLoading] = useState(true);
   const [commentText, setCommentText] = useState('');
   const [userId, setUserId] = useState<string | null>(null);
-  const isMountedRef = useRef(true);
+  const isMounted = useIsMounted();
   const newestLoadRef = useRef(0);
 
   useEffect(() => {
-    isMountedRef.current = true;
     void getDeviceUserId().then((deviceId) => {
-      if (isMountedRef.current) setUserId(deviceId);
+      if (isMounted()) setUserId(deviceId);
     });
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -81,7 +78,7 @@ export function RecipeDetail() {
         return;
       }
       const loadNumber = ++newestLoadRef.current;
-      const isCurrent = () => isMountedRef.current && loadNumber === newestLoadRef.current;
+      const isCurrent = () => isMounted() && loadNumber === newestLoadRef.current;
       setLoading(true);
       api.getRecipe(id).then(
         (answer) => {
@@ -95,7 +92,7 @@ export function RecipeDetail() {
           showAlert('Error', failureMessage(error, 'Could not load recipe'));
         },
       );
-    }, [id]),
+    }, [id, isMounted]),
   );
 
   const myRating = ratingOf(recipe, userId);
@@ -106,9 +103,9 @@ export function RecipeDetail() {
     if (!id) return;
     try {
       const answer = await api.updateRecipe(id, changes);
-      if (isMountedRef.current) setRecipe(answer);
+      if (isMounted()) setRecipe(answer);
     } catch (error) {
-      if (isMountedRef.current) showAlert("Couldn't update", failureMessage(error, 'Try again'));
+      if (isMounted()) showAlert("Couldn't update", failureMessage(error, 'Try again'));
     }
   }
 
@@ -133,7 +130,7 @@ export function RecipeDetail() {
     const text = commentText.trim();
     if (!text) return;
     await update({ add_comment: text });
-    if (isMountedRef.current) setCommentText('');
+    if (isMounted()) setCommentText('');
   }
 
   async function markCooked() {
@@ -144,9 +141,9 @@ export function RecipeDetail() {
         conversion: recipe.conversion,
         recipe_id: recipe.id,
       });
-      if (isMountedRef.current) showAlert('Logged', 'Added to your cooking history.');
+      if (isMounted()) showAlert('Logged', 'Added to your cooking history.');
     } catch (error) {
-      if (isMountedRef.current) showAlert("Couldn't log", failureMessage(error, 'Try again'));
+      if (isMounted()) showAlert("Couldn't log", failureMessage(error, 'Try again'));
     }
   }
 

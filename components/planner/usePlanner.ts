@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useBusyAction } from '@/components/useBusyAction';
+import { useIsMounted } from '@/components/useIsMounted';
 import { useServerList } from '@/components/useServerList';
 import { failureMessage } from '@/lib/failureMessage';
 import {
@@ -30,13 +31,7 @@ export function usePlanner() {
   const [busyRecipeId, setBusyRecipeId] = useState<string | null>(null);
   const adding = useBusyAction();
   const newestLoadRef = useRef(0);
-  const isMountedRef = useRef(true);
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const load = useCallback(async () => {
     const loadNumber = ++newestLoadRef.current;
@@ -60,8 +55,8 @@ export function usePlanner() {
 
   const refreshShopping = useCallback(async () => {
     const items = await api.listShopping();
-    if (isMountedRef.current) setShopping(items);
-  }, []);
+    if (isMounted()) setShopping(items);
+  }, [isMounted]);
 
   const handleCartToggle = useCallback(
     async (recipe: Recipe) => {
@@ -80,14 +75,14 @@ export function usePlanner() {
         }
         await refreshShopping();
       } catch (error) {
-        if (isMountedRef.current) {
+        if (isMounted()) {
           showAlert("Couldn't update list", failureMessage(error, 'Try again'));
         }
       } finally {
-        if (isMountedRef.current) setBusyRecipeId(null);
+        if (isMounted()) setBusyRecipeId(null);
       }
     },
-    [onList, refreshShopping],
+    [onList, refreshShopping, isMounted],
   );
 
   const addAllToShopping = () => {

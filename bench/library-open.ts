@@ -132,6 +132,11 @@ async function run(browser: Browser, url: string, floorFirst: boolean) {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 60_000 });
+    // A person looks at Home before tapping: both measurements start once the app's start-up
+    // work (the library screen is drawn in the background) has let the page go idle.
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 2000 })),
+    );
     if (floorFirst) {
       const floorMs = await fetchAndParse(page);
       return { floorMs, ...(await openLibrary(page)) };

@@ -18,7 +18,8 @@ type Entry = {
   recipe: Recipe;
   /** Position in the server's answer: the tie-break of every sort. */
   position: number;
-  searchText: string;
+  /** Worked out at the first search of the list, so opening a list costs no text work. */
+  searchText: string | null;
   createdAt: number;
   score: number;
   likes: number;
@@ -26,9 +27,9 @@ type Entry = {
 };
 
 /**
- * A loaded list, read once for filtering and sorting: the lower-cased search text of each recipe
- * and its sort keys. Each sort order is worked out at its first use and then kept, so a
- * keystroke costs one substring test per recipe.
+ * A loaded list, read once for filtering and sorting: the sort keys of each recipe, and its
+ * lower-cased search text from the first search on. Each sort order is worked out at its first
+ * use and then kept, so a keystroke costs one substring test per recipe.
  */
 export type LibraryIndex = {
   readonly recipes: readonly Recipe[];
@@ -78,7 +79,7 @@ export function indexRecipes(recipes: readonly Recipe[]): LibraryIndex {
     return {
       recipe,
       position,
-      searchText: searchTextOf(recipe),
+      searchText: null,
       createdAt: createdTime(recipe.created_at),
       score: likes - count(recipe.dislikes),
       likes,
@@ -121,6 +122,7 @@ function searchQuery(searchText: string): string {
 }
 
 function matches(entry: Entry, query: string): boolean {
+  entry.searchText ??= searchTextOf(entry.recipe);
   if (!query.includes(FIELD_SEPARATOR)) return entry.searchText.includes(query);
   return entry.searchText.split(FIELD_SEPARATOR).some((field) => field.includes(query));
 }

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { AddRecipeSheet } from '@/components/library/AddRecipeSheet';
-import { loadLibrary, useLibraryMounted } from '@/components/library/libraryLoad';
-import { RecipeCard } from '@/components/library/RecipeCard';
+import { useLibraryLoad } from '@/components/library/libraryLoad';
+import { RecipeCard, recipeCardStyles } from '@/components/library/RecipeCard';
 import { ScopeTab } from '@/components/library/ScopeTab';
 import { useCardActions } from '@/components/library/useCardActions';
 import { useLibrarySession } from '@/components/library/useLibrarySession';
@@ -54,10 +54,13 @@ const SORT_LABELS: Record<SortMode, string> = {
 };
 
 const keyOf = (recipe: Recipe) => recipe.id;
+const NO_RECIPES: Recipe[] = [];
 
 export function Library() {
   const router = useRouter();
   const styles = useThemedStyles(createStyles);
+  // Built now, so the first cards add no style rules to the page while they mount.
+  useThemedStyles(recipeCardStyles);
   const session = useLibrarySession();
   const { userId, pin, isAdmin, aiEnabled } = session;
   const [scope, setScope] = useState<LibraryScope>('mine');
@@ -69,8 +72,11 @@ export function Library() {
   // The PIN belongs to the Review scope's request alone, so locking admin mode does not
   // reload the other scopes.
   const scopePin = scope === 'pending' ? pin : null;
-  useLibraryMounted();
-  const loadRecipes = useCallback(() => loadLibrary(scope, scopePin), [scope, scopePin]);
+  const loadLibrary = useLibraryLoad();
+  const loadRecipes = useCallback(
+    () => loadLibrary(scope, scopePin),
+    [loadLibrary, scope, scopePin],
+  );
   const list = useServerList(loadRecipes, { errorFallback: 'Failed to load' });
   const { items: recipes, setItems, loading, error, reload, replaceById, dropById } = list;
 
@@ -138,11 +144,14 @@ export function Library() {
     router.push(route);
   }
 
-  let body;
+  // The list view stays mounted through loads, errors and the empty state, which it shows in
+  // place of cards, so an answer only has to add the cards.
+  const showsCards = !loading && !error && recipes.length > 0;
+  let placeholder;
   if (loading) {
-    body = <FullScreenSpinner testID="library-spinner" />;
+    placeholder = <FullScreenSpinner testID="library-spinner" />;
   } else if (error) {
-    body = (
+    placeholder = (
       <View style={styles.message}>
         <Text style={styles.errorText} role="alert">
           {error}
@@ -151,7 +160,7 @@ export function Library() {
       </View>
     );
   } else if (recipes.length === 0) {
-    body = (
+    placeholder = (
       <View testID="library-empty-state" style={styles.message}>
         <Image source={images.recipePlaceholder} style={styles.emptyPicture} alt="" />
         <Text role="heading" style={styles.emptyTitle}>
@@ -169,21 +178,7 @@ export function Library() {
       </View>
     );
   } else {
-    body = (
-      <FlatList
-        testID="library-list"
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={5}
-        maxToRenderPerBatch={6}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
-        ListEmptyComponent={<Text style={styles.noMatch}>No recipes match.</Text>}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-      />
-    );
+    placeholder = <Text style={styles.noMatch}>No recipes match.</Text>;
   }
 
   return (
@@ -278,7 +273,21 @@ export function Library() {
           />
         </View>
       ) : null}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <FlatList
+          testID="library-list"
+          data={showsCards ? shown : NO_RECIPES}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={5}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={showsCards ? styles.listContent : styles.placeholder}
+          ListEmptyComponent={placeholder}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        />
+      </View>
       <AddRecipeSheet
         isVisible={isSheetOpen}
         aiEnabled={aiEnabled}
@@ -333,6 +342,7 @@ function createStyles() {
     favoritesOn: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
     body: { flex: 1 },
     listContent: { paddingTop: spacing.xs, paddingBottom: spacing.xl },
+    placeholder: { flexGrow: 1 },
     message: { alignItems: 'center', gap: spacing.md, padding: spacing.lg },
     errorText: { fontSize: fontSize.bodyLarge, color: colors.warning, textAlign: 'center' },
     emptyPicture: { width: 220, height: 150, borderRadius: radius.md },

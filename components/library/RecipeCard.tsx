@@ -22,7 +22,7 @@ type Props = {
 const THUMBNAIL_SIZE = 72;
 
 function ZoneChip({ label, color }: { label: string; color: string }) {
-  const styles = useThemedStyles(createStyles);
+  const styles = useThemedStyles(recipeCardStyles);
   return (
     <View style={[styles.chip, { backgroundColor: tint(color, '22') }]}>
       <View style={[styles.dot, { backgroundColor: color }]} />
@@ -34,7 +34,7 @@ function ZoneChip({ label, color }: { label: string; color: string }) {
 }
 
 function CountChip({ icon, count, color }: { icon: FeatherName; count: number; color: string }) {
-  const styles = useThemedStyles(createStyles);
+  const styles = useThemedStyles(recipeCardStyles);
   return (
     <View style={styles.countChip}>
       <Feather name={icon} size={12} color={color} />
@@ -54,7 +54,7 @@ export const RecipeCard = memo(function RecipeCard({
   actions,
   onOpen,
 }: Props) {
-  const styles = useThemedStyles(createStyles);
+  const styles = useThemedStyles(recipeCardStyles);
   const { colors } = theme;
   const { conversion } = recipe;
   const dishName = conversion?.dish_name ?? '';
@@ -131,7 +131,8 @@ export const RecipeCard = memo(function RecipeCard({
   );
 });
 
-function createStyles() {
+/** The card's style sheet; the library builds it with the screen, before the first card mounts. */
+export function recipeCardStyles() {
   const { colors, spacing, radius } = theme;
   return StyleSheet.create({
     card: {

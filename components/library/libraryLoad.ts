@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { LibraryScope } from '@/lib/libraryList';
 import { api, type Recipe } from '@/services/api';
@@ -10,7 +11,7 @@ import { getDeviceUserId, knownDeviceUserId } from '@/services/identity';
 const PRELOAD_LIFETIME_MS = 2000;
 
 let preloaded: { startedAt: number; answer: Promise<Recipe[]> } | null = null;
-let mountedScreens = 0;
+let loadedScreens = 0;
 
 // The load waits for the device user id itself instead of for the render that shows it, so the
 // request leaves as soon as the id is read (and never before).
@@ -22,7 +23,7 @@ async function send(scope: LibraryScope, pin: string | null): Promise<Recipe[]> 
  * The library's list of a scope; the PIN goes with the Review scope only. The first call after
  * a tab press takes the answer already on its way when it is the one the screen opens with.
  */
-export function loadLibrary(scope: LibraryScope, pin: string | null): Promise<Recipe[]> {
+function loadLibrary(scope: LibraryScope, pin: string | null): Promise<Recipe[]> {
   const kept = preloaded;
   preloaded = null;
   if (kept && scope === 'mine' && Date.now() - kept.startedAt < PRELOAD_LIFETIME_MS) {
@@ -32,12 +33,12 @@ export function loadLibrary(scope: LibraryScope, pin: string | null): Promise<Re
 }
 
 /**
- * Sends the list the library opens with ("mine") when the tab is pressed before the screen
- * exists, so the request travels while the screen mounts instead of after it. A screen that is
- * already mounted reloads on focus by itself.
+ * Sends the list the library opens with ("mine") when the tab is pressed before any library
+ * screen has loaded, so the request leaves with the press instead of after the screen's focus.
+ * A screen that has loaded before reloads on focus by itself, in whatever scope it shows.
  */
 function preloadLibrary(): void {
-  if (mountedScreens > 0) return;
+  if (loadedScreens > 0) return;
   // With the id known the request leaves in the press's own task: the screen's first render is
   // queued there too, and would otherwise go first.
   const userId = knownDeviceUserId();
@@ -48,23 +49,36 @@ function preloadLibrary(): void {
 }
 
 /**
- * The tab press listener of the library tab. The device user id and the server address are
- * read when the tabs mount, so the press can send the request without waiting for either.
+ * The tab press listener of the library tab. Once the tabs are drawn, the library screen is
+ * rendered in the background (unfocused, so it loads nothing) and the device user id and the
+ * server address are read, so a press only has to show the screen and send the request.
  */
 export function useLibraryTabPress(): () => void {
   useEffect(() => {
     void getDeviceUserId();
     void getBackendBase();
+    router.prefetch('/library');
   }, []);
   return preloadLibrary;
 }
 
-/** Counts the library screens on hand, so a tab press preloads only for a screen still to come. */
-export function useLibraryMounted(): void {
-  useEffect(() => {
-    mountedScreens += 1;
-    return () => {
-      mountedScreens -= 1;
-    };
+/**
+ * The library screen's load: `loadLibrary`, counted once per screen, so a tab press preloads
+ * only while no library screen has loaded yet.
+ */
+export function useLibraryLoad(): typeof loadLibrary {
+  const hasLoaded = useRef(false);
+  useEffect(
+    () => () => {
+      if (hasLoaded.current) loadedScreens -= 1;
+    },
+    [],
+  );
+  return useCallback((scope: LibraryScope, pin: string | null) => {
+    if (!hasLoaded.current) {
+      hasLoaded.current = true;
+      loadedScreens += 1;
+    }
+    return loadLibrary(scope, pin);
   }, []);
 }

@@ -148,7 +148,7 @@ describe('Library: opened from its tab', () => {
     );
   }
 
-  it('sends the list on the tab press once, and a press on the open library only reloads it', async () => {
+  it('is drawn before its first visit, sends the list on the tab press once, and later presses only reload it', async () => {
     serveLists({ mine: [salmon, soup] });
     renderRouter(
       {
@@ -160,6 +160,8 @@ describe('Library: opened from its tab', () => {
     );
     jest.useRealTimers();
     await settle();
+    // Drawn in the background once the tabs are up, but without focus it loads nothing.
+    expect(screen.getByTestId('library-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(listRequests()).toHaveLength(0);
 
     await tapId('tab-library');

@@ -66,8 +66,12 @@ function main() {
   const index = indexRecipes(recipes);
   filterAndSort(index, { searchText: '', favoritesOnly: false, sortMode });
   const indexMs = Number(process.hrtime.bigint() - indexStarted) / 1e6;
+  // The first search of a loaded list works out its lower-cased texts; later ones reuse them.
+  const firstSearchStarted = process.hrtime.bigint();
+  filterAndSort(index, { searchText: QUERIES[0], favoritesOnly: false, sortMode });
+  const firstSearchMs = Number(process.hrtime.bigint() - firstSearchStarted) / 1e6;
 
-  const texts = index.entries.map((entry) => entry.searchText);
+  const texts = index.entries.map((entry) => entry.searchText ?? '');
   const floor = (query: string) => texts.filter((text) => text.includes(query)).length;
   const keystroke = (query: string) =>
     filterAndSort(index, { searchText: query, favoritesOnly: false, sortMode }).length;
@@ -89,6 +93,7 @@ function main() {
   const ratio = median(passTimes) / median(floorTimes);
   console.log(`${RECIPES} recipes, sort "${sortMode}", ${ROUNDS} rounds of ${PASSES} keystrokes`);
   console.log(`index and first sort of a loaded list (once per load): ${indexMs.toFixed(1)} ms`);
+  console.log(`first search of a loaded list (once per load): ${firstSearchMs.toFixed(1)} ms`);
   console.log(describe('floor (substring test over lower-cased texts)', floorTimes));
   console.log(describe('filter-and-sort pass', passTimes));
   console.log(

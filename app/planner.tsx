@@ -1,5 +1,1 @@
-import { Planner } from '@/components/planner/Planner';
-
-export default function PlannerRoute() {
-  return <Planner />;
-}
+export { Planner as default } from '@/components/planner/Planner';

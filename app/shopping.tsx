@@ -1,5 +1,1 @@
-import { Shopping } from '@/components/shopping/Shopping';
-
-export default function ShoppingRoute() {
-  return <Shopping />;
-}
+export { Shopping as default } from '@/components/shopping/Shopping';

@@ -1,3 +1,1 @@
-import { History } from '@/components/history/History';
-
-export default History;
+export { History as default } from '@/components/history/History';

@@ -1,3 +1,1 @@
-import { Library } from '@/components/library/Library';
-
-export default Library;
+export { Library as default } from '@/components/library/Library';

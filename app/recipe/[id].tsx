@@ -1,3 +1,1 @@
-import { RecipeDetail } from '@/components/library/RecipeDetail';
-
-export default RecipeDetail;
+export { RecipeDetail as default } from '@/components/library/RecipeDetail';

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { FeatherName } from '@/components/ui';
 import {
   isUnmapped,
   mainCookStats,
@@ -15,8 +16,6 @@ import type { Conversion } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ERROR_BOX_BACKGROUND, ON_FILL, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
-
-type FeatherName = ComponentProps<typeof Feather>['name'];
 
 const UNMAPPED_MESSAGE =
   "We couldn't map this to Tavro settings. Try a clearer photo or paste the instructions instead.";

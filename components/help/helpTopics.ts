@@ -1,9 +1,8 @@
-import type Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
+import type { FeatherName } from '@/components/ui';
 
 export type HelpTopic = {
   id: string;
-  icon: ComponentProps<typeof Feather>['name'];
+  icon: FeatherName;
   title: string;
   body: readonly string[];
   adminOnly?: boolean;

@@ -1,12 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { HomeStyles } from '@/components/home/homeStyles';
+import type { FeatherName } from '@/components/ui';
 import { ON_FILL, tint } from '@/theme/theme';
 
 export type TileProps = {
-  icon: ComponentProps<typeof Feather>['name'];
+  icon: FeatherName;
   title: string;
   subtitle: string;
   onPress: () => void;

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { Fragment, type ComponentProps } from 'react';
+import { Fragment } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
+import type { FeatherName } from '@/components/ui';
 import { openUrl } from '@/platform/openUrl';
 import {
   MAKER_ACCESSORIES_URL,
@@ -12,8 +13,6 @@ import {
   makerDomain,
 } from '@/services/makerLinks';
 import { images, theme } from '@/theme/theme';
-
-type FeatherName = ComponentProps<typeof Feather>['name'];
 
 const APPLIANCE_ROWS: readonly { icon: FeatherName; label: string; value: string }[] = [
   {

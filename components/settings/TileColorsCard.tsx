@@ -1,13 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Fragment, type ComponentProps } from 'react';
+import { Fragment } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
-import { IconCircle, MIN_TOUCH_TARGET } from '@/components/ui';
+import { IconCircle, MIN_TOUCH_TARGET, type FeatherName } from '@/components/ui';
 import { ON_FILL } from '@/theme/theme';
 import { COLOR_OPTIONS, useTileColors, type TileKey } from '@/theme/tileColors';
-
-type FeatherName = ComponentProps<typeof Feather>['name'];
 
 const SWATCH_SIZE = 36;
 // Swatches are drawn at 36 points; their touch target reaches the minimum all round.

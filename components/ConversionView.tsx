@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FeatherName } from '@/components/ui';
+import { IconCircle, type FeatherName } from '@/components/ui';
 import {
   isUnmapped,
   mainCookStats,
@@ -25,9 +25,13 @@ export function Stat({ icon, label, value }: { icon: FeatherName; label: string;
   const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.stat}>
-      <View style={styles.statIcon}>
-        <Feather name={icon} size={14} color={theme.colors.textSecondary} />
-      </View>
+      <IconCircle
+        icon={icon}
+        color={theme.colors.textSecondary}
+        background={theme.colors.brandPrimaryLight}
+        size={STAT_ICON_SIZE}
+        iconSize={14}
+      />
       <View style={styles.statBody}>
         <Text style={styles.statLabel}>{label}</Text>
         <Text style={styles.statValue}>{value}</Text>
@@ -214,14 +218,6 @@ function createStyles() {
     food: { fontSize: fontSize.bodyLarge, color: theme.colors.textPrimary },
     stats: { flexDirection: 'row', flexWrap: 'wrap', rowGap: theme.spacing.sm },
     stat: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-    statIcon: {
-      width: STAT_ICON_SIZE,
-      height: STAT_ICON_SIZE,
-      borderRadius: theme.radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.brandPrimaryLight,
-    },
     statBody: { flexShrink: 1 },
     statLabel: {
       fontSize: fontSize.micro,

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, Text, View } from 'react-native';
 
 import type { HomeStyles } from '@/components/home/homeStyles';
-import type { FeatherName } from '@/components/ui';
-import { ON_FILL, tint } from '@/theme/theme';
+import { IconCircle, type FeatherName } from '@/components/ui';
+import { ON_FILL } from '@/theme/theme';
 
 export type TileProps = {
   icon: FeatherName;
@@ -50,12 +50,7 @@ export function makeTileComponents(styles: HomeStyles) {
         onPress={onPress}
         style={({ pressed }) => [styles.smallTile, pressed && styles.pressed]}
       >
-        <View
-          testID={`${testID}-icon`}
-          style={[styles.smallIconCircle, { backgroundColor: tint(accent, '22') }]}
-        >
-          <Feather name={icon} size={20} color={accent} />
-        </View>
+        <IconCircle testID={`${testID}-icon`} icon={icon} color={accent} />
         <Text style={styles.smallTitle}>{title}</Text>
         <Text style={styles.smallSubtitle} numberOfLines={2}>
           {subtitle}

@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
-import type { FeatherName } from '@/components/ui';
+import { IconCircle, type FeatherName } from '@/components/ui';
 import { openUrl } from '@/platform/openUrl';
 import {
   MAKER_ACCESSORIES_URL,
@@ -50,9 +50,13 @@ export function Row({ icon, label, value }: { icon: FeatherName; label: string; 
   const styles = useSettingsStyles();
   return (
     <View style={styles.row}>
-      <View style={styles.infoRowIcon}>
-        <Feather name={icon} size={16} color={theme.colors.brandPrimary} />
-      </View>
+      <IconCircle
+        icon={icon}
+        color={theme.colors.brandPrimary}
+        background={theme.colors.brandPrimaryLight}
+        size={32}
+        iconSize={16}
+      />
       <Text style={styles.bold}>{label}</Text>
       <Text style={styles.infoRowValue}>{value}</Text>
     </View>

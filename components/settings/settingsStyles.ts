@@ -113,14 +113,6 @@ function makeSettingsStyles() {
     },
     picture: { width: '100%', height: 160, backgroundColor: colors.brandPrimaryLight },
     pictureText: { padding: spacing.md, gap: spacing.xs },
-    infoRowIcon: {
-      width: 32,
-      height: 32,
-      borderRadius: radius.full,
-      backgroundColor: colors.brandPrimaryLight,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     infoRowValue: {
       flex: 1,
       textAlign: 'right',

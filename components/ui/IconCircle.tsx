@@ -12,12 +12,22 @@ type Props = {
   size?: number;
   iconSize?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** An icon on a tinted circle, beside a card's text. */
-export function IconCircle({ icon, color, background, size = 40, iconSize = 20, style }: Props) {
+export function IconCircle({
+  icon,
+  color,
+  background,
+  size = 40,
+  iconSize = 20,
+  style,
+  testID,
+}: Props) {
   return (
     <View
+      testID={testID}
       style={[
         styles.circle,
         { width: size, height: size, backgroundColor: background ?? tint(color, '22') },

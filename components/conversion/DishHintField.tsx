@@ -1,9 +1,9 @@
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FieldLabel } from '@/components/conversion/FieldLabel';
 import { createFormStyles } from '@/components/conversion/formStyles';
+import { FormInput } from '@/components/conversion/FormInput';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { theme } from '@/theme/theme';
 
 type Props = {
   testID: string;
@@ -18,13 +18,11 @@ export function DishHintField({ testID, value, onChangeText, placeholder }: Prop
   return (
     <View style={formStyles.group}>
       <FieldLabel text="Dish hint " note="(optional)" />
-      <TextInput
+      <FormInput
         testID={testID}
-        style={formStyles.input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={theme.colors.textSecondary}
         returnKeyType="done"
       />
     </View>

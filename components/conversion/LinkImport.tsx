@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { ConversionView } from '@/components/ConversionView';
 import { FieldLabel } from '@/components/conversion/FieldLabel';
 import { createFormStyles } from '@/components/conversion/formStyles';
+import { FormInput } from '@/components/conversion/FormInput';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import {
   Button,
@@ -157,13 +158,11 @@ export default function LinkImport() {
           note="(optional, helps a lot for Instagram/Facebook)"
           isUppercase
         />
-        <TextInput
+        <FormInput
           testID="link-caption-input"
-          style={[formStyles.input, formStyles.multiline]}
           value={captionText}
           onChangeText={setCaptionText}
           placeholder="Paste the post caption or your own notes…"
-          placeholderTextColor={theme.colors.textSecondary}
           multiline
         />
       </View>
@@ -190,13 +189,11 @@ export default function LinkImport() {
             <Text style={formStyles.helpText}>
               One ingredient per line. Edit anything that&apos;s wrong before saving.
             </Text>
-            <TextInput
+            <FormInput
               testID="link-ingredients-input"
-              style={[formStyles.input, formStyles.multiline]}
               value={ingredientsText}
               onChangeText={setIngredientsText}
               placeholder={'1 lb ground beef\n1 onion, diced\n…'}
-              placeholderTextColor={theme.colors.textSecondary}
               multiline
             />
           </View>

@@ -2,16 +2,16 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ChefNamePrompt } from '@/components/conversion/ChefNamePrompt';
-import { createFormStyles } from '@/components/conversion/formStyles';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { Button, ScreenHeader } from '@/components/ui';
 import { useBusyAction } from '@/components/useBusyAction';
 import { useLeave } from '@/components/useLeave';
 import { DropdownField } from '@/components/conversion/DropdownField';
 import { Field } from '@/components/conversion/Field';
+import { FormInput } from '@/components/conversion/FormInput';
 import { OptionSheet } from '@/components/conversion/OptionSheet';
 import { DEFAULT_OPTIONS, OPTION_LISTS, type OptionKey } from '@/components/conversion/options';
 import { buildConversion, isStarchMethod } from '@/lib/buildConversion';
@@ -29,7 +29,6 @@ const PHOTO_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: true
 export default function Manual() {
   const router = useRouter();
   const leave = useLeave();
-  const formStyles = useThemedStyles(createFormStyles);
   const styles = useThemedStyles(createStyles);
   const [name, setName] = useState('');
   const [choices, setChoices] = useState<Record<OptionKey, string>>(DEFAULT_OPTIONS);
@@ -136,23 +135,6 @@ export default function Manual() {
     setOpenSheet(null);
   }
 
-  const numberInput = (
-    testID: string,
-    value: string,
-    onChangeText: (text: string) => void,
-    placeholder: string,
-  ) => (
-    <TextInput
-      testID={testID}
-      style={formStyles.input}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={theme.colors.textSecondary}
-      keyboardType="numeric"
-    />
-  );
-
   return (
     <>
       <SheetScreen
@@ -161,13 +143,11 @@ export default function Manual() {
         }
       >
         <Field label="Recipe Name">
-          <TextInput
+          <FormInput
             testID="manual-name-input"
-            style={formStyles.input}
             value={name}
             onChangeText={setName}
             placeholder="e.g. Mom's Roast Chicken"
-            placeholderTextColor={theme.colors.textSecondary}
           />
         </Field>
         <DropdownField
@@ -206,32 +186,40 @@ export default function Manual() {
               onPress={() => setOpenSheet('tray')}
             />
             <Field label="Temperature">
-              {numberInput('manual-temp-input', temperatureText, setTemperatureText, 'e.g. 400')}
+              <FormInput
+                testID="manual-temp-input"
+                value={temperatureText}
+                onChangeText={setTemperatureText}
+                placeholder="e.g. 400"
+                keyboardType="numeric"
+              />
             </Field>
             <Field label="Cook Time (min)">
-              {numberInput('manual-time-input', cookTimeText, setCookTimeText, 'e.g. 20')}
+              <FormInput
+                testID="manual-time-input"
+                value={cookTimeText}
+                onChangeText={setCookTimeText}
+                placeholder="e.g. 20"
+                keyboardType="numeric"
+              />
             </Field>
           </>
         )}
         <Field label="Ingredients">
-          <TextInput
+          <FormInput
             testID="manual-ingredients-input"
-            style={[formStyles.input, formStyles.multiline]}
             value={ingredientsText}
             onChangeText={setIngredientsText}
             placeholder="One per line, or paste a list…"
-            placeholderTextColor={theme.colors.textSecondary}
             multiline
           />
         </Field>
         <Field label="Instructions">
-          <TextInput
+          <FormInput
             testID="manual-instructions-input"
-            style={[formStyles.input, formStyles.multiline]}
             value={instructionsText}
             onChangeText={setInstructionsText}
             placeholder="Step-by-step cooking notes…"
-            placeholderTextColor={theme.colors.textSecondary}
             multiline
           />
         </Field>

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DishHintField } from '@/components/conversion/DishHintField';
 import { FieldLabel } from '@/components/conversion/FieldLabel';
 import { createFormStyles } from '@/components/conversion/formStyles';
+import { FormInput } from '@/components/conversion/FormInput';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { useConvertToResult } from '@/components/conversion/useConvertToResult';
 import { Button, ErrorBox, ScreenHeader } from '@/components/ui';
 import { useLeave } from '@/components/useLeave';
 import { api } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { theme } from '@/theme/theme';
 
 export default function Paste() {
   const leave = useLeave();
@@ -36,13 +36,11 @@ export default function Paste() {
     >
       <View style={styles.group}>
         <FieldLabel text="Cooking Instructions" />
-        <TextInput
+        <FormInput
           testID="paste-instructions-input"
-          style={[styles.input, styles.multiline]}
           value={instructions}
           onChangeText={setInstructions}
           placeholder="Paste or type the cooking instructions from the package…"
-          placeholderTextColor={theme.colors.textSecondary}
           multiline
         />
       </View>

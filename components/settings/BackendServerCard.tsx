@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/settings/ActionButton';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
-import { IconCircle, Pill } from '@/components/ui';
+import { IconCircle, Pill, TextField } from '@/components/ui';
 import { useBusyAction } from '@/components/useBusyAction';
 import { useIsMounted } from '@/components/useIsMounted';
 import {
@@ -142,14 +142,12 @@ export function BackendServerCard({ isAdmin }: Props) {
           : '🔒 This server URL is locked. Only the admin can change which server this app talks to.'}
       </Text>
 
-      <TextInput
+      <TextField
         testID="settings-backend-input"
-        style={[styles.input, !isAdmin && styles.inputLocked]}
         value={addressText}
         onChangeText={onChangeAddress}
         editable={isAdmin}
         placeholder="http://my-nas.local:8001"
-        placeholderTextColor={colors.textSecondary}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"

@@ -1,10 +1,10 @@
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/settings/ActionButton';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
 import { useChefName } from '@/components/settings/useChefName';
+import { TextField } from '@/components/ui';
 import { CHEF_NAME_MAX_LENGTH, avatarLetter } from '@/lib/chefName';
-import { theme } from '@/theme/theme';
 
 export function ChefProfileCard() {
   const styles = useSettingsStyles();
@@ -23,14 +23,12 @@ export function ChefProfileCard() {
           </Text>
         </View>
       </View>
-      <TextInput
+      <TextField
         testID="settings-name-input"
-        style={styles.input}
         value={fieldText}
         onChangeText={setFieldText}
         maxLength={CHEF_NAME_MAX_LENGTH}
         placeholder="e.g. Maya"
-        placeholderTextColor={theme.colors.textSecondary}
         autoCapitalize="words"
         autoCorrect={false}
         returnKeyType="done"

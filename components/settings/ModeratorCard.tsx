@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/settings/ActionButton';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
-import { IconCircle } from '@/components/ui';
+import { IconCircle, TextField } from '@/components/ui';
 import { useBusyAction } from '@/components/useBusyAction';
 import { failureMessage } from '@/lib/failureMessage';
 import { canUnlock } from '@/lib/serverSettings';
@@ -79,13 +79,11 @@ export function ModeratorCard({ isAdmin, unlock, lock }: Props) {
           <Text style={styles.muted}>Enter the admin PIN to approve community submissions.</Text>
         </View>
       </View>
-      <TextInput
+      <TextField
         testID="settings-admin-pin-input"
-        style={styles.input}
         value={pinText}
         onChangeText={setPinText}
         placeholder="Enter PIN"
-        placeholderTextColor={colors.textSecondary}
         secureTextEntry
         keyboardType="number-pad"
         maxLength={ADMIN_PIN_MAX_LENGTH}

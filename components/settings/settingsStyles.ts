@@ -45,17 +45,6 @@ function makeSettingsStyles() {
       justifyContent: 'center',
     },
     avatarLetter: { color: ON_FILL, fontSize: fontSize.title, fontWeight: '800' },
-    input: {
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-      borderRadius: radius.sm,
-      backgroundColor: colors.backgroundBase,
-      color: colors.textPrimary,
-      paddingHorizontal: spacing.md,
-      paddingVertical: spacing.sm,
-      fontSize: fontSize.label,
-    },
-    inputLocked: { opacity: 0.55 },
     buttonFlex: { flex: 1, paddingHorizontal: spacing.sm },
     notice: { fontSize: fontSize.small, color: colors.textSecondary, lineHeight: 18 },
     switchTrack: {

@@ -6,11 +6,18 @@ import { fontSize } from '@/theme/typography';
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & { testID: string };
 
-/** A one-line field inside a card or a sheet: the base colour, a step below the card's surface. */
+/**
+ * A one-line field inside a card or a sheet: the base colour, a step below the card's surface.
+ * A field that cannot be edited is drawn faded.
+ */
 export function TextField(props: Props) {
   const styles = useThemedStyles(createStyles);
   return (
-    <TextInput {...props} placeholderTextColor={theme.colors.textSecondary} style={styles.field} />
+    <TextInput
+      {...props}
+      placeholderTextColor={theme.colors.textSecondary}
+      style={[styles.field, props.editable === false && styles.locked]}
+    />
   );
 }
 
@@ -26,5 +33,6 @@ function createStyles() {
       color: theme.colors.textPrimary,
       fontSize: fontSize.label,
     },
+    locked: { opacity: 0.55 },
   });
 }

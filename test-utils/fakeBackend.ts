@@ -9,6 +9,8 @@ export type FakeRequest = {
   path: string;
   /** The query parameters, decoded. */
   query: Record<string, string>;
+  /** The request headers, their names lower-cased. */
+  headers: http.IncomingHttpHeaders;
   /** The body as sent, and read as JSON when it is JSON (else undefined). */
   bodyText: string;
   body: unknown;
@@ -20,6 +22,8 @@ export type FakeReply = {
   body?: unknown;
   /** Sent as it stands, for answers that are not JSON. */
   rawBody?: string;
+  /** Headers sent beside Content-Type (an ETag, say). */
+  headers?: Record<string, string>;
   /** Milliseconds to wait before answering. */
   delayMs?: number;
 };
@@ -50,6 +54,7 @@ export async function startFakeBackend(initialRoutes: Record<string, Handler> = 
         method: req.method ?? '',
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
         bodyText,
         body,
       };
@@ -62,7 +67,7 @@ export async function startFakeBackend(initialRoutes: Record<string, Handler> = 
           : handler;
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       if (res.destroyed) return;
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
       res.end(reply.rawBody ?? JSON.stringify(reply.body ?? {}));
     });
   });

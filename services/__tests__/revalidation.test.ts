@@ -1,59 +1,50 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { request } from '@/services/api';
-import { setCustomBackendBase } from '@/services/backend';
-import { switchToNodeFetch } from '@/test-utils/fakeBackend';
+import { withFakeBackend, type FakeReply, type FakeRequest } from '@/test-utils/fakeBackend';
 
 /** A server that tags its answers by a version and answers 304 to the current tag. */
 type Resource = { version: number; body: string; isTagged: boolean };
 
-let server: http.Server;
-let resources: Record<string, Resource> = {};
+const backend = withFakeBackend();
 // The kept answers live as long as the module: each test uses addresses of its own.
-let seen: { method: string; url: string; ifNoneMatch: string | undefined }[] = [];
+let resources: Record<string, Resource> = {};
 
-beforeAll(async () => {
-  switchToNodeFetch();
-  server = http.createServer((req, res) => {
-    const url = req.url ?? '';
-    seen.push({ method: req.method ?? '', url, ifNoneMatch: req.headers['if-none-match'] });
-    req.resume();
-    req.on('end', () => {
-      const resource = resources[url];
-      if (!resource) {
-        res.writeHead(404, { 'Content-Type': 'application/json' });
-        return res.end('{"detail":"Not found"}');
-      }
-      const tag = `W/"v${resource.version}"`;
-      const headers = {
-        'Content-Type': 'application/json',
-        ...(resource.isTagged ? { ETag: tag } : {}),
-      };
-      if (resource.isTagged && req.headers['if-none-match'] === tag) {
-        res.writeHead(304, headers);
-        return res.end();
-      }
-      res.writeHead(200, headers);
-      res.end(resource.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await setCustomBackendBase(`http://127.0.0.1:${port}`);
-});
+function addressOf({ path, query }: FakeRequest): string {
+  const search = new URLSearchParams(query).toString();
+  return search ? `${path}?${search}` : path;
+}
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+function serve(incoming: FakeRequest): FakeReply {
+  const resource = resources[addressOf(incoming)];
+  if (!resource) return { status: 404, body: { detail: 'Not found' } };
+  const tag = `W/"v${resource.version}"`;
+  const headers: Record<string, string> = resource.isTagged ? { ETag: tag } : {};
+  if (resource.isTagged && incoming.headers['if-none-match'] === tag) {
+    return { status: 304, headers, rawBody: '' };
+  }
+  return { headers, rawBody: resource.body };
+}
 
 beforeEach(() => {
-  seen = [];
   resources = {};
+  for (const route of [
+    'GET /api/recipes',
+    'GET /api/history',
+    'PATCH /api/recipes/r1',
+    'GET /api/shopping',
+  ]) {
+    backend.on(route, serve);
+  }
 });
+
+const seen = () =>
+  backend.requests.map((sent) => ({
+    method: sent.method,
+    scope: sent.query.scope,
+    ifNoneMatch: sent.headers['if-none-match'],
+  }));
 
 const list = (...ids: string[]) => JSON.stringify(ids.map((id) => ({ id })));
 
@@ -66,7 +57,7 @@ describe('request revalidates tagged answers', () => {
     const second = await request('/recipes?scope=mine');
 
     expect(second).toEqual([{ id: 'a' }, { id: 'b' }]);
-    expect(seen.map((s) => s.ifNoneMatch)).toEqual([undefined, 'W/"v1"']);
+    expect(seen().map((s) => s.ifNoneMatch)).toEqual([undefined, 'W/"v1"']);
   });
 
   it('takes a changed answer and its new tag, per address', async () => {
@@ -80,7 +71,7 @@ describe('request revalidates tagged answers', () => {
     expect(await request('/recipes?scope=all')).toEqual([{ id: 'a' }, { id: 'new' }]);
     expect(await request('/recipes?scope=community')).toEqual([{ id: 'c' }]);
 
-    expect(seen.map((s) => [s.url.split('=')[1], s.ifNoneMatch])).toEqual([
+    expect(seen().map((s) => [s.scope, s.ifNoneMatch])).toEqual([
       ['all', undefined],
       ['community', undefined],
       ['all', 'W/"v1"'],
@@ -97,7 +88,7 @@ describe('request revalidates tagged answers', () => {
     await request('/recipes/r1', { method: 'PATCH', body: { favorite: true } });
     await request('/recipes/r1', { method: 'PATCH', body: { favorite: false } });
 
-    expect(seen.map((s) => [s.method, s.ifNoneMatch])).toEqual([
+    expect(seen().map((s) => [s.method, s.ifNoneMatch])).toEqual([
       ['GET', undefined],
       ['GET', undefined],
       ['PATCH', undefined],
@@ -115,6 +106,6 @@ describe('request revalidates tagged answers', () => {
       message: 'Not found',
       status: 404,
     });
-    expect(seen[1].ifNoneMatch).toBe('W/"v1"');
+    expect(seen()[1].ifNoneMatch).toBe('W/"v1"');
   });
 });

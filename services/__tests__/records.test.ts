@@ -22,6 +22,34 @@ const emptyConversion = {
   warnings: [],
 };
 
+// Records that are already well formed read back as they are.
+const WELL_FORMED_RECIPE = {
+  id: 'r1',
+  conversion: { ...emptyConversion, dish_name: 'Wings' },
+  ingredients: '1 lb wings',
+  image_base64: 'AAAA',
+  creator_id: 'u1',
+  creator_name: 'Ana',
+  visibility: 'approved',
+  favorite: true,
+  likes: 5,
+  dislikes: 2,
+  liked_by: ['u2'],
+  disliked_by: [],
+  comments: ['Great'],
+  created_at: '2026-12-01T10:00:00Z',
+};
+
+const WELL_FORMED_ITEM = {
+  id: 's1',
+  name: '2 onions',
+  category: 'Produce',
+  in_cart: true,
+  checked: true,
+  source_recipe: 'r1',
+  source_dish: 'Soup',
+};
+
 const NOT_OBJECTS: [string, unknown][] = [
   ['null', null],
   ['a string', 'oops'],
@@ -38,41 +66,7 @@ const NOT_LISTS: [string, unknown][] = [
 
 describe('recipe readers', () => {
   it.each([
-    [
-      'a well-formed recipe, unchanged',
-      {
-        id: 'r1',
-        conversion: { ...emptyConversion, dish_name: 'Wings' },
-        ingredients: '1 lb wings',
-        image_base64: 'AAAA',
-        creator_id: 'u1',
-        creator_name: 'Ana',
-        visibility: 'approved',
-        favorite: true,
-        likes: 5,
-        dislikes: 2,
-        liked_by: ['u2'],
-        disliked_by: [],
-        comments: ['Great'],
-        created_at: '2026-12-01T10:00:00Z',
-      },
-      {
-        id: 'r1',
-        conversion: { ...emptyConversion, dish_name: 'Wings' },
-        ingredients: '1 lb wings',
-        image_base64: 'AAAA',
-        creator_id: 'u1',
-        creator_name: 'Ana',
-        visibility: 'approved',
-        favorite: true,
-        likes: 5,
-        dislikes: 2,
-        liked_by: ['u2'],
-        disliked_by: [],
-        comments: ['Great'],
-        created_at: '2026-12-01T10:00:00Z',
-      },
-    ],
+    ['a well-formed recipe, unchanged', WELL_FORMED_RECIPE, WELL_FORMED_RECIPE],
     [
       'wrong types become empty values; absent optional fields stay absent',
       {
@@ -154,26 +148,7 @@ describe('history readers', () => {
 
 describe('shopping readers', () => {
   it.each([
-    [
-      {
-        id: 's1',
-        name: '2 onions',
-        category: 'Produce',
-        in_cart: true,
-        checked: true,
-        source_recipe: 'r1',
-        source_dish: 'Soup',
-      },
-      {
-        id: 's1',
-        name: '2 onions',
-        category: 'Produce',
-        in_cart: true,
-        checked: true,
-        source_recipe: 'r1',
-        source_dish: 'Soup',
-      },
-    ],
+    [WELL_FORMED_ITEM, WELL_FORMED_ITEM],
     [
       { id: 's2', name: 3, category: null, in_cart: 'true', source_recipe: null },
       { id: 's2', name: '3', category: null, in_cart: false, checked: false, source_recipe: '' },

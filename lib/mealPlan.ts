@@ -34,8 +34,3 @@ export function cartBadgeLabel(count: number): string | null {
   if (count <= 0) return null;
   return count > 99 ? '99+' : String(count);
 }
-
-/** "1 recipe", "0 recipes", "2 dishes": the plural ending unless the count is exactly 1. */
-export function countOf(count: number, singular: string, plural: string): string {
-  return `${count} ${count === 1 ? singular : plural}`;
-}

@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConversionView } from '@/components/ConversionView';
-import { countOf, hasIngredientList } from '@/lib/mealPlan';
+import { hasIngredientList } from '@/lib/mealPlan';
+import { countOf } from '@/lib/plural';
 import type { Recipe } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ON_FILL, theme } from '@/theme/theme';

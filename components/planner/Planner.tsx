@@ -8,7 +8,8 @@ import { PlannerCard } from '@/components/planner/PlannerCard';
 import { usePlanner } from '@/components/planner/usePlanner';
 import { Button, FullScreenSpinner, IconButton, Screen, ScreenHeader } from '@/components/ui';
 import { useLeave } from '@/components/useLeave';
-import { cartBadgeLabel, countOf } from '@/lib/mealPlan';
+import { cartBadgeLabel } from '@/lib/mealPlan';
+import { countOf } from '@/lib/plural';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ON_FILL, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
@@ -46,9 +47,7 @@ export function Planner() {
                 testID="planner-view-cart-button"
                 icon="shopping-cart"
                 label={
-                  badge
-                    ? `Shopping list, ${countOf(planner.cartCount, 'item', 'items')}`
-                    : 'Shopping list'
+                  badge ? `Shopping list, ${countOf(planner.cartCount, 'item')}` : 'Shopping list'
                 }
                 size={HEADER_BUTTON_SIZE}
                 onPress={() => router.push('/shopping')}
@@ -99,7 +98,7 @@ export function Planner() {
               testID="planner-footer"
             >
               <Text style={styles.footerText}>
-                {`${countOf(pickedIds.length, 'recipe', 'recipes')} picked`}
+                {`${countOf(pickedIds.length, 'recipe')} picked`}
               </Text>
               <View style={styles.footerButtons}>
                 <Button

@@ -6,13 +6,13 @@ import { useIsMounted } from '@/components/useIsMounted';
 import { useServerList } from '@/components/useServerList';
 import { failureMessage } from '@/lib/failureMessage';
 import {
-  countOf,
   dishesToCook,
   hasIngredientList,
   idsNotOnList,
   recipesOnList,
   togglePick,
 } from '@/lib/mealPlan';
+import { countOf } from '@/lib/plural';
 import { showAlert } from '@/platform/alert';
 import { api, type Recipe, type ShoppingItem } from '@/services/api';
 import { getDeviceUserId } from '@/services/identity';
@@ -100,7 +100,7 @@ export function usePlanner() {
         onSuccess: () =>
           showAlert(
             'Added to shopping list',
-            `Ingredients from ${countOf(ids.length, 'recipe', 'recipes')} added.`,
+            `Ingredients from ${countOf(ids.length, 'recipe')} added.`,
             [{ text: 'OK' }, { text: 'View list', onPress: () => router.push('/shopping') }],
           ),
         onError: (error) => showAlert("Couldn't add", failureMessage(error, 'Try again')),

@@ -1,12 +1,12 @@
 import {
   cartBadgeLabel,
-  countOf,
   dishesToCook,
   hasIngredientList,
   idsNotOnList,
   recipesOnList,
   togglePick,
 } from '@/lib/mealPlan';
+import { countOf } from '@/lib/plural';
 import type { Recipe, ShoppingItem } from '@/services/types';
 
 function recipe(id: string, ingredients?: string): Recipe {

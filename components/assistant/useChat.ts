@@ -16,10 +16,9 @@ export function useChat() {
   const [messages, setMessages] = useState<readonly ChatEntry[]>([GREETING]);
   const [inputText, setInputText] = useState('');
   const action = useBusyAction();
-  // The conversation as of the last append, and whether a question is out: both are read by a
-  // second send that arrives before the screen has rendered the first.
+  // The conversation as of the last append, read by an append or a send that comes before the
+  // screen has rendered the one before it.
   const conversationRef = useRef<readonly ChatEntry[]>(messages);
-  const isSendingRef = useRef(false);
 
   function append(entry: ChatEntry) {
     conversationRef.current = [...conversationRef.current, entry];
@@ -28,25 +27,25 @@ export function useChat() {
 
   function send(text?: string) {
     const question = (text ?? inputText).trim();
-    if (!question || isSendingRef.current) return;
-    isSendingRef.current = true;
-    append({ id: entryId('u'), role: 'user', content: question });
-    setInputText('');
-    const sent = chatRequestMessages(conversationRef.current);
-    void action.run(() => api.chat(sent), {
-      onSuccess: (reply) => {
-        isSendingRef.current = false;
-        append({ id: entryId('a'), role: 'assistant', content: reply });
+    if (!question) return;
+    // The busy action starts only the first of two quick sends, so a second tap or keyboard
+    // submit before the disabled look has rendered neither appends nor sends.
+    void action.run(
+      () => {
+        append({ id: entryId('u'), role: 'user', content: question });
+        setInputText('');
+        return api.chat(chatRequestMessages(conversationRef.current));
       },
-      onError: (error) => {
-        isSendingRef.current = false;
-        append({
-          id: entryId('e'),
-          role: 'assistant',
-          content: errorNotice(failureMessage(error, 'error')),
-        });
+      {
+        onSuccess: (reply) => append({ id: entryId('a'), role: 'assistant', content: reply }),
+        onError: (error) =>
+          append({
+            id: entryId('e'),
+            role: 'assistant',
+            content: errorNotice(failureMessage(error, 'error')),
+          }),
       },
-    });
+    );
   }
 
   return {

@@ -1,12 +1,12 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { Planner } from '@/components/planner/Planner';
 import { getDeviceUserId } from '@/services/identity';
 import type { Recipe, ShoppingItem } from '@/services/types';
 import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
-import { TestProviders } from '@/test-utils/render';
+import { press, TestProviders } from '@/test-utils/render';
 
 const backend = withFakeBackend();
 jest.setTimeout(20_000);
@@ -75,12 +75,6 @@ async function eventually(assertion: () => void) {
       if (Date.now() > deadline) throw error;
     }
   }
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 let alertSpy: jest.SpyInstance;

@@ -6,7 +6,7 @@ import { Shopping } from '@/components/shopping/Shopping';
 import { storage } from '@/platform/storage';
 import type { ShoppingItem } from '@/services/types';
 import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
-import { TestProviders } from '@/test-utils/render';
+import { press, TestProviders } from '@/test-utils/render';
 
 const backend = withFakeBackend();
 
@@ -97,12 +97,6 @@ function drawn(): string[] {
         : String(node.props.accessibilityLabel ?? node.props['aria-label']).replace(/^Edit /, ''),
     )
     .filter((text) => text !== 'Shopping');
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 const sent = (route: string) => backend.requestsTo(route).map((request) => request.body);

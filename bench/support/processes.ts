@@ -62,15 +62,8 @@ export async function startFloorProcess(databasePath: string): Promise<Process> 
     [databasePath],
     {},
   );
-  for (let attempt = 0; attempt < 150; attempt++) {
-    const isUp = await fetch(`${base}/`).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (isUp) return { base, pid: pidOf(child), stop };
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the floor server did not start');
+  await untilServerAnswers(base);
+  return { base, pid: pidOf(child), stop };
 }
 
 /** Resident memory of a process in bytes (Linux). */

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { LASAGNA } from '../components/conversion/__fixtures__/lasagna.ts';
 import { THEME_PRESETS, type PresetKey } from '../theme/presets.ts';
 import { apiJson, onFreshDevice, startStack, type Stack } from './harness.ts';
 
@@ -13,21 +14,9 @@ type AxeNode = { target: string[]; textColour?: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 const RESULT_RECORD = {
-  dish_name: 'Frozen lasagna',
-  summary: 'Bake it covered, then uncovered.',
-  use_main_cook: true,
-  main_cook: {
-    cooking_method: 'Bake',
-    cooking_surface: 'Pan',
-    tray_position: 'Lower Tray',
-    temperature_f: 375,
-    cook_time_minutes: 50,
-  },
-  use_starch_cook: false,
-  starch_cook: null,
+  ...LASAGNA,
   setup_steps: ['Preheat the main oven.'],
   tips: ['Rest 5 minutes.'],
-  warnings: [],
 };
 
 /** The palette's own colours, as axe writes them ("#rrggbb"), with the white drawn on fills. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { LASAGNA } from '../components/conversion/__fixtures__/lasagna.ts';
 import {
   assertNoCrash,
   onFreshDevice,
@@ -18,26 +19,6 @@ import {
   type Stack,
 } from './harness.ts';
 
-const SAMPLE_CONVERSION = {
-  dish_name: 'Frozen lasagna',
-  summary: 'Bake on the Pan, Lower Tray at 375°F for 50 min.',
-  use_main_cook: true,
-  main_cook: {
-    cooking_method: 'Bake',
-    cooking_surface: 'Pan',
-    tray_position: 'Lower Tray',
-    temperature_f: 375,
-    cook_time_minutes: 50,
-    food: 'Frozen lasagna',
-  },
-  use_starch_cook: false,
-  starch_cook: null,
-  setup_steps: ['Remove the film.'],
-  tips: [],
-  warnings: [],
-  source_instructions: 'Bake at 375°F for 50 minutes.',
-};
-
 // Each address with something only its own screen shows (any one of the markers will do).
 const ROUTES: { address: string; markers: string[]; text?: string }[] = [
   { address: '/', markers: ['home-screen'] },
@@ -52,7 +33,7 @@ const ROUTES: { address: string; markers: string[]; text?: string }[] = [
   { address: '/result?data=%7Bnot%20json', markers: [], text: 'Could not load conversion.' },
   { address: '/result?data=null', markers: [], text: 'Could not load conversion.' },
   {
-    address: resultAddress(SAMPLE_CONVERSION),
+    address: resultAddress(LASAGNA),
     markers: ['result-screen'],
   },
   { address: '/chat', markers: ['chat-back-button'] },

@@ -3,11 +3,13 @@
 // process), browser (Chromium), device (a fresh phone), controls and alert (driving the screens),
 // settings (switches a journey needs), stack (all of it for one test file).
 export { ROOT } from './harness/paths.ts';
+export { conversion } from '../server/test/fixtures.ts';
 export { ensureWebExport, exportWeb } from './harness/web-export.ts';
 export {
   apiJson,
   freePort,
   myRecipes,
+  saveRecipe,
   startServer,
   TEST_PIN,
   type RunningServer,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { LASAGNA } from '../components/conversion/__fixtures__/lasagna.ts';
 import {
   delay,
   onFreshDevice,
@@ -18,24 +19,6 @@ import {
   type Stack,
 } from './harness.ts';
 
-const CONVERSION = {
-  dish_name: 'Frozen lasagna',
-  summary: 'Bake on the Pan, Lower Tray at 375°F for 50 min.',
-  use_main_cook: true,
-  main_cook: {
-    cooking_method: 'Bake',
-    cooking_surface: 'Pan',
-    tray_position: 'Lower Tray',
-    temperature_f: 375,
-    cook_time_minutes: 50,
-  },
-  use_starch_cook: false,
-  starch_cook: null,
-  setup_steps: [],
-  tips: [],
-  warnings: [],
-};
-
 // How long each answer is held back: long enough to close the sheet before it arrives.
 const ANSWER_DELAY_MS = 1500;
 
@@ -52,7 +35,7 @@ const SHEETS: {
   {
     name: 'paste',
     request: '/api/convert/text',
-    answer: CONVERSION,
+    answer: LASAGNA,
     close: 'paste-back-button',
     start: async ({ page }) => {
       await typeInto(page, 'paste-instructions-input', 'Bake at 375°F for 50 minutes.');
@@ -62,7 +45,7 @@ const SHEETS: {
   {
     name: 'scan',
     request: '/api/convert/image',
-    answer: CONVERSION,
+    answer: LASAGNA,
     close: 'scan-back-button',
     start: async ({ page }) => {
       await pickFile(page, 'scan-gallery-button', {
@@ -76,7 +59,7 @@ const SHEETS: {
   {
     name: 'link',
     request: '/api/convert/link',
-    answer: { conversion: CONVERSION, ingredients: '1 frozen lasagna' },
+    answer: { conversion: LASAGNA, ingredients: '1 frozen lasagna' },
     close: 'link-back-button',
     start: async ({ page }) => {
       await typeInto(page, 'link-url-input', 'https://example.com/lasagna');

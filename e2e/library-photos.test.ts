@@ -4,12 +4,14 @@ import type { Response } from 'playwright-core';
 
 import {
   apiJson,
+  conversion,
   deviceUserId,
   myRecipes,
   onFreshDevice,
   openLibrary,
   paintPicture,
   pictureDrawn,
+  saveRecipe,
   seeText,
   startStack,
   tap,
@@ -23,30 +25,13 @@ before(async () => {
 });
 after(() => stack.close());
 
-const conversion = (dish: string) => ({
-  dish_name: dish,
-  summary: `${dish} on the main oven`,
-  use_main_cook: true,
-  main_cook: {
-    cooking_method: 'Roast',
-    cooking_surface: 'Pan',
-    tray_position: 'Lower Tray',
-    temperature_f: 400,
-    cook_time_minutes: 20,
-  },
-  use_starch_cook: false,
-  starch_cook: null,
-  setup_steps: ['Preheat'],
-  tips: [],
-  warnings: [],
-});
-
-async function save(userId: string, dish: string, image_base64?: string): Promise<string> {
-  const saved = await apiJson<{ id: string }>(stack.server, '/recipes', {
-    method: 'POST',
-    body: { conversion: conversion(dish), user_id: userId, creator_name: 'Robin', image_base64 },
+function save(userId: string, dish: string, image_base64?: string): Promise<string> {
+  return saveRecipe(stack.server, {
+    conversion: conversion(dish),
+    user_id: userId,
+    creator_name: 'Robin',
+    image_base64,
   });
-  return saved.id;
 }
 
 describe('library photos', () => {

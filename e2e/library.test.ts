@@ -7,6 +7,7 @@ import {
   apiJson,
   assertNoCrash,
   byId,
+  conversion,
   deviceUserId,
   myRecipes,
   onFreshDevice,
@@ -14,6 +15,7 @@ import {
   openLibrary,
   readAlert,
   readText,
+  saveRecipe,
   seeText,
   startStack,
   tap,
@@ -47,36 +49,15 @@ const OPTION_FIELDS = {
 
 const pathname = (device: Device) => new URL(device.page.url()).pathname;
 
-/** Saves a recipe under this device's user id, as the add screens do. */
+/** Saves a recipe under this device's user id and returns it as listed. */
 async function saveRecipeFor(stack: Stack, userId: string, dishName: string) {
-  await apiJson(stack.server, '/recipes', {
-    method: 'POST',
-    body: {
-      conversion: {
-        dish_name: dishName,
-        summary: 'Roast on the lower tray.',
-        use_main_cook: true,
-        main_cook: {
-          cooking_method: 'Roast',
-          cooking_surface: 'Roast Tray',
-          tray_position: 'Lower Tray',
-          temperature_f: 400,
-          cook_time_minutes: 25,
-        },
-        use_starch_cook: false,
-        starch_cook: null,
-        setup_steps: ['Preheat.'],
-        tips: [],
-        warnings: [],
-      },
-      user_id: userId,
-      creator_name: 'Avery',
-    },
+  const id = await saveRecipe(stack.server, {
+    conversion: conversion(dishName),
+    user_id: userId,
+    creator_name: 'Avery',
   });
-  const [saved] = (await myRecipes<ListedRecipe>(stack.server, userId)).filter(
-    (entry) => entry.conversion.dish_name === dishName,
-  );
-  return saved;
+  const listed = await myRecipes<ListedRecipe>(stack.server, userId);
+  return listed.find((entry) => entry.id === id)!;
 }
 
 describe('recipe library', () => {

@@ -6,9 +6,11 @@ import {
   acceptAlert,
   answerAlert,
   apiJson,
+  conversion,
   deviceUserId,
   onFreshDevice,
   readAlert,
+  saveRecipe,
   seeText,
   startStack,
   tap,
@@ -27,43 +29,26 @@ interface ShoppingItem {
   source_dish?: string;
 }
 
-function conversion(dish: string, method: string, temperature: number, minutes: number) {
-  return {
-    dish_name: dish,
-    summary: `${method} on the lower tray`,
-    use_main_cook: true,
-    main_cook: {
-      cooking_method: method,
-      cooking_surface: 'Pan',
-      tray_position: 'Lower Tray',
-      temperature_f: temperature,
-      cook_time_minutes: minutes,
-    },
-    use_starch_cook: false,
-    starch_cook: null,
-    setup_steps: ['Preheat', 'Load the pan'],
-    tips: [],
-    warnings: [],
-  };
-}
-
-async function saveRecipe(
+async function saveDish(
   stack: Stack,
   userId: string,
   dish: string,
-  settings: [string, number, number],
+  [method, temperature, minutes]: [string, number, number],
   ingredients: string,
 ): Promise<string> {
-  const saved = await apiJson<{ id: string }>(stack.server, '/recipes', {
-    method: 'POST',
-    body: {
-      conversion: conversion(dish, ...settings),
-      user_id: userId,
-      creator_name: 'Maya',
-      ingredients,
-    },
+  const record = conversion(dish);
+  record.main_cook = {
+    ...record.main_cook!,
+    cooking_method: method,
+    temperature_f: temperature,
+    cook_time_minutes: minutes,
+  };
+  return saveRecipe(stack.server, {
+    conversion: record,
+    user_id: userId,
+    creator_name: 'Maya',
+    ingredients,
   });
-  return saved.id;
 }
 
 /** Group titles and item names of the shopping screen, top to bottom, as a person reads them. */
@@ -100,14 +85,14 @@ describe('meal planner and shopping list', () => {
       await seeText(page, 'No recipes yet — save some first.');
       await device.shot('planner-empty');
       const userId = await deviceUserId(page);
-      const chicken = await saveRecipe(
+      const chicken = await saveDish(
         stack,
         userId,
         'Lemon Chicken',
         ['Roast', 400, 35],
         '2 lb chicken thighs\n1 lemon\n2 tbsp olive oil',
       );
-      const rice = await saveRecipe(
+      const rice = await saveDish(
         stack,
         userId,
         'Garlic Rice',
@@ -115,7 +100,7 @@ describe('meal planner and shopping list', () => {
         '1 cup white rice\n2 cloves garlic\n1 cup milk',
       );
       // Someone else's private recipe is not offered.
-      await saveRecipe(stack, 'another-device', 'Secret Stew', ['Roast', 300, 90], '1 onion');
+      await saveDish(stack, 'another-device', 'Secret Stew', ['Roast', 300, 90], '1 onion');
       await tap(page, 'planner-back-button');
 
       await tap(page, 'home-planner-tile');

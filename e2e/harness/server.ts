@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { SaveRecipeBody } from '../../services/types.ts';
 import { ROOT } from './paths.ts';
 import { delay } from './wait.ts';
 
@@ -137,4 +138,10 @@ export async function apiJson<T = unknown>(
 /** The recipes the server lists as this device user's own. */
 export function myRecipes<T = unknown>(server: { url: string }, userId: string): Promise<T[]> {
   return apiJson<T[]>(server, `/recipes?scope=mine&user_id=${encodeURIComponent(userId)}`);
+}
+
+/** Saves a recipe as the add screens do and returns the id the server gave it. */
+export async function saveRecipe(server: { url: string }, recipe: SaveRecipeBody): Promise<string> {
+  const saved = await apiJson<{ id: string }>(server, '/recipes', { method: 'POST', body: recipe });
+  return saved.id;
 }

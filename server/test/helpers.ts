@@ -4,9 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
-import type { Conversion } from '../../services/types.ts';
 import { buildServer, type BuildOptions } from '../src/app.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
+import { conversion } from './fixtures.ts';
+
+export { conversion };
 
 export const ADMIN_PIN = '4821';
 
@@ -44,7 +46,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Waits until a server started as its own process answers at `api`; fails after about 15 s. */
+/** Waits until a server started as its own process answers GET `{api}/`; fails after about 15 s. */
 export async function untilServerAnswers(api: string): Promise<void> {
   for (let attempt = 0; attempt < 150; attempt++) {
     const isUp = await fetch(`${api}/`).then(
@@ -98,27 +100,6 @@ export async function startServer(
   };
 
   return { base, settings, logs: () => logText, call, close: () => app.close() };
-}
-
-export function conversion(dishName: string, extra: Partial<Conversion> = {}): Conversion {
-  return {
-    dish_name: dishName,
-    summary: `${dishName} on the main oven`,
-    use_main_cook: true,
-    main_cook: {
-      cooking_method: 'Roast',
-      cooking_surface: 'Pan',
-      tray_position: 'Lower Tray',
-      temperature_f: 400,
-      cook_time_minutes: 20,
-    },
-    use_starch_cook: false,
-    starch_cook: null,
-    setup_steps: ['Preheat'],
-    tips: [],
-    warnings: [],
-    ...extra,
-  };
 }
 
 /** Saves a recipe as `userId` and returns its id. */

@@ -20,17 +20,24 @@ export type NewHistoryEntry = {
   notes?: string;
 };
 
-function toEntry(row: HistoryRow): HistoryEntry {
+function toEntry(row: HistoryRow, conversion: Conversion | undefined): HistoryEntry {
   const entry: HistoryEntry = { id: row.id, dish_name: row.dish_name, cooked_at: row.cooked_at };
   if (row.notes !== null) entry.notes = row.notes;
   if (row.recipe_id !== null) entry.recipe_id = row.recipe_id;
-  // Rows stored before records had one bounded schema may hold other fields (left out here) or
-  // be larger than a record may now be (refused, so the list leaves the entry out).
-  if (row.conversion !== null) {
-    entry.conversion = fitConversion(JSON.parse(row.conversion));
-    requireStorableRecord(entry.conversion);
-  }
+  if (conversion) entry.conversion = conversion;
   return entry;
+}
+
+/**
+ * A stored record as it is listed. Rows stored before records had one bounded schema may hold
+ * other fields (left out here) or be larger than a record may now be (refused, so the list
+ * leaves the entry out).
+ */
+function storedConversion(text: string | null): Conversion | undefined {
+  if (text === null) return undefined;
+  const conversion = fitConversion(JSON.parse(text));
+  requireStorableRecord(conversion);
+  return conversion;
 }
 
 export class HistoryStore {
@@ -57,7 +64,7 @@ export class HistoryStore {
       cooked_at: nowIso(),
     };
     this.statements.insert.run(row);
-    return toEntry(row);
+    return toEntry(row, entry.conversion);
   }
 
   /**
@@ -68,7 +75,7 @@ export class HistoryStore {
     const entries: string[] = [];
     for (const row of this.statements.list.iterate()) {
       try {
-        entries.push(JSON.stringify(toEntry(row)));
+        entries.push(JSON.stringify(toEntry(row, storedConversion(row.conversion))));
       } catch (error) {
         onSkip(row.id, error);
       }

@@ -1,6 +1,7 @@
 // Writes the route types of expo-router (.expo/types/router.d.ts and expo-env.d.ts) without
 // starting the dev server, so the type check knows every route: a push to a route that does
 // not exist fails `tsc`. Expo CLI writes the same files when `expo start` runs.
+import { mkdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,7 @@ const { setupTypedRoutes } = require(path.join(generation, 'routes.js'));
 const { writeExpoEnvDTS } = require(path.join(generation, 'expo-env.js'));
 
 const typesDirectory = path.join(projectRoot, '.expo', 'types');
-await import('node:fs/promises').then((fs) => fs.mkdir(typesDirectory, { recursive: true }));
+await mkdir(typesDirectory, { recursive: true });
 await writeExpoEnvDTS(projectRoot);
 await setupTypedRoutes({
   projectRoot,

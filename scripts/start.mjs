@@ -6,17 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const dist = path.resolve(root, process.env.WEB_DIST || 'dist');
-const SOURCES = [
-  'app',
-  'components',
-  'services',
-  'theme',
-  'platform',
-  'lib',
-  'assets',
-  'app.json',
-  'package-lock.json',
-];
+// What the web export is built from, as the browser suite hashes it.
+const { dirs, files } = JSON.parse(
+  fs.readFileSync(path.join(root, 'scripts', 'web-sources.json'), 'utf8'),
+);
+const SOURCES = [...dirs, ...files];
 
 function newestSourceTime() {
   let newest = 0;

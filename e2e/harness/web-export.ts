@@ -16,29 +16,12 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import WEB_SOURCES from '../../scripts/web-sources.json';
 import { ROOT } from './paths.ts';
 
-// Everything that can change the bundle; tests, the server and tooling are left out so that editing
-// them does not force a rebuild.
-const BUILD_INPUT_DIRS = [
-  'app',
-  'components',
-  'services',
-  'theme',
-  'platform',
-  'lib',
-  'hooks',
-  'constants',
-  'assets',
-];
-const BUILD_INPUT_FILES = [
-  'app.json',
-  'package.json',
-  'package-lock.json',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-];
+// Everything that can change the bundle (the list npm start watches too); tests, the server and
+// tooling are left out so that editing them does not force a rebuild.
+const { dirs: BUILD_INPUT_DIRS, files: BUILD_INPUT_FILES } = WEB_SOURCES;
 
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];

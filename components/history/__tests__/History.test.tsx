@@ -1,11 +1,11 @@
 import { router as expoRouter, Tabs, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { History } from '@/components/history/History';
 import type { HistoryEntry } from '@/services/api';
 import { withFakeBackend } from '@/test-utils/fakeBackend';
-import { TestProviders } from '@/test-utils/render';
+import { renderRoutes, settle } from '@/test-utils/router';
 
 const backend = withFakeBackend();
 
@@ -13,26 +13,16 @@ function TabsLayout() {
   return <Tabs screenOptions={{ headerShown: false }} />;
 }
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
-async function renderHistory() {
-  const view = renderRouter(
+function renderHistory() {
+  return renderRoutes(
     {
       '(tabs)/_layout': TabsLayout,
       '(tabs)/history': History,
       '(tabs)/other': () => <Text>Other</Text>,
       'recipe/[id]': () => <Text testID="recipe-stub">Recipe</Text>,
     },
-    { initialUrl: '/history', wrapper: TestProviders },
+    '/history',
   );
-  // renderRouter turns fake timers on; the answers come over real sockets.
-  jest.useRealTimers();
-  await settle();
-  return view;
 }
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();

@@ -18,6 +18,7 @@ import { storage } from '@/platform/storage';
 import type { Recipe } from '@/services/api';
 import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
 import { TestProviders } from '@/test-utils/render';
+import { renderRoutes, settle, tapId } from '@/test-utils/router';
 
 const backend = withFakeBackend();
 const PIN = '2468';
@@ -31,8 +32,8 @@ const stub = (name: string) =>
     return <Text testID={`stub-${name}`}>{name}</Text>;
   };
 
-async function renderLibrary() {
-  const view = renderRouter(
+function renderLibrary() {
+  return renderRoutes(
     {
       '(tabs)/_layout': TabsLayout,
       '(tabs)/library': Library,
@@ -43,24 +44,8 @@ async function renderLibrary() {
       link: stub('link'),
       manual: stub('manual'),
     },
-    { initialUrl: '/library', wrapper: TestProviders },
+    '/library',
   );
-  // renderRouter turns fake timers on; the answers come over real sockets.
-  jest.useRealTimers();
-  await settle();
-  return view;
-}
-
-/** Lets the identity and preference reads and the server's answers arrive. */
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
-async function tapId(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 /** Lists by scope; a list given as a function is read at each request. */
@@ -150,16 +135,14 @@ describe('Library: opened from its tab', () => {
 
   it('is drawn before its first visit, sends the list on the tab press once, and later presses only reload it', async () => {
     serveLists({ mine: [salmon, soup] });
-    renderRouter(
+    await renderRoutes(
       {
         '(tabs)/_layout': TabsWithPreload,
         '(tabs)/other': stub('other'),
         '(tabs)/library': Library,
       },
-      { initialUrl: '/other', wrapper: TestProviders },
+      '/other',
     );
-    jest.useRealTimers();
-    await settle();
     // Drawn in the background once the tabs are up, but without focus it loads nothing.
     expect(screen.getByTestId('library-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(listRequests()).toHaveLength(0);

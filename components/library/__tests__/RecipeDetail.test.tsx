@@ -1,5 +1,5 @@
 import { router as expoRouter, Stack, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { DEVICE_ID, recipe } from '@/components/library/__fixtures__/recipes';
@@ -7,36 +7,21 @@ import { RecipeDetail } from '@/components/library/RecipeDetail';
 import { secureStore } from '@/platform/secureStore';
 import type { Recipe } from '@/services/api';
 import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
-import { TestProviders } from '@/test-utils/render';
+import { renderRoutes, settle, tapId } from '@/test-utils/router';
 
 const backend = withFakeBackend();
 const PIN = '2468';
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
-async function renderDetail(id = 'r1') {
-  const view = renderRouter(
+function renderDetail(id = 'r1') {
+  return renderRoutes(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Home</Text>,
       'recipe/[id]': RecipeDetail,
       other: () => <Text>Other</Text>,
     },
-    { initialUrl: `/recipe/${id}`, wrapper: TestProviders },
+    `/recipe/${id}`,
   );
-  // renderRouter turns fake timers on; the answers come over real sockets.
-  jest.useRealTimers();
-  await settle();
-  return view;
-}
-
-async function tapId(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 /** Serves `held` for GET and applies each PATCH the way the server does. */

@@ -2,6 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
+import { recipe as listedRecipe } from '@/components/library/__fixtures__/recipes';
 import { Planner } from '@/components/planner/Planner';
 import { getDeviceUserId } from '@/services/identity';
 import type { Recipe, ShoppingItem } from '@/services/types';
@@ -11,13 +12,11 @@ import { press, TestProviders } from '@/test-utils/render';
 const backend = withFakeBackend();
 jest.setTimeout(20_000);
 
+/** A listed recipe with main-oven settings for the cook view. */
 function recipe(id: string, ingredients?: string): Recipe {
-  return {
-    id,
+  return listedRecipe(id, {
     ingredients,
     conversion: {
-      dish_name: `Dish ${id}`,
-      summary: `Summary ${id}`,
       use_main_cook: true,
       main_cook: {
         cooking_method: 'Roast',
@@ -26,16 +25,8 @@ function recipe(id: string, ingredients?: string): Recipe {
         temperature_f: 400,
         cook_time_minutes: 20,
       },
-      use_starch_cook: false,
-      starch_cook: null,
-      setup_steps: [],
-      tips: [],
-      warnings: [],
     },
-    creator_name: null,
-    visibility: 'private',
-    favorite: false,
-  };
+  });
 }
 
 function fromRecipe(id: string, source_recipe: string): ShoppingItem {

@@ -10,6 +10,7 @@ import type { AppContext } from './context.ts';
 import { registerCors } from './cors.ts';
 import { openDatabase } from './db.ts';
 import { HttpError } from './errors.ts';
+import { sizeText } from './limits.ts';
 import { clientErrorHandler, frameworkErrors, requireDetail } from './refusals.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { assistantRoutes } from './routes/assistant.ts';
@@ -65,12 +66,6 @@ const isApiPath = (path: string) => path.split('/').includes('api');
 const MAX_HEADER_BYTES = 80 * 1024;
 
 const SMALL_BODY_BYTES = 1024 * 1024;
-
-function sizeText(bytes: number): string {
-  return bytes >= 1024 * 1024
-    ? `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`
-    : `${Math.max(1, Math.round(bytes / 1024))} KB`;
-}
 
 function parseJson(text: string): unknown {
   // Keys that could reach an object's prototype are dropped on the way in.

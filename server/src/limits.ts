@@ -6,3 +6,10 @@ export const MAX_RECORD_BYTES = 64 * 1024;
 
 /** The longest ingredients text stored with a recipe. */
 export const MAX_INGREDIENTS_CHARS = 50_000;
+
+/** A byte count as a person reads a limit: "800 KB", "1.5 MB". */
+export function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024
+    ? `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`
+    : `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}

@@ -8,7 +8,7 @@ import { Parser } from 'htmlparser2';
 import type { Conversion, LinkConversion } from '../../../services/types.ts';
 import type { AiProvider } from '../ai/provider.ts';
 import { HttpError } from '../errors.ts';
-import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
+import { MAX_INSTRUCTIONS_CHARS, sizeText } from '../limits.ts';
 import { isPublicAddress } from './address.ts';
 import { findIngredients } from './ingredients.ts';
 import { isChatter } from './structure.ts';
@@ -276,12 +276,6 @@ function requestOnce(
     });
     request.end();
   });
-}
-
-function sizeText(bytes: number): string {
-  return bytes >= 1024 * 1024
-    ? `${Math.round(bytes / 1024 / 1024)} MB`
-    : `${Math.max(1, Math.round(bytes / 1024))} KB`;
 }
 
 async function fetchJpeg(

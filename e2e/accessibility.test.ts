@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { LASAGNA } from '../components/conversion/__fixtures__/lasagna.ts';
 import { THEME_PRESETS, type PresetKey } from '../theme/presets.ts';
-import { apiJson, onFreshDevice, startStack, type Stack } from './harness.ts';
+import { onFreshDevice, saveRecipe, startStack, type Stack } from './harness.ts';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
@@ -75,16 +75,12 @@ describe('accessibility of every screen', () => {
   let recipeId: string;
   before(async () => {
     stack = await startStack();
-    const saved = await apiJson<{ id: string }>(stack.server, '/recipes', {
-      method: 'POST',
-      body: {
-        conversion: RESULT_RECORD,
-        user_id: 'a11y-device',
-        creator_name: 'Ana',
-        ingredients: '1 frozen lasagna',
-      },
+    recipeId = await saveRecipe(stack.server, {
+      conversion: RESULT_RECORD,
+      user_id: 'a11y-device',
+      creator_name: 'Ana',
+      ingredients: '1 frozen lasagna',
     });
-    recipeId = saved.id;
   });
   after(async () => {
     await stack?.close();

@@ -191,7 +191,6 @@ function createStyles() {
       backgroundColor: theme.colors.backgroundSurface,
       borderWidth: 1.5,
       gap: theme.spacing.sm,
-      ...theme.shadow.softCard,
     },
     zoneHeader: {
       flexDirection: 'row',

@@ -55,7 +55,6 @@ export default function LinkImport() {
   }
 
   function convert() {
-    if (extraction.isBusy) return;
     const link = linkText.trim();
     if (!link) {
       setErrorText('Paste a recipe link first.');

@@ -86,7 +86,6 @@ export default function Manual() {
   };
 
   function save() {
-    if (saving.isBusy) return;
     if (!name.trim()) {
       showAlert('Missing', 'Please enter a recipe name.');
       return;

@@ -6,8 +6,8 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ChefNamePrompt } from '@/components/conversion/ChefNamePrompt';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { useChefNameSave } from '@/components/conversion/useChefNameSave';
 import { Button, ScreenHeader } from '@/components/ui';
-import { useBusyAction } from '@/components/useBusyAction';
 import { useLeave } from '@/components/useLeave';
 import { DropdownField } from '@/components/conversion/DropdownField';
 import { Field } from '@/components/conversion/Field';
@@ -19,7 +19,6 @@ import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/platform/alert';
 import { pickPhoto, type PickedPhoto } from '@/platform/imagePicker';
 import { api, type SaveRecipeBody } from '@/services/api';
-import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
@@ -37,10 +36,7 @@ export default function Manual() {
   const [ingredientsText, setIngredientsText] = useState('');
   const [instructionsText, setInstructionsText] = useState('');
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
-  const saving = useBusyAction();
   const [openSheet, setOpenSheet] = useState<OptionKey | null>(null);
-  const [isChefPromptShown, setIsChefPromptShown] = useState(false);
-  const [chefPromptText, setChefPromptText] = useState('');
 
   const isStarchMode = isStarchMethod(choices.method);
 
@@ -77,56 +73,22 @@ export default function Manual() {
     return api.saveRecipe(body);
   }
 
-  const onSaveDone = {
-    onSuccess: () => {
+  const saving = useChefNameSave({
+    send: sendRecipe,
+    onSaved: () => {
       showAlert('Saved', 'Recipe added to your library.');
       router.replace('/(tabs)/library');
     },
-    onError: (error: unknown) => showAlert("Couldn't save", failureMessage(error, 'Try again')),
-  };
+    onError: (error) => showAlert("Couldn't save", failureMessage(error, 'Try again')),
+  });
+  const { prompt } = saving;
 
   function save() {
     if (!name.trim()) {
       showAlert('Missing', 'Please enter a recipe name.');
       return;
     }
-    void saving.run(
-      async () => {
-        const [userId, chefName] = await Promise.all([getDeviceUserId(), getDisplayName()]);
-        // Without a stored chef name the prompt asks for one before anything is sent.
-        if (!chefName) return false;
-        await sendRecipe(userId, chefName);
-        return true;
-      },
-      {
-        onSuccess: (isSent) => {
-          if (isSent) {
-            onSaveDone.onSuccess();
-            return;
-          }
-          setChefPromptText('');
-          setIsChefPromptShown(true);
-        },
-        onError: onSaveDone.onError,
-      },
-    );
-  }
-
-  function confirmChef() {
-    void saving.run(async () => {
-      const userId = await getDeviceUserId();
-      await setDisplayName(chefPromptText);
-      setIsChefPromptShown(false);
-      await sendRecipe(userId, chefPromptText.trim() || null);
-    }, onSaveDone);
-  }
-
-  function skipChef() {
-    void saving.run(async () => {
-      const userId = await getDeviceUserId();
-      setIsChefPromptShown(false);
-      await sendRecipe(userId, null);
-    }, onSaveDone);
+    saving.save();
   }
 
   function choose(key: OptionKey, option: string) {
@@ -244,7 +206,7 @@ export default function Manual() {
           testID="manual-save-button"
           label="Save Recipe"
           icon="check"
-          isBusy={saving.isBusy}
+          isBusy={saving.isSaving}
           onPress={save}
         />
       </SheetScreen>
@@ -259,14 +221,14 @@ export default function Manual() {
       />
 
       <ChefNamePrompt
-        isVisible={isChefPromptShown}
+        isVisible={prompt.isOpen}
         inputTestID="manual-chef-input"
         message="We'll credit you on recipes. Skip to stay Anonymous."
-        value={chefPromptText}
-        onChangeText={setChefPromptText}
-        onRequestClose={() => setIsChefPromptShown(false)}
-        skipButton={{ label: 'Skip', onPress: skipChef }}
-        confirmButton={{ label: 'Save', testID: 'manual-chef-save', onPress: confirmChef }}
+        value={prompt.text}
+        onChangeText={prompt.setText}
+        onRequestClose={prompt.close}
+        skipButton={{ label: 'Skip', onPress: prompt.skip }}
+        confirmButton={{ label: 'Save', testID: 'manual-chef-save', onPress: prompt.confirm }}
       />
     </>
   );

@@ -5,14 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChefNamePrompt } from '@/components/conversion/ChefNamePrompt';
 import { ConversionView } from '@/components/ConversionView';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { useChefNameSave } from '@/components/conversion/useChefNameSave';
 import { Button, Screen, ScreenHeader } from '@/components/ui';
-import { useBusyAction } from '@/components/useBusyAction';
 import { useIsMounted } from '@/components/useIsMounted';
 import { useLeave } from '@/components/useLeave';
 import { readConversionParam } from '@/lib/conversionParam';
 import { failureMessage } from '@/lib/failureMessage';
 import { api, type Conversion } from '@/services/api';
-import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
 import { showAlert } from '@/platform/alert';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
@@ -39,63 +38,28 @@ function MissingConversion() {
 function ResultView({ conversion }: { conversion: Conversion }) {
   const router = useRouter();
   const styles = useThemedStyles(createStyles);
-  const saving = useBusyAction();
   const isMounted = useIsMounted();
   const [isSaved, setIsSaved] = useState(false);
   // A record is saved at most once per visit, even by a tap before "Saved" has rendered.
   const isSavedRef = useRef(false);
-  const [isPromptOpen, setIsPromptOpen] = useState(false);
-  const [promptText, setPromptText] = useState('');
-
-  function onSaved(chefName: string | null) {
-    isSavedRef.current = true;
-    setIsSaved(true);
-    showAlert(
-      'Saved',
-      chefName ? `Recipe added to your library, ${chefName}.` : 'Recipe added to your library.',
-    );
-  }
-
-  function onSaveFailed(error: unknown) {
-    showAlert("Couldn't save", failureMessage(error, 'Try again'));
-  }
+  const saving = useChefNameSave({
+    send: (userId, chefName) =>
+      api.saveRecipe({ conversion, user_id: userId, creator_name: chefName }),
+    onSaved: (chefName) => {
+      isSavedRef.current = true;
+      setIsSaved(true);
+      showAlert(
+        'Saved',
+        chefName ? `Recipe added to your library, ${chefName}.` : 'Recipe added to your library.',
+      );
+    },
+    onError: (error) => showAlert("Couldn't save", failureMessage(error, 'Try again')),
+  });
+  const { prompt } = saving;
 
   function onPressSave() {
     if (isSavedRef.current) return;
-    void saving.run(
-      async () => {
-        const [userId, chefName] = await Promise.all([getDeviceUserId(), getDisplayName()]);
-        // Without a stored chef name the prompt asks for one before anything is sent.
-        if (!chefName) return undefined;
-        await api.saveRecipe({ conversion, user_id: userId, creator_name: chefName });
-        return chefName;
-      },
-      {
-        onSuccess: (chefName) => {
-          if (chefName !== undefined) {
-            onSaved(chefName);
-            return;
-          }
-          setPromptText('');
-          setIsPromptOpen(true);
-        },
-        onError: onSaveFailed,
-      },
-    );
-  }
-
-  function confirmPrompt() {
-    const chefName = promptText.trim() || null;
-    void saving.run(
-      async () => {
-        await setDisplayName(chefName);
-        setIsPromptOpen(false);
-        const userId = await getDeviceUserId();
-        await api.saveRecipe({ conversion, user_id: userId, creator_name: chefName });
-        return chefName;
-      },
-      { onSuccess: onSaved, onError: onSaveFailed },
-    );
+    saving.save();
   }
 
   // Always enabled: each press logs one more cook.
@@ -108,7 +72,7 @@ function ResultView({ conversion }: { conversion: Conversion }) {
     }
   }
 
-  const hasPromptName = promptText.trim() !== '';
+  const hasPromptName = prompt.text.trim() !== '';
 
   return (
     <>
@@ -130,7 +94,7 @@ function ResultView({ conversion }: { conversion: Conversion }) {
             icon={isSaved ? 'check' : 'bookmark'}
             color={isSaved ? theme.colors.success : undefined}
             isDone={isSaved}
-            isBusy={saving.isBusy}
+            isBusy={saving.isSaving}
             onPress={onPressSave}
           />
           <Button
@@ -143,18 +107,19 @@ function ResultView({ conversion }: { conversion: Conversion }) {
         </View>
       </SheetScreen>
       <ChefNamePrompt
-        isVisible={isPromptOpen}
+        isVisible={prompt.isOpen}
         testID="display-name-modal"
         inputTestID="display-name-input"
         message="We'll credit you on recipes you save. You can change this any time in Settings."
-        value={promptText}
-        onChangeText={setPromptText}
-        onRequestClose={() => setIsPromptOpen(false)}
-        skipButton={{ label: 'Skip', testID: 'display-name-skip-button', onPress: confirmPrompt }}
+        value={prompt.text}
+        onChangeText={prompt.setText}
+        onRequestClose={prompt.close}
+        // Both buttons confirm: "Skip" with a typed name saves under that name too.
+        skipButton={{ label: 'Skip', testID: 'display-name-skip-button', onPress: prompt.confirm }}
         confirmButton={{
           label: hasPromptName ? 'Save & continue' : 'Skip',
           testID: 'display-name-save-button',
-          onPress: confirmPrompt,
+          onPress: prompt.confirm,
         }}
       />
     </>

@@ -57,7 +57,7 @@ export const RecipeCard = memo(function RecipeCard({
   const styles = useThemedStyles(recipeCardStyles);
   const { colors } = theme;
   const { conversion } = recipe;
-  const dishName = conversion?.dish_name ?? '';
+  const dishName = conversion.dish_name;
   const likes = recipe.likes ?? 0;
   const dislikes = recipe.dislikes ?? 0;
   const commentCount = recipe.comments?.length ?? 0;
@@ -65,8 +65,8 @@ export const RecipeCard = memo(function RecipeCard({
   const thumbnail = recipe.image_base64
     ? { uri: `data:image/jpeg;base64,${recipe.image_base64}` }
     : images.platedDinner;
-  const mainCook = conversion?.use_main_cook ? conversion.main_cook : null;
-  const starchCook = conversion?.use_starch_cook ? conversion.starch_cook : null;
+  const mainCook = conversion.use_main_cook ? conversion.main_cook : null;
+  const starchCook = conversion.use_starch_cook ? conversion.starch_cook : null;
 
   return (
     <View style={styles.card}>
@@ -91,7 +91,7 @@ export const RecipeCard = memo(function RecipeCard({
               <Pill label="SHARED" icon="globe" color={colors.success} />
             ) : null}
           </View>
-          {conversion?.summary ? (
+          {conversion.summary ? (
             <Text style={styles.summary} numberOfLines={2}>
               {conversion.summary}
             </Text>

@@ -28,10 +28,6 @@ function reportFailure(title: string, error: unknown) {
   showAlert(title, failureMessage(error, 'Try again'));
 }
 
-function dishName(recipe: Recipe): string {
-  return recipe.conversion?.dish_name ?? '';
-}
-
 type RemoveKind = { title: string; message: string; confirm: string; isHide: boolean };
 
 function removeKind(recipe: Recipe, isAdmin: boolean): RemoveKind {
@@ -134,7 +130,7 @@ export function useCardActions(context: Context): CardActions {
           return;
         }
         current().dropById(recipe.id);
-        showAlert('Approved ✓', `${dishName(recipe)} is now in the community library.`);
+        showAlert('Approved ✓', `${recipe.conversion.dish_name} is now in the community library.`);
       },
 
       reject(recipe) {
@@ -142,7 +138,7 @@ export function useCardActions(context: Context): CardActions {
         if (!pin) return;
         showAlert(
           'Reject submission?',
-          `Send "${dishName(recipe)}" back to the creator's private library?`,
+          `Send "${recipe.conversion.dish_name}" back to the creator's private library?`,
           [
             { text: 'Cancel', style: 'cancel' },
             { text: 'Reject', style: 'destructive', onPress: () => void sendReject(recipe, pin) },

@@ -75,6 +75,9 @@ export async function startFakeBackend(initialRoutes: Record<string, Handler> = 
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
 
+  const requestsTo = (route: string) =>
+    requests.filter((request) => `${request.method} ${request.path}` === route);
+
   return {
     url,
     requests,
@@ -83,15 +86,9 @@ export async function startFakeBackend(initialRoutes: Record<string, Handler> = 
       routes.set(route, handler);
     },
     /** The recorded requests of one route ("POST /api/recipes"). */
-    requestsTo(route: string) {
-      return requests.filter((request) => `${request.method} ${request.path}` === route);
-    },
+    requestsTo,
     /** The JSON bodies sent to one route, in order. */
-    bodiesTo(route: string) {
-      return requests
-        .filter((request) => `${request.method} ${request.path}` === route)
-        .map((request) => request.body);
-    },
+    bodiesTo: (route: string) => requestsTo(route).map((request) => request.body),
     /** Forgets the routes and the recorded requests, keeping the server. */
     reset(nextRoutes: Record<string, Handler> = {}) {
       routes.clear();

@@ -5,17 +5,11 @@
 import { convertRecipeText } from '../server/src/convert/rules.ts';
 import { MAX_INSTRUCTIONS_CHARS } from '../server/src/limits.ts';
 import { CORPUS, faultsOf } from '../server/test/corpus.ts';
+import { spread, type Spread } from './support/stats.ts';
 
 const RUNS = 15;
 /** A paste of the largest size must convert well within a request's time. */
 const LARGEST_TARGET_MS = 100;
-
-type Timing = { median: number; min: number; max: number };
-
-const summary = (values: number[]): Timing => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1)! };
-};
 
 function time(work: () => unknown): number {
   const started = process.hrtime.bigint();
@@ -32,18 +26,18 @@ const floor = (text: string) => {
 };
 
 /** The converter and the floor on one text, alternating. */
-function measure(text: string, hint?: string): { convert: Timing; floor: Timing } {
+function measure(text: string, hint?: string): { convert: Spread; floor: Spread } {
   const convert: number[] = [];
   const plain: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     convert.push(time(() => convertRecipeText(text, hint)));
     plain.push(time(() => floor(text)));
   }
-  return { convert: summary(convert), floor: summary(plain) };
+  return { convert: spread(convert), floor: spread(plain) };
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
-const line = (name: string, { convert, floor: base }: { convert: Timing; floor: Timing }) =>
+const line = (name: string, { convert, floor: base }: { convert: Spread; floor: Spread }) =>
   `"${name}": median ${ms(convert.median)} (min ${ms(convert.min)}, max ${ms(convert.max)}); ` +
   `floor median ${ms(base.median)} (min ${ms(base.min)}, max ${ms(base.max)}); ` +
   `ratio ${(convert.median / Math.max(base.median, 1e-6)).toFixed(1)}`;

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { conversion } from '../server/test/helpers.ts';
 import { startServerProcess } from './support/processes.ts';
+import { median } from './support/stats.ts';
 
 const RUNS = 5;
 const TARGET_MS = 100;
@@ -214,9 +215,6 @@ function caps(pageBase: string, recipeIds: Map<string, string>): Cap[] {
     },
   ];
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const pages = http.createServer((request, response) => {

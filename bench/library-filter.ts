@@ -2,6 +2,7 @@
 // substring test over texts already lower-cased. The two are timed in turns, the same queries each.
 import { filterAndSort, indexRecipes, type SortMode } from '../lib/libraryList.ts';
 import type { Recipe } from '../services/types.ts';
+import { median } from './support/stats.ts';
 
 const RECIPES = 1000;
 const ROUNDS = 31;
@@ -41,8 +42,6 @@ function makeRecipes(): Recipe[] {
     created_at: new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString(),
   }));
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 function time(work: (query: string) => number): number {
   let sink = 0;

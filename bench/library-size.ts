@@ -10,13 +10,11 @@ import { seedCommunity } from './support/library.ts';
 import { photoLike } from './support/photos.ts';
 import {
   closeConnections,
-  formatMs,
   getBytes,
   residentBytes,
-  spread,
   startServerProcess,
-  verdict,
 } from './support/processes.ts';
+import { formatMs, spread, verdict } from './support/stats.ts';
 
 const RECIPES = 1000;
 const PHOTOS = 20;

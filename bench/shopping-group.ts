@@ -6,6 +6,8 @@
 import { SHOPPING_CATEGORIES, type ShoppingItem } from '@/services/types';
 import { buildShoppingShareText, groupShoppingItems } from '@/lib/shoppingList';
 
+import { median, spread } from './support/stats.ts';
+
 const ITEMS = 500;
 const SAMPLES = 61;
 const REPEATS = 300;
@@ -83,13 +85,8 @@ function sample(work: Work, items: ShoppingItem[]): number {
   return Number(process.hrtime.bigint() - started) / 1e3 / REPEATS;
 }
 
-function stats(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1)! };
-}
-
 const describe = (values: number[]) => {
-  const { median, min, max } = stats(values);
+  const { median, min, max } = spread(values);
   return `median ${median.toFixed(1)} µs (min ${min.toFixed(1)}, max ${max.toFixed(1)})`;
 };
 
@@ -107,7 +104,7 @@ function main() {
       floorTimes.push(sample(floor, items));
       workTimes.push(sample(work, items));
     }
-    const ratio = stats(workTimes).median / stats(floorTimes).median;
+    const ratio = median(workTimes) / median(floorTimes);
     isMet &&= ratio <= TARGET;
     console.log(`${name}, ${ITEMS} items: ${describe(workTimes)}`);
     console.log(`  floor (one pass): ${describe(floorTimes)}`);

@@ -25,6 +25,7 @@ import {
   PHONE_VIEWPORT,
   ROOT,
 } from '../e2e/harness.ts';
+import { median } from './support/stats.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HOME_SELECTOR = '[data-testid="home-screen"]';
@@ -186,12 +187,6 @@ async function timeToHome(browser: Browser, url: string): Promise<number> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -110,17 +110,3 @@ export function getBytes(url: string, headers: Record<string, string> = {}): Pro
 export function closeConnections(): void {
   agent.destroy();
 }
-
-export type Spread = { median: number; min: number; max: number };
-
-export function spread(values: number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
-
-export const formatMs = ({ median, min, max }: Spread) =>
-  `median ${median.toFixed(1)} ms (min ${min.toFixed(1)}, max ${max.toFixed(1)})`;
-
-export const verdict = (isMet: boolean) => (isMet ? 'met' : 'NOT met');

@@ -199,13 +199,8 @@ function historyEntryOrNull(value: unknown): HistoryEntry | null {
     {
       notes: readOptionalText(value.notes),
       recipe_id: readId(value.recipe_id) ?? undefined,
-      conversion: isRecord(value.conversion) ? readConversion(value.conversion) : undefined,
     },
   );
-}
-
-export function readHistoryEntry(value: unknown): HistoryEntry {
-  return required(historyEntryOrNull(value), 'a history entry');
 }
 
 export function readHistoryList(value: unknown): HistoryEntry[] {

@@ -127,7 +127,7 @@ describe('recipe readers', () => {
 });
 
 describe('history readers', () => {
-  it('reads entries, dropping a bad recipe id and a conversion that is not an object', () => {
+  it('reads entries, dropping a bad recipe id and fields the screen does not show', () => {
     expect(
       readHistoryList([
         { id: 'h1', dish_name: 'Wings', cooked_at: '2026-12-01T10:00:00Z', recipe_id: 'r1' },

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { Divider } from '@/components/settings/InfoCards';
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
 import { IconCircle, MIN_TOUCH_TARGET, type FeatherName } from '@/components/ui';
 import { ON_FILL } from '@/theme/theme';
@@ -29,7 +30,7 @@ export function TileColorsCard() {
         const current = String(colors[tile.key] ?? '');
         return (
           <Fragment key={tile.key}>
-            {index > 0 ? <View style={styles.divider} /> : null}
+            {index > 0 ? <Divider /> : null}
             <View testID={`color-row-${tile.key}`} style={styles.row}>
               <IconCircle icon={tile.icon} color={current} size={32} iconSize={16} />
               <Text style={styles.strong}>{tile.label}</Text>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSettingsStyles } from '@/components/settings/settingsStyles';
+import { SectionTitle } from '@/components/ui';
 
 type Props = { title: string; children: ReactNode };
 
@@ -9,7 +10,7 @@ export function SettingsSection({ title, children }: Props) {
   const styles = useSettingsStyles();
   return (
     <View>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <SectionTitle title={title} style={styles.sectionTitle} />
       <View style={styles.card}>{children}</View>
     </View>
   );

@@ -13,15 +13,7 @@ function makeSettingsStyles() {
     title: { fontSize: fontSize.hero, fontWeight: '800', color: colors.textPrimary },
     subtitle: { fontSize: fontSize.bodyLarge, color: colors.textSecondary, marginTop: spacing.xs },
     titleBlock: { marginBottom: spacing.sm },
-    sectionTitle: {
-      fontSize: fontSize.caption,
-      fontWeight: '700',
-      letterSpacing: 1,
-      color: colors.textSecondary,
-      marginTop: spacing.md,
-      marginBottom: spacing.xs,
-      marginLeft: spacing.xs,
-    },
+    sectionTitle: { marginTop: spacing.md, marginBottom: spacing.xs, marginLeft: spacing.xs },
     card: {
       backgroundColor: colors.backgroundSurface,
       borderColor: colors.borderSubtle,

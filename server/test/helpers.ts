@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -11,6 +12,8 @@ import { conversion } from './fixtures.ts';
 export { conversion };
 
 export const ADMIN_PIN = '4821';
+
+const ROOT = path.resolve(__dirname, '..', '..');
 
 export type Answer = { status: number; body: any; headers: Headers; text: string };
 
@@ -57,6 +60,47 @@ export async function untilServerAnswers(api: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('the server did not start');
+}
+
+/**
+ * Starts the server as `command` would for its user, on a fresh SQLite file unless `env` names
+ * one; resolves once it answers.
+ */
+export async function launchServer(
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+) {
+  const dir = tempDir();
+  const port = await freePort();
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: path.join(dir, 'db.sqlite'),
+      WEB_DIST: path.join(dir, 'none'),
+      ADMIN_PIN: '482193',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so that whatever it started can be ended after a failed check.
+    detached: true,
+  });
+  let log = '';
+  child.stdout.on('data', (chunk) => (log += chunk));
+  child.stderr.on('data', (chunk) => (log += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  await untilServerAnswers(`http://127.0.0.1:${port}/api`);
+  const endGroup = () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  };
+  return { child, port, exited, endGroup, log: () => log };
 }
 
 /** A server on 127.0.0.1 with a fresh (or the given) SQLite file, called the way the app calls. */

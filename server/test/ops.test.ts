@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { conversion, freePort, tempDir, untilServerAnswers } from './helpers.ts';
+import { conversion, launchServer, tempDir } from './helpers.ts';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -13,29 +13,19 @@ describe('running the server process', () => {
   it('backs up the live database, names the missing settings and shuts down cleanly on SIGTERM', async () => {
     const dir = tempDir();
     const databasePath = path.join(dir, 'data', 'live.sqlite');
-    const port = await freePort();
     const env = {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
       DATABASE_PATH: databasePath,
-      WEB_DIST: path.join(dir, 'none'),
       ADMIN_PIN: '',
       AI_BASE_URL: '',
       AI_MODEL: '',
     };
-    const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: root,
+    const server = await launchServer(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/main.ts'],
       env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    server.stdout.on('data', (chunk) => (log += chunk));
-    server.stderr.on('data', (chunk) => (log += chunk));
-    const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));
+    );
     try {
-      const api = `http://127.0.0.1:${port}/api`;
-      await untilServerAnswers(api);
+      const api = `http://127.0.0.1:${server.port}/api`;
       const saved = await fetch(`${api}/recipes`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -51,7 +41,7 @@ describe('running the server process', () => {
       const backup = spawnSync(
         process.execPath,
         ['--import', 'tsx', 'server/src/backup.ts', backupFile],
-        { cwd: root, env, encoding: 'utf8' },
+        { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8' },
       );
       assert.equal(backup.status, 0, backup.stderr);
       const copy = new Database(backupFile, { readonly: true });
@@ -64,12 +54,12 @@ describe('running the server process', () => {
         ['Backed up'],
       );
     } finally {
-      server.kill('SIGTERM');
+      server.child.kill('SIGTERM');
     }
-    assert.equal(await exited, 0);
+    assert.equal(await server.exited, 0);
     // Whoever runs the server learns at start what to set; the app's users never see these names.
-    assert.match(log, /ADMIN_PIN is not set/);
-    assert.match(log, /no AI service.*AI_BASE_URL, AI_API_KEY and AI_MODEL/);
+    assert.match(server.log(), /ADMIN_PIN is not set/);
+    assert.match(server.log(), /no AI service.*AI_BASE_URL, AI_API_KEY and AI_MODEL/);
     // The last connection closed properly: SQLite folded the write-ahead log back and removed it.
     assert.ok(!fs.existsSync(`${databasePath}-wal`), 'the WAL file is left behind');
   });

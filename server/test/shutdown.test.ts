@@ -1,46 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import net from 'node:net';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { freePort, tempDir, untilServerAnswers } from './helpers.ts';
-
-const root = path.resolve(__dirname, '..', '..');
-
-/** Starts the server as `command` would for its user; resolves once it answers. */
-async function launch(command: string, args: string[], env: Record<string, string> = {}) {
-  const dir = tempDir();
-  const port = await freePort();
-  const child = spawn(command, args, {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: path.join(dir, 'db.sqlite'),
-      WEB_DIST: path.join(dir, 'none'),
-      ADMIN_PIN: '482193',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // Its own process group, so that whatever it started can be ended after a failed check.
-    detached: true,
-  });
-  let log = '';
-  child.stdout.on('data', (chunk) => (log += chunk));
-  child.stderr.on('data', (chunk) => (log += chunk));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  await untilServerAnswers(`http://127.0.0.1:${port}/api`);
-  const endGroup = () => {
-    try {
-      process.kill(-child.pid!, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  };
-  return { child, port, exited, endGroup, log: () => log };
-}
+import { launchServer } from './helpers.ts';
 
 /** The exit code, or "still running" when the process has not ended within 10 s. */
 const exitOf = (exited: Promise<number | null>) =>
@@ -57,7 +19,7 @@ const isAnswering = (port: number) =>
 
 describe('stopping the server', () => {
   it('drains on SIGTERM, then cuts a stalled upload and exits 0', async () => {
-    const server = await launch(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    const server = await launchServer(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       SHUTDOWN_DRAIN_MS: '300',
       ADMIN_PIN: '4821',
     });
@@ -82,7 +44,7 @@ describe('stopping the server', () => {
 
   for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     it(`npm run server passes ${signal} on to the server`, async () => {
-      const npm = await launch('npm', ['run', '--silent', 'server']);
+      const npm = await launchServer('npm', ['run', '--silent', 'server']);
       try {
         npm.child.kill(signal);
         assert.notEqual(await exitOf(npm.exited), 'still running');

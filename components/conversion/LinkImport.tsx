@@ -8,6 +8,7 @@ import { FieldLabel } from '@/components/conversion/FieldLabel';
 import { createFormStyles } from '@/components/conversion/formStyles';
 import { FormInput } from '@/components/conversion/FormInput';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
+import { photoSource } from '@/components/recipePhoto';
 import {
   Button,
   ErrorBox,
@@ -172,7 +173,7 @@ export default function LinkImport() {
         <View style={styles.review}>
           {answer.image_base64 ? (
             <Image
-              source={{ uri: `data:image/jpeg;base64,${answer.image_base64}` }}
+              source={photoSource(answer.image_base64)}
               style={styles.picture}
               resizeMode="cover"
             />

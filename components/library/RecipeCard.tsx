@@ -4,11 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardActionColumn } from '@/components/library/CardActionColumn';
 import type { CardActions } from '@/components/library/useCardActions';
+import { recipeThumbnail } from '@/components/recipePhoto';
 import { Pill, type FeatherName } from '@/components/ui';
 import type { LibraryScope } from '@/lib/libraryList';
 import type { Recipe } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { images, theme, tint } from '@/theme/theme';
+import { theme, tint } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type Props = {
@@ -62,9 +63,6 @@ export const RecipeCard = memo(function RecipeCard({
   const dislikes = recipe.dislikes ?? 0;
   const commentCount = recipe.comments?.length ?? 0;
   const creator = recipe.creator_name ? recipe.creator_name : 'Anonymous chef';
-  const thumbnail = recipe.image_base64
-    ? { uri: `data:image/jpeg;base64,${recipe.image_base64}` }
-    : images.platedDinner;
   const mainCook = conversion.use_main_cook ? conversion.main_cook : null;
   const starchCook = conversion.use_starch_cook ? conversion.starch_cook : null;
 
@@ -77,7 +75,7 @@ export const RecipeCard = memo(function RecipeCard({
         onPress={() => onOpen(recipe.id)}
         style={styles.open}
       >
-        <Image source={thumbnail} style={styles.thumbnail} alt="" />
+        <Image source={recipeThumbnail(recipe.image_base64)} style={styles.thumbnail} alt="" />
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <Text style={styles.title} numberOfLines={1}>

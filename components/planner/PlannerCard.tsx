@@ -2,10 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { recipeThumbnail } from '@/components/recipePhoto';
 import { CheckCircle } from '@/components/ui';
 import type { Recipe } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { images, theme } from '@/theme/theme';
+import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 /** The pale red behind "Remove from list", the same in every preset. */
@@ -48,11 +49,7 @@ export const PlannerCard = memo(function PlannerCard({
         style={styles.top}
       >
         <Image
-          source={
-            recipe.image_base64
-              ? { uri: `data:image/jpeg;base64,${recipe.image_base64}` }
-              : images.platedDinner
-          }
+          source={recipeThumbnail(recipe.image_base64)}
           style={styles.thumb}
           resizeMode="cover"
           accessibilityIgnoresInvertColors

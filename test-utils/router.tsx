@@ -23,3 +23,20 @@ export async function tapId(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
+
+/**
+ * Waits until the assertion holds. The fake backend answers over real HTTP, so time passes only
+ * inside `act`, where the screen's updates from those answers belong.
+ */
+export async function eventually(assertion: () => void, timeoutMs = 8000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}

@@ -8,6 +8,7 @@ import { getDeviceUserId } from '@/services/identity';
 import type { Recipe, ShoppingItem } from '@/services/types';
 import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
 import { press, TestProviders } from '@/test-utils/render';
+import { eventually } from '@/test-utils/router';
 
 const backend = withFakeBackend();
 jest.setTimeout(20_000);
@@ -52,20 +53,6 @@ function serve(listed: Recipe[], items: ShoppingItem[]) {
     shopping = shopping.filter((row) => row.source_recipe !== request.query.source_recipe);
     return { body: { ok: true } };
   });
-}
-
-/** Waits until the assertion holds; time passes only inside `act`, where the answers land. */
-async function eventually(assertion: () => void) {
-  const deadline = Date.now() + 8000;
-  for (;;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-  }
 }
 
 let alertSpy: jest.SpyInstance;

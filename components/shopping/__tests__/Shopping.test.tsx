@@ -7,27 +7,11 @@ import { storage } from '@/platform/storage';
 import type { ShoppingItem } from '@/services/types';
 import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
 import { press, TestProviders } from '@/test-utils/render';
+import { eventually } from '@/test-utils/router';
 
 const backend = withFakeBackend();
 
 jest.setTimeout(20_000);
-
-/**
- * Waits until the assertion holds. The fake backend answers over real HTTP, so time passes only
- * inside `act`, where the screen's updates from those answers belong.
- */
-async function eventually(assertion: () => void) {
-  const deadline = Date.now() + 8000;
-  for (;;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-  }
-}
 
 function item(id: string, name: string, fields: Partial<ShoppingItem> = {}): ShoppingItem {
   return {

@@ -196,11 +196,9 @@ export function Library() {
           testID="library-add-recipe-button"
           icon="plus"
           label="Add a recipe"
-          color={ON_FILL}
           size={48}
           iconSize={24}
-          look="plain"
-          style={{ backgroundColor: theme.colors.brandPrimary }}
+          look="filled"
           onPress={() => setIsSheetOpen(true)}
         />
       </View>

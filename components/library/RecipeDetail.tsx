@@ -277,11 +277,9 @@ export function RecipeDetail() {
               testID="recipe-comment-post-button"
               icon="send"
               label="Post comment"
-              color={ON_FILL}
               size={44}
               iconSize={18}
-              look="plain"
-              style={{ backgroundColor: colors.brandPrimary }}
+              look="filled"
               onPress={() => void postComment()}
             />
           </View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import type { FeatherName } from '@/components/ui/Button';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { theme } from '@/theme/theme';
+import { ON_FILL, theme } from '@/theme/theme';
 
 /** The smallest touch target a control may have, in points. */
 export const MIN_TOUCH_TARGET = 44;
@@ -18,8 +18,8 @@ type Props = {
   /** Diameter of the drawn circle; the touch target is widened to 44 points when smaller. */
   size?: number;
   iconSize?: number;
-  /** "circle": a bordered surface circle; "plain": the icon alone. */
-  look?: 'circle' | 'plain';
+  /** "circle": a bordered surface circle; "plain": the icon alone; "filled": a white icon on the brand colour. */
+  look?: 'circle' | 'plain' | 'filled';
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
@@ -53,11 +53,16 @@ export function IconButton({
         styles.button,
         { width: size, height: size },
         look === 'circle' && styles.circle,
+        look === 'filled' && styles.filled,
         isDisabled && styles.inactive,
         style,
       ]}
     >
-      <Feather name={icon} size={iconSize} color={color ?? theme.colors.textPrimary} />
+      <Feather
+        name={icon}
+        size={iconSize}
+        color={color ?? (look === 'filled' ? ON_FILL : theme.colors.textPrimary)}
+      />
     </Pressable>
   );
 }
@@ -70,6 +75,7 @@ function createStyles() {
       borderWidth: 1,
       borderColor: theme.colors.borderSubtle,
     },
+    filled: { backgroundColor: theme.colors.brandPrimary },
     inactive: { opacity: 0.5 },
   });
 }

@@ -11,7 +11,13 @@ import { registerCors } from './cors.ts';
 import { openDatabase } from './db.ts';
 import { HttpError } from './errors.ts';
 import { sizeText } from './limits.ts';
-import { clientErrorHandler, frameworkErrors, requireDetail } from './refusals.ts';
+import {
+  answerNodeRefusals,
+  clientErrorHandler,
+  frameworkErrors,
+  requireDetail,
+  requireHost,
+} from './refusals.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { assistantRoutes } from './routes/assistant.ts';
 import { historyRoutes } from './routes/history.ts';
@@ -101,7 +107,7 @@ export async function buildServer(
   };
 
   const app = Fastify({
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    http: { maxHeaderSize: MAX_HEADER_BYTES, requireHostHeader: false },
     bodyLimit: settings.bodyLimitBytes,
     logger: {
       level: options.logLevel ?? 'info',
@@ -121,6 +127,8 @@ export async function buildServer(
     frameworkErrors,
   });
   guardConnections(app, settings);
+  answerNodeRefusals(app.server);
+  requireHost(app);
   requireDetail(app);
   app.addHook('onClose', async () => db.close());
   // Only calls that carry a photo take bodies of the full limit; the rest take a small one, so

@@ -2,6 +2,7 @@ import type { Conversion, LinkConversion } from '../../services/types.ts';
 import { HttpError } from './errors.ts';
 import { MAX_INGREDIENTS_CHARS, MAX_RECORD_BYTES } from './limits.ts';
 import { conversionSchema } from './schemas.ts';
+import { cutToCodePoints } from './text.ts';
 
 type Schema = {
   type?: string;
@@ -18,7 +19,7 @@ type Schema = {
  */
 function fitToSchema(value: unknown, schema: Schema): unknown {
   if (typeof value === 'string') {
-    return schema.maxLength === undefined ? value : value.slice(0, schema.maxLength);
+    return schema.maxLength === undefined ? value : cutToCodePoints(value, schema.maxLength);
   }
   if (Array.isArray(value)) {
     const items = schema.items;
@@ -48,7 +49,7 @@ export function fitConversion(conversion: Conversion): Conversion {
 export function fitLinkConversion(result: LinkConversion): LinkConversion {
   const fitted: LinkConversion = { ...result, conversion: fitConversion(result.conversion) };
   if (fitted.ingredients !== undefined) {
-    fitted.ingredients = fitted.ingredients.slice(0, MAX_INGREDIENTS_CHARS);
+    fitted.ingredients = cutToCodePoints(fitted.ingredients, MAX_INGREDIENTS_CHARS);
   }
   return fitted;
 }

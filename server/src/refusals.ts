@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
 import type net from 'node:net';
 
 // Every refusal, the framework's and Node's own included, carries a JSON `detail` a person can
@@ -18,15 +18,55 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: net.Soc
     400,
     'The request is not valid HTTP.',
   ];
-  const body = JSON.stringify({ detail });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
+  if (socket.writable) socket.write(rawAnswer(status, detail));
   socket.destroy(error);
+}
+
+/** A whole HTTP answer with a JSON detail, for refusals written straight to the socket. */
+function rawAnswer(status: number, detail: string): string {
+  const body = JSON.stringify({ detail });
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+/**
+ * Node answers some requests before they reach the router: an `Expect` it cannot meet (417 with
+ * an empty body) and CONNECT (the connection is dropped). Both get a reason here.
+ */
+export function answerNodeRefusals(server: Server): void {
+  server.on('checkExpectation', (request, response) => {
+    const body = JSON.stringify({
+      detail: `This server cannot meet the expectation "${String(request.headers.expect).slice(0, 100)}": send the request without an Expect header, or with Expect: 100-continue.`,
+    });
+    response.writeHead(417, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      Connection: 'close',
+    });
+    response.end(body);
+  });
+  server.on('connect', (_request, socket: net.Socket) => {
+    socket.on('error', () => undefined);
+    socket.end(rawAnswer(405, 'CONNECT is not supported: this server answers API requests only.'));
+  });
+}
+
+/**
+ * Node's own refusal of an HTTP/1.1 request without a Host header has an empty body, so the
+ * server lets such requests through (`requireHostHeader: false`) and refuses them here.
+ */
+export function requireHost(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.raw.headers.host === undefined) {
+      return reply
+        .status(400)
+        .header('Connection', 'close')
+        .send({ detail: 'The request has no Host header: HTTP/1.1 requests need one.' });
+    }
+  });
 }
 
 /** The router's refusals of an address it cannot route (Fastify's frameworkErrors). */

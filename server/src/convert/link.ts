@@ -9,6 +9,7 @@ import type { Conversion, LinkConversion } from '../../../services/types.ts';
 import type { AiProvider } from '../ai/provider.ts';
 import { HttpError } from '../errors.ts';
 import { MAX_INSTRUCTIONS_CHARS, sizeText } from '../limits.ts';
+import { cutToCodePoints } from '../text.ts';
 import { isPublicAddress } from './address.ts';
 import { findIngredients } from './ingredients.ts';
 import { isChatter } from './structure.ts';
@@ -81,7 +82,7 @@ export async function importLink(
 
   // "Wings on TikTok" or "Video by @someone" names no dish; the caption's own title may.
   const pageTitle = [meta['og:title'], readTitle(parts.title)].find((t) => t && !isChatter(t));
-  const dishHint = (recipe?.name || pageTitle)?.slice(0, MAX_NAME_CHARS) || undefined;
+  const dishHint = cutToOptional(recipe?.name || pageTitle, MAX_NAME_CHARS);
   const description =
     recipe?.description ||
     meta['og:description'] ||
@@ -97,7 +98,7 @@ export async function importLink(
   ) {
     instructionLines.push(`Cook time: ${recipe.cookTime}.`);
   }
-  const instructions = instructionLines.join('\n').slice(0, MAX_INSTRUCTIONS_CHARS);
+  const instructions = cutToCodePoints(instructionLines.join('\n'), MAX_INSTRUCTIONS_CHARS);
   const ingredients = findIngredients(recipe?.ingredients, [userCaption, description]);
 
   let conversion: Conversion | null = null;
@@ -345,7 +346,7 @@ function readPage(html: string): PageParts {
         if (name === 'meta' && metaCount < MAX_META_TAGS) {
           metaCount++;
           const key = (attributes.property ?? attributes.name ?? '').trim().toLowerCase();
-          const content = attributes.content?.trim().slice(0, MAX_META_CHARS);
+          const content = cutToOptional(attributes.content?.trim(), MAX_META_CHARS);
           if (key && content && !(key in parts.meta)) parts.meta[key] = content;
         } else if (name === 'title' && !parts.title) {
           isInTitle = true;
@@ -372,16 +373,19 @@ function readPage(html: string): PageParts {
     { decodeEntities: true },
   );
   parser.end(html);
-  parts.title = parts.title.slice(0, MAX_TITLE_CHARS);
+  parts.title = cutToCodePoints(parts.title, MAX_TITLE_CHARS);
   return parts;
 }
+
+const cutToOptional = (text: string | undefined, max: number) =>
+  text ? cutToCodePoints(text, max) || undefined : undefined;
 
 /** Text as a person reads it: tags removed, entities decoded, white space collapsed. */
 function plainText(value: unknown, maxChars = MAX_INSTRUCTIONS_CHARS): string {
   if (typeof value !== 'string') return '';
-  const raw = value.slice(0, MAX_RAW_CHARS);
+  const raw = cutToCodePoints(value, MAX_RAW_CHARS);
   if (!raw.includes('<') && !raw.includes('&')) {
-    return raw.replace(/\s+/g, ' ').trim().slice(0, maxChars);
+    return cutToCodePoints(raw.replace(/\s+/g, ' ').trim(), maxChars);
   }
   const pieces: string[] = [];
   const parser = new Parser(
@@ -393,7 +397,7 @@ function plainText(value: unknown, maxChars = MAX_INSTRUCTIONS_CHARS): string {
     { decodeEntities: true },
   );
   parser.end(raw);
-  return pieces.join('').replace(/\s+/g, ' ').trim().slice(0, maxChars);
+  return cutToCodePoints(pieces.join('').replace(/\s+/g, ' ').trim(), maxChars);
 }
 
 function readTitle(title: string): string | undefined {
@@ -428,8 +432,7 @@ function instructionTexts(value: unknown, depth = 0): string[] {
   if (depth > 6 || value === null || value === undefined) return [];
   if (typeof value === 'string') {
     // A single text may hold the whole method, one step per line.
-    return value
-      .slice(0, MAX_RAW_CHARS)
+    return cutToCodePoints(value, MAX_RAW_CHARS)
       .split(/\r?\n|<br\s*\/?>|<\/p>|<\/li>/i)
       .map((line) => plainText(line))
       .filter(Boolean);
@@ -492,7 +495,7 @@ function findRecipe(scripts: string[]): RecipeData | null {
     const ingredients = (Array.isArray(rawIngredients) ? rawIngredients : [rawIngredients])
       .slice(0, MAX_INGREDIENT_LINES)
       .flatMap((item) =>
-        typeof item === 'string' ? item.slice(0, MAX_RAW_CHARS).split(/\r?\n/) : [],
+        typeof item === 'string' ? cutToCodePoints(item, MAX_RAW_CHARS).split(/\r?\n/) : [],
       )
       .slice(0, MAX_INGREDIENT_LINES)
       .map((line) => plainText(line, MAX_INGREDIENT_CHARS))

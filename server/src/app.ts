@@ -8,7 +8,6 @@ import { createAiProvider, type AiProvider } from './ai/provider.ts';
 import { guardConnections } from './connections.ts';
 import type { AppContext } from './context.ts';
 import { registerCors } from './cors.ts';
-import { openDatabase } from './db.ts';
 import { HttpError } from './errors.ts';
 import { sizeText } from './limits.ts';
 import {
@@ -24,9 +23,7 @@ import { historyRoutes } from './routes/history.ts';
 import { recipeRoutes } from './routes/recipes.ts';
 import { shoppingRoutes } from './routes/shopping.ts';
 import type { Settings } from './settings.ts';
-import { HistoryStore } from './store/history.ts';
-import { RecipeStore } from './store/recipes.ts';
-import { ShoppingStore } from './store/shopping.ts';
+import { openStore } from './store/open.ts';
 import { describeValidationError } from './validation.ts';
 
 export type BuildOptions = {
@@ -87,14 +84,13 @@ export async function buildServer(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const db = await openDatabase(settings.databasePath);
+  const store = await openStore(settings);
   const ctx: AppContext = {
     settings,
-    db,
-    recipes: new RecipeStore(db),
-    history: new HistoryStore(db),
-    shopping: new ShoppingStore(db),
-    pins: new PinGate(settings.adminPin),
+    recipes: store.recipes,
+    history: store.history,
+    shopping: store.shopping,
+    pins: new PinGate(settings.adminPin, store.pinFailures),
     ai:
       options.ai !== undefined
         ? options.ai
@@ -130,7 +126,7 @@ export async function buildServer(
   answerNodeRefusals(app.server);
   requireHost(app);
   requireDetail(app);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => store.close());
   // Only calls that carry a photo take bodies of the full limit; the rest take a small one, so
   // that parsing a hostile body is bounded well below it.
   app.addHook('onRoute', (route) => {

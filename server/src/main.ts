@@ -1,5 +1,5 @@
 import { buildServer } from './app.ts';
-import { loadSettings } from './settings.ts';
+import { describeDatabase, loadSettings } from './settings.ts';
 
 async function main() {
   const settings = loadSettings();
@@ -49,7 +49,7 @@ async function main() {
       'no AI service: photo conversion is off and built-in rules answer the rest; set AI_BASE_URL, AI_API_KEY and AI_MODEL to connect one',
     );
   }
-  app.log.info(`database: ${settings.databasePath}`);
+  app.log.info(`database: ${describeDatabase(settings)}`);
 }
 
 main().catch((error: unknown) => {

@@ -7,6 +7,10 @@ export type Settings = {
   host: string;
   /** DATABASE_PATH, default ./data/pantrova.sqlite. */
   databasePath: string;
+  /** DATABASE_URL (postgres://…): PostgreSQL instead of the SQLite file; default none. */
+  databaseUrl: string | null;
+  /** DATABASE_POOL_SIZE, default 10: connections one server keeps to PostgreSQL at most. */
+  databasePoolSize: number;
   /** ADMIN_PIN; unset or empty means admin mode cannot be unlocked. */
   adminPin: string | null;
   /** BODY_LIMIT_MB, default 15 (photos travel as base64 inside JSON). */
@@ -76,6 +80,29 @@ function readOrigins(env: Env, name: string): string[] {
     });
 }
 
+function readDatabaseUrl(env: Env): string | null {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error('DATABASE_URL must be a postgres:// address, such as postgres://user@host/db');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new Error(`DATABASE_URL must be a postgres:// address, got one with ${url.protocol}//`);
+  }
+  return raw;
+}
+
+/** Where the data is, for the log: a PostgreSQL address without its password. */
+export function describeDatabase(settings: Settings): string {
+  if (!settings.databaseUrl) return settings.databasePath;
+  const url = new URL(settings.databaseUrl);
+  if (url.password) url.password = '***';
+  return `PostgreSQL at ${url.toString()}`;
+}
+
 function readFlag(env: Env, name: string): boolean {
   const raw = env[name]?.trim().toLowerCase();
   return raw === '1' || raw === 'true' || raw === 'yes';
@@ -87,6 +114,8 @@ export function loadSettings(env: Env = process.env): Settings {
     port: readNumber(env, 'PORT', 8001, (n) => Number.isInteger(n) && n >= 0 && n < 65536),
     host: env.HOST?.trim() || '0.0.0.0',
     databasePath: path.resolve(env.DATABASE_PATH?.trim() || './data/pantrova.sqlite'),
+    databaseUrl: readDatabaseUrl(env),
+    databasePoolSize: readNumber(env, 'DATABASE_POOL_SIZE', 10, isCount),
     adminPin: pin ? pin : null,
     bodyLimitBytes: Math.round(readNumber(env, 'BODY_LIMIT_MB', 15, (n) => n > 0) * 1024 * 1024),
     linkAllowPrivate: readFlag(env, 'LINK_ALLOW_PRIVATE'),

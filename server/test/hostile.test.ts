@@ -5,7 +5,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { PinGate } from '../src/admin.ts';
 import { clientKey } from '../src/connections.ts';
+import { openDatabase } from '../src/db.ts';
 import type { HttpError } from '../src/errors.ts';
+import { SqlitePinFailureStore } from '../src/store/pins.ts';
 
 import { conversion, startServer, type TestServer } from './helpers.ts';
 
@@ -281,26 +283,28 @@ describe('PIN guessing', () => {
     for (const [address, key] of cases) assert.equal(clientKey(address), key, address);
   });
 
-  it('refuses every PIN after many wrong ones from many addresses, until the window moves on', () => {
+  it('refuses every PIN after many wrong ones from many addresses, until the window moves on', async () => {
     let now = 0;
-    const gate = new PinGate('482193', () => now);
-    const status = (pin: string, address: string) => {
+    const db = await openDatabase(':memory:');
+    const gate = new PinGate('482193', new SqlitePinFailureStore(db), () => now);
+    const status = async (pin: string, address: string) => {
       try {
-        gate.require(pin, address);
+        await gate.require(pin, address);
         return 200;
       } catch (error) {
         return (error as HttpError).statusCode;
       }
     };
     // Five guesses from one /64 block it, whichever of its addresses they come from.
-    for (let i = 1; i <= 5; i++) assert.equal(status('000000', `2001:db8:1:2::${i}`), 403);
-    assert.equal(status('482193', '2001:db8:1:2:ffff::9'), 429);
-    assert.equal(status('482193', '2001:db8:1:3::1'), 200);
+    for (let i = 1; i <= 5; i++) assert.equal(await status('000000', `2001:db8:1:2::${i}`), 403);
+    assert.equal(await status('482193', '2001:db8:1:2:ffff::9'), 429);
+    assert.equal(await status('482193', '2001:db8:1:3::1'), 200);
     // Rotating addresses: the server as a whole stops answering PINs.
-    for (let i = 1; i <= 15; i++) assert.equal(status('000000', `198.51.100.${i}`), 403);
-    assert.equal(status('482193', '203.0.113.50'), 429);
-    assert.throws(() => gate.require('482193', '203.0.113.50'), /tried on this server/);
+    for (let i = 1; i <= 15; i++) assert.equal(await status('000000', `198.51.100.${i}`), 403);
+    assert.equal(await status('482193', '203.0.113.50'), 429);
+    await assert.rejects(gate.require('482193', '203.0.113.50'), /tried on this server/);
     now += 5 * 60 * 1000 + 1;
-    assert.equal(status('482193', '203.0.113.50'), 200);
+    assert.equal(await status('482193', '203.0.113.50'), 200);
+    db.close();
   });
 });

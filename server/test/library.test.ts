@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
-import { MIGRATIONS } from '../src/db.ts';
+import { SCHEMA_STEPS } from '../src/schema.ts';
 import {
   ADMIN_PIN,
   conversion,
@@ -232,7 +232,7 @@ describe('start-up schema steps', () => {
     const file = path.join(dir, 'pantrova.sqlite');
     const original = await photo(1200, 900);
     const old = new Database(file);
-    old.exec(MIGRATIONS[0] as string);
+    old.exec(SCHEMA_STEPS[0].sqlite as string);
     old.pragma('user_version = 1');
     const insert = old.prepare(
       `INSERT INTO recipes (id, conversion, image_base64, creator_id, visibility, created_at)
@@ -269,7 +269,7 @@ describe('start-up schema steps', () => {
       await server.close();
     }
     const upgraded = new Database(file, { readonly: true });
-    assert.equal(upgraded.pragma('user_version', { simple: true }), MIGRATIONS.length);
+    assert.equal(upgraded.pragma('user_version', { simple: true }), SCHEMA_STEPS.length);
     upgraded.close();
   });
 });

@@ -11,7 +11,7 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const pin = request.body.pin.trim();
       if (!pin && ctx.pins.isConfigured) throw new HttpError(400, 'Enter a PIN');
-      ctx.pins.require(pin, request.ip);
+      await ctx.pins.require(pin, request.ip);
       return OK;
     },
   );

@@ -16,7 +16,7 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext): void {
     reply
       .type('application/json; charset=utf-8')
       .send(
-        history.listJson((id, error) =>
+        await history.listJson((id, error) =>
           request.log.error(
             { err: error, id },
             'history entry left out of the list: it cannot be read',
@@ -39,7 +39,8 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/history/:id',
     { schema: { params: idParams } },
     async (request) => {
-      if (!history.remove(request.params.id)) throw new HttpError(404, 'History entry not found');
+      if (!(await history.remove(request.params.id)))
+        throw new HttpError(404, 'History entry not found');
       return OK;
     },
   );

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { randomUUID } from 'node:crypto';
 import zlib from 'node:zlib';
 
 import type { Conversion, RecipeScope, Visibility } from '../../../services/types.ts';
@@ -15,7 +14,7 @@ import {
   userQuery,
 } from '../schemas.ts';
 import { requireStorableRecord } from '../records.ts';
-import type { RecipeRow } from '../store/recipes.ts';
+import type { RecipeRow } from '../store/types.ts';
 import { makeThumbnail } from '../thumbnails.ts';
 import { normaliseImage, optionalText, requireText } from '../validation.ts';
 
@@ -61,18 +60,14 @@ function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
 
 export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { recipes, pins } = ctx;
-  // List tags also name this run of the server, so a database put back from a backup, whose
-  // version counter may repeat an old value, never matches a tag handed out before.
-  const runTag = randomUUID().slice(0, 8);
-
-  const load = (id: string): RecipeRow => {
-    const row = recipes.get(id);
+  const load = async (id: string): Promise<RecipeRow> => {
+    const row = await recipes.get(id);
     if (!row) throw new HttpError(404, 'Recipe not found');
     return row;
   };
 
-  const recipeJsonOf = (id: string) => {
-    const json = recipes.getJson(id);
+  const recipeJsonOf = async (id: string) => {
+    const json = await recipes.getJson(id);
     if (json === undefined) throw new HttpError(404, 'Recipe not found');
     return json;
   };
@@ -83,22 +78,22 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const scope = request.query.scope ?? 'all';
       const userId = optionalText(request.query.user_id);
-      if (scope === 'pending') pins.require(request.query.pin, request.ip);
+      if (scope === 'pending') await pins.require(request.query.pin, request.ip);
       if (scope === 'mine' && !userId) {
         throw new HttpError(400, 'user_id is required to list your own recipes');
       }
-      const tag = `W/"${runTag}-${recipes.libraryVersion()}"`;
+      const tag = `W/"${await recipes.libraryTag()}"`;
       // no-store: the app keeps the last list in memory only; no HTTP cache on the device keeps it.
       reply.header('ETag', tag).header('Cache-Control', 'no-store');
       if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
-      return reply.type(JSON_TYPE).send(recipes.listJson(scope, userId));
+      return reply.type(JSON_TYPE).send(await recipes.listJson(scope, userId));
     },
   );
 
   app.get<{ Params: IdParams }>(
     '/recipes/:id',
     { schema: { params: idParams } },
-    async (request, reply) => reply.type(JSON_TYPE).send(recipeJsonOf(request.params.id)),
+    async (request, reply) => reply.type(JSON_TYPE).send(await recipeJsonOf(request.params.id)),
   );
 
   app.post<{ Body: SaveBody }>(
@@ -113,7 +108,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (imageBase64 && !thumbnailBase64) {
         request.log.info('the photo could not be decoded; it is kept and listed without a picture');
       }
-      const id = recipes.insert({
+      const id = await recipes.insert({
         conversion: body.conversion,
         creatorId,
         creatorName: optionalText(body.creator_name) ?? null,
@@ -145,21 +140,21 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       if (kinds > 1 || ratingFlags > 1) throw new HttpError(400, 'Send one change at a time');
 
-      const row = load(id);
+      const row = await load(id);
       if (body.favorite !== undefined) {
-        recipes.setFavorite(id, body.favorite);
+        await recipes.setFavorite(id, body.favorite);
       } else if (body.add_comment !== undefined) {
-        recipes.addComment(id, requireText(body.add_comment, 'add_comment'));
+        await recipes.addComment(id, requireText(body.add_comment, 'add_comment'));
       } else {
         const userId = optionalText(body.user_id);
         if (!userId) throw new HttpError(400, 'user_id is required to rate a recipe');
         if (row.creator_id === userId) {
           if (!body.pin) throw new HttpError(403, "You can't rate your own recipe");
-          pins.require(body.pin, request.ip);
+          await pins.require(body.pin, request.ip);
         }
-        recipes.rate(id, userId, body.like ? 'like' : body.dislike ? 'dislike' : null);
+        await recipes.rate(id, userId, body.like ? 'like' : body.dislike ? 'dislike' : null);
       }
-      return reply.type(JSON_TYPE).send(recipeJsonOf(id));
+      return reply.type(JSON_TYPE).send(await recipeJsonOf(id));
     },
   );
 
@@ -168,7 +163,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: idParams, querystring: optionalUserQuery } },
     async (request) => {
       const { id } = request.params;
-      const row = load(id);
+      const row = await load(id);
       const userId = optionalText(request.query.user_id);
       const isCreator = userId !== undefined && row.creator_id === userId;
       const isApproved = row.visibility === 'approved';
@@ -181,9 +176,9 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
               : 'Only the creator of this recipe or an admin can delete it.',
           );
         }
-        pins.require(request.query.pin, request.ip);
+        await pins.require(request.query.pin, request.ip);
       }
-      recipes.remove(id);
+      await recipes.remove(id);
       return OK;
     },
   );
@@ -202,15 +197,15 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       async (request) => {
         const { id } = request.params;
         // Admin actions check the PIN before anything else, so every guess counts.
-        if (isAdminAction) pins.require(request.query.pin, request.ip);
-        const row = load(id);
+        if (isAdminAction) await pins.require(request.query.pin, request.ip);
+        const row = await load(id);
         if (!isAdminAction && row.creator_id !== optionalText(request.query.user_id)) {
           throw new HttpError(403, 'Only the creator of this recipe can share or withdraw it.');
         }
         // Already where the action leads: a repeated tap succeeds without changing anything.
         if (row.visibility === to) return OK;
         if (row.visibility !== from) throw new HttpError(409, refusal);
-        recipes.setVisibility(id, to);
+        await recipes.setVisibility(id, to);
         return OK;
       },
     );
@@ -231,8 +226,8 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       `/recipes/:id/${action}`,
       { schema: { params: idParams, querystring: userQuery } },
       async (request) => {
-        load(request.params.id);
-        recipes[action](request.params.id, requireText(request.query.user_id, 'user_id'));
+        await load(request.params.id);
+        await recipes[action](request.params.id, requireText(request.query.user_id, 'user_id'));
         return OK;
       },
     );

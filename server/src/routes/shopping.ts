@@ -5,7 +5,7 @@ import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { addShoppingBody, clearShoppingQuery, idParams, updateShoppingBody } from '../schemas.ts';
 import { categorize, ingredientLines } from '../shopping/categorize.ts';
-import type { NewShoppingItem } from '../store/shopping.ts';
+import type { NewShoppingItem } from '../store/types.ts';
 import { optionalText, requireText } from '../validation.ts';
 
 type AddBody = {
@@ -50,7 +50,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
       const added: NewShoppingItem[] = [];
       if (recipeIds) {
         for (const id of recipeIds) {
-          const row = recipes.get(id);
+          const row = await recipes.get(id);
           if (!row) throw new HttpError(404, `Recipe not found: ${id}`);
           const sourceDish = dishName(row.conversion);
           const lines = ingredientLines(row.ingredients ?? undefined);
@@ -95,7 +95,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
           'Nothing to change: send in_cart and checked, or name and category',
         );
       }
-      const item = shopping.update(request.params.id, changes);
+      const item = await shopping.update(request.params.id, changes);
       if (!item) throw new HttpError(404, 'Shopping item not found');
       return item;
     },
@@ -106,7 +106,10 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<{ Params: { id: string } }>(
     '/shopping/:id',
     { schema: { params: idParams } },
-    async (request) => ({ ok: true, deleted: shopping.remove(request.params.id) ? 1 : 0 }),
+    async (request) => ({
+      ok: true,
+      deleted: (await shopping.remove(request.params.id)) ? 1 : 0,
+    }),
   );
 
   app.delete<{ Querystring: { only_checked?: 'true' | 'false'; source_recipe?: string } }>(
@@ -117,13 +120,16 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (onlyChecked === undefined && sourceRecipe === undefined) {
         throw new HttpError(400, 'Send only_checked (true or false) or source_recipe');
       }
-      const deleted = shopping.removeWhere({ sourceRecipe, onlyChecked: onlyChecked === 'true' });
+      const deleted = await shopping.removeWhere({
+        sourceRecipe,
+        onlyChecked: onlyChecked === 'true',
+      });
       return { ok: true, deleted };
     },
   );
 
   app.post('/shopping/recategorize', async (request) => {
-    const pending = shopping.uncategorized();
+    const pending = await shopping.uncategorized();
     if (pending.length === 0) return { ok: true, updated: 0 };
     let categories: (string | null)[] | undefined;
     if (ai) {
@@ -140,6 +146,6 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
     pending.forEach((item, index) => {
       byId.set(item.id, optionalText(categories?.[index]) ?? categorize(item.name));
     });
-    return { ok: true, updated: shopping.setCategories(byId) };
+    return { ok: true, updated: await shopping.setCategories(byId) };
   });
 }

@@ -3,8 +3,9 @@ import { randomUUID } from 'node:crypto';
 import type { Conversion, HistoryEntry } from '../../../services/types.ts';
 import { nowIso, type Db } from '../db.ts';
 import { fitConversion, requireStorableRecord } from '../records.ts';
+import type { HistoryStore, NewHistoryEntry } from './types.ts';
 
-type HistoryRow = {
+export type HistoryRow = {
   id: string;
   dish_name: string;
   conversion: string | null;
@@ -13,14 +14,7 @@ type HistoryRow = {
   cooked_at: string;
 };
 
-export type NewHistoryEntry = {
-  dishName: string;
-  conversion?: Conversion;
-  recipeId?: string;
-  notes?: string;
-};
-
-function toEntry(row: HistoryRow, conversion: Conversion | undefined): HistoryEntry {
+export function toEntry(row: HistoryRow, conversion: Conversion | undefined): HistoryEntry {
   const entry: HistoryEntry = { id: row.id, dish_name: row.dish_name, cooked_at: row.cooked_at };
   if (row.notes !== null) entry.notes = row.notes;
   if (row.recipe_id !== null) entry.recipe_id = row.recipe_id;
@@ -33,14 +27,30 @@ function toEntry(row: HistoryRow, conversion: Conversion | undefined): HistoryEn
  * other fields (left out here) or be larger than a record may now be (refused, so the list
  * leaves the entry out).
  */
-function storedConversion(text: string | null): Conversion | undefined {
+export function storedConversion(text: string | null): Conversion | undefined {
   if (text === null) return undefined;
   const conversion = fitConversion(JSON.parse(text));
   requireStorableRecord(conversion);
   return conversion;
 }
 
-export class HistoryStore {
+/** Stored entries as the JSON text of a list, leaving out (and reporting) the unreadable. */
+export function historyJson(
+  rows: Iterable<HistoryRow>,
+  onSkip: (id: string, error: unknown) => void,
+): string {
+  const entries: string[] = [];
+  for (const row of rows) {
+    try {
+      entries.push(JSON.stringify(toEntry(row, storedConversion(row.conversion))));
+    } catch (error) {
+      onSkip(row.id, error);
+    }
+  }
+  return `[${entries.join(',')}]`;
+}
+
+export class SqliteHistoryStore implements HistoryStore {
   private readonly statements;
 
   constructor(db: Db) {
@@ -54,7 +64,7 @@ export class HistoryStore {
     };
   }
 
-  add(entry: NewHistoryEntry): HistoryEntry {
+  async add(entry: NewHistoryEntry): Promise<HistoryEntry> {
     const row: HistoryRow = {
       id: randomUUID(),
       dish_name: entry.dishName,
@@ -67,23 +77,11 @@ export class HistoryStore {
     return toEntry(row, entry.conversion);
   }
 
-  /**
-   * The entries, newest first, as JSON text. An entry that cannot be read or written out is
-   * left out and reported to `onSkip`, so one bad row never fails the list for everyone.
-   */
-  listJson(onSkip: (id: string, error: unknown) => void): string {
-    const entries: string[] = [];
-    for (const row of this.statements.list.iterate()) {
-      try {
-        entries.push(JSON.stringify(toEntry(row, storedConversion(row.conversion))));
-      } catch (error) {
-        onSkip(row.id, error);
-      }
-    }
-    return `[${entries.join(',')}]`;
+  async listJson(onSkip: (id: string, error: unknown) => void): Promise<string> {
+    return historyJson(this.statements.list.iterate(), onSkip);
   }
 
-  remove(id: string): boolean {
+  async remove(id: string): Promise<boolean> {
     return this.statements.remove.run(id).changes > 0;
   }
 }

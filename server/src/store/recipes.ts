@@ -1,29 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
 
-import type { Conversion, RecipeScope, Visibility } from '../../../services/types.ts';
+import type { RecipeScope, Visibility } from '../../../services/types.ts';
 import { nowIso, type Db } from '../db.ts';
-
-export type RecipeRow = {
-  id: string;
-  conversion: string;
-  ingredients: string | null;
-  creator_id: string | null;
-  creator_name: string | null;
-  visibility: Visibility;
-  favorite: number;
-  created_at: string;
-};
-
-export type NewRecipe = {
-  conversion: Conversion;
-  ingredients?: string;
-  imageBase64?: string;
-  /** The photo's list thumbnail; absent when there is no photo or it could not be decoded. */
-  thumbnailBase64?: string;
-  creatorId: string;
-  creatorName: string | null;
-};
+import type { NewRecipe, RecipeRow, RecipeStore } from './types.ts';
 
 const COLUMNS =
   'r.id, r.conversion, r.ingredients, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
@@ -101,7 +81,7 @@ function prepareList(db: Db, where: string) {
 
 type ListStatements = ReturnType<typeof prepareList>;
 
-export class RecipeStore {
+export class SqliteRecipeStore implements RecipeStore {
   private readonly statements;
   private readonly listCache = new Map<string, ListStatements>();
 
@@ -121,7 +101,7 @@ export class RecipeStore {
         )
         .pluck(),
       insertPhoto: db.prepare('INSERT INTO recipe_photos (recipe_id, image_base64) VALUES (?, ?)'),
-      version: db.prepare('SELECT version FROM library_version').pluck(),
+      tag: db.prepare<[], string>("SELECT run_tag || '-' || version FROM library_version").pluck(),
       setVisibility: db.prepare('UPDATE recipes SET visibility = ? WHERE id = ?'),
       setFavorite: db.prepare('UPDATE recipes SET favorite = ? WHERE id = ?'),
       clearRating: db.prepare('DELETE FROM recipe_ratings WHERE recipe_id = ? AND user_id = ?'),
@@ -137,7 +117,7 @@ export class RecipeStore {
     };
   }
 
-  insert(recipe: NewRecipe): string {
+  async insert(recipe: NewRecipe): Promise<string> {
     const id = randomUUID();
     this.db.transaction(() => {
       this.statements.insert.run({
@@ -154,28 +134,24 @@ export class RecipeStore {
     return id;
   }
 
-  get(id: string): RecipeRow | undefined {
+  async get(id: string): Promise<RecipeRow | undefined> {
     return this.statements.get.get(id);
   }
 
-  /** The whole wire record, photo as sent, as JSON text; undefined when there is no such recipe. */
-  getJson(id: string): string | undefined {
+  async getJson(id: string): Promise<string | undefined> {
     return this.statements.getJson.get(id);
   }
 
-  /** Moves on with every change to recipes, ratings, comments and hides (kept by triggers). */
-  libraryVersion(): number {
-    return this.statements.version.get() as number;
+  /** The version moves on with every change to what lists show (kept by triggers). */
+  async libraryTag(): Promise<string> {
+    return this.statements.tag.get()!;
   }
 
   /**
-   * The scope's recipes, newest first, with thumbnails for photos, as the bytes of a JSON array:
-   * one buffer when they fit in a page, else a stream that reads the next page only when the
-   * connection has taken the previous one, so an answer never sits in memory whole. A page is one
-   * query that SQLite answers with the page's JSON; no statement stays open between pages, so
-   * other requests run in between.
+   * A page is one query that SQLite answers with the page's JSON; no statement stays open between
+   * pages, so other requests run in between.
    */
-  listJson(scope: RecipeScope, userId: string | undefined): Buffer | Readable {
+  async listJson(scope: RecipeScope, userId: string | undefined): Promise<Buffer | Readable> {
     const pieces = this.listPages(scope, userId);
     const head: Buffer[] = [];
     while (head.length < 3) {
@@ -218,35 +194,34 @@ export class RecipeStore {
     return statements;
   }
 
-  setVisibility(id: string, visibility: Visibility): void {
+  async setVisibility(id: string, visibility: Visibility): Promise<void> {
     this.statements.setVisibility.run(visibility, id);
   }
 
-  setFavorite(id: string, favorite: boolean): void {
+  async setFavorite(id: string, favorite: boolean): Promise<void> {
     this.statements.setFavorite.run(favorite ? 1 : 0, id);
   }
 
-  /** A user holds at most one rating; a new one replaces the old and moves to the end. */
-  rate(id: string, userId: string, rating: 'like' | 'dislike' | null): void {
+  async rate(id: string, userId: string, rating: 'like' | 'dislike' | null): Promise<void> {
     this.db.transaction(() => {
       this.statements.clearRating.run(id, userId);
       if (rating) this.statements.addRating.run(id, userId, rating);
     })();
   }
 
-  addComment(id: string, text: string): void {
+  async addComment(id: string, text: string): Promise<void> {
     this.statements.addComment.run(id, text, nowIso());
   }
 
-  hide(id: string, userId: string): void {
+  async hide(id: string, userId: string): Promise<void> {
     this.statements.hide.run(id, userId);
   }
 
-  unhide(id: string, userId: string): void {
+  async unhide(id: string, userId: string): Promise<void> {
     this.statements.unhide.run(id, userId);
   }
 
-  remove(id: string): boolean {
+  async remove(id: string): Promise<boolean> {
     return this.statements.remove.run(id).changes > 0;
   }
 }

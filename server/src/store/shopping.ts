@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { ShoppingItem } from '../../../services/types.ts';
 import { nowIso, type Db } from '../db.ts';
+import type { NewShoppingItem, ShoppingStore, ShoppingUpdate } from './types.ts';
 
-type ShoppingRow = {
+export type ShoppingRow = {
   id: string;
   name: string;
   category: string | null;
@@ -13,21 +14,7 @@ type ShoppingRow = {
   source_dish: string | null;
 };
 
-export type NewShoppingItem = {
-  name: string;
-  category: string | null;
-  sourceRecipe: string;
-  sourceDish?: string;
-};
-
-export type ShoppingUpdate = {
-  name?: string;
-  category?: string | null;
-  in_cart?: boolean;
-  checked?: boolean;
-};
-
-function toItem(row: ShoppingRow): ShoppingItem {
+export function toItem(row: ShoppingRow): ShoppingItem {
   const item: ShoppingItem = {
     id: row.id,
     name: row.name,
@@ -40,9 +27,9 @@ function toItem(row: ShoppingRow): ShoppingItem {
   return item;
 }
 
-const ITEM_COLUMNS = 'id, name, category, in_cart, checked, source_recipe, source_dish';
+export const ITEM_COLUMNS = 'id, name, category, in_cart, checked, source_recipe, source_dish';
 
-export class ShoppingStore {
+export class SqliteShoppingStore implements ShoppingStore {
   private readonly statements;
 
   constructor(private readonly db: Db) {
@@ -73,8 +60,7 @@ export class ShoppingStore {
     };
   }
 
-  /** Adds every item in one transaction and returns them in the order given. */
-  addMany(items: NewShoppingItem[]): ShoppingItem[] {
+  async addMany(items: NewShoppingItem[]): Promise<ShoppingItem[]> {
     return this.db.transaction(() =>
       items.map((item) => {
         const row: ShoppingRow = {
@@ -92,16 +78,15 @@ export class ShoppingStore {
     )();
   }
 
-  list(): ShoppingItem[] {
+  async list(): Promise<ShoppingItem[]> {
     return this.statements.list.all().map(toItem);
   }
 
-  uncategorized(): ShoppingItem[] {
+  async uncategorized(): Promise<ShoppingItem[]> {
     return this.statements.uncategorized.all().map(toItem);
   }
 
-  /** Applies the given fields and returns the item as stored, or undefined when it is gone. */
-  update(id: string, changes: ShoppingUpdate): ShoppingItem | undefined {
+  async update(id: string, changes: ShoppingUpdate): Promise<ShoppingItem | undefined> {
     return this.db.transaction(() => {
       const row = this.statements.get.get(id);
       if (!row) return undefined;
@@ -117,8 +102,7 @@ export class ShoppingStore {
     })();
   }
 
-  /** Sets categories only on items that still have none, so a concurrent edit wins. */
-  setCategories(categories: Map<string, string>): number {
+  async setCategories(categories: Map<string, string>): Promise<number> {
     return this.db.transaction(() => {
       let changed = 0;
       for (const [id, category] of categories) {
@@ -131,12 +115,11 @@ export class ShoppingStore {
     })();
   }
 
-  remove(id: string): boolean {
+  async remove(id: string): Promise<boolean> {
     return this.statements.remove.run(id).changes > 0;
   }
 
-  /** Removes by source recipe and/or checked state; returns how many went. */
-  removeWhere(filter: { sourceRecipe?: string; onlyChecked: boolean }): number {
+  async removeWhere(filter: { sourceRecipe?: string; onlyChecked: boolean }): Promise<number> {
     const { sourceRecipe, onlyChecked } = filter;
     if (sourceRecipe !== undefined) {
       const statement = onlyChecked

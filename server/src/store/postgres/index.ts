@@ -1,0 +1,18 @@
+import { openPostgres } from '../../postgres.ts';
+import type { Store } from '../types.ts';
+import { PgHistoryStore } from './history.ts';
+import { PgPinFailureStore } from './pins.ts';
+import { PgRecipeStore } from './recipes.ts';
+import { PgShoppingStore } from './shopping.ts';
+
+export async function openPostgresStore(url: string, maxConnections: number): Promise<Store> {
+  const pool = await openPostgres(url, maxConnections);
+  return {
+    dialect: 'postgres',
+    recipes: new PgRecipeStore(pool),
+    history: new PgHistoryStore(pool),
+    shopping: new PgShoppingStore(pool),
+    pinFailures: new PgPinFailureStore(pool),
+    close: () => pool.end(),
+  };
+}

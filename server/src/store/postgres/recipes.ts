@@ -1,0 +1,233 @@
+import { randomUUID } from 'node:crypto';
+import { Readable } from 'node:stream';
+
+import type { RecipeScope, Visibility } from '../../../../services/types.ts';
+import { nowIso } from '../../db.ts';
+import { transaction, type PgPool } from '../../postgres.ts';
+import type { NewRecipe, RecipeRow, RecipeStore } from '../types.ts';
+
+const COLUMNS =
+  'r.id, r.conversion, r.ingredients, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
+
+// $4 is the user in every filter that names one (after the page's cursor and separator).
+const NOT_HIDDEN =
+  'NOT EXISTS (SELECT 1 FROM recipe_hidden h WHERE h.recipe_id = r.id AND h.user_id = $4)';
+
+// Fixed SQL per scope; user input only ever travels as bound parameters.
+const SCOPE_FILTERS: Record<RecipeScope, { withUser: string; withoutUser: string }> = {
+  mine: { withUser: `r.creator_id = $4 AND ${NOT_HIDDEN}`, withoutUser: 'false' },
+  community: {
+    withUser: `r.visibility = 'approved' AND ${NOT_HIDDEN}`,
+    withoutUser: "r.visibility = 'approved'",
+  },
+  pending: { withUser: "r.visibility = 'pending'", withoutUser: "r.visibility = 'pending'" },
+  all: {
+    withUser: `(r.creator_id = $4 OR r.visibility = 'approved') AND ${NOT_HIDDEN}`,
+    withoutUser: "r.visibility = 'approved'",
+  },
+};
+
+/** Rows per page of a list answer: about 250 KB with thumbnails. */
+const PAGE_ROWS = 16;
+
+// Later than every stored time: ISO dates begin with a digit, and "~" sorts after the digits.
+const FIRST_PAGE = { before: '~', beforeSeq: String(Number.MAX_SAFE_INTEGER) };
+
+const quoted = (column: string) => `to_json(${column})::text`;
+
+const userList = (rating: 'like' | 'dislike') =>
+  `coalesce((SELECT json_agg(user_id ORDER BY seq) FROM recipe_ratings
+     WHERE recipe_id = r.id AND rating = '${rating}')::text, '[]')`;
+
+/**
+ * The wire form of a recipe row `r`, written by PostgreSQL with `image` as its picture, key for
+ * key as the SQLite store writes it. The conversion is JSON text written by this server and
+ * pictures are plain base64 (checked on the way in, or made here), so both are spliced in as they
+ * stand.
+ */
+function recipeJson(image: string): string {
+  return `'{"id":' || ${quoted('r.id')} || ',"conversion":' || r.conversion
+  || CASE WHEN r.ingredients IS NULL THEN '' ELSE ',"ingredients":' || ${quoted('r.ingredients')} END
+  || CASE WHEN ${image} IS NULL THEN '' ELSE ',"image_base64":"' || ${image} || '"' END
+  || CASE WHEN r.creator_id IS NULL THEN '' ELSE ',"creator_id":' || ${quoted('r.creator_id')} END
+  || ',"creator_name":' || coalesce(${quoted('r.creator_name')}, 'null')
+  || ',"visibility":' || ${quoted('r.visibility')}
+  || ',"favorite":' || CASE WHEN r.favorite <> 0 THEN 'true' ELSE 'false' END
+  || ',"likes":' || (SELECT count(*) FROM recipe_ratings WHERE recipe_id = r.id AND rating = 'like')
+  || ',"dislikes":' || (SELECT count(*) FROM recipe_ratings WHERE recipe_id = r.id AND rating = 'dislike')
+  || ',"liked_by":' || ${userList('like')}
+  || ',"disliked_by":' || ${userList('dislike')}
+  || ',"comments":' || coalesce((SELECT json_agg(c.text ORDER BY c.seq) FROM recipe_comments c
+       WHERE c.recipe_id = r.id)::text, '[]')
+  || ',"created_at":' || ${quoted('r.created_at')} || '}'`;
+}
+
+/** One page of a scope as JSON text, with where it ended; $1-$3 are the cursor and separator. */
+const listSql = (where: string) =>
+  `WITH page AS MATERIALIZED (
+     SELECT r.seq, r.created_at, ${recipeJson('r.thumbnail_base64')} AS json
+     FROM recipes r
+     WHERE ${where} AND (r.created_at, r.seq) < ($1::text, $2::bigint)
+     ORDER BY r.created_at DESC, r.seq DESC LIMIT ${PAGE_ROWS})
+   SELECT $3::text || string_agg(json, ',' ORDER BY created_at DESC, seq DESC) AS body,
+     count(*)::int AS count,
+     (SELECT created_at FROM page ORDER BY created_at, seq LIMIT 1) AS last_created,
+     (SELECT seq FROM page ORDER BY created_at, seq LIMIT 1) AS last_seq
+   FROM page`;
+
+type Page = { body: string | null; count: number; last_created: string; last_seq: string };
+
+export class PgRecipeStore implements RecipeStore {
+  constructor(private readonly pool: PgPool) {}
+
+  async insert(recipe: NewRecipe): Promise<string> {
+    const id = randomUUID();
+    await transaction(this.pool, async (client) => {
+      await client.query(
+        `INSERT INTO recipes (id, conversion, ingredients, thumbnail_base64, creator_id,
+           creator_name, visibility, favorite, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, 'private', 0, $7)`,
+        [
+          id,
+          JSON.stringify(recipe.conversion),
+          recipe.ingredients ?? null,
+          recipe.thumbnailBase64 ?? null,
+          recipe.creatorId,
+          recipe.creatorName,
+          nowIso(),
+        ],
+      );
+      if (recipe.imageBase64) {
+        await client.query('INSERT INTO recipe_photos (recipe_id, image_base64) VALUES ($1, $2)', [
+          id,
+          recipe.imageBase64,
+        ]);
+      }
+    });
+    return id;
+  }
+
+  async get(id: string): Promise<RecipeRow | undefined> {
+    const { rows } = await this.pool.query<RecipeRow>(
+      `SELECT ${COLUMNS} FROM recipes r WHERE r.id = $1`,
+      [id],
+    );
+    return rows[0];
+  }
+
+  async getJson(id: string): Promise<string | undefined> {
+    const { rows } = await this.pool.query<{ json: string }>(
+      `SELECT ${recipeJson('p.image_base64')} AS json FROM recipes r
+       LEFT JOIN recipe_photos p ON p.recipe_id = r.id WHERE r.id = $1`,
+      [id],
+    );
+    return rows[0]?.json;
+  }
+
+  async libraryTag(): Promise<string> {
+    const { rows } = await this.pool.query<{ tag: string }>(
+      "SELECT run_tag || '-' || version AS tag FROM library_version",
+    );
+    return rows[0].tag;
+  }
+
+  /**
+   * A page is one query that PostgreSQL answers with the page's JSON; no cursor stays open between
+   * pages, so a slow reader holds no connection of the pool.
+   */
+  async listJson(scope: RecipeScope, userId: string | undefined): Promise<Buffer | Readable> {
+    const pieces = this.listPages(scope, userId);
+    const head: Buffer[] = [];
+    while (head.length < 3) {
+      const next = await pieces.next();
+      if (next.done) return Buffer.concat(head);
+      head.push(next.value);
+    }
+    return Readable.from(
+      (async function* () {
+        yield* head;
+        yield* pieces;
+      })(),
+      { objectMode: true, highWaterMark: 1 },
+    );
+  }
+
+  private async *listPages(
+    scope: RecipeScope,
+    userId: string | undefined,
+  ): AsyncGenerator<Buffer, void> {
+    const filter = SCOPE_FILTERS[scope];
+    const where = userId ? filter.withUser : filter.withoutUser;
+    const sql = listSql(where);
+    const user = where.includes('$4') ? [userId] : [];
+    let cursor = FIRST_PAGE;
+    let separator = '[';
+    for (;;) {
+      const { rows } = await this.pool.query<Page>(sql, [
+        cursor.before,
+        cursor.beforeSeq,
+        separator,
+        ...user,
+      ]);
+      const page = rows[0];
+      if (!page) return;
+      if (page.body) yield Buffer.from(page.body, 'utf8');
+      else if (separator === '[') yield Buffer.from('[');
+      separator = ',';
+      if (page.count < PAGE_ROWS) {
+        yield Buffer.from(']');
+        return;
+      }
+      cursor = { before: page.last_created, beforeSeq: page.last_seq };
+    }
+  }
+
+  async setVisibility(id: string, visibility: Visibility): Promise<void> {
+    await this.pool.query('UPDATE recipes SET visibility = $1 WHERE id = $2', [visibility, id]);
+  }
+
+  async setFavorite(id: string, favorite: boolean): Promise<void> {
+    await this.pool.query('UPDATE recipes SET favorite = $1 WHERE id = $2', [favorite ? 1 : 0, id]);
+  }
+
+  async rate(id: string, userId: string, rating: 'like' | 'dislike' | null): Promise<void> {
+    await transaction(this.pool, async (client) => {
+      await client.query('DELETE FROM recipe_ratings WHERE recipe_id = $1 AND user_id = $2', [
+        id,
+        userId,
+      ]);
+      if (rating) {
+        await client.query(
+          'INSERT INTO recipe_ratings (recipe_id, user_id, rating) VALUES ($1, $2, $3)',
+          [id, userId, rating],
+        );
+      }
+    });
+  }
+
+  async addComment(id: string, text: string): Promise<void> {
+    await this.pool.query(
+      'INSERT INTO recipe_comments (recipe_id, text, created_at) VALUES ($1, $2, $3)',
+      [id, text, nowIso()],
+    );
+  }
+
+  async hide(id: string, userId: string): Promise<void> {
+    await this.pool.query(
+      'INSERT INTO recipe_hidden (recipe_id, user_id) VALUES ($1, $2) ON CONFLICT DO NOTHING',
+      [id, userId],
+    );
+  }
+
+  async unhide(id: string, userId: string): Promise<void> {
+    await this.pool.query('DELETE FROM recipe_hidden WHERE recipe_id = $1 AND user_id = $2', [
+      id,
+      userId,
+    ]);
+  }
+
+  async remove(id: string): Promise<boolean> {
+    const { rowCount } = await this.pool.query('DELETE FROM recipes WHERE id = $1', [id]);
+    return (rowCount ?? 0) > 0;
+  }
+}

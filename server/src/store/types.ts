@@ -1,0 +1,134 @@
+import type { Readable } from 'node:stream';
+
+import type {
+  Conversion,
+  HistoryEntry,
+  RecipeScope,
+  ShoppingItem,
+  Visibility,
+} from '../../../services/types.ts';
+
+// What the routes know of storage: these functions, the same for SQLite and PostgreSQL.
+
+export type RecipeRow = {
+  id: string;
+  conversion: string;
+  ingredients: string | null;
+  creator_id: string | null;
+  creator_name: string | null;
+  visibility: Visibility;
+  favorite: number;
+  created_at: string;
+};
+
+export type NewRecipe = {
+  conversion: Conversion;
+  ingredients?: string;
+  imageBase64?: string;
+  /** The photo's list thumbnail; absent when there is no photo or it could not be decoded. */
+  thumbnailBase64?: string;
+  creatorId: string;
+  creatorName: string | null;
+};
+
+export interface RecipeStore {
+  insert(recipe: NewRecipe): Promise<string>;
+  get(id: string): Promise<RecipeRow | undefined>;
+  /** The whole wire record, photo as sent, as JSON text; undefined when there is no such recipe. */
+  getJson(id: string): Promise<string | undefined>;
+  /**
+   * Names the library's state: it changes with every change to recipes, ratings, comments and
+   * hides, and with every start of a server on the database (a database put back from a backup
+   * may repeat an old version counter). Every instance on one database gives the same tag.
+   */
+  libraryTag(): Promise<string>;
+  /**
+   * The scope's recipes, newest first, with thumbnails for photos, as the bytes of a JSON array:
+   * one buffer when they fit in a few pages, else a stream that reads the next page only when the
+   * connection has taken the previous one, so an answer never sits in memory whole.
+   */
+  listJson(scope: RecipeScope, userId: string | undefined): Promise<Buffer | Readable>;
+  setVisibility(id: string, visibility: Visibility): Promise<void>;
+  setFavorite(id: string, favorite: boolean): Promise<void>;
+  /** A user holds at most one rating; a new one replaces the old and moves to the end. */
+  rate(id: string, userId: string, rating: 'like' | 'dislike' | null): Promise<void>;
+  addComment(id: string, text: string): Promise<void>;
+  hide(id: string, userId: string): Promise<void>;
+  unhide(id: string, userId: string): Promise<void>;
+  remove(id: string): Promise<boolean>;
+}
+
+export type NewHistoryEntry = {
+  dishName: string;
+  conversion?: Conversion;
+  recipeId?: string;
+  notes?: string;
+};
+
+export interface HistoryStore {
+  add(entry: NewHistoryEntry): Promise<HistoryEntry>;
+  /**
+   * The entries, newest first, as JSON text. An entry that cannot be read or written out is
+   * left out and reported to `onSkip`, so one bad row never fails the list for everyone.
+   */
+  listJson(onSkip: (id: string, error: unknown) => void): Promise<string>;
+  remove(id: string): Promise<boolean>;
+}
+
+export type NewShoppingItem = {
+  name: string;
+  category: string | null;
+  sourceRecipe: string;
+  sourceDish?: string;
+};
+
+export type ShoppingUpdate = {
+  name?: string;
+  category?: string | null;
+  in_cart?: boolean;
+  checked?: boolean;
+};
+
+export interface ShoppingStore {
+  /** Adds every item in one transaction and returns them in the order given. */
+  addMany(items: NewShoppingItem[]): Promise<ShoppingItem[]>;
+  list(): Promise<ShoppingItem[]>;
+  uncategorized(): Promise<ShoppingItem[]>;
+  /** Applies the given fields and returns the item as stored, or undefined when it is gone. */
+  update(id: string, changes: ShoppingUpdate): Promise<ShoppingItem | undefined>;
+  /** Sets categories only on items that still have none, so a concurrent edit wins. */
+  setCategories(categories: Map<string, string>): Promise<number>;
+  remove(id: string): Promise<boolean>;
+  /** Removes by source recipe and/or checked state; returns how many went. */
+  removeWhere(filter: { sourceRecipe?: string; onlyChecked: boolean }): Promise<number>;
+}
+
+/** Wrong PINs within the window (times in ms, oldest first): the client's, and the server's. */
+export type RecentPinFailures = { client: number[]; server: number[] };
+
+/** What became of one PIN attempt: refused before any comparison, right or wrong. */
+export type PinVerdict = 'refused' | 'right' | 'wrong';
+
+export interface PinFailureStore {
+  /**
+   * Runs `judge` on the failures since `since` with no other attempt in between (on any instance),
+   * then keeps its verdict: a wrong PIN is counted at `now`, a right one clears the client's count
+   * (the server-wide count keeps it).
+   */
+  attempt(
+    client: string,
+    since: number,
+    now: number,
+    judge: (recent: RecentPinFailures) => PinVerdict,
+  ): Promise<PinVerdict>;
+}
+
+/** Everything the server keeps, in one database. */
+export type Store = {
+  dialect: 'sqlite' | 'postgres';
+  recipes: RecipeStore;
+  history: HistoryStore;
+  shopping: ShoppingStore;
+  pinFailures: PinFailureStore;
+  close(): Promise<void>;
+};

@@ -36,10 +36,20 @@ steps.push([
   { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
 ]);
 if (hasTests('server/test')) {
+  const serverSuite = [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=4',
+    ...testFiles('server/test'),
+  ];
+  steps.push(['server tests (SQLite)', 'node', serverSuite]);
+  // The same suite once more on a throwaway PostgreSQL cluster, started and stopped around it.
   steps.push([
-    'server tests',
+    'server tests (PostgreSQL)',
     'node',
-    ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('server/test')],
+    ['--import', 'tsx', 'server/test/support/with-postgres.ts', 'node', ...serverSuite],
+    { missing: missingPostgres },
   ]);
 }
 if (hasTests('e2e') && !process.env.SKIP_BROWSER) {
@@ -64,6 +74,21 @@ function missingChromium() {
     { encoding: 'utf8' },
   );
   return check.status === 0 ? null : check.stdout.trim() || 'Chromium not found';
+}
+
+/** Why the PostgreSQL run cannot happen (its one-line reason), or null when PostgreSQL is there. */
+function missingPostgres() {
+  const check = spawnSync(
+    'node',
+    [
+      '--import',
+      'tsx',
+      '-e',
+      "try { require('./server/test/support/postgres.ts').findPostgresBin(); } catch (e) { console.log(e.message); process.exit(1); }",
+    ],
+    { encoding: 'utf8' },
+  );
+  return check.status === 0 ? null : check.stdout.trim() || 'PostgreSQL not found';
 }
 
 const failed = [];

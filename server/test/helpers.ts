@@ -1,9 +1,12 @@
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import pg from 'pg';
 
 import { buildServer, type BuildOptions } from '../src/app.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
@@ -24,6 +27,79 @@ export type TestServer = {
   call: (method: string, path: string, body?: unknown) => Promise<Answer>;
   close: () => Promise<void>;
 };
+
+/**
+ * The maintenance database of a PostgreSQL cluster the suite runs on (see support/with-postgres.ts);
+ * without it every server gets a SQLite file.
+ */
+const clusterUrl = process.env.TEST_DATABASE_URL?.trim() || null;
+export const onPostgres = clusterUrl !== null;
+
+/** What a test that only makes sense on one store passes as `skip` on the other. */
+export const sqliteOnly = (why: string) => (onPostgres ? `SQLite only: ${why}` : false);
+export const postgresOnly = (why: string) => (onPostgres ? false : `PostgreSQL only: ${why}`);
+
+async function onCluster<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+const databaseOfDir = new Map<string, string>();
+
+/** The address of a fresh PostgreSQL database, the same one for the same `dir`. */
+export async function postgresDatabase(dir: string = tempDir()): Promise<string> {
+  if (!clusterUrl) throw new Error('no PostgreSQL cluster: TEST_DATABASE_URL is not set');
+  let url = databaseOfDir.get(dir);
+  if (!url) {
+    const name = `test_${randomUUID().replace(/-/g, '')}`;
+    await onCluster(clusterUrl, (client) => client.query(`CREATE DATABASE ${name}`));
+    const address = new URL(clusterUrl);
+    address.pathname = `/${name}`;
+    url = address.toString();
+    databaseOfDir.set(dir, url);
+  }
+  return url;
+}
+
+/** The store settings of a server for `dir`: its SQLite file, or its database on the cluster. */
+async function storeEnv(dir: string, sqliteFile: string): Promise<Record<string, string>> {
+  return {
+    DATABASE_PATH: path.join(dir, sqliteFile),
+    ...(onPostgres ? { DATABASE_URL: await postgresDatabase(dir) } : {}),
+  };
+}
+
+/**
+ * Runs SQL on a server's database, whichever store it is: `?` marks the parameters. For tests
+ * that put rows in place the API would not write.
+ */
+export async function sqlOn<Row = Record<string, unknown>>(
+  settings: Settings,
+  sql: string,
+  ...params: unknown[]
+): Promise<Row[]> {
+  if (settings.databaseUrl) {
+    let n = 0;
+    const numbered = sql.replace(/\?/g, () => `$${++n}`);
+    return onCluster(settings.databaseUrl, async (client) => {
+      // Without parameters several statements may go in one text.
+      const { rows } = await (params.length ? client.query(numbered, params) : client.query(sql));
+      return rows as Row[];
+    });
+  }
+  const db = new Database(settings.databasePath);
+  try {
+    const statement = db.prepare(sql);
+    return statement.reader ? (statement.all(...params) as Row[]) : (statement.run(...params), []);
+  } finally {
+    db.close();
+  }
+}
 
 const tempDirs: string[] = [];
 process.on('exit', () => {
@@ -63,8 +139,8 @@ export async function untilServerAnswers(api: string): Promise<void> {
 }
 
 /**
- * Starts the server as `command` would for its user, on a fresh SQLite file unless `env` names
- * one; resolves once it answers.
+ * Starts the server as `command` would for its user, on a fresh SQLite file (or database on the
+ * test cluster) unless `env` names one; resolves once it answers.
  */
 export async function launchServer(
   command: string,
@@ -79,7 +155,7 @@ export async function launchServer(
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_PATH: path.join(dir, 'db.sqlite'),
+      ...(await storeEnv(dir, 'db.sqlite')),
       WEB_DIST: path.join(dir, 'none'),
       ADMIN_PIN: '482193',
       ...env,
@@ -103,13 +179,16 @@ export async function launchServer(
   return { child, port, exited, endGroup, log: () => log };
 }
 
-/** A server on 127.0.0.1 with a fresh (or the given) SQLite file, called the way the app calls. */
+/**
+ * A server on 127.0.0.1 with a fresh (or the given folder's) SQLite file or database on the test
+ * cluster, called the way the app calls.
+ */
 export async function startServer(
   options: { env?: Record<string, string>; dir?: string } & BuildOptions = {},
 ): Promise<TestServer> {
   const dir = options.dir ?? tempDir();
   const settings = loadSettings({
-    DATABASE_PATH: path.join(dir, 'pantrova.sqlite'),
+    ...(await storeEnv(dir, 'pantrova.sqlite')),
     ADMIN_PIN,
     WEB_DIST: path.join(dir, 'no-web-app'),
     ...options.env,

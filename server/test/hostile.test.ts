@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
@@ -9,7 +8,7 @@ import { openDatabase } from '../src/db.ts';
 import type { HttpError } from '../src/errors.ts';
 import { SqlitePinFailureStore } from '../src/store/pins.ts';
 
-import { conversion, startServer, type TestServer } from './helpers.ts';
+import { conversion, sqlOn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -149,15 +148,17 @@ describe('stored conversion records', () => {
   it('leaves unreadable and oversized history rows out of the list and logs them', async () => {
     const own = await startServer();
     const good = await own.call('POST', '/history', { dish_name: 'Good' });
-    const db = new Database(own.settings.databasePath);
-    const insert = db.prepare(
-      `INSERT INTO history (id, dish_name, conversion, cooked_at)
-       VALUES (?, 'Stored earlier', ?, '2026-01-01T00:00:00.000Z')`,
-    );
-    insert.run('broken-row', '{"dish_name": "unfinished');
+    const insert = (id: string, record: string) =>
+      sqlOn(
+        own.settings,
+        `INSERT INTO history (id, dish_name, conversion, cooked_at)
+         VALUES (?, 'Stored earlier', ?, '2026-01-01T00:00:00.000Z')`,
+        id,
+        record,
+      );
+    await insert('broken-row', '{"dish_name": "unfinished');
     const huge = conversion('Huge', { setup_steps: Array(400).fill(fill('a', 4000)) });
-    insert.run('huge-row', JSON.stringify(huge));
-    db.close();
+    await insert('huge-row', JSON.stringify(huge));
     const history = await own.call('GET', '/history');
     await own.close();
     assert.equal(history.status, 200);

@@ -5,16 +5,33 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { SCHEMA_STEPS } from '../src/schema.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
 import {
   ADMIN_PIN,
   conversion,
+  onPostgres,
+  postgresDatabase,
   saveRecipe,
+  sqlOn,
   startServer,
   tempDir,
   type TestServer,
 } from './helpers.ts';
 
 const ALICE = 'alice-device';
+
+async function schemaVersion(settings: Settings): Promise<number> {
+  if (settings.databaseUrl) {
+    const [row] = await sqlOn<{ version: number }>(settings, 'SELECT version FROM schema_version');
+    return row.version;
+  }
+  const db = new Database(settings.databasePath, { readonly: true });
+  try {
+    return db.pragma('user_version', { simple: true }) as number;
+  } finally {
+    db.close();
+  }
+}
 const BOB = 'bob-device';
 
 /** A JPEG of the given size with some structure, as base64. */
@@ -100,15 +117,28 @@ describe('long lists', () => {
         await server.call('PATCH', `/recipes/${id}`, { add_comment: `About "${id}"\twell\n` });
       }
       // Recipes saved in the same millisecond: the order must not depend on the time alone.
-      const db = new Database(server.settings.databasePath);
-      db.prepare(
-        "UPDATE recipes SET created_at = '2025-01-01T00:00:00.000Z' WHERE creator_id = ? AND rowid % 3 = 0",
-      ).run(chef);
-      const expected = db
-        .prepare('SELECT id FROM recipes WHERE creator_id = ? ORDER BY created_at DESC, rowid DESC')
-        .pluck()
-        .all(chef);
-      db.close();
+      const sameTime = ids.filter((_, n) => n % 3 === 0);
+      await sqlOn(
+        server.settings,
+        `UPDATE recipes SET created_at = '2025-01-01T00:00:00.000Z'
+         WHERE id IN (${sameTime.map(() => '?').join(', ')})`,
+        ...sameTime,
+      );
+      const times = new Map(
+        (
+          await sqlOn<{ id: string; created_at: string }>(
+            server.settings,
+            'SELECT id, created_at FROM recipes WHERE creator_id = ?',
+            chef,
+          )
+        ).map((row) => [row.id, row.created_at]),
+      );
+      // Newest first; of the same time, the one saved last first.
+      const expected = [...ids]
+        .reverse()
+        .sort(
+          (a, b) => Number(times.get(b)! > times.get(a)!) - Number(times.get(b)! < times.get(a)!),
+        );
 
       const cards = await listed('mine', chef);
       assert.deepEqual(
@@ -229,30 +259,38 @@ describe('list revalidation', () => {
 describe('start-up schema steps', () => {
   it('gives the recipes of a database made before thumbnails their thumbnails, once', async () => {
     const dir = tempDir();
-    const file = path.join(dir, 'pantrova.sqlite');
+    const old = loadSettings({
+      DATABASE_PATH: path.join(dir, 'pantrova.sqlite'),
+      ...(onPostgres ? { DATABASE_URL: await postgresDatabase(dir) } : {}),
+    });
     const original = await photo(1200, 900);
-    const old = new Database(file);
-    old.exec(SCHEMA_STEPS[0].sqlite as string);
-    old.pragma('user_version = 1');
-    const insert = old.prepare(
-      `INSERT INTO recipes (id, conversion, image_base64, creator_id, visibility, created_at)
-       VALUES (?, ?, ?, ?, 'private', ?)`,
-    );
+    if (old.databaseUrl) {
+      await sqlOn(old, SCHEMA_STEPS[0].postgres as string);
+      await sqlOn(old, 'CREATE TABLE schema_version (version INTEGER NOT NULL)');
+      await sqlOn(old, 'INSERT INTO schema_version (version) VALUES (1)');
+    } else {
+      const db = new Database(old.databasePath);
+      db.exec(SCHEMA_STEPS[0].sqlite as string);
+      db.pragma('user_version = 1');
+      db.close();
+    }
     const rows: [string, string | null][] = [
       ['Old photo', original],
       ['Old broken photo', NOT_A_PICTURE],
       ['No photo', null],
     ];
-    rows.forEach(([dish, image], n) =>
-      insert.run(
+    for (const [n, [dish, image]] of rows.entries()) {
+      await sqlOn(
+        old,
+        `INSERT INTO recipes (id, conversion, image_base64, creator_id, visibility, created_at)
+         VALUES (?, ?, ?, ?, 'private', ?)`,
         `old-${n}`,
         JSON.stringify(conversion(dish)),
         image,
         ALICE,
         `2024-01-0${n + 1}T00:00:00.000Z`,
-      ),
-    );
-    old.close();
+      );
+    }
 
     const server = await startServer({ dir });
     try {
@@ -268,8 +306,6 @@ describe('start-up schema steps', () => {
     } finally {
       await server.close();
     }
-    const upgraded = new Database(file, { readonly: true });
-    assert.equal(upgraded.pragma('user_version', { simple: true }), SCHEMA_STEPS.length);
-    upgraded.close();
+    assert.equal(await schemaVersion(old), SCHEMA_STEPS.length);
   });
 });

@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import pg from 'pg';
+import type pg from 'pg';
 
 import { buildServer, type BuildOptions } from '../src/app.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
@@ -40,7 +40,8 @@ export const sqliteOnly = (why: string) => (onPostgres ? `SQLite only: ${why}` :
 export const postgresOnly = (why: string) => (onPostgres ? false : `PostgreSQL only: ${why}`);
 
 async function onCluster<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: url });
+  const { default: driver } = await import('pg');
+  const client = new driver.Client({ connectionString: url });
   await client.connect();
   try {
     return await work(client);

@@ -158,6 +158,23 @@ describe('Home tiles', () => {
   });
 
   it.each([
+    ['on', 'true', TILE_IDS],
+    ['off', 'false', TILE_IDS.slice(0, 3)],
+  ])(
+    'follows the AI switch turned %s on the settings tab when Home gains focus again',
+    async (_name, stored, tiles) => {
+      await AsyncStorage.setItem('tavro.ai.enabled', stored === 'true' ? 'false' : 'true');
+      renderApp();
+      await settle();
+      fireEvent.press(screen.getByTestId('tab-settings'));
+      await AsyncStorage.setItem('tavro.ai.enabled', stored);
+      fireEvent.press(screen.getByTestId('tab-home'));
+      await settle();
+      expect(visibleTiles()).toEqual(tiles);
+    },
+  );
+
+  it.each([
     ['home-recipes-tile', '/library', 'stub-(tabs)/library'],
     ['home-planner-tile', '/planner', 'stub-planner'],
     ['home-shopping-tile', '/shopping', 'stub-shopping'],

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/AlertHost';
+import { useKeepOpeningScreen } from '@/platform/useKeepOpeningScreen';
 import { theme } from '@/theme/theme';
 import { ThemeProvider, useThemePreset } from '@/theme/ThemeProvider';
 
@@ -18,6 +19,7 @@ export default function RootLayout() {
 
 function RootStack() {
   const { preset, version } = useThemePreset();
+  useKeepOpeningScreen();
   return (
     <>
       <StatusBar style={preset === 'dark' ? 'light' : 'dark'} />

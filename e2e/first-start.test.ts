@@ -174,6 +174,40 @@ describe('first start', () => {
       assertNoCrash(other);
     }));
 
+  it('the AI switch flipped in Settings shows and hides the Home tiles at the next visit, without a reload', () =>
+    onFreshDevice(stack, 'first-start-ai-switch-live', async (device) => {
+      const { page } = device;
+      await device.goto('/');
+      await visible(page, 'home-screen');
+      for (const [isOn, label] of [
+        [true, /AI features are\s*ON/],
+        [false, /AI features are\s*OFF/],
+      ] as const) {
+        await tap(page, 'tab-settings');
+        const toggle = await visible(page, 'settings-ai-toggle');
+        await toggle.scrollIntoViewIfNeeded();
+        await toggle.click();
+        await seeText(page, label);
+        await tap(page, 'tab-home');
+        await visible(page, 'home-recipes-tile');
+        if (isOn) {
+          for (const tile of AI_TILES) await visible(page, tile);
+          await device.shot('home-ai-on-live');
+        } else {
+          await byId(page, AI_TILES[0]).waitFor({ state: 'detached' });
+          for (const tile of AI_TILES)
+            assert.equal(await byId(page, tile).count(), 0, `${tile} shows with AI off`);
+        }
+        // The library's add sheet follows the same switch.
+        await tap(page, 'home-recipes-tile');
+        await tap(page, 'library-add-recipe-button');
+        await visible(page, 'add-option-manual');
+        assert.equal(await byId(page, 'add-option-paste').isVisible(), isOn);
+        await tap(page, 'add-cancel');
+        await tap(page, 'tab-home');
+      }
+    }));
+
   it('Settings: the help link opens Help, and the maker links open in the system browser', () =>
     onFreshDevice(stack, 'first-start-settings-links', async (device) => {
       const { page } = device;

@@ -27,28 +27,35 @@ export type AiEnabledView = {
   aiEnabled: boolean;
   loaded: boolean;
   setAiEnabled: (enabled: boolean) => Promise<void>;
+  /** Reads the stored switch again (a screen does so when it gains focus). */
+  reload: () => Promise<void>;
 };
 
 export function useAiEnabled(): AiEnabledView {
   const [aiEnabled, setAiEnabledState] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const wasChangedRef = useRef(false);
+  const isActiveRef = useRef(true);
+  const changeCountRef = useRef(0);
 
-  useEffect(() => {
-    let isActive = true;
-    readAiEnabled().then((isOn) => {
-      if (!isActive) return;
-      // A switch flipped before the read finished is the newer choice.
-      if (!wasChangedRef.current) setAiEnabledState(isOn);
-      setLoaded(true);
-    });
-    return () => {
-      isActive = false;
-    };
+  const reload = useCallback(async () => {
+    const changesBefore = changeCountRef.current;
+    const isOn = await readAiEnabled();
+    if (!isActiveRef.current) return;
+    // A switch flipped while the read ran is the newer choice.
+    if (changeCountRef.current === changesBefore) setAiEnabledState(isOn);
+    setLoaded(true);
   }, []);
 
+  useEffect(() => {
+    isActiveRef.current = true;
+    void reload();
+    return () => {
+      isActiveRef.current = false;
+    };
+  }, [reload]);
+
   const setAiEnabled = useCallback(async (enabled: boolean) => {
-    wasChangedRef.current = true;
+    changeCountRef.current += 1;
     setAiEnabledState(enabled);
     try {
       await storage.setItem(AI_ENABLED_KEY, enabled ? 'true' : 'false');
@@ -57,7 +64,7 @@ export function useAiEnabled(): AiEnabledView {
     }
   }, []);
 
-  return { aiEnabled, loaded, setAiEnabled };
+  return { aiEnabled, loaded, setAiEnabled, reload };
 }
 
 export type AdminAuthView = {
@@ -66,40 +73,48 @@ export type AdminAuthView = {
   loaded: boolean;
   unlock: (typedPin: string) => Promise<true>;
   lock: () => Promise<void>;
+  /** Reads the stored PIN again (a screen does so when it gains focus). */
+  reload: () => Promise<void>;
 };
 
 export function useAdminAuth(): AdminAuthView {
   const [pin, setPin] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
-  const wasChangedRef = useRef(false);
+  const isActiveRef = useRef(true);
+  const changeCountRef = useRef(0);
+
+  const reload = useCallback(async () => {
+    const changesBefore = changeCountRef.current;
+    const storedPin = await readAdminPin();
+    if (!isActiveRef.current) return;
+    // An unlock or sign-out in this view while the read ran is the newer state.
+    if (changeCountRef.current === changesBefore) setPin(storedPin);
+    setLoaded(true);
+  }, []);
 
   useEffect(() => {
-    let isActive = true;
-    readAdminPin().then((storedPin) => {
-      if (!isActive) return;
-      if (!wasChangedRef.current) setPin(storedPin);
-      setLoaded(true);
-    });
+    isActiveRef.current = true;
+    void reload();
     return () => {
-      isActive = false;
+      isActiveRef.current = false;
     };
-  }, []);
+  }, [reload]);
 
   const unlock = useCallback(async (typedPin: string): Promise<true> => {
     const trimmed = (typedPin ?? '').trim();
     if (!trimmed) throw new Error('Enter a PIN');
     await api.verifyAdmin(trimmed);
     await secureStore.setItem(ADMIN_PIN_KEY, trimmed);
-    wasChangedRef.current = true;
+    changeCountRef.current += 1;
     setPin(trimmed);
     return true;
   }, []);
 
   const lock = useCallback(async () => {
     await secureStore.removeItem(ADMIN_PIN_KEY);
-    wasChangedRef.current = true;
+    changeCountRef.current += 1;
     setPin(null);
   }, []);
 
-  return { isAdmin: pin !== null, pin, loaded, unlock, lock };
+  return { isAdmin: pin !== null, pin, loaded, unlock, lock, reload };
 }

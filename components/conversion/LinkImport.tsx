@@ -105,7 +105,7 @@ export default function LinkImport() {
       {
         onSuccess: () =>
           showAlert('Saved', 'Recipe added to your library.', [
-            { text: 'OK', onPress: () => router.replace('/(tabs)/library') },
+            { text: 'OK', onPress: () => router.dismissTo('/(tabs)/library') },
           ]),
         onError: (error) => showAlert("Couldn't save", failureMessage(error, 'Try again')),
       },

@@ -77,7 +77,7 @@ export default function Manual() {
     send: sendRecipe,
     onSaved: () => {
       showAlert('Saved', 'Recipe added to your library.');
-      router.replace('/(tabs)/library');
+      router.dismissTo('/(tabs)/library');
     },
     onError: (error) => showAlert("Couldn't save", failureMessage(error, 'Try again')),
   });

@@ -7,13 +7,13 @@ import { visibleHelpTopics } from '@/components/help/helpTopics';
 import { TopicCard } from '@/components/help/TopicCard';
 import { Screen, ScreenHeader } from '@/components/ui';
 import { useLeave } from '@/components/useLeave';
-import { useAdminAuth } from '@/services/preferences';
+import { useAdminAuthOnFocus } from '@/components/useSwitchesOnFocus';
 import { theme } from '@/theme/theme';
 
 export default function HelpScreen() {
   const styles = useHelpStyles();
   const leave = useLeave();
-  const { isAdmin } = useAdminAuth();
+  const { isAdmin } = useAdminAuthOnFocus();
   const { colors } = theme;
 
   return (

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '@/components/home/homeStyles';
 import { makeTileComponents } from '@/components/home/homeTiles';
-import { useAiEnabled } from '@/services/preferences';
+import { useAiEnabledOnFocus } from '@/components/useSwitchesOnFocus';
 import { images, theme } from '@/theme/theme';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { useTileColors } from '@/theme/tileColors';
@@ -17,7 +17,7 @@ export default function Home() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [tileColors] = useTileColors();
-  const { aiEnabled } = useAiEnabled();
+  const { aiEnabled } = useAiEnabledOnFocus();
   const { styles, TileLarge, TileSmall } = useThemedStyles(() => {
     const built = makeStyles();
     return { styles: built, ...makeTileComponents(built) };

@@ -27,7 +27,7 @@ import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/platform/alert';
 import { api, type Recipe, type RecipeChanges } from '@/services/api';
 import { getDeviceUserId } from '@/services/identity';
-import { useAdminAuth } from '@/services/preferences';
+import { useAdminAuthOnFocus } from '@/components/useSwitchesOnFocus';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ON_FILL, theme, tint } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
@@ -57,7 +57,7 @@ export function RecipeDetail() {
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
   const leave = useLeave();
   const styles = useThemedStyles(createStyles);
-  const { isAdmin, pin } = useAdminAuth();
+  const { isAdmin, pin } = useAdminAuthOnFocus();
   const [recipe, setRecipe] = useState<Recipe | null>(null);
   const [loading, setLoading] = useState(true);
   const [commentText, setCommentText] = useState('');

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useServerList } from '@/components/useServerList';
 import { isInCart, lacksAisle } from '@/lib/shoppingList';
 import { api, type ShoppingItem } from '@/services/api';
-import { useAiEnabled } from '@/services/preferences';
+import { useAiEnabledOnFocus } from '@/components/useSwitchesOnFocus';
 
 /**
  * The server's shopping list, loaded on every focus. While the AI switch is on, items without an
@@ -11,7 +11,7 @@ import { useAiEnabled } from '@/services/preferences';
  * The switch counts as off until its stored value is read, and turning out on loads again.
  */
 export function useShoppingList() {
-  const { aiEnabled } = useAiEnabled();
+  const { aiEnabled } = useAiEnabledOnFocus();
   const [isSorting, setIsSorting] = useState(false);
 
   const load = useCallback(async () => {

@@ -65,6 +65,39 @@ describe('useAiEnabled', () => {
   });
 });
 
+describe('reading the switches again', () => {
+  it('reload picks up a switch stored by another view', async () => {
+    const { result } = renderHook(() => useAiEnabled());
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await AsyncStorage.setItem('tavro.ai.enabled', 'true');
+    await act(() => result.current.reload());
+    expect(result.current.aiEnabled).toBe(true);
+  });
+
+  it('a switch flipped while a read runs wins over that read', async () => {
+    await AsyncStorage.setItem('tavro.ai.enabled', 'true');
+    const { result } = renderHook(() => useAiEnabled());
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(async () => {
+      const reading = result.current.reload();
+      await result.current.setAiEnabled(false);
+      await reading;
+    });
+    expect(result.current.aiEnabled).toBe(false);
+  });
+
+  it('reload picks up a PIN stored or removed by another view', async () => {
+    const { result } = renderHook(() => useAdminAuth());
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    secure.__store.set('tavro.admin.pin', '4321');
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ isAdmin: true, pin: '4321' });
+    secure.__store.delete('tavro.admin.pin');
+    await act(() => result.current.reload());
+    expect(result.current.isAdmin).toBe(false);
+  });
+});
+
 describe('useAdminAuth', () => {
   async function renderAdmin() {
     const view = renderHook(() => useAdminAuth());

@@ -10,7 +10,13 @@ import { press, renderWithProvidersAsync } from '@/test-utils/render';
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  push: jest.fn(),
+  canGoBack: () => true,
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const backend = withFakeBackend();
@@ -100,9 +106,9 @@ describe('LinkImport', () => {
     expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library.', [
       { text: 'OK', onPress: expect.any(Function) },
     ]);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     alertMock.mock.calls[0][2][0].onPress();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/library');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/library');
   });
 
   it('saves an answer without ingredients or picture with neither, under the stored name', async () => {
@@ -207,7 +213,7 @@ describe('LinkImport', () => {
     await save();
     expect(alertMock).toHaveBeenCalledWith("Couldn't save", shown);
     expect(screen.getByTestId('link-save-button')).toBeEnabled();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 
   it('shows the detected source only while a link is typed', async () => {

@@ -15,7 +15,13 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  push: jest.fn(),
+  canGoBack: () => true,
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const picker = jest.mocked(ImagePicker);
@@ -93,7 +99,7 @@ describe('Manual', () => {
       },
     ]);
     expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library.');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/library');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/library');
   });
 
   it.each(['', '   '])('asks for a name when it is %j', async (name) => {
@@ -217,7 +223,7 @@ describe('Manual', () => {
     type('manual-name-input', 'Toast');
     await pressAndSettle('manual-save-button');
     expect(alertMock).toHaveBeenCalledWith("Couldn't save", shown);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('manual-name-input').props.value).toBe('Toast');
     expect(screen.getByTestId('manual-save-button')).toBeEnabled();
   });

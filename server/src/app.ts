@@ -35,7 +35,10 @@ export type BuildOptions = {
   ai?: AiProvider | null;
 };
 
-/** The request line as logged: the admin PIN in the query is never written out. */
+/** Query parameters whose values the log never writes out: the admin PIN and the device id. */
+const REDACTED_PARAMETERS = new Set(['pin', 'user_id']);
+
+/** The request line as logged, without the values of the redacted parameters. */
 function redactUrl(url: string): string {
   const queryStart = url.indexOf('?');
   if (queryStart < 0) return url;
@@ -50,7 +53,7 @@ function redactUrl(url: string): string {
       } catch {
         // An undecodable key is logged as sent.
       }
-      return key.trim().toLowerCase() === 'pin' ? `${rawKey}=[redacted]` : pair;
+      return REDACTED_PARAMETERS.has(key.trim().toLowerCase()) ? `${rawKey}=[redacted]` : pair;
     })
     .join('&');
   return `${url.slice(0, queryStart)}?${query}`;

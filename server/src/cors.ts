@@ -32,7 +32,7 @@ export async function registerCors(app: FastifyInstance, allowedOrigins: string[
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'If-None-Match'],
+    allowedHeaders: ['Content-Type', 'If-None-Match', 'X-User-Id'],
     // The app revalidates recipe lists by their tag, also from another origin.
     exposedHeaders: ['ETag'],
     maxAge: 86400,

@@ -1,6 +1,7 @@
 import type { PoolClient } from 'pg';
 
 import type { Db } from './db.ts';
+import { fillCreatorAliasesPostgres, fillCreatorAliasesSqlite } from './store/secrets.ts';
 import { fillThumbnailsPostgres, fillThumbnailsSqlite } from './thumbnails.ts';
 
 /** SQL run in one transaction, or a data step that needs async work (it must be safe to re-run). */
@@ -43,6 +44,14 @@ const PHOTOS_OUT_OF_ROWS = `
   INSERT INTO recipe_photos (recipe_id, image_base64)
     SELECT id, image_base64 FROM recipes WHERE image_base64 IS NOT NULL;
   ALTER TABLE recipes DROP COLUMN image_base64;
+`;
+
+const SECRETS_AND_ALIASES = `
+  CREATE TABLE server_secrets (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  ALTER TABLE recipes ADD COLUMN creator_alias TEXT;
 `;
 
 // Each entry moves the schema one version up. PostgreSQL has no rowid: its tables carry a seq
@@ -209,6 +218,9 @@ export const SCHEMA_STEPS: SchemaStep[] = [
       ALTER TABLE library_version ADD COLUMN run_tag TEXT NOT NULL DEFAULT '';
     `,
   },
+  // Others see a recipe's creator by an alias, a keyed hash of the device id (store/secrets.ts).
+  { sqlite: SECRETS_AND_ALIASES, postgres: SECRETS_AND_ALIASES },
+  { sqlite: fillCreatorAliasesSqlite, postgres: fillCreatorAliasesPostgres },
 ];
 
 export const SCHEMA_VERSION = SCHEMA_STEPS.length;

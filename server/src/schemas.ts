@@ -151,6 +151,19 @@ export const optionalUserQuery = {
   properties: { user_id: userId, pin },
 } as const;
 
+/** Names the device an answer is shown to, where the call has no `user_id` of its own. */
+export const VIEWER_HEADER = 'x-user-id';
+
+export const viewerHeaders = {
+  type: 'object',
+  properties: { [VIEWER_HEADER]: userId },
+} as const;
+
+export const viewerQuery = {
+  type: 'object',
+  properties: { user_id: userId },
+} as const;
+
 export const pinQuery = {
   type: 'object',
   properties: { pin },

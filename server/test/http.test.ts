@@ -142,7 +142,12 @@ describe('HTTP conventions', () => {
       for (const method of ['GET', 'POST', 'PATCH', 'DELETE']) {
         assert.match(allowed.headers.get('access-control-allow-methods') ?? '', new RegExp(method));
       }
-      assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Content-Type/i);
+      for (const header of ['Content-Type', 'X-User-Id']) {
+        assert.match(
+          allowed.headers.get('access-control-allow-headers') ?? '',
+          new RegExp(header, 'i'),
+        );
+      }
       const listedPost = await post(listed.base, devOrigin);
       assert.equal(listedPost.status, 200);
       assert.equal(listedPost.headers.get('access-control-allow-origin'), devOrigin);
@@ -256,20 +261,24 @@ describe('admin PIN', () => {
     assert.equal(blockedReview.status, 429);
   });
 
-  it('never writes the PIN into the log', async () => {
+  it('never writes the PIN or a device id into the log', async () => {
     const secret = '90817';
+    const device = '5f0c2a9e-7d41-4b8e-9a63-0e2d7c1b4f85';
     const logged = await startServer({ env: { ADMIN_PIN: secret } });
-    const id = await saveRecipe(logged, 'u1', 'Quiet');
-    await logged.call('POST', `/recipes/${id}/submit?user_id=u1`);
-    await logged.call('GET', `/recipes?scope=pending&user_id=u1&pin=${secret}`);
+    const id = await saveRecipe(logged, device, 'Quiet');
+    await logged.call('POST', `/recipes/${id}/submit?user_id=${device}`);
+    await logged.call('GET', `/recipes?scope=pending&user_id=${device}&pin=${secret}`);
     await logged.call('POST', `/recipes/${id}/approve?pin=${secret}`);
-    await logged.call('DELETE', `/recipes/${id}?user_id=u1&p%69n=${secret}`);
+    await logged.call('GET', `/recipes/${id}?user_id=${device}`);
+    await logged.call('POST', `/recipes/${id}/hide?user%5Fid=${device}`);
+    await logged.call('DELETE', `/recipes/${id}?user_id=${device}&p%69n=${secret}`);
     await logged.call('POST', '/admin/verify', { pin: secret });
-    await logged.call('GET', `/nowhere?pin=${secret}`);
+    await logged.call('GET', `/nowhere?pin=${secret}&user_id=${device}`);
     await logged.close();
     const logs = logged.logs();
-    assert.match(logs, /scope=pending&user_id=u1&pin=\[redacted\]/);
+    assert.match(logs, /scope=pending&user_id=\[redacted\]&pin=\[redacted\]/);
     assert.ok(!logs.includes(secret), 'the PIN appears in the log');
+    assert.ok(!logs.includes(device), 'the device id appears in the log');
   });
 });
 

@@ -148,13 +148,13 @@ describe('long lists', () => {
       );
       for (const card of cards) {
         const { image_base64: _photo, ...detail } = (
-          await server.call('GET', `/recipes/${card.id}`)
+          await server.call('GET', `/recipes/${card.id}?user_id=${chef}`)
         ).body;
         assert.deepEqual(card, detail, 'a card is the detail record but for the photo');
         const isRated = ids.indexOf(card.id) % 7 === 0;
         assert.deepEqual(
           [card.likes, card.liked_by, card.dislikes, card.disliked_by, card.comments],
-          isRated ? [1, ['fan'], 1, ['critic'], [`About "${card.id}"\twell`]] : [0, [], 0, [], []],
+          isRated ? [1, [], 1, [], [`About "${card.id}"\twell`]] : [0, [], 0, [], []],
         );
       }
     }

@@ -47,7 +47,7 @@ describe('saving and reading a recipe', () => {
     });
     assert.equal(saved.status, 200);
     assert.deepEqual(Object.keys(saved.body).sort(), ['id', 'ok']);
-    const fetched = await server.call('GET', `/recipes/${saved.body.id}`);
+    const fetched = await server.call('GET', `/recipes/${saved.body.id}?user_id=${ALICE}`);
     assert.equal(fetched.status, 200);
     const recipe = fetched.body;
     assert.equal(recipe.id, saved.body.id);
@@ -411,6 +411,7 @@ describe('scopes', () => {
 describe('ratings, comments and favourites', () => {
   it('keeps at most one rating per user, moving between like and dislike', async () => {
     const id = await recipeIn('approved');
+    const raters = [ALICE, BOB, 'carol', 'dave'];
     const steps: [Record<string, unknown>, number, string[], string[]][] = [
       [{ user_id: BOB, like: true }, 200, [BOB], []],
       [{ user_id: BOB, like: true }, 200, [BOB], []],
@@ -426,12 +427,19 @@ describe('ratings, comments and favourites', () => {
     for (const [body, status, likedBy, dislikedBy] of steps) {
       const answer = await server.call('PATCH', `/recipes/${id}`, body);
       assert.equal(answer.status, status, `${JSON.stringify(body)}: ${answer.text}`);
-      const recipe = (await server.call('GET', `/recipes/${id}`)).body;
-      if (status === 200) assert.deepEqual(answer.body, recipe);
-      assert.deepEqual(recipe.liked_by, likedBy);
-      assert.deepEqual(recipe.disliked_by, dislikedBy);
-      assert.equal(recipe.likes, likedBy.length);
-      assert.equal(recipe.dislikes, dislikedBy.length);
+      if (status === 200) {
+        const asRater = await server.call('GET', `/recipes/${id}?user_id=${body.user_id}`);
+        assert.deepEqual(answer.body, asRater.body, 'the answer is shown to the rater');
+      }
+      // Each rater finds their own rating, and nobody else's; the counts are everyone's.
+      for (const viewer of raters) {
+        const recipe = (await server.call('GET', `/recipes/${id}?user_id=${viewer}`)).body;
+        const own = (list: string[]) => list.filter((rater) => rater === viewer);
+        assert.deepEqual(recipe.liked_by, own(likedBy), viewer);
+        assert.deepEqual(recipe.disliked_by, own(dislikedBy), viewer);
+        assert.equal(recipe.likes, likedBy.length);
+        assert.equal(recipe.dislikes, dislikedBy.length);
+      }
     }
     const refused = await server.call('PATCH', `/recipes/${id}`, { user_id: ALICE, dislike: true });
     assert.equal(refused.body.detail, "You can't rate your own recipe");

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
 
 import type { Conversion, RecipeScope, Visibility } from '../../../services/types.ts';
@@ -12,6 +12,9 @@ import {
   saveRecipeBody,
   updateRecipeBody,
   userQuery,
+  VIEWER_HEADER,
+  viewerHeaders,
+  viewerQuery,
 } from '../schemas.ts';
 import { requireStorableRecord } from '../records.ts';
 import type { RecipeRow } from '../store/types.ts';
@@ -49,6 +52,12 @@ const LIST_COMPRESSION = {
   brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
 };
 
+/** The device a detail or change answer is shown to, as the header names it (checked by schema). */
+function viewerOf(request: FastifyRequest): string | undefined {
+  const header = request.headers[VIEWER_HEADER];
+  return typeof header === 'string' ? optionalText(header) : undefined;
+}
+
 /** Whether an If-None-Match header names the tag (weak comparison, as for GET). */
 function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
   if (!ifNoneMatch) return false;
@@ -66,8 +75,8 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     return row;
   };
 
-  const recipeJsonOf = async (id: string) => {
-    const json = await recipes.getJson(id);
+  const recipeJsonOf = async (id: string, viewer: string | undefined) => {
+    const json = await recipes.getJson(id, viewer);
     if (json === undefined) throw new HttpError(404, 'Recipe not found');
     return json;
   };
@@ -90,10 +99,13 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get<{ Params: IdParams; Querystring: { user_id?: string } }>(
     '/recipes/:id',
-    { schema: { params: idParams } },
-    async (request, reply) => reply.type(JSON_TYPE).send(await recipeJsonOf(request.params.id)),
+    { schema: { params: idParams, querystring: viewerQuery, headers: viewerHeaders } },
+    async (request, reply) => {
+      const viewer = optionalText(request.query.user_id) ?? viewerOf(request);
+      return reply.type(JSON_TYPE).send(await recipeJsonOf(request.params.id, viewer));
+    },
   );
 
   app.post<{ Body: SaveBody }>(
@@ -123,7 +135,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.patch<{ Params: IdParams; Body: UpdateBody }>(
     '/recipes/:id',
-    { schema: { params: idParams, body: updateRecipeBody } },
+    { schema: { params: idParams, body: updateRecipeBody, headers: viewerHeaders } },
     async (request, reply) => {
       const { id } = request.params;
       const body = request.body ?? {};
@@ -154,7 +166,9 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
         await recipes.rate(id, userId, body.like ? 'like' : body.dislike ? 'dislike' : null);
       }
-      return reply.type(JSON_TYPE).send(await recipeJsonOf(id));
+      // A client that names itself only in a rating still sees its own rating in the answer.
+      const viewer = viewerOf(request) ?? optionalText(body.user_id);
+      return reply.type(JSON_TYPE).send(await recipeJsonOf(id, viewer));
     },
   );
 

@@ -3,6 +3,7 @@ import { Readable } from 'node:stream';
 
 import type { RecipeScope, Visibility } from '../../../services/types.ts';
 import { nowIso, type Db } from '../db.ts';
+import { CREATOR_ALIAS_SECRET, creatorAlias, sqliteServerSecret } from './secrets.ts';
 import type { NewRecipe, RecipeRow, RecipeStore } from './types.ts';
 
 const COLUMNS =
@@ -34,24 +35,28 @@ type Cursor = { before: string; beforeRow: number };
 const FIRST_PAGE: Cursor = { before: '~', beforeRow: Number.MAX_SAFE_INTEGER };
 
 /**
- * The wire form of a recipe row `r`, written by SQLite with `image` as its picture. The conversion
- * is JSON text written by this server and pictures are plain base64 (checked on the way in, or
- * made here), so both are spliced in as they stand; json_quote gives null for NULL.
+ * The wire form of a recipe row `r` as the device `@viewer` (NULL: an unknown client) is shown it,
+ * written by SQLite with `image` as its picture. Device ids stay with their owners: the creator is
+ * named by their own id to themselves only and by an alias to everyone else, and the rater lists
+ * hold at most the viewer; the counts are everyone's. The conversion is JSON text written by this
+ * server and pictures are plain base64 (checked on the way in, or made here), so both are spliced
+ * in as they stand; json_quote gives null for NULL.
  */
 function recipeJson(image: string): string {
   return `'{"id":' || json_quote(r.id) || ',"conversion":' || r.conversion
   || iif(r.ingredients IS NULL, '', ',"ingredients":' || json_quote(r.ingredients))
   || iif(${image} IS NULL, '', ',"image_base64":"' || ${image} || '"')
-  || iif(r.creator_id IS NULL, '', ',"creator_id":' || json_quote(r.creator_id))
+  || iif(r.creator_id IS NULL, '', ',"creator_id":'
+       || json_quote(iif(r.creator_id = @viewer, r.creator_id, r.creator_alias)))
   || ',"creator_name":' || json_quote(r.creator_name)
   || ',"visibility":' || json_quote(r.visibility)
   || ',"favorite":' || iif(r.favorite, 'true', 'false')
   || ',"likes":' || (SELECT count(*) FROM recipe_ratings WHERE recipe_id = r.id AND rating = 'like')
   || ',"dislikes":' || (SELECT count(*) FROM recipe_ratings WHERE recipe_id = r.id AND rating = 'dislike')
-  || ',"liked_by":' || (SELECT json_group_array(user_id ORDER BY rowid) FROM recipe_ratings
-       WHERE recipe_id = r.id AND rating = 'like')
-  || ',"disliked_by":' || (SELECT json_group_array(user_id ORDER BY rowid) FROM recipe_ratings
-       WHERE recipe_id = r.id AND rating = 'dislike')
+  || ',"liked_by":' || (SELECT json_group_array(user_id) FROM recipe_ratings
+       WHERE recipe_id = r.id AND user_id = @viewer AND rating = 'like')
+  || ',"disliked_by":' || (SELECT json_group_array(user_id) FROM recipe_ratings
+       WHERE recipe_id = r.id AND user_id = @viewer AND rating = 'dislike')
   || ',"comments":' || (SELECT json_group_array(text ORDER BY seq) FROM recipe_comments
        WHERE recipe_id = r.id)
   || ',"created_at":' || json_quote(r.created_at) || '}'`;
@@ -84,20 +89,22 @@ type ListStatements = ReturnType<typeof prepareList>;
 export class SqliteRecipeStore implements RecipeStore {
   private readonly statements;
   private readonly listCache = new Map<string, ListStatements>();
+  private readonly aliasKey: Buffer;
 
   constructor(private readonly db: Db) {
+    this.aliasKey = sqliteServerSecret(db, CREATOR_ALIAS_SECRET);
     this.statements = {
       insert: db.prepare(
         `INSERT INTO recipes (id, conversion, ingredients, thumbnail_base64, creator_id,
-           creator_name, visibility, favorite, created_at)
-         VALUES (@id, @conversion, @ingredients, @thumbnail_base64, @creator_id, @creator_name,
-           'private', 0, @created_at)`,
+           creator_alias, creator_name, visibility, favorite, created_at)
+         VALUES (@id, @conversion, @ingredients, @thumbnail_base64, @creator_id, @creator_alias,
+           @creator_name, 'private', 0, @created_at)`,
       ),
       get: db.prepare<[string], RecipeRow>(`SELECT ${COLUMNS} FROM recipes r WHERE r.id = ?`),
       getJson: db
-        .prepare<[string], string>(
+        .prepare<[{ id: string; viewer: string | null }], string>(
           `SELECT ${recipeJson('p.image_base64')} FROM recipes r
-           LEFT JOIN recipe_photos p ON p.recipe_id = r.id WHERE r.id = ?`,
+           LEFT JOIN recipe_photos p ON p.recipe_id = r.id WHERE r.id = @id`,
         )
         .pluck(),
       insertPhoto: db.prepare('INSERT INTO recipe_photos (recipe_id, image_base64) VALUES (?, ?)'),
@@ -126,6 +133,7 @@ export class SqliteRecipeStore implements RecipeStore {
         ingredients: recipe.ingredients ?? null,
         thumbnail_base64: recipe.thumbnailBase64 ?? null,
         creator_id: recipe.creatorId,
+        creator_alias: creatorAlias(this.aliasKey, recipe.creatorId),
         creator_name: recipe.creatorName,
         created_at: nowIso(),
       });
@@ -138,8 +146,8 @@ export class SqliteRecipeStore implements RecipeStore {
     return this.statements.get.get(id);
   }
 
-  async getJson(id: string): Promise<string | undefined> {
-    return this.statements.getJson.get(id);
+  async getJson(id: string, viewer: string | undefined): Promise<string | undefined> {
+    return this.statements.getJson.get({ id, viewer: viewer ?? null });
   }
 
   /** The version moves on with every change to what lists show (kept by triggers). */
@@ -175,7 +183,12 @@ export class SqliteRecipeStore implements RecipeStore {
     let cursor: Cursor = FIRST_PAGE;
     let separator = '[';
     for (;;) {
-      const page = statements.get({ ...(userId ? { user: userId } : {}), ...cursor, separator });
+      const page = statements.get({
+        ...(userId ? { user: userId } : {}),
+        viewer: userId ?? null,
+        ...cursor,
+        separator,
+      });
       if (!page) return;
       if (page.body) yield page.body;
       else if (separator === '[') yield Buffer.from('[');

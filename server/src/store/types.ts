@@ -34,8 +34,13 @@ export type NewRecipe = {
 export interface RecipeStore {
   insert(recipe: NewRecipe): Promise<string>;
   get(id: string): Promise<RecipeRow | undefined>;
-  /** The whole wire record, photo as sent, as JSON text; undefined when there is no such recipe. */
-  getJson(id: string): Promise<string | undefined>;
+  /**
+   * The whole wire record as the device `viewer` is shown it (undefined: a client that names no
+   * device), photo as sent, as JSON text; undefined when there is no such recipe. Device ids stay
+   * with their owners: `creator_id` is the viewer's own id on the viewer's own recipes and the
+   * creator's alias on everyone else's, and `liked_by` / `disliked_by` hold at most the viewer.
+   */
+  getJson(id: string, viewer: string | undefined): Promise<string | undefined>;
   /**
    * Names the library's state: it changes with every change to recipes, ratings, comments and
    * hides, and with every start of a server on the database (a database put back from a backup
@@ -43,9 +48,10 @@ export interface RecipeStore {
    */
   libraryTag(): Promise<string>;
   /**
-   * The scope's recipes, newest first, with thumbnails for photos, as the bytes of a JSON array:
-   * one buffer when they fit in a few pages, else a stream that reads the next page only when the
-   * connection has taken the previous one, so an answer never sits in memory whole.
+   * The scope's recipes as `userId` is shown them (as for getJson), newest first, with thumbnails
+   * for photos, as the bytes of a JSON array: one buffer when they fit in a few pages, else a
+   * stream that reads the next page only when the connection has taken the previous one, so an
+   * answer never sits in memory whole.
    */
   listJson(scope: RecipeScope, userId: string | undefined): Promise<Buffer | Readable>;
   setVisibility(id: string, visibility: Visibility): Promise<void>;

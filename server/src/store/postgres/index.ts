@@ -1,4 +1,5 @@
 import { openPostgres } from '../../postgres.ts';
+import { CREATOR_ALIAS_SECRET, postgresServerSecret } from '../secrets.ts';
 import type { Store } from '../types.ts';
 import { PgHistoryStore } from './history.ts';
 import { PgPinFailureStore } from './pins.ts';
@@ -7,9 +8,10 @@ import { PgShoppingStore } from './shopping.ts';
 
 export async function openPostgresStore(url: string, maxConnections: number): Promise<Store> {
   const pool = await openPostgres(url, maxConnections);
+  const aliasKey = await postgresServerSecret(pool, CREATOR_ALIAS_SECRET);
   return {
     dialect: 'postgres',
-    recipes: new PgRecipeStore(pool),
+    recipes: new PgRecipeStore(pool, aliasKey),
     history: new PgHistoryStore(pool),
     shopping: new PgShoppingStore(pool),
     pinFailures: new PgPinFailureStore(pool),

@@ -4,12 +4,14 @@ import { Readable } from 'node:stream';
 import type { RecipeScope, Visibility } from '../../../../services/types.ts';
 import { nowIso } from '../../db.ts';
 import { transaction, type PgPool } from '../../postgres.ts';
+import { creatorAlias } from '../secrets.ts';
 import type { NewRecipe, RecipeRow, RecipeStore } from '../types.ts';
 
 const COLUMNS =
   'r.id, r.conversion, r.ingredients, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
 
-// $4 is the user in every filter that names one (after the page's cursor and separator).
+// $4 is the user in every filter that names one (after the page's cursor and separator), and the
+// viewer the page is written for.
 const NOT_HIDDEN =
   'NOT EXISTS (SELECT 1 FROM recipe_hidden h WHERE h.recipe_id = r.id AND h.user_id = $4)';
 
@@ -35,28 +37,32 @@ const FIRST_PAGE = { before: '~', beforeSeq: String(Number.MAX_SAFE_INTEGER) };
 
 const quoted = (column: string) => `to_json(${column})::text`;
 
-const userList = (rating: 'like' | 'dislike') =>
-  `coalesce((SELECT json_agg(user_id ORDER BY seq) FROM recipe_ratings
-     WHERE recipe_id = r.id AND rating = '${rating}')::text, '[]')`;
+const viewersRating = (rating: 'like' | 'dislike', viewer: string) =>
+  `coalesce((SELECT json_agg(user_id) FROM recipe_ratings
+     WHERE recipe_id = r.id AND user_id = ${viewer} AND rating = '${rating}')::text, '[]')`;
 
 /**
- * The wire form of a recipe row `r`, written by PostgreSQL with `image` as its picture, key for
- * key as the SQLite store writes it. The conversion is JSON text written by this server and
- * pictures are plain base64 (checked on the way in, or made here), so both are spliced in as they
- * stand.
+ * The wire form of a recipe row `r` as the device in parameter `viewer` (NULL: an unknown client)
+ * is shown it, written by PostgreSQL with `image` as its picture, key for key as the SQLite store
+ * writes it: the creator is named by their own id to themselves only and by an alias to everyone
+ * else, and the rater lists hold at most the viewer. The conversion is JSON text written by this
+ * server and pictures are plain base64 (checked on the way in, or made here), so both are spliced
+ * in as they stand.
  */
-function recipeJson(image: string): string {
+function recipeJson(image: string, viewerParameter: string): string {
+  const viewer = `${viewerParameter}::text`;
   return `'{"id":' || ${quoted('r.id')} || ',"conversion":' || r.conversion
   || CASE WHEN r.ingredients IS NULL THEN '' ELSE ',"ingredients":' || ${quoted('r.ingredients')} END
   || CASE WHEN ${image} IS NULL THEN '' ELSE ',"image_base64":"' || ${image} || '"' END
-  || CASE WHEN r.creator_id IS NULL THEN '' ELSE ',"creator_id":' || ${quoted('r.creator_id')} END
+  || CASE WHEN r.creator_id IS NULL THEN '' ELSE ',"creator_id":'
+       || ${quoted(`CASE WHEN r.creator_id = ${viewer} THEN r.creator_id ELSE r.creator_alias END`)} END
   || ',"creator_name":' || coalesce(${quoted('r.creator_name')}, 'null')
   || ',"visibility":' || ${quoted('r.visibility')}
   || ',"favorite":' || CASE WHEN r.favorite <> 0 THEN 'true' ELSE 'false' END
   || ',"likes":' || (SELECT count(*) FROM recipe_ratings WHERE recipe_id = r.id AND rating = 'like')
   || ',"dislikes":' || (SELECT count(*) FROM recipe_ratings WHERE recipe_id = r.id AND rating = 'dislike')
-  || ',"liked_by":' || ${userList('like')}
-  || ',"disliked_by":' || ${userList('dislike')}
+  || ',"liked_by":' || ${viewersRating('like', viewer)}
+  || ',"disliked_by":' || ${viewersRating('dislike', viewer)}
   || ',"comments":' || coalesce((SELECT json_agg(c.text ORDER BY c.seq) FROM recipe_comments c
        WHERE c.recipe_id = r.id)::text, '[]')
   || ',"created_at":' || ${quoted('r.created_at')} || '}'`;
@@ -65,7 +71,7 @@ function recipeJson(image: string): string {
 /** One page of a scope as JSON text, with where it ended; $1-$3 are the cursor and separator. */
 const listSql = (where: string) =>
   `WITH page AS MATERIALIZED (
-     SELECT r.seq, r.created_at, ${recipeJson('r.thumbnail_base64')} AS json
+     SELECT r.seq, r.created_at, ${recipeJson('r.thumbnail_base64', '$4')} AS json
      FROM recipes r
      WHERE ${where} AND (r.created_at, r.seq) < ($1::text, $2::bigint)
      ORDER BY r.created_at DESC, r.seq DESC LIMIT ${PAGE_ROWS})
@@ -78,21 +84,26 @@ const listSql = (where: string) =>
 type Page = { body: string | null; count: number; last_created: string; last_seq: string };
 
 export class PgRecipeStore implements RecipeStore {
-  constructor(private readonly pool: PgPool) {}
+  /** `aliasKey` is the server's secret for creator aliases (see secrets.ts). */
+  constructor(
+    private readonly pool: PgPool,
+    private readonly aliasKey: Buffer,
+  ) {}
 
   async insert(recipe: NewRecipe): Promise<string> {
     const id = randomUUID();
     await transaction(this.pool, async (client) => {
       await client.query(
         `INSERT INTO recipes (id, conversion, ingredients, thumbnail_base64, creator_id,
-           creator_name, visibility, favorite, created_at)
-         VALUES ($1, $2, $3, $4, $5, $6, 'private', 0, $7)`,
+           creator_alias, creator_name, visibility, favorite, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, 'private', 0, $8)`,
         [
           id,
           JSON.stringify(recipe.conversion),
           recipe.ingredients ?? null,
           recipe.thumbnailBase64 ?? null,
           recipe.creatorId,
+          creatorAlias(this.aliasKey, recipe.creatorId),
           recipe.creatorName,
           nowIso(),
         ],
@@ -115,11 +126,11 @@ export class PgRecipeStore implements RecipeStore {
     return rows[0];
   }
 
-  async getJson(id: string): Promise<string | undefined> {
+  async getJson(id: string, viewer: string | undefined): Promise<string | undefined> {
     const { rows } = await this.pool.query<{ json: string }>(
-      `SELECT ${recipeJson('p.image_base64')} AS json FROM recipes r
+      `SELECT ${recipeJson('p.image_base64', '$2')} AS json FROM recipes r
        LEFT JOIN recipe_photos p ON p.recipe_id = r.id WHERE r.id = $1`,
-      [id],
+      [id, viewer ?? null],
     );
     return rows[0]?.json;
   }
@@ -159,7 +170,6 @@ export class PgRecipeStore implements RecipeStore {
     const filter = SCOPE_FILTERS[scope];
     const where = userId ? filter.withUser : filter.withoutUser;
     const sql = listSql(where);
-    const user = where.includes('$4') ? [userId] : [];
     let cursor = FIRST_PAGE;
     let separator = '[';
     for (;;) {
@@ -167,7 +177,7 @@ export class PgRecipeStore implements RecipeStore {
         cursor.before,
         cursor.beforeSeq,
         separator,
-        ...user,
+        userId ?? null,
       ]);
       const page = rows[0];
       if (!page) return;

@@ -1,5 +1,6 @@
 import { ApiError } from '@/services/apiError';
 import { getBackendBase, knownBackendBase } from '@/services/backend';
+import { getDeviceUserId, knownDeviceUserId } from '@/services/identity';
 import {
   readChatReply,
   readConversionAnswer,
@@ -27,6 +28,11 @@ export { ApiError, UnexpectedAnswerError } from '@/services/apiError';
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   body?: unknown;
+  /**
+   * The device user id the answer is written for, on calls whose address and body do not name
+   * the user: the server shows other devices' ids to nobody, so it needs to know who is asking.
+   */
+  viewer?: string;
 };
 
 function isEmpty(value: unknown): boolean {
@@ -65,11 +71,13 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   const base = knownBackendBase() ?? (await getBackendBase());
   const url = `${base}/api${path}`;
   const method = options.method ?? 'GET';
-  const kept = method === 'GET' ? taggedAnswers.get(url) : undefined;
+  const answerKey = options.viewer ? `${options.viewer} ${url}` : url;
+  const kept = method === 'GET' ? taggedAnswers.get(answerKey) : undefined;
   const response = await fetch(url, {
     method,
     headers: {
       'Content-Type': 'application/json',
+      ...(options.viewer ? { 'X-User-Id': options.viewer } : {}),
       ...(kept ? { 'If-None-Match': kept.tag } : {}),
     },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -80,8 +88,8 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     const answer = JSON.parse(text) as unknown;
     if (method === 'GET') {
       const tag = response.headers.get('ETag');
-      if (tag) taggedAnswers.set(url, { tag, text });
-      else taggedAnswers.delete(url);
+      if (tag) taggedAnswers.set(answerKey, { tag, text });
+      else taggedAnswers.delete(answerKey);
     }
     return answer;
   }
@@ -114,6 +122,11 @@ function formQuery(params: [string, string | null | undefined][]): string {
  */
 function segment(id: string): string {
   return encodeURIComponent(id);
+}
+
+/** The device user id, without a wait once it has been read. */
+async function deviceViewer(): Promise<string> {
+  return knownDeviceUserId() ?? (await getDeviceUserId());
 }
 
 function query(key: string, value: string): string {
@@ -174,10 +187,17 @@ export const api = {
       ])}`,
     ).then(readRecipeList),
 
-  getRecipe: (id: string) => request(`/recipes/${segment(id)}`).then(readRecipe),
+  getRecipe: async (id: string) =>
+    readRecipe(await request(`/recipes/${segment(id)}`, { viewer: await deviceViewer() })),
 
-  updateRecipe: (id: string, changes: RecipeChanges) =>
-    request(`/recipes/${segment(id)}`, { method: 'PATCH', body: changes }).then(readRecipe),
+  updateRecipe: async (id: string, changes: RecipeChanges) =>
+    readRecipe(
+      await request(`/recipes/${segment(id)}`, {
+        method: 'PATCH',
+        body: changes,
+        viewer: await deviceViewer(),
+      }),
+    ),
 
   deleteRecipe: (id: string, user_id?: string | null, pin?: string | null) =>
     request(

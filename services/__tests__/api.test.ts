@@ -5,10 +5,17 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { api, ApiError, request, type Conversion } from '@/services/api';
+import { secureStore } from '@/platform/secureStore';
 import { setCustomBackendBase } from '@/services/backend';
 import { switchToNodeFetch } from '@/test-utils/fakeBackend';
 
-type Seen = { method: string; url: string; contentType: string | undefined; body: string };
+type Seen = {
+  method: string;
+  url: string;
+  contentType: string | undefined;
+  viewer: string | undefined;
+  body: string;
+};
 type Reply = { status: number; body: string; type?: string };
 
 let server: http.Server;
@@ -26,6 +33,7 @@ beforeAll(async () => {
         method: req.method ?? '',
         url: req.url ?? '',
         contentType: req.headers['content-type'],
+        viewer: req.headers['x-user-id'] as string | undefined,
         body,
       });
       res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
@@ -35,6 +43,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   await setCustomBackendBase(`http://127.0.0.1:${port}/`);
+  await secureStore.setItem('tavro_device_user_id', DEVICE_ID);
 });
 
 afterAll(async () => {
@@ -57,6 +66,12 @@ const conversion: Conversion = {
   tips: [],
   warnings: [],
 };
+
+const DEVICE_ID = '0d9e8f7a-6b5c-4d3e-8f1a-2b3c4d5e6f70';
+
+// Recipe answers whose call names no user in its address or body: the device names itself in a
+// header, so that the server can answer with the device's own ids and nobody else's.
+const NAMES_THE_VIEWER = new Set(['getRecipe', 'updateRecipe']);
 
 type Case = {
   name: string;
@@ -307,7 +322,7 @@ function acceptableAnswer(url: string, method: string): string {
 }
 
 describe('api on the wire', () => {
-  it.each(cases)('$name', async ({ call, method, url, body }) => {
+  it.each(cases)('$name', async ({ name, call, method, url, body }) => {
     reply = { status: 200, body: acceptableAnswer(url, method) };
     await call();
     expect(seen).toHaveLength(1);
@@ -315,6 +330,7 @@ describe('api on the wire', () => {
     expect(sent.method).toBe(method);
     expect(sent.url).toBe(url);
     expect(sent.contentType).toBe('application/json');
+    expect(sent.viewer).toBe(NAMES_THE_VIEWER.has(/^\w+/.exec(name)![0]) ? DEVICE_ID : undefined);
     if (body === undefined) {
       expect(sent.body).toBe('');
     } else {

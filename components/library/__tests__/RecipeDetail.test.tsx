@@ -216,3 +216,101 @@ describe('RecipeDetail', () => {
     expect(screen.getByText('From another phone')).toBeTruthy();
   });
 });
+
+describe('RecipeDetail with answers written for their viewer', () => {
+  const ALIAS = 'creator-q3Jx9mV0aLk2TzPw8nB4cD6eF1gH5iJ7';
+
+  /**
+   * Keeps a recipe as the server does (true creator and raters) and answers each call as the
+   * server writes it for the device named in the request: its own id as creator only on its own
+   * recipe, an alias otherwise, and only its own rating in the rater lists.
+   */
+  function serveAsServer(creator: string, raters: Record<string, 'like' | 'dislike'>) {
+    const ratings = new Map(Object.entries(raters));
+    const answerFor = (request: FakeRequest) => {
+      const viewer = String(request.headers['x-user-id'] ?? '');
+      const who = (kind: 'like' | 'dislike') =>
+        [...ratings].filter(([, rating]) => rating === kind);
+      return {
+        body: recipe('r1', {
+          conversion: { dish_name: 'Lasagna' },
+          creator_name: 'Maya',
+          visibility: 'approved',
+          creator_id: creator === viewer ? creator : ALIAS,
+          likes: who('like').length,
+          dislikes: who('dislike').length,
+          liked_by: who('like').flatMap(([id]) => (id === viewer ? [id] : [])),
+          disliked_by: who('dislike').flatMap(([id]) => (id === viewer ? [id] : [])),
+        }),
+      };
+    };
+    backend.on('GET /api/recipes/r1', answerFor);
+    backend.on('PATCH /api/recipes/r1', (request: FakeRequest) => {
+      const change = request.body as { user_id: string; like?: true; dislike?: true };
+      if (change.like) ratings.set(change.user_id, 'like');
+      else if (change.dislike) ratings.set(change.user_id, 'dislike');
+      else ratings.delete(change.user_id);
+      return answerFor(request);
+    });
+  }
+
+  const ratingButton = (kind: 'like' | 'dislike') => screen.getByTestId(`recipe-${kind}-button`);
+  const iconOf = (kind: 'like' | 'dislike') =>
+    ratingButton(kind).findAll((node) => typeof node.props.name === 'string')[0]?.props.name;
+
+  it('names the device on every call, and knows its own recipe: "(you)" and the rating lock', async () => {
+    serveAsServer(DEVICE_ID, { 'another-phone': 'like' });
+    await renderDetail();
+    expect(screen.getByTestId('recipe-creator-row')).toHaveTextContent(/Created by Maya \(you\)$/);
+    expect(screen.getByTestId('own-recipe-note')).toBeTruthy();
+    expect([iconOf('like'), iconOf('dislike')]).toEqual(['lock', 'lock']);
+    expect(ratingButton('like')).toHaveTextContent(/1$/);
+    await tapId('recipe-like-button');
+    expect(lastAlert()?.[0]).toBe("You can't rate your own recipe");
+    expect(patches()).toEqual([]);
+    await tapId('recipe-favorite-button');
+    const calls = backend.requests.filter((request) => request.path === '/api/recipes/r1');
+    expect(calls.map((request) => [request.method, request.headers['x-user-id']])).toEqual([
+      ['GET', DEVICE_ID],
+      ['PATCH', DEVICE_ID],
+    ]);
+    expect(calls.every((request) => !('user_id' in request.query))).toBe(true);
+  });
+
+  it("rates another device's recipe and shows the rating as its own", async () => {
+    serveAsServer('a-device-nobody-is-told', { 'another-phone': 'like' });
+    await renderDetail();
+    expect(screen.getByTestId('recipe-creator-row')).toHaveTextContent(/Created by Maya$/);
+    expect(screen.queryByTestId('own-recipe-note')).toBeNull();
+    expect([iconOf('like'), iconOf('dislike')]).toEqual(['thumbs-up', 'thumbs-down']);
+    expect(ratingButton('like').props['aria-pressed']).toBe(false);
+
+    await tapId('recipe-like-button');
+    expect(patches()).toEqual([{ user_id: DEVICE_ID, like: true }]);
+    expect(ratingButton('like')).toHaveTextContent(/2$/);
+    expect(ratingButton('like').props['aria-pressed']).toBe(true);
+    expect(screen.getByTestId('rating-hint')).toHaveTextContent(/^You liked this recipe\./);
+
+    await tapId('recipe-dislike-button');
+    expect(patches().at(-1)).toEqual({ user_id: DEVICE_ID, dislike: true });
+    expect(ratingButton('like')).toHaveTextContent(/1$/);
+    expect(ratingButton('dislike')).toHaveTextContent(/1$/);
+    expect(ratingButton('dislike').props['aria-pressed']).toBe(true);
+  });
+
+  it('shows its own earlier rating as selected when it opens', async () => {
+    serveAsServer('a-device-nobody-is-told', {
+      'another-phone': 'dislike',
+      [DEVICE_ID]: 'dislike',
+    });
+    await renderDetail();
+    expect(ratingButton('dislike')).toHaveTextContent(/2$/);
+    expect(ratingButton('dislike').props['aria-pressed']).toBe(true);
+    expect(ratingButton('like').props['aria-pressed']).toBe(false);
+    expect(screen.getByTestId('rating-hint')).toHaveTextContent(/^You disliked this recipe\./);
+    await tapId('recipe-dislike-button');
+    expect(patches()).toEqual([{ user_id: DEVICE_ID, clear_rating: true }]);
+    expect(ratingButton('dislike')).toHaveTextContent(/1$/);
+    expect(screen.queryByTestId('rating-hint')).toBeNull();
+  });
+});

@@ -154,17 +154,70 @@ const platedDinner = {
   `,
 };
 
+/**
+ * The app's mark: the two-zone cooker in white, an oven window on the left and the starch pot
+ * with steam on the right, drawn in a 1024 box and scaled by `scale` about its centre.
+ */
+function cookerMark(scale) {
+  return `
+  <g transform="translate(512 512) scale(${scale}) translate(-512 -512)">
+    <rect x="192" y="330" width="640" height="430" rx="80" fill="${WHITE}"/>
+    <rect x="250" y="400" width="330" height="300" rx="44" fill="${ORANGE}"/>
+    <rect x="292" y="560" width="246" height="34" rx="17" fill="${WHITE}" opacity="0.85"/>
+    <circle cx="350" cy="520" r="30" fill="${AMBER}"/>
+    <circle cx="430" cy="516" r="26" fill="${WHITE}" opacity="0.9"/>
+    <circle cx="500" cy="524" r="30" fill="${AMBER}"/>
+    <rect x="620" y="440" width="156" height="260" rx="40" fill="${TEAL}"/>
+    <rect x="600" y="410" width="196" height="44" rx="22" fill="${INK}"/>
+    ${steam(698, 380, 1.1)}
+  </g>`;
+}
+
+// The launcher icon: the mark on the brand orange, full bleed (the stores round the corners).
+const appIcon = {
+  name: 'icon.png',
+  width: 1024,
+  height: 1024,
+  svg: `<rect width="1024" height="1024" fill="${ORANGE}"/>${cookerMark(1.15)}`,
+};
+
+// Android's adaptive icon: the mark alone, inside the middle two thirds that every launcher
+// mask keeps; the background colour comes from the app config.
+const adaptiveIcon = {
+  name: 'adaptive-icon.png',
+  width: 1024,
+  height: 1024,
+  isTransparent: true,
+  svg: cookerMark(0.62),
+};
+
+// The splash screen's picture, drawn on the cream background the app starts with.
+const splashIcon = {
+  name: 'splash-icon.png',
+  width: 512,
+  height: 512,
+  isTransparent: true,
+  svg: `<circle cx="256" cy="256" r="240" fill="${ORANGE}"/><g transform="scale(0.5)">${cookerMark(0.8)}</g>`,
+};
+
 const browser = await launchChromium();
 try {
-  for (const picture of [homeBanner, recipePlaceholder, platedDinner]) {
+  for (const picture of [
+    homeBanner,
+    recipePlaceholder,
+    platedDinner,
+    appIcon,
+    adaptiveIcon,
+    splashIcon,
+  ]) {
     const page = await browser.newPage({
       viewport: { width: picture.width, height: picture.height },
       deviceScaleFactor: 1,
     });
     await page.setContent(
-      `<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}" style="display:block">${picture.svg}</svg></body></html>`,
+      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}" style="display:block">${picture.svg}</svg></body></html>`,
     );
-    const png = await page.screenshot({ type: 'png' });
+    const png = await page.screenshot({ type: 'png', omitBackground: picture.isTransparent });
     writeFileSync(path.join(OUT, picture.name), png);
     console.log(`${picture.name}: ${picture.width}x${picture.height}, ${png.length} bytes`);
     await page.close();

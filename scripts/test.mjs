@@ -35,6 +35,11 @@ steps.push([
   ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', phoneExport],
   { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
 ]);
+steps.push([
+  'native projects (expo prebuild: permissions, purpose strings, HTTP settings)',
+  'node',
+  ['scripts/check-native-config.mjs'],
+]);
 if (hasTests('server/test')) {
   const serverSuite = [
     '--import',

@@ -1,19 +1,20 @@
 import type { ImagePickerAsset, ImagePickerOptions } from 'expo-image-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import {
+  encodeDownscaled,
   pickPhotoWith,
   stripDataPrefix,
   type PhotoPick,
   type PhotoSource,
+  type PickedPhoto,
 } from '@/platform/imagePickerCore';
 
 export type { PhotoPick, PhotoSource, PickedPhoto } from '@/platform/imagePickerCore';
 
 /**
  * The browser's file chooser ignores the compression quality and hands back the original file
- * (often a large PNG or HEIC), so the photo is re-encoded as JPEG at that quality, as a phone
- * would send it.
+ * (often a large PNG or HEIC), so the photo is scaled down and re-encoded as JPEG at that
+ * quality, as a phone would send it.
  */
 async function encodeAsJpeg(
   asset: ImagePickerAsset,
@@ -22,22 +23,7 @@ async function encodeAsJpeg(
   const original = stripDataPrefix(asset.base64);
   if (!options.base64) return original;
   try {
-    const context = ImageManipulator.manipulate(asset.uri);
-    try {
-      const rendered = await context.renderAsync();
-      try {
-        const saved = await rendered.saveAsync({
-          format: SaveFormat.JPEG,
-          compress: options.quality ?? 1,
-          base64: true,
-        });
-        return stripDataPrefix(saved.base64) ?? original;
-      } finally {
-        rendered.release();
-      }
-    } finally {
-      context.release();
-    }
+    return (await encodeDownscaled(asset, options.quality ?? 1)) ?? original;
   } catch {
     // A picture the browser cannot draw is sent as picked rather than dropped.
     return original;
@@ -46,4 +32,9 @@ async function encodeAsJpeg(
 
 export function pickPhoto(source: PhotoSource, options: ImagePickerOptions): Promise<PhotoPick> {
   return pickPhotoWith(source, options, encodeAsJpeg);
+}
+
+/** Browsers keep no picker result across page loads. */
+export async function recoverPendingPhoto(): Promise<PickedPhoto | null> {
+  return null;
 }

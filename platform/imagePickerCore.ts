@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -17,6 +18,9 @@ export type EncodeAsset = (
   options: ImagePicker.ImagePickerOptions,
 ) => Promise<string | null>;
 
+/** The longest side of a photo as it travels: enough to read a package, a few hundred KB. */
+export const MAX_PHOTO_SIDE = 1600;
+
 /** Base64 text as the server expects it: no "data:image/...;base64," in front. */
 export function stripDataPrefix(base64: string | null | undefined): string | null {
   if (!base64) return null;
@@ -24,19 +28,65 @@ export function stripDataPrefix(base64: string | null | undefined): string | nul
   return stripped === '' ? null : stripped;
 }
 
-async function isPermitted(source: PhotoSource): Promise<boolean> {
+/**
+ * The resize that brings a photo's longest side down to MAX_PHOTO_SIDE, keeping its shape; null
+ * when it is already small enough or its size is unknown.
+ */
+export function downscaleFor(
+  width: number | undefined,
+  height: number | undefined,
+): { width: number } | { height: number } | null {
+  if (!width || !height || Math.max(width, height) <= MAX_PHOTO_SIDE) return null;
+  return width >= height ? { width: MAX_PHOTO_SIDE } : { height: MAX_PHOTO_SIDE };
+}
+
+/**
+ * The photo as JPEG base64 at the requested quality, its longest side at most MAX_PHOTO_SIDE;
+ * null when it cannot be drawn.
+ */
+export async function encodeDownscaled(
+  asset: ImagePicker.ImagePickerAsset,
+  quality: number,
+): Promise<string | null> {
+  const context = ImageManipulator.manipulate(asset.uri);
   try {
-    const permission =
-      source === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync();
-    return permission.granted;
+    const resize = downscaleFor(asset.width, asset.height);
+    if (resize) context.resize(resize);
+    const rendered = await context.renderAsync();
+    try {
+      const saved = await rendered.saveAsync({
+        format: SaveFormat.JPEG,
+        compress: quality,
+        base64: true,
+      });
+      return stripDataPrefix(saved.base64);
+    } finally {
+      rendered.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
+// The system photo picker needs no permission to hand over the photo the user chose; only the
+// camera asks.
+async function isPermitted(source: PhotoSource): Promise<boolean> {
+  if (source === 'library') return true;
+  try {
+    return (await ImagePicker.requestCameraPermissionsAsync()).granted;
   } catch {
     return false;
   }
 }
 
-/** Asks for permission, opens the camera or the photo library, and reads the first photo. */
+function firstAsset(
+  result: ImagePicker.ImagePickerResult | ImagePicker.ImagePickerErrorResult | null | undefined,
+): ImagePicker.ImagePickerAsset | undefined {
+  if (!result || !('canceled' in result) || result.canceled) return undefined;
+  return result.assets?.[0];
+}
+
+/** Asks for permission where needed, opens the camera or the photo library, reads the photo. */
 export async function pickPhotoWith(
   source: PhotoSource,
   options: ImagePicker.ImagePickerOptions,
@@ -53,7 +103,23 @@ export async function pickPhotoWith(
     // A picker that fails to open leaves the screen as it was, like a cancelled one.
     return { status: 'cancelled' };
   }
-  const asset = result.canceled ? undefined : result.assets?.[0];
+  const asset = firstAsset(result);
   if (!asset) return { status: 'cancelled' };
   return { status: 'picked', photo: { uri: asset.uri, base64: await encode(asset, options) } };
+}
+
+/**
+ * A photo taken while Android ended the app's activity (it does so to free memory while the
+ * camera is open): the picker keeps the result for the next start.
+ */
+export async function recoverPendingPhotoWith(
+  options: ImagePicker.ImagePickerOptions,
+  encode: EncodeAsset,
+): Promise<PickedPhoto | null> {
+  try {
+    const asset = firstAsset(await ImagePicker.getPendingResultAsync());
+    return asset ? { uri: asset.uri, base64: await encode(asset, options) } : null;
+  } catch {
+    return null;
+  }
 }

@@ -2,8 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePendingPhotoRecovery } from '@/components/conversion/pendingPhoto';
 import { useLibraryTabPress } from '@/components/library/libraryLoad';
+import { tabBarSize } from '@/lib/tabBarSize';
 import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
@@ -19,6 +22,8 @@ function tabIcon(name: FeatherName) {
 export default function TabsLayout() {
   const { colors } = theme;
   const preloadLibrary = useLibraryTabPress();
+  const { height, paddingBottom } = tabBarSize(useSafeAreaInsets().bottom);
+  usePendingPhotoRecovery();
   return (
     <Tabs
       screenOptions={{
@@ -28,8 +33,8 @@ export default function TabsLayout() {
         tabBarStyle: {
           backgroundColor: colors.backgroundSurface,
           borderTopColor: colors.borderSubtle,
-          height: 88,
-          paddingBottom: 24,
+          height,
+          paddingBottom,
           paddingTop: 8,
         },
         tabBarLabelStyle: { fontSize: fontSize.micro, fontWeight: '600' },

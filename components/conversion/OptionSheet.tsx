@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pickerOptionId } from '@/components/conversion/options';
 import { useThemedStyles } from '@/theme/ThemeProvider';
@@ -21,6 +22,7 @@ type Props = {
  */
 export function OptionSheet({ isVisible, title, options, value, onSelect, onClose }: Props) {
   const styles = useThemedStyles(createStyles);
+  const insets = useSafeAreaInsets();
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
       {/* A tap surface, not a control: it holds the option rows, and a control may not hold
@@ -31,7 +33,10 @@ export function OptionSheet({ isVisible, title, options, value, onSelect, onClos
         accessible={false}
         testID="picker-backdrop"
       >
-        <View style={styles.sheet}>
+        <View
+          testID="picker-sheet"
+          style={[styles.sheet, { paddingBottom: theme.spacing.xl + insets.bottom }]}
+        >
           <View style={styles.handle} />
           <Text style={styles.title} role="heading">
             {title}
@@ -75,7 +80,6 @@ function createStyles() {
       maxHeight: '75%',
       paddingHorizontal: theme.spacing.md,
       paddingTop: theme.spacing.sm,
-      paddingBottom: theme.spacing.xl,
       borderTopLeftRadius: theme.radius.lg,
       borderTopRightRadius: theme.radius.lg,
       backgroundColor: theme.colors.backgroundSurface,

@@ -1,10 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ImagePickerOptions } from 'expo-image-picker';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DishHintField } from '@/components/conversion/DishHintField';
 import { createFormStyles } from '@/components/conversion/formStyles';
+import {
+  CAMERA_OPTIONS,
+  clearRecoveredPhoto,
+  peekRecoveredPhoto,
+} from '@/components/conversion/pendingPhoto';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { useConvertToResult } from '@/components/conversion/useConvertToResult';
 import { Button, ErrorBox, ScreenHeader } from '@/components/ui';
@@ -16,7 +21,6 @@ import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme, tint } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
-const CAMERA_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality: 0.7 };
 const LIBRARY_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: false,
@@ -33,7 +37,8 @@ export default function Scan() {
   const leave = useLeave();
   const formStyles = useThemedStyles(createFormStyles);
   const styles = useThemedStyles(createStyles);
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [photo, setPhoto] = useState<PickedPhoto | null>(peekRecoveredPhoto);
+  useEffect(clearRecoveredPhoto, []);
   const [dishHint, setDishHint] = useState('');
   const { isConverting, errorText, setErrorText, convert } = useConvertToResult();
 

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/components/ui';
+import { useKeyboardHeight } from '@/components/ui/useKeyboardHeight';
+import { SHEET_HAS_STATUS_BAR_INSET } from '@/platform/sheetInsets';
 import { theme } from '@/theme/theme';
 
 type Props = {
@@ -12,15 +14,20 @@ type Props = {
 };
 
 /**
- * A screen frame that keeps clear of the keyboard: the header stays, the body scrolls, and taps
- * on controls act while the keyboard is open. Padding is used on Android too: the app draws
- * edge to edge there, so the system no longer shrinks the window for the keyboard.
+ * A sheet's frame that keeps clear of the keyboard: the header stays, the body scrolls, and taps
+ * on controls act while the keyboard is open. The keyboard's height is padded at the bottom on
+ * Android too: the app draws edge to edge there, so the system no longer shrinks the window.
  */
 export function SheetScreen({ header, children, scrollTestID }: Props) {
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   return (
-    <Screen style={{ paddingBottom: insets.bottom }}>
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+    <Screen
+      testID="sheet-screen"
+      hasTopInset={SHEET_HAS_STATUS_BAR_INSET}
+      style={{ paddingBottom: keyboardHeight || insets.bottom }}
+    >
+      <View style={styles.fill}>
         {header}
         <ScrollView
           testID={scrollTestID}
@@ -30,7 +37,7 @@ export function SheetScreen({ header, children, scrollTestID }: Props) {
         >
           {children}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </Screen>
   );
 }

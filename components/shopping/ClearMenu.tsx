@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconCircle, OverlaySheet, SectionTitle, type FeatherName } from '@/components/ui';
 import { useThemedStyles } from '@/theme/ThemeProvider';
@@ -16,7 +15,6 @@ type Props = {
 /** The sheet that offers clearing the cart or the whole list; the backdrop and back close it. */
 export function ClearMenu({ isVisible, onClearCart, onClearAll, onClose }: Props) {
   const styles = useThemedStyles(createStyles);
-  const insets = useSafeAreaInsets();
   return (
     <OverlaySheet
       isVisible={isVisible}
@@ -24,7 +22,7 @@ export function ClearMenu({ isVisible, onClearCart, onClearAll, onClose }: Props
       look="sheet"
       label="Clear list"
       closeLabel="Close"
-      style={[styles.sheet, { paddingBottom: insets.bottom + theme.spacing.md }]}
+      style={styles.sheet}
     >
       <SectionTitle title="Clear list" style={styles.heading} />
       <MenuRow
@@ -86,7 +84,7 @@ function MenuRow({ testID, icon, title, detail, color, onPress }: RowProps) {
 
 function createStyles() {
   return StyleSheet.create({
-    sheet: { gap: theme.spacing.xs },
+    sheet: { gap: theme.spacing.xs, paddingBottom: theme.spacing.md },
     heading: { marginBottom: theme.spacing.sm, paddingHorizontal: theme.spacing.sm },
     row: {
       minHeight: 56,

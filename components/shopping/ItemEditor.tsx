@@ -34,6 +34,7 @@ export function ItemEditor({
       isVisible={isVisible}
       onClose={onCancel}
       look="card"
+      avoidsKeyboard
       label="Edit item"
       closeLabel="Close editor"
       testID="shopping-edit-card"

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FeatherName } from '@/components/ui/Button';
+import { useKeyboardHeight } from '@/components/ui/useKeyboardHeight';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ON_FILL, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
@@ -41,11 +42,16 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
 export function InputRow({ action, multiline = false, ...field }: Props) {
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
+  // Above the keyboard the row no longer meets the home indicator or the navigation buttons.
+  const bottomInset = useKeyboardHeight() > 0 ? 0 : insets.bottom;
   const { isDisabled = false, isBusy } = action;
   const isInactive = isDisabled || isBusy === true;
   const buttonSize = multiline ? 44 : 48;
   return (
-    <View style={[styles.row, { paddingBottom: theme.spacing.sm + insets.bottom }]}>
+    <View
+      testID={`${field.testID}-row`}
+      style={[styles.row, { paddingBottom: theme.spacing.sm + bottomInset }]}
+    >
       <TextInput
         {...field}
         multiline={multiline}

@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useKeyboardHeight } from '@/components/ui/useKeyboardHeight';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { BACKDROP_COLOR, theme } from '@/theme/theme';
 
@@ -50,31 +45,9 @@ export function OverlaySheet({
   const styles = useThemedStyles(createStyles);
   const isCard = look === 'card';
   const isAtBottom = !isCard || cardPosition === 'bottom';
-  const overlay = (
-    <View style={[styles.backdrop, isCard && styles.cardBackdrop, isAtBottom && styles.atBottom]}>
-      {/* A sibling behind the sheet, so a tap on the sheet never reaches it. */}
-      {closeLabel ? (
-        <Pressable
-          role="button"
-          aria-label={closeLabel}
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
-      <View
-        testID={testID}
-        role={isDialog ? 'dialog' : undefined}
-        aria-label={isDialog ? label : undefined}
-        style={[
-          isCard ? styles.card : styles.sheet,
-          isCard && isAtBottom && styles.cardAtBottom,
-          style,
-        ]}
-      >
-        {children}
-      </View>
-    </View>
-  );
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const liftedBy = avoidsKeyboard ? keyboardHeight : 0;
   return (
     <Modal
       visible={isVisible}
@@ -83,13 +56,45 @@ export function OverlaySheet({
       onRequestClose={onClose}
       aria-label={label}
     >
-      {avoidsKeyboard ? (
-        <KeyboardAvoidingView style={styles.fill} behavior="padding">
-          {overlay}
-        </KeyboardAvoidingView>
-      ) : (
-        overlay
-      )}
+      <View
+        testID={testID ? `${testID}-backdrop` : undefined}
+        style={[
+          styles.backdrop,
+          isCard && styles.cardBackdrop,
+          isAtBottom && styles.atBottom,
+          liftedBy > 0 && { paddingBottom: liftedBy },
+        ]}
+      >
+        {/* A sibling behind the sheet, so a tap on the sheet never reaches it. */}
+        {closeLabel ? (
+          <Pressable
+            role="button"
+            aria-label={closeLabel}
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <View
+          testID={testID}
+          role={isDialog ? 'dialog' : undefined}
+          aria-label={isDialog ? label : undefined}
+          style={[
+            isCard ? styles.card : styles.sheet,
+            isCard && isAtBottom && styles.cardAtBottom,
+            style,
+          ]}
+        >
+          {children}
+          {/* A sheet reaches the bottom edge: its content keeps clear of the home indicator or
+              the navigation buttons (the keyboard covers them while it is open). */}
+          {!isCard && liftedBy === 0 && insets.bottom > 0 ? (
+            <View
+              testID={testID ? `${testID}-bottom-inset` : undefined}
+              style={{ height: insets.bottom }}
+            />
+          ) : null}
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -97,7 +102,6 @@ export function OverlaySheet({
 function createStyles() {
   const { colors, spacing, radius } = theme;
   return StyleSheet.create({
-    fill: { flex: 1 },
     backdrop: { flex: 1, justifyContent: 'center', backgroundColor: BACKDROP_COLOR },
     cardBackdrop: { padding: spacing.md },
     atBottom: { justifyContent: 'flex-end' },

@@ -228,7 +228,7 @@ describe('Manual', () => {
     expect(screen.getByTestId('manual-save-button')).toBeEnabled();
   });
 
-  it('sends the picked photo and nothing when the library is refused', async () => {
+  it('sends the picked photo, opening the picker without a photo library permission', async () => {
     picker.launchImageLibraryAsync.mockResolvedValueOnce({
       canceled: false,
       assets: [{ uri: 'file:///dish.jpg', width: 1, height: 1, base64: 'RElTSA==' }],
@@ -242,12 +242,8 @@ describe('Manual', () => {
     });
     expect(screen.queryByText('Tap to pick a photo')).toBeNull();
 
-    picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
-    await press('manual-photo-button');
-    expect(alertMock).toHaveBeenCalledWith(
-      'Permission required',
-      'Photo library access is needed.',
-    );
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
 
     type('manual-name-input', 'Toast');
     await pressAndSettle('manual-save-button');

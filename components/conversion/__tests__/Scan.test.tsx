@@ -112,16 +112,25 @@ describe('Scan', () => {
     expect(backend.requests).toEqual([]);
   });
 
-  it.each([
-    ['camera', 'scan-camera-button', 'Camera access is needed to scan a package.'],
-    ['library', 'scan-gallery-button', 'Photo library access is needed to pick an image.'],
-  ])('explains a refused %s permission', async (_name, buttonID, message) => {
+  it('explains a refused camera permission', async () => {
     permit(false, false);
     await renderWithProvidersAsync(<Scan />);
-    await press(buttonID);
-    expect(alertMock).toHaveBeenCalledWith('Permission required', message);
+    await press('scan-camera-button');
+    expect(alertMock).toHaveBeenCalledWith(
+      'Permission required',
+      'Camera access is needed to scan a package.',
+    );
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
-    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens the system photo picker without asking for the photo library', async () => {
+    permit(false, false);
+    willPick('launchImageLibraryAsync', { uri: 'file:///lib.jpg', base64: 'TElC' });
+    await renderWithProvidersAsync(<Scan />);
+    await press('scan-gallery-button');
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('scan-convert-button')).toBeEnabled();
   });
 
   it('keeps the earlier photo when the camera is refused or the picker cancelled', async () => {

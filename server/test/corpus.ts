@@ -3,7 +3,7 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import type { TextConversion } from '../src/convert/rules.ts';
-import { isChatter } from '../src/convert/structure.ts';
+import { isChatter } from '../src/convert/lines.ts';
 import { validateConversion } from '../src/convert/validate.ts';
 
 type MainExpected = {
@@ -626,6 +626,167 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Steam', temperature: null, minutes: 10 },
     starch: null,
     dish: 'Pork dumplings',
+  },
+  // Everyday phrasings
+  {
+    name: 'half an hour in words',
+    text: 'Roast the vegetables at 200°C for half an hour',
+    main: { method: 'Roast', temperature: 390, minutes: 30 },
+    starch: null,
+    dish: 'Vegetables',
+  },
+  {
+    name: 'an attached fraction of hours',
+    text: 'Roast the pork shoulder at 350°F for 1½ hours',
+    main: { method: 'Roast', temperature: 350, minutes: 90 },
+    starch: null,
+    dish: 'Pork shoulder',
+  },
+  {
+    name: 'a preheated oven with a spaced °C and an en-dash range in "min."',
+    text: 'Cook in a preheated oven, 190 °C, for 35–40 min.',
+    main: { method: 'Bake', temperature: 375, minutes: 40 },
+    starch: null,
+    inSteps: [/in the main oven, 375°F, for 35–40 min\./],
+  },
+  {
+    name: 'steamed over boiling water',
+    text: 'Steam over boiling water for 10-12 min.',
+    main: { method: 'Steam', temperature: null, minutes: 12 },
+    starch: null,
+  },
+  {
+    name: 'an hour and a half, and a bare figure after "preheat to"',
+    text: 'Preheat to 180. Bake the ham for an hour and a half.',
+    main: { method: 'Bake', temperature: 355, minutes: 90 },
+    starch: null,
+    tip: /read as °C \(355°F\)/,
+  },
+  {
+    name: 'a quarter of an hour after a first stretch',
+    text: 'Bake at 400°F for 20 minutes, then another quarter of an hour uncovered.',
+    main: { method: 'Bake', temperature: 400, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'a figure with a fan label alone gets its space back',
+    text: 'Roast the lamb at 160°C fan for 2 hours.',
+    main: { method: 'Roast', temperature: 320, minutes: 120 },
+    starch: null,
+    inSteps: [/at 320°F for 2 hours/],
+  },
+  // Line classes: what is no instruction never becomes a step
+  {
+    name: 'a pack front: title, weight and storage temperature',
+    text: 'CLASSIC BEEF LASAGNE – 900 g – Keep frozen at -18°C\nOven cook from frozen: Preheat oven to 190°C / Fan 170°C / Gas 5. Remove sleeve, pierce film and place on a baking tray. Cook for 60 minutes.\nOnce defrosted do not refreeze.',
+    main: { method: 'Bake', temperature: 375, minutes: 60 },
+    starch: null,
+    dish: 'Classic Beef Lasagne',
+    notInSteps: [/frozen|-18|-65|900|refreeze|lasagne/i],
+  },
+  {
+    name: 'allergens and best-before lines',
+    text: 'Allergens: wheat, milk.\nBest before: see front of pack.\nPreheat oven to 200°C. Bake 45 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 45 },
+    starch: null,
+    notInSteps: [/allergens|wheat|best before/i],
+  },
+  {
+    name: 'storage lines between the steps',
+    text: 'Keep refrigerated. Once opened, consume within 2 days.\nPreheat oven to 375°F. Bake 20 minutes.\nStore leftovers in an airtight container.',
+    main: { method: 'Bake', temperature: 375, minutes: 20 },
+    starch: null,
+    notInSteps: [/refrigerated|opened|store|airtight/i],
+  },
+  {
+    name: 'a pack size line',
+    text: 'Net wt 16 oz (454g)\nBake at 425°F for 18 minutes.',
+    main: { method: 'Bake', temperature: 425, minutes: 18 },
+    starch: null,
+    notInSteps: [/net wt|454/i],
+  },
+  {
+    name: 'a nutrition line with a heading and its figures',
+    text: 'Nutrition facts per serving: 320 calories, 12g fat\nBake at 200°C for 25 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+    notInSteps: [/nutrition|calories/i],
+  },
+  {
+    name: 'grill and hob instructions of another appliance',
+    text: 'GRILL: Preheat grill to medium. Grill for 10 minutes, turning once.\nOVEN: Bake at 400°F for 20 minutes.\nHOB: Simmer in a pan for 5 minutes.',
+    main: { method: 'Bake', temperature: 400, minutes: 20 },
+    starch: null,
+    notInSteps: [/grill|simmer|hob/i],
+  },
+  {
+    name: 'notes and chatter around the steps',
+    text: 'Notes\nYou can use any cheese you like.\nInstructions\nBake at 350°F for 30 minutes.\nDid you make this recipe? Let me know in the comments!',
+    main: { method: 'Bake', temperature: 350, minutes: 30 },
+    starch: null,
+    notInSteps: [/cheese you like|let me know|comments/i],
+  },
+  {
+    name: 'packing and recycling lines',
+    text: 'Bake at 190°C for 30 minutes.\nProduced in the UK for Pantrova Foods.\nTray widely recycled.',
+    main: { method: 'Bake', temperature: 375, minutes: 30 },
+    starch: null,
+    notInSteps: [/produced|recycled/i],
+  },
+  // Both zones from one text
+  {
+    name: 'jasmine rice rinsed, with water, a time and a rest',
+    text: 'Rinse 1 cup jasmine rice, add 1¼ cups water and cook 15 minutes; rest 10 minutes',
+    main: null,
+    starch: { mode: 'Rice', pot: 'Black Handle Pot' },
+    dish: 'Jasmine rice',
+    tip: /^Rest 10 minutes\.$/,
+  },
+  {
+    name: 'jasmine rice in the rice cooker',
+    text: 'Jasmine rice: rinse well, then cook in the rice cooker for 15 minutes and rest 5 minutes',
+    main: null,
+    starch: { mode: 'Rice', pot: 'Black Handle Pot' },
+    dish: 'Jasmine rice',
+    inSteps: [/cook in the Black Handle Pot in the starch cooker for 15 minutes/],
+    notInSteps: [/rice cooker/],
+  },
+  {
+    name: 'water added to the rice cooker',
+    text: 'Add the rice and water to the rice cooker and cook for 12 minutes.',
+    main: null,
+    starch: { mode: 'Rice' },
+    inSteps: [
+      /^Put the Black Handle Pot in the starch cooker and select Rice mode\. \| Add the rice and water to the Black Handle Pot in the starch cooker and cook for 12 minutes\.$/,
+    ],
+  },
+  {
+    name: 'an oven dish served with quinoa cooked as a side',
+    text: 'Bake at 425°F for 15 minutes; serve with quinoa cooked for 15 minutes',
+    main: { method: 'Bake', temperature: 425, minutes: 15 },
+    starch: { mode: 'Quinoa', pot: 'Black Handle Pot' },
+  },
+  {
+    name: 'a side in the same sentence keeps its own minutes',
+    text: 'Roast the salmon at 400°F for 12 minutes and serve over basmati rice simmered for 18 minutes.',
+    main: { method: 'Roast', temperature: 400, minutes: 12 },
+    starch: { mode: 'Rice', pot: 'Black Handle Pot' },
+    dish: 'Salmon & basmati rice',
+  },
+  {
+    name: 'served over spaghetti boiled for a time',
+    text: 'Serve over spaghetti boiled for 9 minutes',
+    main: null,
+    starch: { mode: 'Pasta', pot: 'Green Handle Pot + Strainer' },
+    dish: 'Spaghetti',
+  },
+  {
+    name: 'a rack set in a roasting pan is named once',
+    text: 'Place the pork on a rack set in a roasting pan and roast at 325°F for 2 hours.',
+    main: { method: 'Roast', temperature: 325, minutes: 120, surface: 'Pan with Rack' },
+    starch: null,
+    inSteps: [/Place the pork on the pan with rack and roast at 325°F for 2 hours\./],
+    notInSteps: [/rack set|with rack \w+ the pan/i],
   },
   {
     name: 'skillet-only burgers stay by hand',

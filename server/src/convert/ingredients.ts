@@ -1,4 +1,4 @@
-import { cleanIngredients, splitRecipeText } from './structure.ts';
+import { cleanIngredients, splitRecipeText } from './lines.ts';
 
 /**
  * The ingredient list of a link import, one per line: the page's structured list when it has

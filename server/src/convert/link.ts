@@ -12,7 +12,7 @@ import { MAX_INSTRUCTIONS_CHARS, sizeText } from '../limits.ts';
 import { cutToCodePoints } from '../text.ts';
 import { isPublicAddress } from './address.ts';
 import { findIngredients } from './ingredients.ts';
-import { isChatter } from './structure.ts';
+import { isChatter } from './lines.ts';
 import { convertInstructions } from './rules.ts';
 
 export type ImportLinkOptions = {

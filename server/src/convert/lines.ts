@@ -1,9 +1,10 @@
 import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
 
-// Cuts a pasted text (a package back, a blog page, a video caption) into what it is before any
-// settings are read from it: only the instruction lines may give settings and steps, the
-// ingredient list goes to the recipe's ingredients, and nutrition facts, hashtags and social
-// chatter go nowhere. Every pattern here is read line by line and has no nested unbounded
+// The line classifier: cuts a pasted text (a package back, a blog page, a video caption) into
+// what each line is before any settings are read from it. Only the instruction lines may give
+// settings and steps; the ingredient list goes to the recipe's ingredients; the title names the
+// dish; pack sizes, storage and allergen lines, nutrition facts, hashtags and social chatter go
+// nowhere. Every pattern here is read line by line and has no nested unbounded
 // repetition, so a pasted page of any size is read in linear time.
 
 export type RecipeText = {
@@ -19,10 +20,22 @@ export type RecipeText = {
   chatter: string[];
   /** Recipe-card lines such as "Cook Time: 25 mins"; used only when the instructions give no time. */
   times: string[];
+  /** Storage, shelf-life and allergen lines: "Keep frozen at -18°C", "Allergens: milk". */
+  storage: string[];
+  /** Weights and pack sizes: "900 g", "Net wt 16 oz". */
+  pack: string[];
 };
 
 type Section =
-  'auto' | 'intro' | 'instructions' | 'ingredients' | 'notes' | 'tips' | 'nutrition' | 'chatter';
+  | 'auto'
+  | 'intro'
+  | 'instructions'
+  | 'ingredients'
+  | 'notes'
+  | 'tips'
+  | 'nutrition'
+  | 'chatter'
+  | 'storage';
 
 const MAX_INGREDIENTS = 60;
 const MAX_INGREDIENT_LENGTH = 160;
@@ -53,7 +66,14 @@ const HEADINGS: [Section, RegExp][] = [
     'tips',
     /^(?:(?:(?:recipe|cook's|chef's|cooking|serving|top|my)\s+)?tips?(?:\s+(?:and|&)\s+tricks)?|hints?)$/i,
   ],
-  ['nutrition', /^(?:nutrition(?:al)?(?:\s+(?:facts|information|info|values))?|per\s+serving)$/i],
+  [
+    'nutrition',
+    /^(?:(?:typical\s+)?nutrition(?:al)?(?:\s+(?:facts|information|info|values|data))?|per\s+serving)(?:\s+(?:per|\()\s*[\w\s]{0,20}\)?)?$/i,
+  ],
+  [
+    'storage',
+    /^(?:allerg(?:ens?|y\s+(?:advice|information|info))|contains|may\s+contain|best\s+before(?:\s+end)?|use\s+by|storage(?:\s+(?:instructions|advice))|storage\s+and\s+(?:safety|handling)|freezing(?:\s+instructions)?|safety\s+(?:information|advice))$/i,
+  ],
   [
     'chatter',
     /^(?:comments?|reviews?|related(?:\s+(?:posts|recipes))?|you\s+may\s+also\s+like|more\s+recipes|share\s+this|leave\s+a\s+(?:comment|reply))$/i,
@@ -65,8 +85,17 @@ const APPLIANCE_HEADING =
   /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|microwave(?:\s+oven)?|stove[\s-]?top|stove|hob|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
 
 const NUTRIENT =
-  /^(?:calories|energy|kcal|(?:total\s+|saturated\s+|trans\s+|polyunsaturated\s+|monounsaturated\s+)?fat|saturates|of\s+which\s+\w+|cholesterol|sodium|salt|(?:total\s+)?carbohydrates?|carbs|(?:dietary\s+)?fib(?:er|re)|(?:total\s+|added\s+)?sugars?|protein|vitamin\s+[a-z]\d?|calcium|iron|potassium|serving\s+size|servings?\s+per\s+container|%\s*daily\s+value|\(?per\s+(?:serving|portion|100\s*g)\)?)\b/i;
+  /^(?:(?:typical\s+)?nutrition\w*(?:\s+(?:facts|information|info|values))?|calories|energy|kcal|(?:total\s+|saturated\s+|trans\s+|polyunsaturated\s+|monounsaturated\s+)?fat|saturates|of\s+which\s+\w+|cholesterol|sodium|salt|(?:total\s+)?carbohydrates?|carbs|(?:dietary\s+)?fib(?:er|re)|(?:total\s+|added\s+)?sugars?|protein|vitamin\s+[a-z]\d?|calcium|iron|potassium|serving\s+size|servings?\s+per\s+container|%\s*daily\s+value|\(?per\s+(?:serving|portion|100\s*g)\)?)\b/i;
 const NUTRIENT_AMOUNT = /\d\s*(?:g|mg|mcg|µg|kcal|kj|cal|calories|%)(?![a-z])/i;
+
+/** Keeping, shelf life and allergens: never a step, and its temperatures are never the oven's. */
+const STORAGE =
+  /^(?:keep\s+(?:frozen|refrigerated|chilled|cool|in\s+(?:a|the)\s+(?:fridge|freezer|refrigerator))|store\b|storage\b|once\s+(?:defrosted|thawed|opened|cooked)\b|(?:do\s+not|never)\s+re-?freeze|best\s+before|use\s+by|sell\s+by|display\s+until|expiry|allerg(?:ens?|y)\b|contains?\s*:|may\s+contain|for\s+allergens|suitable\s+for\s+(?:home\s+)?freezing|freeze\s+(?:on|by|within|before)|if\s+frozen,?\s+use|packaged\s+in\s+a\s+protective|(?:produced|made|manufactured|packed|distributed|imported)\s+(?:in|by|for)\b|product\s+of\b|customer\s+(?:care|services)|recycl\w*|(?:tray|film|sleeve|box|carton|packaging)\s+(?:is\s+)?(?:not\s+)?(?:yet\s+)?(?:recyclable|widely\s+recycled|recycled))/i;
+const PACK_SIZE =
+  /^(?:(?:net\s+(?:wt|weight|contents?)|e|℮)\.?\s*:?\s*)?\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?|ml|l|cl|fl\.?\s*oz)\b\.?(?:\s*(?:\(|\/)\s*\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?)\s*\)?)?\s*℮?$|^net\s+(?:wt|weight|contents?)\b/i;
+const SEGMENT_MARK = /\s[–—|•·-]\s/;
+/** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
+const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
 
 const RECIPE_META =
   /^(?:prep(?:aration)?\s+time|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories)\b\s*[:\-]?/i;
@@ -103,6 +132,8 @@ export function splitRecipeText(text: string): RecipeText {
     hashtags: [],
     chatter: [],
     times: [],
+    storage: [],
+    pack: [],
   };
   const source = typeof text === 'string' ? text : '';
   // Past this size a paste is page clutter; no recipe needs more.
@@ -122,12 +153,21 @@ export function splitRecipeText(text: string): RecipeText {
   let section: Section = hasHeadings ? 'intro' : 'auto';
   let isTitleOpen = true;
 
-  for (const line of lines) {
+  for (const line of lines.flatMap(segments)) {
     const bare = line.replace(BULLET, '').trim();
     const heading = headingOf(bare);
     if (heading) {
-      section = heading.section;
       isTitleOpen = false;
+      // "Allergens: milk." is one line of its kind; "Allergens" alone heads the lines after it.
+      if (heading.section === 'storage' && heading.rest) {
+        result.storage.push(bare);
+        continue;
+      }
+      if (heading.section === 'nutrition' && heading.rest) {
+        result.nutrition.push(bare);
+        continue;
+      }
+      section = heading.section;
       if (heading.rest) placeLine(result, section, heading.rest, bare);
       continue;
     }
@@ -167,6 +207,22 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
     result.nutrition.push(line);
     return section;
   }
+  if (section !== 'ingredients' && isPackSize(bare)) {
+    result.pack.push(bare);
+    return section;
+  }
+  if (isStorageLine(bare)) {
+    result.storage.push(bare);
+    return section === 'storage' ? 'auto' : section;
+  }
+  if (section === 'storage') {
+    // A storage part ends where the cooking starts.
+    if (!looksLikeInstruction(bare)) {
+      result.storage.push(bare);
+      return section;
+    }
+    section = 'auto';
+  }
   if (COOK_TIME.test(bare)) {
     result.times.push(bare);
     return section;
@@ -183,8 +239,12 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
       result.tips.push(bare);
       return section;
     case 'nutrition':
-      result.nutrition.push(line);
-      return section;
+      // A pack's nutrition panel ends where its cooking instructions start.
+      if (!HAS_TEMPERATURE.test(bare) || !INSTRUCTION_START.test(bare)) {
+        result.nutrition.push(line);
+        return section;
+      }
+      break;
     case 'chatter':
       result.chatter.push(line);
       return section;
@@ -217,6 +277,38 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
   else result.instructions.push(line);
   return 'auto';
 }
+
+/**
+ * The parts of a pack-front line joined by dashes or bars, each to be classified alone; the
+ * parts that are instructions stay together as they were printed.
+ */
+function segments(line: string): string[] {
+  if (!SEGMENT_MARK.test(line)) return [line];
+  const parts = line.split(SEGMENT_BREAK).map((part) => part.trim());
+  const isSpecial = (part: string, i: number) =>
+    isStorageLine(part) || isPackSize(part) || (i === 0 && isTitle(part));
+  if (parts.length === 1 || !parts.some((part, i) => i > 0 && isSpecial(part, i))) return [line];
+  const kept: string[] = [];
+  let run: string[] = [];
+  parts.forEach((part, i) => {
+    if (!isSpecial(part, i)) {
+      run.push(part);
+      return;
+    }
+    if (run.length) kept.push(run.join(' - '));
+    run = [];
+    kept.push(part);
+  });
+  if (run.length) kept.push(run.join(' - '));
+  return kept;
+}
+
+/** "Keep frozen", "Best before: see front", "Allergens: milk". */
+export function isStorageLine(text: string): boolean {
+  return STORAGE.test(text);
+}
+
+const isPackSize = (bare: string) => /\d/.test(bare) && PACK_SIZE.test(bare);
 
 /** Hashtags, mentions, links and emoji removed; white space collapsed. */
 function cleanLine(line: string): string {

@@ -1,0 +1,64 @@
+import type { Conversion } from '../../../services/types.ts';
+import { lex } from './lexer.ts';
+
+// Bounds: whatever was pasted, the record stays small enough to save, share and pass between
+// screens: at most 12 steps of 240 characters, 8 tips, 6 warnings, and under 8 KB of JSON.
+
+export const MAX_STEPS = 12;
+export const MAX_STEP_LENGTH = 240;
+const MAX_TIPS = 8;
+const MAX_WARNINGS = 6;
+const MAX_NAME_LENGTH = 80;
+const MAX_CONVERSION_BYTES = 8000;
+
+/** Cuts a text at a word boundary so that it stays within `max` characters. */
+export function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const room = text.slice(0, max - 1);
+  const space = room.lastIndexOf(' ');
+  return `${(space > max / 2 ? room.slice(0, space) : room).replace(/[\s,;:.-]+$/, '')}…`;
+}
+
+export function unique(items: string[]): string[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = item.toLowerCase();
+    if (!item || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** Over the limit, the steps that set or time something stay, in order, before the others. */
+export function keySteps(steps: string[]): string[] {
+  if (steps.length <= MAX_STEPS) return steps;
+  const isKey = (step: string) =>
+    /°F|starch cooker/.test(step) ||
+    lex(step).some((t) => t.kind === 'duration' || t.kind === 'method');
+  const keys = new Set(steps.filter(isKey).slice(0, MAX_STEPS));
+  let room = MAX_STEPS - keys.size;
+  return steps.filter((step) => keys.has(step) || (!isKey(step) && room-- > 0));
+}
+
+export function bounded(record: Conversion): Conversion {
+  const list = (items: string[], count: number) =>
+    items.slice(0, count).map((t) => cut(t, MAX_STEP_LENGTH));
+  const result: Conversion = {
+    ...record,
+    dish_name: cut(record.dish_name, MAX_NAME_LENGTH),
+    setup_steps: list(record.setup_steps, MAX_STEPS),
+    tips: list(record.tips, MAX_TIPS),
+    warnings: list(record.warnings, MAX_WARNINGS),
+  };
+  if (result.main_cook?.food) result.main_cook.food = cut(result.main_cook.food, MAX_NAME_LENGTH);
+  const source = record.source_instructions ?? '';
+  const room =
+    MAX_CONVERSION_BYTES -
+    Buffer.byteLength(JSON.stringify({ ...result, source_instructions: '' }));
+  const size = (text: string) => Buffer.byteLength(JSON.stringify(text)) - 2;
+  if (size(source) <= room) return result;
+  // The source is carried along, never shown: it is the part that gives way to the limit.
+  let end = Math.min(source.length, room);
+  while (end > 0 && size(`${source.slice(0, end)}…`) > room) end = Math.floor(end * 0.9);
+  return { ...result, source_instructions: end > 0 ? `${source.slice(0, end)}…` : '' };
+}

@@ -1,0 +1,315 @@
+// The reader of measured quantities that every later stage works from. It turns one sentence into
+// tokens, each with the span of characters it was read from: temperatures in every printed form,
+// durations (digits, ranges, fractions and words), amounts, the main oven's method words, other
+// cooking verbs and the starches. A step rewrite replaces exactly the spans it was given. Every
+// pattern here is linear (no unbounded repetition on both sides of an alternative).
+
+import { temperatureTokens, type TemperatureToken } from './temperatures.ts';
+
+export type Span = { start: number; end: number };
+
+/** Every match of a global pattern; unlike `matchAll`, the pattern is not copied on each call. */
+export function allMatches(pattern: RegExp, text: string): RegExpExecArray[] {
+  const found: RegExpExecArray[] = [];
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+    found.push(m);
+    if (m[0] === '') pattern.lastIndex += 1;
+  }
+  return found;
+}
+
+export type { TemperatureRole, TemperatureScale, TemperatureToken } from './temperatures.ts';
+
+export type DurationToken = Span & {
+  kind: 'duration';
+  /** Minutes; equal when a single figure was printed. */
+  low: number;
+  high: number;
+  /** "5 more minutes", "another 10 minutes": a further stretch, added to the one before. */
+  isAdditional: boolean;
+  /** "4 minutes per side". */
+  isPerSide: boolean;
+};
+
+export type AmountToken = Span & { kind: 'amount'; value: number; unit: string };
+
+export type MethodName = 'Roast' | 'Bake' | 'Broil' | 'Air Fry' | 'Steam' | 'Reheat' | 'Slow Cook';
+export type MethodToken = Span & { kind: 'method'; name: MethodName };
+
+/** Cooking verbs that are not a main oven program. */
+export type VerbName = 'boil' | 'simmer' | 'cook' | 'microwave' | 'grill' | 'fry' | 'preheat';
+export type VerbToken = Span & { kind: 'verb'; name: VerbName };
+
+export type StarchMode = 'Rice' | 'Pasta' | 'Quinoa' | 'Oatmeal';
+export type StarchToken = Span & { kind: 'starch'; mode: StarchMode; name: string };
+
+export type Token =
+  TemperatureToken | DurationToken | AmountToken | MethodToken | VerbToken | StarchToken;
+
+const FRACTION_VALUES: Record<string, number> = {
+  '½': 0.5,
+  '¼': 0.25,
+  '¾': 0.75,
+  '⅓': 1 / 3,
+  '⅔': 2 / 3,
+  '⅛': 0.125,
+};
+const UNITS = [
+  'one two three four five six seven eight nine ten',
+  'eleven twelve thirteen fourteen fifteen sixteen seventeen eighteen nineteen',
+].join(' ');
+const WORD_VALUES: Record<string, number> = { a: 1, an: 1, twenty: 20, thirty: 30, forty: 40 };
+UNITS.split(' ').forEach((word, i) => (WORD_VALUES[word] = i + 1));
+Object.assign(WORD_VALUES, { fifty: 50, sixty: 60, ninety: 90 });
+
+const DIGITS = String.raw`\d+-\d\/\d(?!\d)|\d+(?:\.\d+)?(?:\s*[½¼¾⅓⅔⅛]|\s+\d\/\d(?!\d))?|\d\/\d(?!\d)|[½¼¾⅓⅔⅛]`;
+const WORD_NUMBER = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-](?:one|two|three|four|five|six|seven|eight|nine))?|(?:eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|one|two|three|four|five|six|seven|eight|nine|ten|sixty|ninety|an?)\b`;
+export const NUMBER = `(?:${DIGITS}|${WORD_NUMBER})`;
+
+/** The value of a number as printed: "1½", "1 1/2", "1-1/2", "1.5", "an", "twenty-five". */
+export function readNumber(raw: string): number {
+  const text = raw.trim().toLowerCase();
+  if (text in WORD_VALUES) return WORD_VALUES[text];
+  const compound = /^(twenty|thirty|forty|fifty)[\s-](\w+)$/.exec(text);
+  if (compound) return WORD_VALUES[compound[1]] + (WORD_VALUES[compound[2]] ?? NaN);
+  if (text in FRACTION_VALUES) return FRACTION_VALUES[text];
+  const mixed = /^(\d+(?:\.\d+)?)(?:(?:\s+|-)(\d)\/(\d)|\s*([½¼¾⅓⅔⅛]))?$/.exec(text);
+  if (mixed) {
+    let value = Number(mixed[1]);
+    if (mixed[2]) value += Number(mixed[2]) / Number(mixed[3]);
+    if (mixed[4]) value += FRACTION_VALUES[mixed[4]];
+    return value;
+  }
+  const fraction = /^(\d)\/(\d)$/.exec(text);
+  return fraction ? Number(fraction[1]) / Number(fraction[2]) : NaN;
+}
+
+// Durations ------------------------------------------------------------------------------------
+
+const HOUR = String.raw`(?:hours?|hrs?\b\.?|h\b)`;
+const MINUTE = String.raw`(?:minutes?|mins?\b\.?)`;
+const DURATION = new RegExp(
+  String.raw`(?<![\w./])(${NUMBER})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d+)\s*${MINUTE})?`,
+  'gi',
+);
+/** Durations written in words, each with its minutes. */
+const WORDED: [RegExp, (m: RegExpExecArray) => number][] = [
+  [
+    new RegExp(String.raw`\b(${NUMBER})\s+and\s+an?\s+(half|quarter)\s+${HOUR}`, 'gi'),
+    (m) => (readNumber(m[1]) + (m[2].toLowerCase() === 'half' ? 0.5 : 0.25)) * 60,
+  ],
+  [
+    new RegExp(String.raw`\b(${NUMBER})\s+${HOUR}\s+and\s+an?\s+(half|quarter)\b`, 'gi'),
+    (m) => (readNumber(m[1]) + (m[2].toLowerCase() === 'half' ? 0.5 : 0.25)) * 60,
+  ],
+  [/\bthree[\s-]quarters?\s+(?:of\s+)?(?:an?\s+)?hour\b/gi, () => 45],
+  [/\b(?:an?\s+)?half(?:\s+an?|-|\s+)\s*hour\b/gi, () => 30],
+  [/\b(?:an?\s+)?quarter(?:\s+of)?(?:\s+an?|-|\s+)\s*hour\b/gi, () => 15],
+  [/\ban?\s+couple\s+(?:of\s+)?(minutes|hours)\b/gi, (m) => (/^h/i.test(m[1]) ? 120 : 2)],
+];
+const WORDED_HINT = /half|quarter|couple/i;
+const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
+const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
+/** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */
+const SEQUENCE_BEFORE =
+  /\b(?:another|additional|extra|further|continue\s+\w+(?:\s+for)?|remaining|(?:increase|raise|turn\s+up|reduce|lower)\s+(?:the\s+)?(?:heat\s+|temperature\s+|temp\s+)?to\s+\d{2,3}\s*°?\s*[FC]?\s+for)\s*$/i;
+const SEQUEL_WORD =
+  /another|additional|extra|further|continue|remaining|increase|raise|turn|reduce|lower/i;
+const isSequel = (before: string) => SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before);
+const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
+
+export function durationTokens(text: string): DurationToken[] {
+  const found: DurationToken[] = [];
+  const push = (start: number, end: number, low: number, high: number, isMarkedMore: boolean) => {
+    if (!Number.isFinite(low) || !Number.isFinite(high) || high <= 0) return;
+    if (low > high) [low, high] = [high, low];
+    const after = text.slice(end, end + 20);
+    const isAdditional =
+      isMarkedMore ||
+      MORE_AFTER.test(after) ||
+      isSequel(text.slice(Math.max(0, start - 45), start));
+    found.push({
+      kind: 'duration',
+      start,
+      end,
+      low: Math.round(low),
+      high: Math.round(high),
+      isAdditional,
+      isPerSide: PER_SIDE.test(after),
+    });
+  };
+  for (const [pattern, minutes] of WORDED_HINT.test(text) ? WORDED : []) {
+    for (const m of allMatches(pattern, text)) {
+      const value = minutes(m as RegExpExecArray);
+      push(m.index, m.index + m[0].length, value, value, false);
+    }
+  }
+  for (const m of allMatches(DURATION, text)) {
+    const factor = /^h/i.test(m[4]) ? 60 : 1;
+    const extra = m[5] ? Number(m[5]) : 0;
+    const low = readNumber(m[1]) * factor + extra;
+    const high = m[2] ? readNumber(m[2]) * factor + extra : low;
+    push(m.index, m.index + m[0].length, low, high, m[3] !== undefined);
+  }
+  return found;
+}
+
+/** "45 minutes to 1 hour": two durations joined by "to" are one range. */
+function joinRanges(text: string, tokens: Token[]): Token[] {
+  const joined: Token[] = [];
+  for (const token of tokens) {
+    const last = joined.at(-1);
+    if (
+      token.kind === 'duration' &&
+      last?.kind === 'duration' &&
+      !token.isAdditional &&
+      token.high > last.high &&
+      last.low === last.high &&
+      RANGE_JOIN.test(text.slice(last.end, token.start))
+    ) {
+      joined[joined.length - 1] = { ...last, end: token.end, high: token.high };
+      continue;
+    }
+    joined.push(token);
+  }
+  return joined;
+}
+
+// Amounts, words and foods ---------------------------------------------------------------------
+
+export const AMOUNT = new RegExp(
+  String.raw`(?<![\w./])(${DIGITS})(?:\s*(?:-|to)\s*\d+(?:\.\d+)?)?\s*(cups?|c\.|tablespoons?|tbsps?|tbs|tb|teaspoons?|tsps?|ounces?|oz|fl\.?\s*oz|pounds?|lbs?|grams?|g|kilograms?|kgs?|kilos?|ml|millilit(?:er|re)s?|l|lit(?:er|re)s?|quarts?|qt|pints?|pt|parts?|cans?|tins?|packets?|packages?|bags?|boxes?|pieces?|slices?|cloves?|inch(?:es)?|cm|mm|W|watts?|servings?|portions?|%)(?![a-z])`,
+  'gi',
+);
+
+const METHOD_WORDS: [RegExp, MethodName][] = [
+  [/\bair[\s-]?fr(?:y|ied|ying)\b/gi, 'Air Fry'],
+  [/\bbak(?:e|ed|ing)\b(?!\s+(?:sheet|tray|pan|dish|paper|powder|soda|tin|mix|stone))/gi, 'Bake'],
+  [/\broast(?:ed|ing)?\b(?!\s+(?:pan|tin|tray|rack))/gi, 'Roast'],
+  [/\bbroil(?:ed|ing|er)?\b/gi, 'Broil'],
+  [/\bre-?heat(?:ed|ing)?\b/gi, 'Reheat'],
+  [/\bslow[\s-]?cook(?:ed|ing|er)?\b|\bcrock[\s-]?pot\b/gi, 'Slow Cook'],
+  [
+    /(?<!\b(?:let|vent|release|allow|the|of|hot|and|some|any|no)\s+)\bsteam(?:ed|ing)?\b(?!\s+(?:will|can|may|to|is|from|escape|vent|out))/gi,
+    'Steam',
+  ],
+];
+const VERB_WORDS: [RegExp, VerbName][] = [
+  [/\b(?:boil(?:s|ed|ing)?|parboil\w*|blanch\w*)\b/gi, 'boil'],
+  [/\bsimmer(?:s|ed|ing)?\b/gi, 'simmer'],
+  [/\bcook(?:s|ed|ing)?\b(?!\s+time)/gi, 'cook'],
+  [/\bmicrowav\w*/gi, 'microwave'],
+  [/\bgrill(?:ed|ing)?\b/gi, 'grill'],
+  [/\b(?:(?:pan|deep|stir)[\s-]?)?fr(?:y|ied|ying)\b|\bsear(?:ed|ing)?\b|\bsaut[ée]\w*/gi, 'fry'],
+  [/\bpre-?heat(?:ed|ing)?\b/gi, 'preheat'],
+];
+
+/** Words printed before a starch that name its kind: "jasmine rice", "egg noodles". */
+const STARCH_KIND = String.raw`(?:(?:jasmine|basmati|brown|white|wild|arborio|long[\s-]grain|short[\s-]grain|medium[\s-]grain|sushi|black|red|sticky|instant|minute|whole[\s-]?wheat|wholewheat|egg|udon|soba|ramen|rice|rolled|steel[\s-]cut|old[\s-]fashioned|quick|pearl|israeli|tri[\s-]?colou?r|fresh|dried|dry|gluten[\s-]free)[\s-]+){0,2}`;
+const STARCH_WORDS: [string, StarchMode][] = [
+  [
+    String.raw`pasta|spaghetti(?:ni)?|penne|macaroni|mac(?=\s*(?:&|and|n'?)\s*cheese)|noodles?|linguine|fettuccine|tagliatelle|pappardelle|rigatoni|fusilli|rotini|elbows|ziti|farfalle|orzo|tortellini|ravioli|gnocchi|vermicelli|lasagne\s+sheets|bucatini|orecchiette|conchiglie|shells`,
+    'Pasta',
+  ],
+  ['rice|risotto', 'Rice'],
+  ['quinoa|couscous|bulgu?r|farro|millet', 'Quinoa'],
+  ['oats|oatmeal|porridge|grits|polenta', 'Oatmeal'],
+];
+/** One pass for every word of the tables, its table entry told by the group that matched. */
+const WORD_TABLE: { kind: 'method' | 'verb'; name: MethodName | VerbName }[] = [
+  ...METHOD_WORDS.map(([, name]) => ({ kind: 'method' as const, name })),
+  ...VERB_WORDS.map(([, name]) => ({ kind: 'verb' as const, name })),
+];
+const WORDS = new RegExp(
+  [...METHOD_WORDS, ...VERB_WORDS].map(([pattern]) => `(${pattern.source})`).join('|'),
+  'gi',
+);
+const STARCHES = new RegExp(
+  String.raw`\b${STARCH_KIND}(?:${STARCH_WORDS.map(([words]) => `(${words})`).join('|')})\b`,
+  'gi',
+);
+const STARCH_HINT = new RegExp(STARCH_WORDS.map(([words]) => words).join('|'), 'i');
+/** Rice and oats that are not cooked as a starch. */
+const NOT_A_STARCH =
+  /\b(?:cauliflower|broccoli)\s+rice\b|\brice\s+(?:vinegar|paper|flour|wine|cakes?|krispies|cereal|cooker)\b|\boat\s+milk\b|\brice\b(?=\s+noodles)/gi;
+
+const groupOf = (m: RegExpMatchArray) => m.slice(1).findIndex((g) => g !== undefined);
+
+export function wordTokens(text: string): Token[] {
+  const found: Token[] = [];
+  for (const m of allMatches(WORDS, text)) {
+    const { kind, name } = WORD_TABLE[groupOf(m)];
+    const span = { start: m.index, end: m.index + m[0].length };
+    found.push(
+      kind === 'method'
+        ? { kind, name: name as MethodName, ...span }
+        : { kind, name: name as VerbName, ...span },
+    );
+  }
+  if (!STARCH_HINT.test(text)) return found;
+  const excluded = allMatches(NOT_A_STARCH, text).map((m) => ({
+    start: m.index,
+    end: m.index + m[0].length,
+  }));
+  for (const m of allMatches(STARCHES, text)) {
+    const mode = STARCH_WORDS[groupOf(m)][1];
+    const span = { start: m.index, end: m.index + m[0].length };
+    if (mode !== 'Pasta' && excluded.some((x) => x.start < span.end && span.start < x.end)) {
+      continue;
+    }
+    const name = m[0].toLowerCase().replace(/\s+/g, ' ');
+    found.push({ kind: 'starch', mode, name: name === 'mac' ? 'macaroni' : name, ...span });
+  }
+  return found;
+}
+
+// The lexer ------------------------------------------------------------------------------------
+
+const RANK: Record<Token['kind'], number> = {
+  temperature: 0,
+  duration: 1,
+  amount: 2,
+  starch: 3,
+  method: 4,
+  verb: 5,
+};
+
+/** Earlier tokens win; of two starting together, the longer, then the more specific kind. */
+function withoutOverlaps(tokens: Token[]): Token[] {
+  tokens.sort((a, b) => a.start - b.start || b.end - a.end || RANK[a.kind] - RANK[b.kind]);
+  const kept: Token[] = [];
+  let end = -1;
+  for (const token of tokens) {
+    if (token.start < end) continue;
+    kept.push(token);
+    end = token.end;
+  }
+  return kept;
+}
+
+const HAS_FIGURE = /[\d½¼¾⅓⅔⅛]/;
+/** Every duration names its unit; a sentence without one has none to read. */
+const HAS_TIME_WORD = /hour|hr|min|\dh\b|\d\s+h\b/i;
+
+export function lex(text: string): Token[] {
+  const hasFigure = HAS_FIGURE.test(text);
+  const quantities = withoutOverlaps([
+    ...(hasFigure ? temperatureTokens(text) : []),
+    ...(HAS_TIME_WORD.test(text) ? durationTokens(text) : []),
+    ...(hasFigure ? allMatches(AMOUNT, text) : []).map((m): AmountToken => ({
+      kind: 'amount',
+      start: m.index,
+      end: m.index + m[0].length,
+      value: readNumber(m[1]),
+      unit: m[2].toLowerCase(),
+    })),
+  ]);
+  const words = wordTokens(text).filter(
+    (w) => !quantities.some((q) => q.start < w.end && w.start < q.end),
+  );
+  return joinRanges(text, withoutOverlaps([...quantities, ...words]));
+}
+
+export const ofKind = <K extends Token['kind']>(tokens: Token[], kind: K) =>
+  tokens.filter((t): t is Extract<Token, { kind: K }> => t.kind === kind);

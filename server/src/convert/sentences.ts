@@ -1,0 +1,169 @@
+import { lex, ofKind, type Token } from './lexer.ts';
+import { isChatter, isStorageLine } from './lines.ts';
+
+// The second half of the classifier: cuts the instruction lines into sentences and tags each with
+// the appliance it is for (from the section heading it stands under, else its own words) and with
+// what it is: a step, a tip, a warning, or a line about keeping the food that is no step at all.
+
+export type Appliance = 'oven' | 'airfryer' | 'toaster' | 'stovetop' | 'microwave' | 'general';
+
+export type Sentence = {
+  text: string;
+  tokens: Token[];
+  appliance: Appliance;
+  isTip: boolean;
+  isWarning: boolean;
+  /** Printed under a fan-oven heading: its temperature is the fan figure. */
+  isFan: boolean;
+};
+
+/** No recipe's method runs longer; what follows is read no further. */
+const MAX_SENTENCES = 300;
+
+const HEADER_WORDS =
+  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|hob|grill|barbecue|bbq|skillet|range[\\s-]?top|saucepan)';
+const HEADER_INLINE = new RegExp(
+  `(^|[\\n.!?][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
+  'gim',
+);
+const HEADER_LINE = new RegExp(
+  `^${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:?$`,
+  'i',
+);
+/** "Oven cook - From frozen." heads the oven part of a British pack. */
+const HEADER_VERB =
+  /(^|[\n.!?][^\S\n]*)(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?(?:\s+from\s+(?:frozen|chilled))?\s*[-–:]\s*/gim;
+const HEADER_MARK = '\u0000';
+
+const BULLET = /^(?:step\s*\d+\s*[:.)-]?|\d+\s*[.)]|[-*•·])\s+/i;
+
+const TIP_PATTERN =
+  /\b(?:let\s+(?:it\s+|them\s+|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust)\b/i;
+const WARNING_PATTERN =
+  /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot)\b|\b1[4-7]\d\s*°\s*F\b/i;
+const JUNK_PATTERN =
+  /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|contains?:.*)\.?$/i;
+export const NEGATIVE =
+  /\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
+/** "or air fry at 400°F": a second appliance's figures in the same sentence. */
+const ALTERNATIVE =
+  /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|microwave|in\s+(?:an?|the)\s+))/i;
+
+/** The text with its marks made plain and its appliance headings on lines of their own. */
+export function normalize(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .replace(/[º˚]/g, '°')
+    .replace(/℉/g, '°F')
+    .replace(/℃/g, '°C')
+    .replace(/[‘’]/g, "'")
+    .replace(/\u00a0/g, ' ')
+    .replace(HEADER_INLINE, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`)
+    .replace(HEADER_VERB, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`);
+}
+
+function applianceOfHeader(name: string): Appliance {
+  const n = name.toLowerCase().replace(/[\s-]+/g, ' ');
+  if (n.startsWith('air')) return 'airfryer';
+  if (n.startsWith('toaster')) return 'toaster';
+  if (n.startsWith('microwave')) return 'microwave';
+  if (n.includes('oven')) return 'oven';
+  return 'stovetop';
+}
+
+function applianceOfSentence(text: string, tokens: Token[]): Appliance {
+  if (/\bmicrowav/i.test(text)) return 'microwave';
+  if (/\bair[\s-]?fr(?:y|yer|ied|ying)\b/i.test(text)) return 'airfryer';
+  if (/\btoaster\s+oven\b/i.test(text)) return 'toaster';
+  if (
+    /\b(?:sear|frying\s+pan|stove[\s-]?top|stove|hob|saucepan|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b/i.test(
+      text,
+    )
+  ) {
+    return 'stovetop';
+  }
+  const namesOven = /\b(?:oven|bake|roast|broil(?:er)?)\b/i.test(text);
+  const hasOvenFigure = ofKind(tokens, 'temperature').some((t) => t.role === 'oven');
+  // An oven-safe skillet goes into the oven; a skillet alone is the stovetop.
+  if (/\bskillet\b/i.test(text) && !namesOven && !hasOvenFigure) return 'stovetop';
+  // "Cook at 400°F" belongs to whichever appliance the rest of the text uses.
+  return namesOven ? 'oven' : 'general';
+}
+
+/** A sentence that times a program: "Bake 25 minutes until it reaches 165°F" stays a step. */
+const isTimedProgram = (tokens: Token[]) =>
+  tokens.some((t) => t.kind === 'duration') && tokens.some((t) => t.kind === 'method');
+
+function pieces(line: string): string[] {
+  return line
+    .replace(BULLET, '')
+    .split(/(?<=[.!?])\s+(?=[A-Z0-9"(])|(?<=;)\s+/)
+    .flatMap((piece) =>
+      // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances;
+      // "Not suitable for microwave or air fryer cooking" names none to use.
+      NEGATIVE.test(piece) ? [piece] : piece.split(ALTERNATIVE),
+    );
+}
+
+export function splitSentences(text: string): Sentence[] {
+  const sentences: Sentence[] = [];
+  let section: Appliance | null = null;
+  let sectionName = '';
+  let isFanSection = false;
+  const openSection = (name: string) => {
+    sectionName = name;
+    section = applianceOfHeader(name);
+    isFanSection = /^fan/i.test(name);
+  };
+  for (const rawLine of text.split('\n')) {
+    if (sentences.length >= MAX_SENTENCES) break;
+    const line = rawLine.trim();
+    if (!line) continue;
+    if (line.startsWith(HEADER_MARK)) {
+      openSection(line.slice(1).trim());
+      continue;
+    }
+    if (HEADER_LINE.test(line)) {
+      openSection(line.replace(/[:(].*$/, '').trim());
+      continue;
+    }
+    for (const piece of pieces(line)) {
+      const cleaned = piece
+        .replace(BULLET, '')
+        .replace(
+          /^(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)\s*:\s*/i,
+          '',
+        )
+        .trim();
+      if (!cleaned || JUNK_PATTERN.test(cleaned) || isChatter(cleaned)) continue;
+      if (!/[\p{L}\p{N}]/u.test(cleaned) || isStorageLine(cleaned)) continue;
+      const tokens = lex(cleaned);
+      if (NEGATIVE.test(cleaned)) {
+        // "Do not microwave" says what not to do; it never chooses the method. "Not suitable"
+        // under "MICROWAVE:" keeps the heading it speaks of.
+        const said =
+          section && /^(?:not\s+(?:recommended|suitable)|unsuitable)\b\.?$/i.test(cleaned)
+            ? `${sectionName[0].toUpperCase()}${sectionName.slice(1).toLowerCase()}: ${cleaned[0].toLowerCase()}${cleaned.slice(1)}`
+            : cleaned;
+        sentences.push({
+          text: said,
+          tokens: lex(said),
+          appliance: 'general',
+          isTip: false,
+          isWarning: true,
+          isFan: false,
+        });
+        continue;
+      }
+      const isWarning = !isTimedProgram(tokens) && WARNING_PATTERN.test(cleaned);
+      // "Cook 15 minutes and rest 5 minutes" is a step that ends with a tip.
+      const tip = isWarning ? null : TIP_PATTERN.exec(cleaned);
+      const isTip =
+        tip !== null && !tokens.some((t) => t.kind === 'duration' && t.end <= tip.index);
+      const appliance =
+        section ?? (isTip || isWarning ? 'general' : applianceOfSentence(cleaned, tokens));
+      sentences.push({ text: cleaned, tokens, appliance, isTip, isWarning, isFan: isFanSection });
+    }
+  }
+  return sentences;
+}

@@ -1,0 +1,221 @@
+import type { MainCook, StarchCook } from '../../../services/types.ts';
+import type { TemperatureToken } from './lexer.ts';
+import type { Appliance, Sentence } from './sentences.ts';
+import type { MainResult, StarchResult, ZoneSentence } from './zones.ts';
+
+// The step writer: turns the instruction sentences into the record's setup steps in the
+// appliance's own words. Temperatures are rewritten from the lexer's tokens, so exactly the
+// characters that were read are replaced (the kept figure in °F, the fan, gas and °C figures
+// printed beside it removed with the brackets and slashes around them); then the appliance and
+// the surface phrases are replaced whole, article and all, so each is named once.
+
+type Edit = { start: number; end: number; text: string };
+
+/** Stands for a Tavro name while the rewrite runs, so that "Pot" or "pan" in it is left alone. */
+const MARK = '\u0001';
+
+function applyEdits(text: string, edits: Edit[]): string {
+  const pieces: string[] = [];
+  let at = 0;
+  for (const edit of [...edits].sort((x, y) => x.start - y.start)) {
+    if (edit.start < at) continue;
+    pieces.push(text.slice(at, edit.start), edit.text);
+    at = edit.end;
+  }
+  pieces.push(text.slice(at));
+  return pieces.join('');
+}
+
+const GLUE_BEFORE = /\s*(?:\(|\/|,|\bor\b|\band\b)\s*$/i;
+const GLUE_AFTER = /^\s*(?:\/|,|\bor\b)\s*/i;
+
+/** The span of a figure to drop, with the bracket, slash or "or" that joins it to the kept one. */
+function dropSpan(text: string, t: TemperatureToken): Edit {
+  const before = GLUE_BEFORE.exec(text.slice(Math.max(0, t.start - 8), t.start));
+  if (before) {
+    let end = t.end;
+    if (before[0].includes('(')) {
+      const close = /^\s*\)/.exec(text.slice(end));
+      if (close) end += close[0].length;
+    }
+    return { start: t.start - before[0].length, end, text: '' };
+  }
+  const after = GLUE_AFTER.exec(text.slice(t.end));
+  return { start: t.start, end: t.end + (after ? after[0].length : 0), text: '' };
+}
+
+/** The oven figures of a sentence: one kept in °F, the others printed beside it dropped. */
+function temperatureEdits(text: string, figures: TemperatureToken[], cook: MainCook): Edit[] {
+  if (!figures.length) return [];
+  const conventional = figures.filter((t) => t.scale === 'printed' || t.scale === 'guessed');
+  const fahrenheit = conventional.filter((t) => t.unit === 'F');
+  const kept = fahrenheit.length
+    ? fahrenheit
+    : conventional.length
+      ? [conventional[0], ...conventional.slice(1).filter((t) => t.start > figures[0].end + 12)]
+      : [figures[0]];
+  const keep = new Set(kept);
+  return figures.map((t) => {
+    if (!keep.has(t)) return dropSpan(text, t);
+    const value =
+      t.scale === 'gas' && cook.temperature_f !== null ? cook.temperature_f : t.fahrenheit;
+    return { start: t.start, end: t.end, text: `${value}°F` };
+  });
+}
+
+const SURFACE_PHRASES: Record<string, string> = {
+  'Air Fry Basket + Crumb Tray': 'the air fry basket',
+  'Pan with Rack': 'the pan with rack',
+  'Crumb Tray Only': 'the rack over the crumb tray',
+};
+
+/** Words that may follow an appliance named as the place the food goes, not as an adjective. */
+const AFTER_APPLIANCE = String.raw`(?=\s*(?:$|[.,;:!?)])|\s+(?:to|at|for|and|or|until|on|with|while|is|should|will|set|then|preheated|door|\d))`;
+const APPLIANCE_PLACE = new RegExp(
+  String.raw`\b(?:(in|into|from|inside|out\s+of|of|on|to|under)\s+)?(the|your|an?|a\s+hot|the\s+hot)?\s*\b(conventional\s+oven|toaster\s+oven|air[\s-]?fryer|oven|skillet)\b${AFTER_APPLIANCE}`,
+  'gi',
+);
+const RACK_IN_PAN =
+  /\b(?:an?\s+|the\s+)?(?:wire\s+|roasting\s+|metal\s+|cooling\s+)?rack\s+(?:set\s+|placed\s+|sitting\s+)?(?:in|on|over|inside)\s+(?:an?\s+|the\s+)?(?:large\s+|shallow\s+)?(?:roasting\s+|baking\s+)?(?:pan|tin|tray|sheet|dish)\b/gi;
+const BAKEWARE =
+  /\b(?:an?\s+|the\s+|your\s+)?(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
+
+function rewriteMain(s: Sentence, cook: MainCook): string {
+  const figures = s.tokens.filter(
+    (t): t is TemperatureToken => t.kind === 'temperature' && t.role === 'oven',
+  );
+  const text = applyEdits(s.text, temperatureEdits(s.text, figures, cook));
+  const temperature = cook.temperature_f !== null ? ` at ${cook.temperature_f}°F` : '';
+  const preheat = `Preheat the main oven on ${cook.cooking_method}${temperature}`;
+  const surface = SURFACE_PHRASES[cook.cooking_surface] ?? 'the pan';
+  const tray = cook.tray_position.toLowerCase();
+  return (
+    text
+      .replace(
+        /\b(?:in\s+)?(?:an?\s+|the\s+)?pre-?heated\s+(?:\d{2,3}°F\s+)?(?:conventional\s+|toaster\s+)?oven\b/i,
+        (m) => (/^in\s/i.test(m) ? `in the ${MARK}main oven` : `the ${MARK}main oven`),
+      )
+      .replace(
+        /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+|electric\s+|fan\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}°F)?/i,
+        `${preheat} `,
+      )
+      .replace(
+        /\bheat\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+\d{3}°F/i,
+        `${preheat} `,
+      )
+      .replace(RACK_IN_PAN, `${MARK}the pan with rack`)
+      .replace(BAKEWARE, `${MARK}${surface}`)
+      .replace(
+        /\b(?:the\s+)?(?:air[\s-]?fryer\s+basket|basket\s+of\s+the\s+air[\s-]?fryer)\b/gi,
+        `${MARK}the air fry basket`,
+      )
+      .replace(
+        /\b(?:the\s+)?(?:center|centre|middle|top|upper|lower|bottom)?\s*oven\s+(?:rack|shelf)\b/gi,
+        `the ${tray}`,
+      )
+      // Only an appliance named as the place the food goes is renamed, never "air fryer wings".
+      .replace(
+        APPLIANCE_PLACE,
+        (m, place: string | undefined, article: string | undefined, name: string) => {
+          if (!place && !article) return m;
+          const target = /skillet/i.test(name) ? surface : 'the main oven';
+          return place ? `${place} ${target}` : target;
+        },
+      )
+      .replaceAll(MARK, '')
+      .replace(/\bthe\s+the\b/gi, 'the')
+      .replace(/\b(the pan with rack)(?:\s+(?:in|on)\s+the pan with rack)+/gi, '$1')
+      // "200°C for 70 mins" printed alone reads as a step once it names the program.
+      .replace(/^(\d{2,3}°F)(?=[\s,])/, `${cook.cooking_method} at $1`)
+  );
+}
+
+function rewriteStarch(text: string, cook: StarchCook): string {
+  const pot = cook.starch_pot;
+  return text
+    .replace(
+      /\b(?:(in|into|to|inside)\s+)?(?:an?\s+|the\s+|your\s+)?rice\s+cooker\b/gi,
+      (_m, place: string | undefined) =>
+        `${place ? `${place} ` : ''}the ${MARK} in the starch cooker`,
+    )
+    .replace(
+      /\b(?:in\s+)?(?:an?\s+|the\s+)?(?:large\s+|big\s+)?(?:pan|pot|sauce\s*pan)\s+of\s+((?:boiling\s+|salted\s+|simmering\s+){0,3}water)\b/gi,
+      (m, water: string) => `${/^in\s/i.test(m) ? 'in ' : ''}the ${MARK} with ${water}`,
+    )
+    .replace(
+      /\b(?:in\s+)?(?:an?\s+|the\s+|your\s+)?(?:large\s+|medium\s+|small\s+|heavy\s+)*(?:sauce\s*pan|saucepot|stock\s*pot|pot)\b/gi,
+      (m) => (/^in\s/i.test(m) ? `in the ${MARK}` : `the ${MARK}`),
+    )
+    .replace(
+      /\s*\b(?:on\s+(?:the\s+)?stove[\s-]?top|on\s+the\s+stove|on\s+the\s+hob|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b/gi,
+      '',
+    )
+    .replace(/\breduce\s+heat(?:\s+to\s+(?:low|medium-low|a\s+simmer))?,?\s*(?:and\s+)?/gi, '')
+    .replaceAll(MARK, pot);
+}
+
+export function tidy(text: string): string {
+  let t = text
+    .replace(/\s+/g, ' ')
+    .replace(/\s+([,.;!?])/g, '$1')
+    .replace(/\(\s*\)/g, '')
+    .replace(/,\s*,/g, ',')
+    .trim();
+  t = t
+    .replace(/^[,;:\s-]+/, '')
+    .replace(/^(?:or|and)\s+(?=\p{L})/iu, '')
+    .replace(/[;,:]$/, '');
+  if (!t) return '';
+  t = t[0].toUpperCase() + t.slice(1);
+  return /[.!?)]$/.test(t) ? t : `${t}.`;
+}
+
+/** "375°F." or "35 mins." alone tells nothing the settings do not already say. */
+function saysSomething(step: string): boolean {
+  const words = step
+    .replace(
+      /\d+(?:[.,/]\d+)?\s*(?:°\s*[FC]?|degrees?|hours?|hrs?|minutes?|mins?|seconds?|secs?|[WF]\b)?/gi,
+      ' ',
+    )
+    .replace(/\b(?:at|for|and|or|to)\b/gi, ' ');
+  return /\p{L}{3}/u.test(words);
+}
+
+export function writeSteps(
+  sentences: Sentence[],
+  main: MainResult | null,
+  starch: StarchResult | null,
+  mainAppliance: Appliance | null,
+): string[] {
+  const steps: string[] = [];
+  const cook = main?.cook;
+  if (cook && !main.usesPreheat && cook.temperature_f !== null) {
+    steps.push(`Preheat the main oven on ${cook.cooking_method} at ${cook.temperature_f}°F.`);
+  }
+  let isStarchAnnounced = false;
+  for (const s of sentences) {
+    // A fan-oven section repeats the conventional one with another figure.
+    if (s.isTip || s.isWarning || s.isFan) continue;
+    const isMain = cook && (s.appliance === 'general' || s.appliance === mainAppliance);
+    if (starch?.sentences.has(s)) {
+      if (!isStarchAnnounced) {
+        steps.push(
+          `Put the ${starch.cook.starch_pot} in the starch cooker and select ${starch.cook.starch_mode} mode.`,
+        );
+        isStarchAnnounced = true;
+      }
+      // A side cooked in the pot beside an oven step: the oven's words are rewritten first,
+      // while the token positions still hold.
+      const text = isMain && !isWhollyStarch(s) ? rewriteMain(s, cook) : s.text;
+      steps.push(tidy(rewriteStarch(text, starch.cook)));
+    } else if (isMain) {
+      steps.push(tidy(rewriteMain(s, cook)));
+    }
+  }
+  return steps.filter(saysSomething);
+}
+
+function isWhollyStarch(s: Sentence): boolean {
+  const spans = (s as ZoneSentence).starchSpans ?? [];
+  return spans.some((span) => span.start === 0 && span.end === s.text.length);
+}

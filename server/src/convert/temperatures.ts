@@ -1,0 +1,165 @@
+import { allMatches, type Span } from './lexer.ts';
+
+// The temperatures of a sentence in every printed form: °F and °C with or without the degree
+// sign or a space, "degrees" with or without the scale, negative figures, gas marks, fan-oven
+// figures and their labels, and a bare figure where only the oven's can stand ("preheat the oven
+// to 200", "bake at 350"). Each token says whose temperature it is: the oven's, the food's when
+// done, or the freezer's.
+
+export type TemperatureScale = 'printed' | 'guessed' | 'gas' | 'fan';
+/** What a figure is the temperature of: the oven, the food when done, or the freezer. */
+export type TemperatureRole = 'oven' | 'food' | 'storage' | 'other';
+
+export type TemperatureToken = Span & {
+  kind: 'temperature';
+  /** As printed: the figure, and the unit when one was printed or taken for granted. */
+  value: number;
+  unit: 'F' | 'C' | null;
+  fahrenheit: number;
+  scale: TemperatureScale;
+  role: TemperatureRole;
+  /** "425°", "gas mark 6": how the figure read, for a tip that says how it was taken. */
+  printed: string;
+};
+
+export function roundTo5(value: number): number {
+  return Math.round(value / 5) * 5;
+}
+
+export const celsiusToF = (celsius: number) => roundTo5((celsius * 9) / 5 + 32);
+
+const GAS_MARKS: Record<string, number> = {
+  '¼': 225,
+  '1/4': 225,
+  '½': 250,
+  '1/2': 250,
+  '1': 275,
+  '2': 300,
+  '3': 325,
+  '4': 350,
+  '5': 375,
+  '6': 400,
+  '7': 425,
+  '8': 450,
+  '9': 475,
+};
+
+const FAN_WORD = String.raw`(?:fan(?:[\s-](?:assisted|forced|oven))?|convection(?:\s+oven)?)`;
+/** Labels printed around a figure that say which oven it is for; they belong to its span. */
+const LABEL_BEFORE = new RegExp(
+  String.raw`(?:\b(?:${FAN_WORD}|electric(?:\s+oven)?|conventional(?:\s+oven)?)\s*:?\s*)$`,
+  'i',
+);
+const LABEL_AFTER = new RegExp(
+  String.raw`^(?:\s*\(\s*(?:${FAN_WORD}|top\s*(?:\/|and|&)\s*bottom\s+heat|conventional(?:\s+oven)?|electric(?:\s+oven)?)\s*\)|\s+${FAN_WORD}\b|\s+conventional\b(?!\s+oven))`,
+  'i',
+);
+const LABEL_WORD = /fan|convection|electric|conventional/i;
+const FAN_LABEL = new RegExp(String.raw`\b${FAN_WORD}`, 'i');
+
+const WITH_UNIT =
+  /(?<![\w.])(?:([-−]|minus\s+)(?=\d))?(\d{1,3})(?:\.\d)?\s*(?:(°|degrees?\b|deg\b\.?)\s*)?(?:(F|C)(?![a-z])|(fahrenheit|celsius|centigrade)\b)/gi;
+const DEGREES_ONLY =
+  /(?<![\w.])(?:([-−])(?=\d))?(\d{1,3})\s*(°|degrees?\b)(?!\s*(?:F|C|fahrenheit|celsius|centigrade)(?![a-z]))/gi;
+const GAS = /\bgas(?:\s+mark)?\s*(\d{1,2}|[½¼]|1\/[24])(?![\d/])/gi;
+const BARE =
+  /(?<![\w./°-])(\d{2,3})(?![\d/]|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
+/** Where a figure without a unit is the oven's: "preheat the oven to 200", "bake at 350". */
+const BARE_CONTEXT =
+  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bake|roast|broil|air[\s-]?fry|cook|heat|reheat)\b(?:\s+(?!at\b)[a-z']+){0,3}\s+at\s*|\b(?:oven|air[\s-]?fryer)\s*:?\s*)$/i;
+/** What must stand right before a bare oven figure; checked first, as it is cheap. */
+const BARE_LEAD = /(?:\bto|\bat|oven|fryer)\s*:?\s*$/i;
+const FAN_BARE = new RegExp(
+  String.raw`\(\s*(?:${FAN_WORD}\s*:?\s*(\d{2,3})|(\d{2,3})\s*${FAN_WORD})\s*\)|\b${FAN_WORD}\s*:?\s*(\d{2,3})(?![\d°]|\s*(?:°|degrees|[FC]\b))`,
+  'gi',
+);
+const FOOD_CUE =
+  /\b(?:internal|inside|reach(?:es|ed)?|thermometer|thickest|until|core|cent(?:er|re)\s+is)\b/i;
+
+function roleOf(text: string, start: number, unit: 'F' | 'C', value: number): TemperatureRole {
+  const before = text.slice(Math.max(0, start - 40), start);
+  const fahrenheit = unit === 'F' ? value : (value * 9) / 5 + 32;
+  // Nothing cooks below 10°C: a figure that low is a freezer's or a fridge's.
+  if (fahrenheit <= 50) return 'storage';
+  if (FOOD_CUE.test(before) && fahrenheit < 212) return 'food';
+  if (unit === 'F' ? value >= 200 && value <= 550 : value >= 90 && value <= 290) return 'oven';
+  if (fahrenheit >= 120 && fahrenheit < 212) return 'food';
+  return 'other';
+}
+
+export function temperatureTokens(text: string): TemperatureToken[] {
+  const found: TemperatureToken[] = [];
+  const push = (
+    start: number,
+    end: number,
+    value: number,
+    unit: 'F' | 'C' | null,
+    scale: TemperatureScale,
+    printed: string,
+  ) => {
+    const assumed = unit ?? (value >= 200 ? 'F' : 'C');
+    const fahrenheit = assumed === 'F' ? value : celsiusToF(value);
+    let role = roleOf(text, start, assumed, value);
+    // A figure without a unit counts only where an oven figure can be.
+    if (unit === null && role === 'oven' && !(value >= 90 && value <= 550)) role = 'other';
+    // Fan and scale labels around the figure belong to it.
+    const lead = text.slice(Math.max(0, start - 24), start);
+    const label = LABEL_WORD.test(lead) ? LABEL_BEFORE.exec(lead) : null;
+    const after = LABEL_AFTER.exec(text.slice(end, end + 40));
+    const isFan =
+      scale === 'fan' ||
+      (label !== null && FAN_LABEL.test(label[0])) ||
+      (after !== null && FAN_LABEL.test(after[0]));
+    const token: TemperatureToken = {
+      kind: 'temperature',
+      start: label ? start - label[0].length : start,
+      end: after ? end + after[0].length : end,
+      value,
+      unit: unit ?? (role === 'oven' ? assumed : null),
+      fahrenheit,
+      scale: isFan && role === 'oven' ? 'fan' : scale,
+      role,
+      printed,
+    };
+    found.push(token);
+  };
+  for (const m of allMatches(WITH_UNIT, text)) {
+    const sign = m[1] ? -1 : 1;
+    const unit = (m[4] ?? m[5])[0].toUpperCase() as 'F' | 'C';
+    const value = sign * Number(m[2]);
+    // "2 C" is two cups; a bare letter needs a figure an oven or a freezer would show.
+    if (!m[3] && !m[5] && value >= 0 && value < 40) continue;
+    push(m.index, m.index + m[0].length, value, unit, 'printed', m[0].trim());
+  }
+  for (const m of allMatches(DEGREES_ONLY, text)) {
+    const value = (m[1] ? -1 : 1) * Number(m[2]);
+    push(m.index, m.index + m[0].length, value, null, 'guessed', m[0].trim());
+  }
+  for (const m of allMatches(GAS, text)) {
+    const fahrenheit = GAS_MARKS[m[1]];
+    if (!fahrenheit) continue;
+    found.push({
+      kind: 'temperature',
+      start: m.index,
+      end: m.index + m[0].length,
+      value: fahrenheit,
+      unit: 'F',
+      fahrenheit,
+      scale: 'gas',
+      role: 'oven',
+      printed: `gas mark ${m[1]}`,
+    });
+  }
+  for (const m of allMatches(FAN_BARE, text)) {
+    const value = Number(m[1] ?? m[2] ?? m[3]);
+    if (value >= 90 && value <= 290) {
+      push(m.index, m.index + m[0].length, value, 'C', 'fan', m[0].trim());
+    }
+  }
+  for (const m of allMatches(BARE, text)) {
+    const before = text.slice(Math.max(0, m.index - 40), m.index);
+    if (!BARE_LEAD.test(before) || !BARE_CONTEXT.test(before)) continue;
+    push(m.index, m.index + m[0].length, Number(m[1]), null, 'guessed', m[1]);
+  }
+  return found;
+}

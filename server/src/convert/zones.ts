@@ -1,0 +1,348 @@
+import type { MainCook, StarchCook } from '../../../services/types.ts';
+import {
+  allMatches,
+  lex,
+  ofKind,
+  type DurationToken,
+  type MethodName,
+  type StarchMode,
+  type StarchToken,
+  type TemperatureToken,
+  type Token,
+} from './lexer.ts';
+import type { Appliance, Sentence } from './sentences.ts';
+
+// The zone reader: from the classified sentences, the main oven's settings (program, surface,
+// tray, °F and minutes) and the starch cooker's (pot and mode). A starch named with a cooking
+// verb or a time fills the starch cooker wherever it stands, as the dish or as a side; the
+// clause it stands in is the starch cooker's, so its minutes never reach the main oven and the
+// main oven's never reach it.
+
+/** Main oven appliances in the order a package's sections are preferred. */
+export const MAIN_PREFERENCE: Appliance[] = ['oven', 'airfryer', 'toaster'];
+
+const SURFACE_BY_METHOD: Record<MethodName, string> = {
+  Roast: 'Pan with Rack',
+  Bake: 'Pan',
+  Broil: 'Pan',
+  'Air Fry': 'Air Fry Basket + Crumb Tray',
+  Steam: 'Pan',
+  Reheat: 'Pan',
+  'Slow Cook': 'Pan',
+};
+
+const TRAY_BY_METHOD: Record<MethodName, string> = {
+  Roast: 'Lower Tray',
+  Bake: 'Lower Tray',
+  Broil: 'Upper Tray',
+  'Air Fry': 'Upper Tray',
+  Steam: 'Lower Tray',
+  Reheat: 'Lower Tray',
+  'Slow Cook': 'Lower Tray',
+};
+
+export const POT_BY_MODE: Record<StarchMode, string> = {
+  Rice: 'Black Handle Pot',
+  Quinoa: 'Black Handle Pot',
+  Pasta: 'Green Handle Pot + Strainer',
+  Oatmeal: 'Green Handle Pot',
+};
+
+/** How sure a printed temperature is the conventional oven's: lower wins. */
+const RANK: Record<TemperatureToken['scale'], number> = { printed: 0, guessed: 1, gas: 2, fan: 3 };
+
+const OVEN_WORDS =
+  /\b(?:oven|baking\s+(?:dish|sheet|pan|tray)|casserole|sheet\s+pan|muffin|ramekin|gratin)/i;
+const STARCH_CUE =
+  /\b(?:water|drain(?:ed)?|stir|rinse[ds]?|fluff|cover(?:ed)?|stove[\s-]?top|saucepan|pot|rice\s+cooker|al\s+dente|package\s+directions)\b/i;
+const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
+const NOT_COOKING_TIME = /\b(?:thaw|defrost|marinate|soak|before\s+(?:cooking|baking|serving))\b/i;
+const CLAUSE_BREAK =
+  /,\s*|;\s*|:\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?=serv(?:e|ed|ing)\b)/gi;
+
+export type ZoneSentence = Sentence & {
+  /** Spans of the sentence that are the starch cooker's. */
+  starchSpans: { start: number; end: number }[];
+};
+
+export type MainResult = { cook: MainCook; usesPreheat: boolean; tips: string[] };
+export type StarchResult = { cook: StarchCook; sentences: Set<Sentence> };
+
+const isMainMethod = (t: Token) => t.kind === 'method';
+const ovenFigure = (t: Token): t is TemperatureToken =>
+  t.kind === 'temperature' && t.role === 'oven';
+
+export function hasOvenContent(text: string, tokens: Token[]): boolean {
+  return (
+    tokens.some(
+      (t) => ovenFigure(t) || (t.kind === 'method' && t.name !== 'Steam' && t.name !== 'Slow Cook'),
+    ) || OVEN_WORDS.test(text)
+  );
+}
+
+function isStarchCued(text: string, tokens: Token[]): boolean {
+  return (
+    tokens.some(
+      (t) =>
+        t.kind === 'duration' ||
+        (t.kind === 'verb' && (t.name === 'boil' || t.name === 'simmer' || t.name === 'cook')) ||
+        (t.kind === 'method' && t.name === 'Steam'),
+    ) || STARCH_CUE.test(text)
+  );
+}
+
+/** The clauses of a sentence that cook a starch, as spans. */
+function starchClauses(s: Sentence): { start: number; end: number }[] {
+  if (!s.tokens.some((t) => t.kind === 'starch')) return [];
+  if (!hasOvenContent(s.text, s.tokens)) {
+    const isPot = isStarchCued(s.text, s.tokens) || s.appliance === 'stovetop';
+    return isPot ? [{ start: 0, end: s.text.length }] : [];
+  }
+  const spans: { start: number; end: number }[] = [];
+  let start = 0;
+  const close = (end: number) => {
+    const clause = s.text.slice(start, end);
+    const tokens = s.tokens.filter((t) => t.start >= start && t.end <= end);
+    if (
+      tokens.some((t) => t.kind === 'starch') &&
+      !hasOvenContent(clause, tokens) &&
+      isStarchCued(clause, tokens)
+    ) {
+      spans.push({ start, end });
+    }
+  };
+  for (const m of allMatches(CLAUSE_BREAK, s.text)) {
+    close(m.index);
+    start = m.index + m[0].length;
+  }
+  close(s.text.length);
+  return spans;
+}
+
+const inSpans = (t: Token, spans: { start: number; end: number }[]) =>
+  spans.some((span) => t.start >= span.start && t.end <= span.end);
+
+/** The first stretch of time and every further one after it, "per side" counted twice. */
+function totalDuration(durations: DurationToken[]): { low: number; high: number } | null {
+  let total: { low: number; high: number } | null = null;
+  for (const d of durations) {
+    const factor = d.isPerSide ? 2 : 1;
+    const low = d.low * factor;
+    const high = d.high * factor;
+    if (!total) total = { low, high };
+    else if (d.isAdditional) total = { low: total.low + low, high: total.high + high };
+  }
+  return total;
+}
+
+// Starch ---------------------------------------------------------------------------------------
+
+/** `hints` are the dish hint, the title and the ingredient list, in that order of trust. */
+export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchResult | null {
+  let found: StarchToken | null = null;
+  const used = new Set<ZoneSentence>();
+  for (const s of sentences) {
+    s.starchSpans = starchClauses(s);
+    if (!s.starchSpans.length) continue;
+    found ??= ofKind(s.tokens, 'starch').find((t) => inSpans(t, s.starchSpans)) ?? null;
+    used.add(s);
+  }
+  if (!found) {
+    const fromHint =
+      hints.map((h) => ofKind(lex(h), 'starch')[0]).find((t) => t !== undefined) ?? null;
+    const cued = sentences.filter(
+      (s) => !hasOvenContent(s.text, s.tokens) && /\b(?:boil|simmer|drain)/i.test(s.text),
+    );
+    if (!fromHint || !cued.length) return null;
+    found = fromHint;
+    for (const s of cued) {
+      s.starchSpans = [{ start: 0, end: s.text.length }];
+      used.add(s);
+    }
+  }
+  // Water and simmering sentences next to the starch belong to the pot too.
+  for (const s of sentences) {
+    if (
+      !used.has(s) &&
+      POT_SENTENCE.test(s.text) &&
+      !hasOvenContent(s.text, s.tokens) &&
+      !s.tokens.some(isMainMethod)
+    ) {
+      s.starchSpans = [{ start: 0, end: s.text.length }];
+      used.add(s);
+    }
+  }
+  const ordered = sentences.filter((s) => used.has(s));
+  const duration = totalDuration(
+    ordered.flatMap((s) => ofKind(s.tokens, 'duration').filter((t) => inSpans(t, s.starchSpans))),
+  );
+  const cook: StarchCook = {
+    starch_pot: POT_BY_MODE[found.mode],
+    starch_mode: found.mode,
+    food: found.name[0].toUpperCase() + found.name.slice(1),
+  };
+  if (duration) {
+    cook.notes =
+      duration.low < duration.high
+        ? `Package time: ${duration.low}-${duration.high} min.`
+        : `Package time: ${duration.high} min.`;
+  }
+  return { cook, sentences: new Set(ordered) };
+}
+
+// Main oven ------------------------------------------------------------------------------------
+
+/** The oven's figure of the sentences: the conventional oven's before a guess, gas or fan. */
+function ovenTemperature(
+  sentences: ZoneSentence[],
+): { token: TemperatureToken; sentence: ZoneSentence } | null {
+  let best: { token: TemperatureToken; sentence: ZoneSentence } | null = null;
+  for (const s of sentences) {
+    const figures = s.tokens
+      .filter(ovenFigure)
+      .filter((t) => !inSpans(t, s.starchSpans))
+      .map((t) => (s.isFan && t.scale !== 'gas' ? { ...t, scale: 'fan' as const } : t));
+    if (!figures.length) continue;
+    const rank = Math.min(...figures.map((t) => RANK[t.scale]));
+    const pool = figures.filter((t) => RANK[t.scale] === rank);
+    // °F beats °C when both are printed.
+    const pick = pool.find((t) => t.unit === 'F' && t.scale !== 'gas') ?? pool[0];
+    if (!best || rank < RANK[best.token.scale]) best = { token: pick, sentence: s };
+  }
+  return best;
+}
+
+const FULLY_COOKED =
+  /\b(?:fully\s+cooked|heat\s+(?:and|&)\s+serve|heat(?:ed)?\s+through|until\s+heated|warm(?:ed)?\s+through)\b/i;
+const PREHEAT = /\bpre-?heat(?!ed)|\bheat\s+(?:\w+\s+){0,3}?to\s+\d{3}/i;
+
+/** A sentence that only heats the oven up: its minutes are not cooking time. */
+function isPreheatOnly(s: Sentence): boolean {
+  const preheats = ofKind(s.tokens, 'verb').some(
+    (t) => t.name === 'preheat' && !/ed$/i.test(s.text.slice(t.start, t.end)),
+  );
+  return preheats && !s.tokens.some(isMainMethod);
+}
+
+function isCookingTime(s: Sentence): boolean {
+  if (NOT_COOKING_TIME.test(s.text) || isPreheatOnly(s)) return false;
+  // Boiling and simmering times are the pot's, unless the sentence is an oven or steam step.
+  const boils = ofKind(s.tokens, 'verb').some((t) => t.name === 'boil' || t.name === 'simmer');
+  return !boils || s.tokens.some(isMainMethod) || hasOvenContent(s.text, s.tokens);
+}
+
+export function readMain(
+  sentences: ZoneSentence[],
+  appliance: Appliance | null,
+  fullText: string,
+): MainResult | null {
+  const tips: string[] = [];
+  const oven = ovenTemperature(sentences);
+  const temperature = oven?.token ?? null;
+  const temperatureSentence = oven?.sentence;
+  const own = (s: ZoneSentence) =>
+    s.starchSpans.length ? s.tokens.filter((t) => !inSpans(t, s.starchSpans)) : s.tokens;
+  const methodOf = (tokens: Token[]) => ofKind(tokens, 'method')[0]?.name ?? null;
+  const durations = sentences.filter(isCookingTime).flatMap((s) => ofKind(own(s), 'duration'));
+  const duration = totalDuration(durations);
+
+  let method: MethodName | null =
+    appliance === 'airfryer'
+      ? 'Air Fry'
+      : ((temperatureSentence && methodOf(own(temperatureSentence))) ??
+        methodOf(sentences.flatMap(own)));
+  if (!method && (temperature || (appliance !== null && duration))) {
+    // Fully cooked products only need warming through.
+    method = FULLY_COOKED.test(fullText) ? 'Reheat' : 'Bake';
+  }
+  if (!method) return null;
+
+  if (duration && duration.low < duration.high) {
+    tips.push(
+      `Start checking at ${duration.low} min; the package allows up to ${duration.high} min.`,
+    );
+  }
+  const all = sentences.map((s) => s.text).join(' ');
+  let surface = SURFACE_BY_METHOD[method];
+  if (
+    (method === 'Bake' || method === 'Reheat') &&
+    /\bdirectly\s+on\s+(?:the\s+)?(?:\w+\s+){0,2}rack\b/i.test(all)
+  ) {
+    surface = 'Crumb Tray Only';
+  } else if (
+    (method === 'Bake' || method === 'Broil') &&
+    /\b(?:wire|roasting|cooling)\s+rack\b|\brack\s+(?:set\s+|placed\s+)?(?:in|on|over)\s+(?:an?|the)\s+(?:\w+\s+)?(?:pan|tin|tray|sheet)\b/i.test(
+      all,
+    )
+  ) {
+    surface = 'Pan with Rack';
+  }
+
+  const notes: string[] = [];
+  if (temperature && (temperature.unit === 'C' || temperature.scale === 'gas')) {
+    const from = temperature.scale === 'gas' ? temperature.printed : `${temperature.value}°C`;
+    notes.push(`Converted from ${from}.`);
+  }
+  if (temperature?.scale === 'guessed') {
+    tips.push(
+      temperature.unit === 'F'
+        ? `No unit was printed with ${temperature.printed}, so it was read as °F.`
+        : `No unit was printed with ${temperature.printed}, so it was read as °C (${temperature.fahrenheit}°F).`,
+    );
+  }
+  if (method === 'Slow Cook') {
+    const level = /\bon\s+(low|high)\b/i.exec(all);
+    if (level) notes.push(`Package setting: ${level[1].toUpperCase()}.`);
+  }
+  const cook: MainCook = {
+    cooking_method: method,
+    cooking_surface: surface,
+    tray_position: TRAY_BY_METHOD[method],
+    temperature_f: temperature?.fahrenheit ?? null,
+    cook_time_minutes: duration?.high ?? null,
+  };
+  if (notes.length) cook.notes = notes.join(' ');
+  return { cook, usesPreheat: sentences.some((s) => PREHEAT.test(s.text)), tips };
+}
+
+const APPLIANCE_LABELS: Partial<Record<Appliance, string>> = {
+  oven: 'Oven',
+  airfryer: 'Air fryer',
+  toaster: 'Toaster oven',
+};
+
+/** The package's other main-oven appliances, each as a tip with the settings it would give. */
+export function alternativeTips(
+  sentences: Sentence[],
+  mainAppliance: Appliance | null,
+  fullText: string,
+): string[] {
+  const tips: string[] = [];
+  for (const appliance of MAIN_PREFERENCE) {
+    if (appliance === mainAppliance) continue;
+    const own = sentences
+      .filter((s) => s.appliance === appliance && !s.isTip && !s.isWarning)
+      .map((s) => ({ ...s, starchSpans: [] }));
+    const found = own.length ? readMain(own, appliance, fullText) : null;
+    if (!found) continue;
+    const { cooking_method: method, temperature_f: f, cook_time_minutes: minutes } = found.cook;
+    if (f === null && minutes === null) continue;
+    const at = f !== null ? ` at ${f}°F` : '';
+    const time = minutes !== null ? ` for ${minutes} min` : '';
+    tips.push(`${APPLIANCE_LABELS[appliance]} instructions instead: ${method}${at}${time}.`);
+  }
+  return tips;
+}
+
+/** The food temperature a sentence asks for, as printed ("165°F"). */
+export function internalTemperature(s: Sentence): string | null {
+  if (!/\b(?:internal|inside|thickest|thermometer|cent(?:er|re)\s+reach)/i.test(s.text)) {
+    return null;
+  }
+  const food = ofKind(s.tokens, 'temperature').find(
+    (t) =>
+      t.unit !== null &&
+      (t.unit === 'F' ? t.value >= 120 && t.value < 212 : t.value >= 50 && t.value < 100),
+  );
+  return food ? `${food.value}°${food.unit}` : null;
+}

@@ -1,4 +1,4 @@
-import { ApiError } from '@/services/apiError';
+import { ApiError, markNetworkFailure } from '@/services/apiError';
 import { getBackendBase, knownBackendBase } from '@/services/backend';
 import { getDeviceUserId, knownDeviceUserId } from '@/services/identity';
 import {
@@ -23,7 +23,7 @@ import type {
 } from '@/services/types';
 
 export * from '@/services/types';
-export { ApiError, UnexpectedAnswerError } from '@/services/apiError';
+export { ApiError, isNetworkFailure, UnexpectedAnswerError } from '@/services/apiError';
 
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -33,7 +33,12 @@ export type RequestOptions = {
    * the user: the server shows other devices' ids to nobody, so it needs to know who is asking.
    */
   viewer?: string;
+  /** Gives the call up after this long, as a network failure; without it the call waits as long as the HTTP client does. */
+  timeoutMs?: number;
 };
+
+/** Options of the shopping calls that work on a list kept on the device when the server is away. */
+export type CallOptions = Pick<RequestOptions, 'timeoutMs'>;
 
 function isEmpty(value: unknown): boolean {
   return typeof value === 'object' && value !== null && Object.keys(value).length === 0;
@@ -73,33 +78,51 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   const method = options.method ?? 'GET';
   const answerKey = options.viewer ? `${options.viewer} ${url}` : url;
   const kept = method === 'GET' ? taggedAnswers.get(answerKey) : undefined;
-  const response = await fetch(url, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(options.viewer ? { 'X-User-Id': options.viewer } : {}),
-      ...(kept ? { 'If-None-Match': kept.tag } : {}),
-    },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  if (response.status === 304 && kept) return JSON.parse(kept.text) as unknown;
-  if (response.status >= 200 && response.status < 300) {
-    const text = await response.text();
-    const answer = JSON.parse(text) as unknown;
-    if (method === 'GET') {
-      const tag = response.headers.get('ETag');
-      if (tag) taggedAnswers.set(answerKey, { tag, text });
-      else taggedAnswers.delete(answerKey);
-    }
-    return answer;
-  }
-  let bodyText = '';
+  const controller = options.timeoutMs === undefined ? undefined : new AbortController();
+  const timer = controller ? setTimeout(() => controller.abort(), options.timeoutMs) : undefined;
   try {
-    bodyText = await response.text();
-  } catch {
-    // An unreadable error body leaves the bare status as the message.
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(options.viewer ? { 'X-User-Id': options.viewer } : {}),
+          ...(kept ? { 'If-None-Match': kept.tag } : {}),
+        },
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        ...(controller ? { signal: controller.signal } : {}),
+      });
+    } catch (failure) {
+      throw markNetworkFailure(failure);
+    }
+    if (response.status === 304 && kept) return JSON.parse(kept.text) as unknown;
+    if (response.status >= 200 && response.status < 300) {
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (failure) {
+        // The answer was cut off: whether the call was carried out is unknown, as with no answer.
+        throw markNetworkFailure(failure);
+      }
+      const answer = JSON.parse(text) as unknown;
+      if (method === 'GET') {
+        const tag = response.headers.get('ETag');
+        if (tag) taggedAnswers.set(answerKey, { tag, text });
+        else taggedAnswers.delete(answerKey);
+      }
+      return answer;
+    }
+    let bodyText = '';
+    try {
+      bodyText = await response.text();
+    } catch {
+      // An unreadable error body leaves the bare status as the message.
+    }
+    throw new ApiError(errorMessage(response.status, bodyText), response.status);
+  } finally {
+    clearTimeout(timer);
   }
-  throw new ApiError(errorMessage(response.status, bodyText), response.status);
 }
 
 /** application/x-www-form-urlencoded, as a browser submits a form (a space becomes "+"). */
@@ -240,18 +263,24 @@ export const api = {
   ideas: (mood: string, count: number) =>
     request('/ideas', { method: 'POST', body: { mood, count } }).then(readIdeas),
 
-  listShopping: () => request('/shopping').then(readShoppingList),
+  listShopping: (options: CallOptions = {}) => request('/shopping', options).then(readShoppingList),
 
-  /** The created items of typed ones; an add by recipe is followed by a fresh list instead. */
-  addShopping: (payload: ShoppingPayload) =>
-    request('/shopping', { method: 'POST', body: payload }).then((answer) =>
+  /**
+   * The created items of typed ones; an add by recipe is followed by a fresh list instead. With
+   * a `request_id`, sending the same add again answers the items the first one made.
+   */
+  addShopping: (payload: ShoppingPayload, options: CallOptions = {}) =>
+    request('/shopping', { method: 'POST', body: payload, ...options }).then((answer) =>
       'items' in payload ? readShoppingList(answer) : [],
     ),
 
-  updateShopping: (id: string, changes: ShoppingChanges) =>
-    request(`/shopping/${segment(id)}`, { method: 'PATCH', body: changes }).then(readShoppingItem),
+  updateShopping: (id: string, changes: ShoppingChanges, options: CallOptions = {}) =>
+    request(`/shopping/${segment(id)}`, { method: 'PATCH', body: changes, ...options }).then(
+      readShoppingItem,
+    ),
 
-  deleteShopping: (id: string) => request(`/shopping/${segment(id)}`, { method: 'DELETE' }),
+  deleteShopping: (id: string, options: CallOptions = {}) =>
+    request(`/shopping/${segment(id)}`, { method: 'DELETE', ...options }),
 
   clearShopping: (only_checked: boolean = false) =>
     request(`/shopping?only_checked=${only_checked ? 'true' : 'false'}`, {

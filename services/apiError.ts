@@ -16,3 +16,21 @@ export class UnexpectedAnswerError extends Error {
     this.name = 'UnexpectedAnswerError';
   }
 }
+
+// The failure itself is kept as the HTTP client gave it (its type and message are what callers
+// show); the mark only records that no answer came.
+const networkFailures = new WeakSet<object>();
+
+/** Marks a failure as one where the server could not be reached (no answer at all). */
+export function markNetworkFailure<T>(failure: T): T {
+  if (typeof failure === 'object' && failure !== null) networkFailures.add(failure);
+  return failure;
+}
+
+/**
+ * True when a call failed without an answer from the server: no connection, refused, the answer
+ * cut off, or given up on after a time-out. A server that answers with an error is not one.
+ */
+export function isNetworkFailure(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && networkFailures.has(failure);
+}

@@ -103,8 +103,10 @@ export type NewHistoryEntry = {
   recipe_id?: string;
 };
 
+/** `request_id`: made by the phone, so an add sent again after a lost answer is not added twice. */
 export type ShoppingPayload =
-  { recipe_ids: string[] } | { items: { name: string; source_recipe: 'custom' }[] };
+  | { recipe_ids: string[]; request_id?: string }
+  | { items: { name: string; source_recipe: 'custom' }[]; request_id?: string };
 
 export type ShoppingChanges =
   { in_cart: boolean; checked: boolean } | { name: string; category: string };

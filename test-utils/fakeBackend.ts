@@ -95,6 +95,16 @@ export async function startFakeBackend(initialRoutes: Record<string, Handler> = 
       for (const [key, handler] of Object.entries(nextRoutes)) routes.set(key, handler);
       requests.length = 0;
     },
+    /**
+     * Stops listening, so calls to the same address fail as a refused connection (a server that
+     * is down), until `listenAgain`.
+     */
+    stopListening: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+    listenAgain: () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

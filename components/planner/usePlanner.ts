@@ -4,7 +4,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useBusyAction } from '@/components/useBusyAction';
 import { useIsMounted } from '@/components/useIsMounted';
 import { useServerList } from '@/components/useServerList';
-import { failureMessage } from '@/lib/failureMessage';
 import {
   dishesToCook,
   hasIngredientList,
@@ -13,6 +12,7 @@ import {
   togglePick,
 } from '@/lib/mealPlan';
 import { countOf } from '@/lib/plural';
+import { serverNeededMessage } from '@/lib/serverNeededMessage';
 import { showAlert } from '@/platform/alert';
 import { api, type Recipe, type ShoppingItem } from '@/services/api';
 import { getDeviceUserId } from '@/services/identity';
@@ -76,7 +76,10 @@ export function usePlanner() {
         await refreshShopping();
       } catch (error) {
         if (isMounted()) {
-          showAlert("Couldn't update list", failureMessage(error, 'Try again'));
+          showAlert(
+            "Couldn't update list",
+            serverNeededMessage(error, 'Changing the shopping list from the planner', 'Try again'),
+          );
         }
       } finally {
         if (isMounted()) setBusyRecipeId(null);
@@ -103,7 +106,11 @@ export function usePlanner() {
             `Ingredients from ${countOf(ids.length, 'recipe')} added.`,
             [{ text: 'OK' }, { text: 'View list', onPress: () => router.push('/shopping') }],
           ),
-        onError: (error) => showAlert("Couldn't add", failureMessage(error, 'Try again')),
+        onError: (error) =>
+          showAlert(
+            "Couldn't add",
+            serverNeededMessage(error, 'Adding ingredients to the shopping list', 'Try again'),
+          ),
       },
     );
   };

@@ -39,9 +39,9 @@ import {
 } from '@/lib/shoppingList';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
-import { api, type ShoppingItem } from '@/services/api';
+import { type ShoppingItem } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { theme } from '@/theme/theme';
+import { theme, tint } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 // A confirmation alert opened while the menu's own modal is still closing does not show on iOS.
@@ -58,7 +58,7 @@ export function Shopping() {
   const leave = useLeave();
   const styles = useThemedStyles(createStyles);
   const list = useShoppingList();
-  const { items, setItems, replaceById, toggle, remove, clear } = list;
+  const { items, toggle, remove, clear, addTyped, saveItem, offlineBanner } = list;
   const [mode, setMode] = useState<GroupingMode>('aisle');
   const [addText, setAddText] = useState('');
   const adding = useBusyAction();
@@ -95,14 +95,14 @@ export function Shopping() {
   function addCustom() {
     const name = addText.trim();
     if (!name) return;
-    void adding.run(() => api.addShopping({ items: [{ name, source_recipe: 'custom' }] }), {
-      onSuccess: (created) => {
-        setItems((held) => [...held, ...created]);
-        setAddText('');
-      },
+    void adding.run(() => addTyped(name), {
+      onSuccess: () => setAddText(''),
       onError: (error) => showAlert("Couldn't add", failureMessage(error, 'Try again')),
     });
   }
+
+  const onToggle = useCallback((item: ShoppingItem) => void toggle(item), [toggle]);
+  const onDelete = useCallback((item: ShoppingItem) => void remove(item), [remove]);
 
   const openEditor = useCallback((item: ShoppingItem) => {
     setEdit({ item, name: item.name, aisle: aisleOf(item) });
@@ -115,11 +115,8 @@ export function Shopping() {
       showAlert('Name required');
       return;
     }
-    void saving.run(() => api.updateShopping(edit.item.id, { name, category: edit.aisle }), {
-      onSuccess: (updated) => {
-        replaceById(updated);
-        setEdit(null);
-      },
+    void saving.run(() => saveItem(edit.item, name, edit.aisle), {
+      onSuccess: () => setEdit(null),
       onError: (error) => showAlert("Couldn't save", failureMessage(error, 'Try again')),
     });
   }
@@ -163,8 +160,8 @@ export function Shopping() {
         <ItemRow
           item={row.item}
           inCart={row.inCart}
-          onToggle={toggle}
-          onDelete={remove}
+          onToggle={onToggle}
+          onDelete={onDelete}
           onEdit={openEditor}
         />
       );
@@ -236,6 +233,12 @@ export function Shopping() {
             </View>
           ) : null}
         </View>
+        {offlineBanner !== null ? (
+          <View testID="shopping-offline-banner" style={styles.offlineBanner} role="status">
+            <Feather name="wifi-off" size={16} color={theme.colors.warning} />
+            <Text style={styles.offlineText}>{offlineBanner}</Text>
+          </View>
+        ) : null}
         {list.loading ? (
           <FullScreenSpinner testID="shopping-loading" />
         ) : (
@@ -330,6 +333,21 @@ function createStyles() {
       fontSize: fontSize.caption,
       fontWeight: '600',
       color: theme.colors.brandPrimary,
+    },
+    offlineBanner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: theme.spacing.sm,
+      marginHorizontal: theme.spacing.md,
+      marginBottom: theme.spacing.sm,
+      padding: theme.spacing.sm,
+      borderRadius: theme.radius.sm,
+      backgroundColor: tint(theme.colors.warning, '22'),
+    },
+    offlineText: {
+      flex: 1,
+      fontSize: fontSize.caption,
+      color: theme.colors.textPrimary,
     },
     listContent: { gap: theme.spacing.sm, padding: theme.spacing.md },
     groupTitleRow: {

@@ -221,6 +221,26 @@ export const SCHEMA_STEPS: SchemaStep[] = [
   // Others see a recipe's creator by an alias, a keyed hash of the device id (store/secrets.ts).
   { sqlite: SECRETS_AND_ALIASES, postgres: SECRETS_AND_ALIASES },
   { sqlite: fillCreatorAliasesSqlite, postgres: fillCreatorAliasesPostgres },
+  // The adds a phone may send again after losing the answer, with the items each one made. In the
+  // database, so that every server on it answers a repeat alike.
+  {
+    sqlite: `
+      CREATE TABLE shopping_requests (
+        request_id TEXT PRIMARY KEY,
+        item_ids TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX shopping_requests_by_time ON shopping_requests (created_at);
+    `,
+    postgres: `
+      CREATE TABLE shopping_requests (
+        request_id TEXT PRIMARY KEY,
+        item_ids TEXT NOT NULL,
+        created_at TEXT COLLATE "C" NOT NULL
+      );
+      CREATE INDEX shopping_requests_by_time ON shopping_requests (created_at);
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = SCHEMA_STEPS.length;

@@ -198,6 +198,7 @@ const category = { type: 'string', nullable: true, maxLength: 100 } as const;
 export const addShoppingBody = {
   type: 'object',
   properties: {
+    request_id: { type: 'string', minLength: 1, maxLength: 100 },
     recipe_ids: {
       type: 'array',
       minItems: 1,

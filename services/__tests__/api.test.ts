@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api, ApiError, request, type Conversion } from '@/services/api';
+import { api, ApiError, isNetworkFailure, request, type Conversion } from '@/services/api';
 import { secureStore } from '@/platform/secureStore';
 import { setCustomBackendBase } from '@/services/backend';
 import { switchToNodeFetch } from '@/test-utils/fakeBackend';
@@ -36,6 +36,8 @@ beforeAll(async () => {
         viewer: req.headers['x-user-id'] as string | undefined,
         body,
       });
+      // Answers nothing, like a server on a connection that has gone quiet.
+      if (req.url === '/api/slow') return;
       res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
       res.end(reply.body);
     });
@@ -448,9 +450,38 @@ describe('answers', () => {
     const { port: livePort } = server.address() as AddressInfo;
     await setCustomBackendBase(`http://127.0.0.1:${port}`);
     try {
-      await expect(api.listHistory()).rejects.toHaveProperty('name', 'TypeError');
+      const failure = await api.listHistory().catch((error: unknown) => error);
+      expect(failure).toHaveProperty('name', 'TypeError');
+      expect(isNetworkFailure(failure)).toBe(true);
     } finally {
       await setCustomBackendBase(`http://127.0.0.1:${livePort}`);
     }
+  });
+
+  it.each<[string, boolean, () => Promise<unknown>]>([
+    [
+      'an error status',
+      false,
+      async () => {
+        reply = { status: 500, body: '{"detail":"Down"}' };
+        return api.listShopping();
+      },
+    ],
+    [
+      'a 2xx that is not JSON',
+      false,
+      async () => {
+        reply = { status: 200, body: 'OK', type: 'text/plain' };
+        return api.listShopping();
+      },
+    ],
+    ['no answer within the time-out', true, () => request('/slow', { timeoutMs: 50 })],
+  ])('%s is a network failure: %s', async (_case, isNetwork, call) => {
+    const failure = await call().then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    expect(failure).toHaveProperty('message');
+    expect(isNetworkFailure(failure)).toBe(isNetwork);
   });
 });

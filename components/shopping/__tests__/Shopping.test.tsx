@@ -239,7 +239,7 @@ describe('adding and editing', () => {
     });
     await eventually(() => expect(drawn()).toEqual(['Other', 'milk', 'oat milk']));
     expect(sent('POST /api/shopping')).toEqual([
-      { items: [{ name: 'oat milk', source_recipe: 'custom' }] },
+      { items: [{ name: 'oat milk', source_recipe: 'custom' }], request_id: expect.any(String) },
     ]);
     expect(screen.getByTestId('shopping-add-input').props.value).toBe('');
 

@@ -9,6 +9,8 @@ import type { NewShoppingItem } from '../store/types.ts';
 import { optionalText, requireText } from '../validation.ts';
 
 type AddBody = {
+  /** Made by the phone; an add sent again with the same id answers what the first one made. */
+  request_id?: string;
   recipe_ids?: string[];
   items?: {
     name: string;
@@ -43,10 +45,13 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/shopping',
     { schema: { body: addShoppingBody } },
     async (request) => {
-      const { recipe_ids: recipeIds, items } = request.body;
+      const { recipe_ids: recipeIds, items, request_id: requestId } = request.body;
       if ((recipeIds === undefined) === (items === undefined)) {
         throw new HttpError(400, 'Send either recipe_ids or items');
       }
+      // A repeat answers as the first add did, even when a recipe it named is gone since.
+      const earlier = requestId === undefined ? undefined : await shopping.earlierAdd(requestId);
+      if (earlier) return earlier;
       const added: NewShoppingItem[] = [];
       if (recipeIds) {
         for (const id of recipeIds) {
@@ -74,7 +79,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
           });
         });
       }
-      return shopping.addMany(added);
+      return shopping.addOnce(requestId, added);
     },
   );
 

@@ -2,7 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import type { ShoppingItem } from '../../../services/types.ts';
 import { nowIso, type Db } from '../db.ts';
-import type { NewShoppingItem, ShoppingStore, ShoppingUpdate } from './types.ts';
+import {
+  requestIdCutoff,
+  type NewShoppingItem,
+  type ShoppingStore,
+  type ShoppingUpdate,
+} from './types.ts';
 
 export type ShoppingRow = {
   id: string;
@@ -57,10 +62,55 @@ export class SqliteShoppingStore implements ShoppingStore {
       removeCheckedBySource: db.prepare(
         'DELETE FROM shopping WHERE source_recipe = ? AND checked = 1',
       ),
+      earlierRequest: db.prepare<[string, string], { item_ids: string }>(
+        'SELECT item_ids FROM shopping_requests WHERE request_id = ? AND created_at >= ?',
+      ),
+      rememberRequest: db.prepare(
+        `INSERT INTO shopping_requests (request_id, item_ids, created_at) VALUES (?, ?, ?)
+         ON CONFLICT (request_id) DO UPDATE SET item_ids = excluded.item_ids,
+           created_at = excluded.created_at`,
+      ),
+      forgetRequestsBefore: db.prepare('DELETE FROM shopping_requests WHERE created_at < ?'),
     };
   }
 
   async addMany(items: NewShoppingItem[]): Promise<ShoppingItem[]> {
+    return this.insertMany(items);
+  }
+
+  async earlierAdd(requestId: string): Promise<ShoppingItem[] | undefined> {
+    return this.madeBy(requestId);
+  }
+
+  async addOnce(requestId: string | undefined, items: NewShoppingItem[]): Promise<ShoppingItem[]> {
+    if (requestId === undefined) return this.insertMany(items);
+    // Taken for writing from the start, so that no add (of any process on the file) comes
+    // between the look-up and the insert.
+    const addUnlessMade = this.db.transaction(() => {
+      const earlier = this.madeBy(requestId);
+      if (earlier) return earlier;
+      const added = this.insertMany(items);
+      this.statements.forgetRequestsBefore.run(requestIdCutoff());
+      this.statements.rememberRequest.run(
+        requestId,
+        JSON.stringify(added.map((item) => item.id)),
+        nowIso(),
+      );
+      return added;
+    });
+    return addUnlessMade.immediate();
+  }
+
+  private madeBy(requestId: string): ShoppingItem[] | undefined {
+    const row = this.statements.earlierRequest.get(requestId, requestIdCutoff());
+    if (!row) return undefined;
+    return (JSON.parse(row.item_ids) as string[]).flatMap((id) => {
+      const item = this.statements.get.get(id);
+      return item ? [toItem(item)] : [];
+    });
+  }
+
+  private insertMany(items: NewShoppingItem[]): ShoppingItem[] {
     return this.db.transaction(() =>
       items.map((item) => {
         const row: ShoppingRow = {

@@ -95,9 +95,28 @@ export type ShoppingUpdate = {
   checked?: boolean;
 };
 
+/** How long an add's request id is remembered: longer than a phone keeps changes it could not send. */
+export const REQUEST_ID_MEMORY_MS = 8 * 24 * 60 * 60 * 1000;
+
+/** The oldest time (ISO text) at which a remembered request id still counts. */
+export function requestIdCutoff(now: number = Date.now()): string {
+  return new Date(now - REQUEST_ID_MEMORY_MS).toISOString();
+}
+
 export interface ShoppingStore {
   /** Adds every item in one transaction and returns them in the order given. */
   addMany(items: NewShoppingItem[]): Promise<ShoppingItem[]>;
+  /**
+   * The items an earlier add with this request id made, as they are now (those since removed are
+   * left out), or undefined when the id is new or older than `REQUEST_ID_MEMORY_MS`.
+   */
+  earlierAdd(requestId: string): Promise<ShoppingItem[] | undefined>;
+  /**
+   * Adds the items once per request id, on whichever server of the database: a phone that lost
+   * the answer and sends the add again gets the items the first one made, and nothing is added
+   * twice. Without an id every call adds.
+   */
+  addOnce(requestId: string | undefined, items: NewShoppingItem[]): Promise<ShoppingItem[]>;
   list(): Promise<ShoppingItem[]>;
   uncategorized(): Promise<ShoppingItem[]>;
   /** Applies the given fields and returns the item as stored, or undefined when it is gone. */

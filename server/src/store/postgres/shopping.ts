@@ -2,16 +2,78 @@ import { randomUUID } from 'node:crypto';
 
 import type { ShoppingItem } from '../../../../services/types.ts';
 import { nowIso } from '../../db.ts';
-import type { PgPool } from '../../postgres.ts';
+import { transaction, type PgClient, type PgPool } from '../../postgres.ts';
 import { ITEM_COLUMNS, toItem, type ShoppingRow } from '../shopping.ts';
-import type { NewShoppingItem, ShoppingStore, ShoppingUpdate } from '../types.ts';
+import {
+  requestIdCutoff,
+  type NewShoppingItem,
+  type ShoppingStore,
+  type ShoppingUpdate,
+} from '../types.ts';
+
+type Queryable = Pick<PgPool | PgClient, 'query'>;
 
 const UNCATEGORIZED = "category IS NULL OR trim(category) = ''";
 
 export class PgShoppingStore implements ShoppingStore {
   constructor(private readonly pool: PgPool) {}
 
-  async addMany(items: NewShoppingItem[]): Promise<ShoppingItem[]> {
+  addMany(items: NewShoppingItem[]): Promise<ShoppingItem[]> {
+    return this.insertMany(this.pool, items);
+  }
+
+  earlierAdd(requestId: string): Promise<ShoppingItem[] | undefined> {
+    return this.madeBy(this.pool, requestId);
+  }
+
+  async addOnce(requestId: string | undefined, items: NewShoppingItem[]): Promise<ShoppingItem[]> {
+    if (requestId === undefined) return this.insertMany(this.pool, items);
+    return transaction(this.pool, async (client) => {
+      await client.query('DELETE FROM shopping_requests WHERE created_at < $1', [
+        requestIdCutoff(),
+      ]);
+      // Claims the id. The same add running on another server waits here until that one has
+      // committed, then finds its items.
+      const claimed = await client.query(
+        `INSERT INTO shopping_requests (request_id, item_ids, created_at) VALUES ($1, '[]', $2)
+         ON CONFLICT (request_id) DO NOTHING`,
+        [requestId, nowIso()],
+      );
+      if (claimed.rowCount === 0) return (await this.madeBy(client, requestId)) ?? [];
+      const added = await this.insertMany(client, items);
+      await client.query('UPDATE shopping_requests SET item_ids = $2 WHERE request_id = $1', [
+        requestId,
+        JSON.stringify(added.map((item) => item.id)),
+      ]);
+      return added;
+    });
+  }
+
+  private async madeBy(
+    connection: Queryable,
+    requestId: string,
+  ): Promise<ShoppingItem[] | undefined> {
+    const { rows } = await connection.query<{ item_ids: string }>(
+      'SELECT item_ids FROM shopping_requests WHERE request_id = $1 AND created_at >= $2',
+      [requestId, requestIdCutoff()],
+    );
+    if (!rows[0]) return undefined;
+    const ids = JSON.parse(rows[0].item_ids) as string[];
+    const { rows: found } = await connection.query<ShoppingRow>(
+      `SELECT ${ITEM_COLUMNS} FROM shopping WHERE id = ANY($1::text[])`,
+      [ids],
+    );
+    const byId = new Map(found.map((row) => [row.id, row]));
+    return ids.flatMap((id) => {
+      const row = byId.get(id);
+      return row ? [toItem(row)] : [];
+    });
+  }
+
+  private async insertMany(
+    connection: Queryable,
+    items: NewShoppingItem[],
+  ): Promise<ShoppingItem[]> {
     const rows: ShoppingRow[] = items.map((item) => ({
       id: randomUUID(),
       name: item.name,
@@ -24,7 +86,7 @@ export class PgShoppingStore implements ShoppingStore {
     if (rows.length > 0) {
       // One statement: the items keep the order given (WITH ORDINALITY) and go in together.
       const column = <K extends keyof ShoppingRow>(key: K) => rows.map((row) => row[key]);
-      await this.pool.query(
+      await connection.query(
         `INSERT INTO shopping (id, name, category, in_cart, checked, source_recipe, source_dish,
            created_at)
          SELECT id, name, category, 0, 0, source_recipe, source_dish, $6

@@ -157,6 +157,8 @@ export async function buildServer(
         .status(400)
         .send({ detail: describeValidationError(error.validation, error.validationContext) });
     }
+    const refusal = store.refusalOf(error);
+    if (refusal) return reply.status(400).send({ detail: refusal });
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       const limit = request.routeOptions.bodyLimit ?? settings.bodyLimitBytes;

@@ -8,7 +8,14 @@ import { openDatabase } from '../src/db.ts';
 import type { HttpError } from '../src/errors.ts';
 import { SqlitePinFailureStore } from '../src/store/pins.ts';
 
-import { conversion, sqlOn, startServer, type TestServer } from './helpers.ts';
+import {
+  conversion,
+  onPostgres,
+  saveRecipe,
+  sqlOn,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -168,6 +175,27 @@ describe('stored conversion records', () => {
     );
     for (const id of ['broken-row', 'huge-row']) {
       assert.match(own.logs(), new RegExp(`"id":"${id}".*left out of the list`));
+    }
+  });
+});
+
+describe('the NUL character', () => {
+  it('is stored as sent by SQLite and refused with a detail by PostgreSQL, never a failure', async () => {
+    const id = await saveRecipe(server, 'nul-cook', 'Plain');
+    const calls: [string, string, unknown][] = [
+      ['POST', '/shopping', { items: [{ name: 'salt\u0000' }] }],
+      ['PATCH', `/recipes/${id}`, { add_comment: 'nice\u0000' }],
+      ['POST', '/history', { dish_name: 'Soup\u0000' }],
+      ['GET', '/recipes?scope=mine&user_id=nul%00cook', undefined],
+    ];
+    for (const [method, path, body] of calls) {
+      const answer = await server.call(method, path, body);
+      if (onPostgres) {
+        assert.equal(answer.status, 400, `${method} ${path}`);
+        assert.match(answer.body.detail, /NUL character/);
+      } else {
+        assert.equal(answer.status, 200, `${method} ${path}`);
+      }
     }
   });
 });

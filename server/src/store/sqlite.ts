@@ -13,6 +13,7 @@ export async function openSqliteStore(file: string): Promise<Store> {
     history: new SqliteHistoryStore(db),
     shopping: new SqliteShoppingStore(db),
     pinFailures: new SqlitePinFailureStore(db),
+    refusalOf: () => undefined,
     close: async () => {
       db.close();
     },

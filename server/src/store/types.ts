@@ -155,5 +155,7 @@ export type Store = {
   history: HistoryStore;
   shopping: ShoppingStore;
   pinFailures: PinFailureStore;
+  /** When `error` is the database refusing what a request sent: why, for a 400 answer. */
+  refusalOf(error: unknown): string | undefined;
   close(): Promise<void>;
 };

@@ -1,185 +1,234 @@
-// 50 clients of mixed reads and writes against a server process on loopback for BENCH_SECONDS
-// (default 30); then the server is stopped and the database is checked for every acknowledged write.
+// 50 clients of mixed reads and writes for BENCH_SECONDS (default 10) against, in turn: one server
+// on SQLite, one on PostgreSQL, and two on one PostgreSQL database with the clients going round
+// between them. Every server and every share of the clients runs as its own process; the three set-
+// ups alternate for BENCH_ROUNDS rounds (default 3), each run on a fresh database, and after each
+// run the servers are stopped and the database is checked for every acknowledged write.
 import Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 
-import { startServerProcess } from './support/processes.ts';
+import { startCluster, type Cluster } from '../server/test/support/postgres.ts';
+import type { LoadResult } from './support/load-client.ts';
+import { startServerProcess, type Process } from './support/processes.ts';
+import { spread, verdict, type Spread } from './support/stats.ts';
 
 const CLIENTS = 50;
-const SECONDS = Number(process.env.BENCH_SECONDS || 30);
+/** The clients run in this many processes, so that the load is not bounded by one client's CPU. */
+const CLIENT_PROCESSES = 5;
+const SECONDS = Number(process.env.BENCH_SECONDS || 10);
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const PIN = 'load-pin';
+/** Two servers on one database should serve at least this many times the requests of one. */
+const SCALE_TARGET = 1.5;
 
-const conversion = (dish: string) => ({
-  dish_name: dish,
-  summary: 'Load test dish',
-  use_main_cook: true,
-  main_cook: {
-    cooking_method: 'Bake',
-    cooking_surface: 'Pan',
-    tray_position: 'Upper Tray',
-    temperature_f: 375,
-    cook_time_minutes: 25,
+type Stored = LoadResult['acknowledged'];
+
+const COUNTS: Record<keyof Stored, string> = {
+  recipes: 'SELECT count(*) AS n FROM recipes',
+  comments: 'SELECT count(*) AS n FROM recipe_comments',
+  history: 'SELECT count(*) AS n FROM history',
+  shopping: 'SELECT count(*) AS n FROM shopping',
+  approvals: "SELECT count(*) AS n FROM recipes WHERE visibility = 'approved'",
+  ratings: 'SELECT count(*) AS n FROM recipe_ratings',
+};
+
+type Setup = {
+  name: string;
+  /** Starts the servers on a fresh database; `count` reads it once they are stopped. */
+  start: () => Promise<{ servers: Process[]; count: () => Promise<Stored>; cleanUp: () => void }>;
+};
+
+async function countAll(read: (sql: string) => Promise<number>): Promise<Stored> {
+  const stored = {} as Stored;
+  for (const key of Object.keys(COUNTS) as (keyof Stored)[]) stored[key] = await read(COUNTS[key]);
+  return stored;
+}
+
+const sqliteSetup: Setup = {
+  name: 'SQLite, 1 server',
+  start: async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pantrova-load-'));
+    const databasePath = path.join(dir, 'load.sqlite');
+    const server = await startServerProcess(databasePath, { ADMIN_PIN: PIN });
+    return {
+      servers: [server],
+      count: async () => {
+        const db = new Database(databasePath, { readonly: true });
+        try {
+          return await countAll(async (sql) => (db.prepare(sql).get() as { n: number }).n);
+        } finally {
+          db.close();
+        }
+      },
+      cleanUp: () => fs.rmSync(dir, { recursive: true, force: true }),
+    };
   },
-  use_starch_cook: false,
-  starch_cook: null,
-  setup_steps: ['Preheat'],
-  tips: [],
-  warnings: [],
-});
+};
+
+let databases = 0;
+
+function postgresSetup(cluster: Cluster, instances: number): Setup {
+  return {
+    name: `PostgreSQL, ${instances} server${instances === 1 ? '' : 's'}`,
+    start: async () => {
+      const name = `load_${++databases}`;
+      const admin = new pg.Client({ connectionString: cluster.url });
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${name}`);
+      await admin.end();
+      const url = cluster.urlOf(name);
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pantrova-load-'));
+      const servers: Process[] = [];
+      for (let n = 0; n < instances; n++) {
+        servers.push(
+          await startServerProcess(path.join(dir, `unused-${n}.sqlite`), {
+            ADMIN_PIN: PIN,
+            DATABASE_URL: url,
+          }),
+        );
+      }
+      return {
+        servers,
+        count: async () => {
+          const client = new pg.Client({ connectionString: url });
+          await client.connect();
+          try {
+            return await countAll(async (sql) =>
+              Number((await client.query<{ n: string }>(sql)).rows[0].n),
+            );
+          } finally {
+            await client.end();
+          }
+        },
+        cleanUp: () => fs.rmSync(dir, { recursive: true, force: true }),
+      };
+    },
+  };
+}
+
+function runClients(bases: string[], clients: number, first: number): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'bench/support/load-client.ts',
+        bases.join(','),
+        String(SECONDS),
+        String(clients),
+        String(first),
+        PIN,
+      ],
+      { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve(JSON.parse(output) as LoadResult);
+      else reject(new Error(`a load client exited with ${code}`));
+    });
+  });
+}
+
+type Run = { perSecond: number; p50: number; p99: number; problems: string[] };
+
+async function run(setup: Setup): Promise<Run> {
+  const { servers, count, cleanUp } = await setup.start();
+  const bases = servers.map((server) => server.base);
+  const shares = Array.from(
+    { length: CLIENT_PROCESSES },
+    (_, n) =>
+      Math.floor((CLIENTS * (n + 1)) / CLIENT_PROCESSES) -
+      Math.floor((CLIENTS * n) / CLIENT_PROCESSES),
+  );
+  const results = await Promise.all(
+    shares.map((clients, n) =>
+      runClients(
+        bases,
+        clients,
+        shares.slice(0, n).reduce((a, b) => a + b, 0),
+      ),
+    ),
+  );
+  const exitCodes = await Promise.all(servers.map((server) => server.stop()));
+  const stored = await count();
+  cleanUp();
+
+  const requests = results.reduce((sum, result) => sum + result.requests, 0);
+  const seconds = Math.max(...results.map((result) => result.seconds));
+  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+  const percentile = (p: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * p))] ?? 0;
+  const problems: string[] = [];
+  const serverErrors = results
+    .flatMap((result) => Object.entries(result.statuses))
+    .filter(([status]) => Number(status) >= 500)
+    .reduce((sum, [, n]) => sum + n, 0);
+  const networkErrors = results.reduce((sum, result) => sum + result.networkErrors, 0);
+  if (serverErrors) problems.push(`${serverErrors} answers 5xx`);
+  if (networkErrors) problems.push(`${networkErrors} network errors`);
+  for (const key of Object.keys(COUNTS) as (keyof Stored)[]) {
+    const acknowledged = results.reduce((sum, result) => sum + result.acknowledged[key], 0);
+    // An approval acknowledged is stored; one whose answer went astray may be stored too.
+    const isKept = key === 'approvals' ? stored[key] >= acknowledged : stored[key] === acknowledged;
+    if (!isKept) problems.push(`${key}: acknowledged ${acknowledged}, stored ${stored[key]}`);
+  }
+  if (exitCodes.some((code) => code !== 0)) problems.push(`exit codes ${exitCodes.join(', ')}`);
+  return { perSecond: requests / seconds, p50: percentile(0.5), p99: percentile(0.99), problems };
+}
+
+const figures = (label: string, values: Spread, unit: string, digits: number) =>
+  `${label} ${values.median.toFixed(digits)}${unit} (min ${values.min.toFixed(digits)}, max ${values.max.toFixed(digits)})`;
 
 async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pantrova-load-'));
-  const databasePath = path.join(dir, 'load.sqlite');
-  const server = await startServerProcess(databasePath, { ADMIN_PIN: PIN });
-  const api = `${server.base}/api`;
-
-  const statuses = new Map<number, number>();
-  let networkErrors = 0;
-  const latencies: number[] = [];
-  const acknowledged = { recipes: 0, comments: 0, history: 0, shopping: 0, approvals: 0 };
-  const ratedPairs = new Set<string>();
-  const recipeIds: string[] = [];
-  const photo = randomBytes(3750).toString('base64');
-
-  const call = async (method: string, urlPath: string, body?: unknown) => {
-    const started = performance.now();
-    try {
-      const response = await fetch(`${api}${urlPath}`, {
-        method,
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await response.text();
-      latencies.push(performance.now() - started);
-      statuses.set(response.status, (statuses.get(response.status) ?? 0) + 1);
-      return response.ok ? JSON.parse(text) : undefined;
-    } catch {
-      networkErrors++;
-      return undefined;
-    }
-  };
-
-  const deadline = Date.now() + SECONDS * 1000;
-  const pick = <T>(list: T[]) => list[Math.floor(Math.random() * list.length)];
-
-  const client = async (n: number) => {
-    const user = `load-user-${n}`;
-    const own: string[] = [];
-    const unshared: string[] = [];
-    while (Date.now() < deadline) {
-      const roll = Math.random();
-      const someRecipe = recipeIds.length ? pick(recipeIds) : undefined;
-      if (roll < 0.12) {
-        const saved = await call('POST', '/recipes', {
-          conversion: conversion(`Dish of ${user}`),
-          user_id: user,
-          creator_name: `Chef ${n}`,
-          ingredients: 'flour\nmilk\neggs',
-          image_base64: photo,
-        });
-        if (saved?.id) {
-          acknowledged.recipes++;
-          own.push(saved.id);
-          unshared.push(saved.id);
-          recipeIds.push(saved.id);
-        }
-      } else if (roll < 0.17 && unshared.length) {
-        const id = unshared.pop()!;
-        if (await call('POST', `/recipes/${id}/submit?user_id=${user}`)) {
-          if (await call('POST', `/recipes/${id}/approve?pin=${PIN}`)) acknowledged.approvals++;
-        }
-      } else if (roll < 0.25 && someRecipe) {
-        if (await call('PATCH', `/recipes/${someRecipe}`, { add_comment: `from ${user}` })) {
-          acknowledged.comments++;
-        }
-      } else if (roll < 0.32 && someRecipe && !own.includes(someRecipe)) {
-        if (await call('PATCH', `/recipes/${someRecipe}`, { user_id: user, like: true })) {
-          ratedPairs.add(`${someRecipe}|${user}`);
-        }
-      } else if (roll < 0.4) {
-        const entry = { dish_name: `Cooked by ${user}`, conversion: conversion('Cooked') };
-        if (await call('POST', '/history', entry)) acknowledged.history++;
-      } else if (roll < 0.48) {
-        const added = await call('POST', '/shopping', {
-          items: [{ name: `item ${n}`, source_recipe: 'custom' }],
-        });
-        if (Array.isArray(added)) {
-          acknowledged.shopping += added.length;
-          await call('PATCH', `/shopping/${added[0].id}`, { in_cart: true, checked: true });
-        }
-      } else if (roll < 0.6) {
-        await call('GET', `/recipes?scope=mine&user_id=${user}`);
-      } else if (roll < 0.7) {
-        await call('GET', `/recipes?scope=community&user_id=${user}`);
-      } else if (roll < 0.78 && someRecipe) {
-        await call('GET', `/recipes/${someRecipe}`);
-      } else if (roll < 0.86) {
-        await call('GET', '/shopping');
-      } else if (roll < 0.93) {
-        await call('GET', '/history');
-      } else {
-        await call('GET', '/recipes?scope=all');
+  const cluster = await startCluster({ durable: true });
+  try {
+    const setups = [sqliteSetup, postgresSetup(cluster, 1), postgresSetup(cluster, 2)];
+    const runs = new Map<Setup, Run[]>(setups.map((setup) => [setup, []]));
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const setup of setups) {
+        const result = await run(setup);
+        runs.get(setup)!.push(result);
+        console.log(
+          `round ${round}, ${setup.name}: ${result.perSecond.toFixed(0)} requests/s, p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms${result.problems.length ? `; ${result.problems.join('; ')}` : ''}`,
+        );
       }
     }
-  };
 
-  const started = Date.now();
-  await Promise.all(Array.from({ length: CLIENTS }, (_, n) => client(n)));
-  const elapsed = (Date.now() - started) / 1000;
-
-  const exitCode = await server.stop();
-
-  const db = new Database(databasePath, { readonly: true });
-  const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
-  const stored = {
-    recipes: count('SELECT count(*) AS n FROM recipes'),
-    comments: count('SELECT count(*) AS n FROM recipe_comments'),
-    history: count('SELECT count(*) AS n FROM history'),
-    shopping: count('SELECT count(*) AS n FROM shopping'),
-    approvals: count("SELECT count(*) AS n FROM recipes WHERE visibility = 'approved'"),
-    ratings: count('SELECT count(*) AS n FROM recipe_ratings'),
-  };
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-
-  const total = [...statuses.values()].reduce((a, b) => a + b, 0);
-  const serverErrors = [...statuses].filter(([s]) => s >= 500).reduce((a, [, n]) => a + n, 0);
-  const sorted = [...latencies].sort((a, b) => a - b);
-  const percentile = (p: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
-
-  console.log(
-    `${CLIENTS} clients for ${elapsed.toFixed(1)} s: ${total} requests, ${(total / elapsed).toFixed(0)} per second`,
-  );
-  console.log(
-    `latency p50 ${percentile(0.5).toFixed(1)} ms, p95 ${percentile(0.95).toFixed(1)} ms, p99 ${percentile(0.99).toFixed(1)} ms`,
-  );
-  console.log(
-    `statuses: ${[...statuses]
-      .sort(([a], [b]) => a - b)
-      .map(([s, n]) => `${s}×${n}`)
-      .join(', ')}; network errors: ${networkErrors}`,
-  );
-  const expected = { ...acknowledged, ratings: ratedPairs.size };
-  let lost = 0;
-  for (const key of Object.keys(expected) as (keyof typeof expected)[]) {
-    const ok = key === 'approvals' ? stored[key] >= expected[key] : stored[key] === expected[key];
-    if (!ok) lost++;
     console.log(
-      `${key}: acknowledged ${expected[key]}, stored ${stored[key]}${ok ? '' : '  <-- MISMATCH'}`,
+      `\n${CLIENTS} clients in ${CLIENT_PROCESSES} processes, ${SECONDS} s per run, ${ROUNDS} rounds`,
     );
+    for (const setup of setups) {
+      const results = runs.get(setup)!;
+      console.log(
+        `${setup.name.padEnd(22)} ${[
+          figures('requests/s', spread(results.map((r) => r.perSecond)), '', 0),
+          figures('p50', spread(results.map((r) => r.p50)), ' ms', 1),
+          figures('p99', spread(results.map((r) => r.p99)), ' ms', 1),
+        ].join(', ')}`,
+      );
+    }
+    const one = runs.get(setups[1])!;
+    const two = runs.get(setups[2])!;
+    const ratios = spread(two.map((result, n) => result.perSecond / one[n].perSecond));
+    console.log(
+      `two servers / one on PostgreSQL: ${figures('median', ratios, '×', 2)}; target ${SCALE_TARGET}×: ${verdict(ratios.median >= SCALE_TARGET)}`,
+    );
+    const problems = [...runs.values()].flat().flatMap((result) => result.problems);
+    console.log(
+      problems.length === 0
+        ? 'result: no acknowledged write lost, no 5xx, no network error'
+        : `result: ${problems.length} problems (see the rounds above)`,
+    );
+    if (problems.length) process.exitCode = 1;
+  } finally {
+    cluster.stop();
   }
-  console.log(`server exit code after SIGTERM: ${exitCode}`);
-  const isClean = lost === 0 && serverErrors === 0 && networkErrors === 0;
-  console.log(
-    isClean
-      ? 'result: no acknowledged write lost, no 5xx'
-      : `result: ${lost} mismatched counts, ${serverErrors} 5xx, ${networkErrors} network errors`,
-  );
-  if (!isClean) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -25,9 +25,19 @@ const sqliteLibraryTriggers = () =>
     ),
   ).join('\n');
 
+/**
+ * PostgreSQL keeps the version in slots, each server connection bumping its own, so that writes
+ * from many connections do not queue for one row until they commit; the version is their sum.
+ */
+export const LIBRARY_VERSION_SLOTS = 64;
+
 const postgresLibraryTriggers = () =>
   `CREATE FUNCTION bump_library_version() RETURNS trigger LANGUAGE plpgsql AS $$
-   BEGIN UPDATE library_version SET version = version + 1; RETURN NULL; END $$;
+   BEGIN
+     UPDATE library_version SET version = version + 1
+       WHERE id = pg_backend_pid() % ${LIBRARY_VERSION_SLOTS};
+     RETURN NULL;
+   END $$;
   ${LIBRARY_TABLES.map(
     (table) =>
       `CREATE TRIGGER ${table}_bumps_library AFTER INSERT OR UPDATE OR DELETE ON ${table}
@@ -193,10 +203,11 @@ export const SCHEMA_STEPS: SchemaStep[] = [
     postgres: `
       ALTER TABLE recipes ADD COLUMN thumbnail_base64 TEXT;
       CREATE TABLE library_version (
-        id INTEGER PRIMARY KEY CHECK (id = 1),
+        id INTEGER PRIMARY KEY CHECK (id >= 0 AND id < ${LIBRARY_VERSION_SLOTS}),
         version BIGINT NOT NULL
       );
-      INSERT INTO library_version (id, version) VALUES (1, 0);
+      INSERT INTO library_version (id, version)
+        SELECT slot, 0 FROM generate_series(0, ${LIBRARY_VERSION_SLOTS - 1}) AS slot;
       ${postgresLibraryTriggers()}
     `,
   },

@@ -137,7 +137,7 @@ export class PgRecipeStore implements RecipeStore {
 
   async libraryTag(): Promise<string> {
     const { rows } = await this.pool.query<{ tag: string }>(
-      "SELECT run_tag || '-' || version AS tag FROM library_version",
+      "SELECT min(run_tag) || '-' || sum(version) AS tag FROM library_version",
     );
     return rows[0].tag;
   }

@@ -53,6 +53,25 @@ describe('two servers on one database', { skip }, () => {
     assert.equal(await listTag(a), moved);
   });
 
+  it('adds a shopping request once, whichever server it reaches and however often', async () => {
+    const add = (server: TestServer, name: string) =>
+      server.call('POST', '/shopping', { request_id: `add-${name}`, items: [{ name }] });
+    const first = await add(a, 'flour');
+    const again = await add(b, 'flour');
+    assert.equal(first.status, 200);
+    assert.deepEqual(again.body, first.body);
+    // The same add sent to both at once, as a phone retrying through the proxy might.
+    const both = await Promise.all([add(a, 'yeast'), add(b, 'yeast')]);
+    assert.deepEqual(both[0].body, both[1].body);
+    const names = (await b.call('GET', '/shopping')).body.map(
+      (item: { name: string }) => item.name,
+    );
+    assert.deepEqual(
+      names.filter((name: string) => name === 'flour' || name === 'yeast'),
+      ['flour', 'yeast'],
+    );
+  });
+
   it('counts wrong PINs through one against the same client on the other', async () => {
     for (let n = 0; n < 5; n++) {
       assert.equal((await a.call('POST', '/admin/verify', { pin: '000000' })).status, 403);

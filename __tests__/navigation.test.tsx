@@ -37,6 +37,7 @@ const ROUTE_FILES = [
   'planner',
   'shopping',
   'recipe/[id]',
+  'cook',
   'help',
   '+not-found',
 ];

@@ -43,6 +43,7 @@ function RootStack() {
         <Stack.Screen name="planner" />
         <Stack.Screen name="shopping" />
         <Stack.Screen name="recipe/[id]" />
+        <Stack.Screen name="cook" />
       </Stack>
       <AlertHost />
     </>

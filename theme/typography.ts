@@ -14,6 +14,8 @@ export const fontSize = {
   heading: 22,
   display: 26,
   hero: 32,
+  /** The countdowns of cook mode, read from across the kitchen. */
+  countdown: 56,
 } as const;
 
 export type FontSizeName = keyof typeof fontSize;

@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChefNamePrompt } from '@/components/conversion/ChefNamePrompt';
+import { StartCookingButton } from '@/components/cook/StartCookingButton';
 import { ConversionView } from '@/components/ConversionView';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { useChefNameSave } from '@/components/conversion/useChefNameSave';
@@ -104,6 +105,7 @@ function ResultView({ conversion }: { conversion: Conversion }) {
             icon="check-circle"
             onPress={onPressMarkCooked}
           />
+          <StartCookingButton dishes={[conversion]} />
         </View>
       </SheetScreen>
       <ChefNamePrompt

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { StartCookingButton } from '@/components/cook/StartCookingButton';
 import { ConversionView } from '@/components/ConversionView';
 import { shareRecipe } from '@/components/recipeText';
 import {
@@ -199,6 +200,7 @@ export function RecipeDetail() {
           keyboardShouldPersistTaps="handled"
         >
           <ConversionView conversion={recipe.conversion} />
+          <StartCookingButton dishes={[recipe.conversion]} />
           <View testID="recipe-creator-row" style={styles.creatorRow}>
             <Feather name="user" size={16} color={colors.brandPrimary} />
             <Text style={styles.creatorText}>

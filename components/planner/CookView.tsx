@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { StartCookingButton } from '@/components/cook/StartCookingButton';
 import { ConversionView } from '@/components/ConversionView';
 import { hasIngredientList } from '@/lib/mealPlan';
 import { countOf } from '@/lib/plural';
@@ -28,6 +29,7 @@ export function CookView({ dishes }: { dishes: Recipe[] }) {
           </Text>
         </View>
       }
+      ListFooterComponent={<StartCookingButton dishes={dishes.map((dish) => dish.conversion)} />}
       renderItem={({ item: dish, index }) => (
         <View style={styles.card} testID={`planner-dish-${dish.id}`}>
           <View style={styles.badge}>

@@ -1,4 +1,9 @@
-import { readConversionParam } from '@/lib/conversionParam';
+import {
+  cookDishesParam,
+  readConversionListParam,
+  readConversionParam,
+} from '@/lib/conversionParam';
+import type { Conversion } from '@/services/types';
 
 describe('readConversionParam', () => {
   it('reads a record passed as JSON text, filling in what is missing', () => {
@@ -24,4 +29,42 @@ describe('readConversionParam', () => {
       expect(readConversionParam(data)).toBeNull();
     },
   );
+});
+
+describe('cook mode dishes', () => {
+  const salmon: Conversion = {
+    dish_name: 'Salmon',
+    summary: 'Long text that cook mode does not need.',
+    use_main_cook: true,
+    main_cook: {
+      cooking_method: 'Bake',
+      cooking_surface: 'Pan',
+      tray_position: 'Lower Tray',
+      temperature_f: 400,
+      cook_time_minutes: 45,
+    },
+    use_starch_cook: false,
+    starch_cook: null,
+    setup_steps: ['Preheat'],
+    tips: [],
+    warnings: [],
+  };
+
+  it('travel as names and zone settings only, and read back in order', () => {
+    const rice = { ...salmon, dish_name: 'Rice', use_main_cook: false, main_cook: null };
+    const read = readConversionListParam(cookDishesParam([salmon, rice]));
+    expect(read.map((dish) => dish.dish_name)).toEqual(['Salmon', 'Rice']);
+    expect(read[0].main_cook).toEqual(salmon.main_cook);
+    expect(read[0].summary).toBe('');
+    expect(read[0].setup_steps).toEqual([]);
+  });
+
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ['not json', []],
+    ['{"dish_name":"One"}', ['One']],
+    ['[{"dish_name":"A"}, 7, null, [], {"dish_name":"B"}]', ['A', 'B']],
+  ])('%j gives the dishes %j', (data, names) => {
+    expect(readConversionListParam(data).map((dish) => dish.dish_name)).toEqual(names);
+  });
 });

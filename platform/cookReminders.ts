@@ -1,0 +1,75 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+/** 'unavailable': the platform has no local notifications (the web). */
+export type ReminderPermission = 'granted' | 'undetermined' | 'denied' | 'unavailable';
+
+export type Reminder = { at: number; title: string; body: string };
+
+const CHANNEL_ID = 'cook-timers';
+
+export async function reminderPermission(): Promise<ReminderPermission> {
+  try {
+    const { status } = await Notifications.getPermissionsAsync();
+    return status === 'granted' || status === 'denied' ? status : 'undetermined';
+  } catch {
+    return 'unavailable';
+  }
+}
+
+/** Shows the system's permission question; true when the user allowed notifications. */
+export async function requestReminderPermission(): Promise<boolean> {
+  try {
+    const { status } = await Notifications.requestPermissionsAsync();
+    return status === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+async function ensureChannel(): Promise<void> {
+  // Android 8 and later deliver a notification only through a channel.
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Cooking timers',
+    importance: Notifications.AndroidImportance.HIGH,
+    sound: 'default',
+  });
+}
+
+/**
+ * Schedules one local notification per reminder at its clock time, so each arrives while the app
+ * sleeps. Returns the ids of those scheduled; a reminder the system refuses is left out.
+ */
+export async function scheduleReminders(reminders: readonly Reminder[]): Promise<string[]> {
+  if (reminders.length === 0) return [];
+  try {
+    await ensureChannel();
+  } catch {
+    return [];
+  }
+  const ids: string[] = [];
+  for (const reminder of reminders) {
+    try {
+      ids.push(
+        await Notifications.scheduleNotificationAsync({
+          content: { title: reminder.title, body: reminder.body, sound: 'default' },
+          trigger: {
+            type: Notifications.SchedulableTriggerInputTypes.DATE,
+            date: reminder.at,
+            channelId: CHANNEL_ID,
+          },
+        }),
+      );
+    } catch {
+      // The others still arrive.
+    }
+  }
+  return ids;
+}
+
+export async function cancelReminders(ids: readonly string[]): Promise<void> {
+  await Promise.all(
+    ids.map((id) => Notifications.cancelScheduledNotificationAsync(id).catch(() => {})),
+  );
+}

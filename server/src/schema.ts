@@ -233,23 +233,23 @@ export const SCHEMA_STEPS: SchemaStep[] = [
   { sqlite: SECRETS_AND_ALIASES, postgres: SECRETS_AND_ALIASES },
   { sqlite: fillCreatorAliasesSqlite, postgres: fillCreatorAliasesPostgres },
   // The adds a phone may send again after losing the answer, with the items each one made. In the
-  // database, so that every server on it answers a repeat alike.
+  // database, so that every server on it answers a repeat alike. Safe to run again.
   {
     sqlite: `
-      CREATE TABLE shopping_requests (
+      CREATE TABLE IF NOT EXISTS shopping_requests (
         request_id TEXT PRIMARY KEY,
         item_ids TEXT NOT NULL,
         created_at TEXT NOT NULL
       );
-      CREATE INDEX shopping_requests_by_time ON shopping_requests (created_at);
+      CREATE INDEX IF NOT EXISTS shopping_requests_by_time ON shopping_requests (created_at);
     `,
     postgres: `
-      CREATE TABLE shopping_requests (
+      CREATE TABLE IF NOT EXISTS shopping_requests (
         request_id TEXT PRIMARY KEY,
         item_ids TEXT NOT NULL,
         created_at TEXT COLLATE "C" NOT NULL
       );
-      CREATE INDEX shopping_requests_by_time ON shopping_requests (created_at);
+      CREATE INDEX IF NOT EXISTS shopping_requests_by_time ON shopping_requests (created_at);
     `,
   },
 ];

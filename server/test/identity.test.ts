@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { SCHEMA_VERSION } from '../src/schema.ts';
+import { SCHEMA_STEPS } from '../src/schema.ts';
+import { fillCreatorAliasesSqlite } from '../src/store/secrets.ts';
 import {
   ADMIN_PIN,
   saveRecipe,
@@ -168,13 +169,15 @@ describe('device ids in answers', () => {
     const id = await saveRecipe(before, ALICE, 'Old stew');
     const aliasThen = (await before.call('GET', `/recipes/${id}`)).body.creator_id;
     await before.close();
-    // Back to the schema before the step that fills aliases in, with none filled in.
+    // Back to the schema before the step that fills aliases in, with none filled in (the steps
+    // after it are run again too).
+    const fillStep = SCHEMA_STEPS.findIndex((step) => step.sqlite === fillCreatorAliasesSqlite);
     await sqlOn(before.settings, 'UPDATE recipes SET creator_alias = NULL');
     await sqlOn(
       before.settings,
       before.settings.databaseUrl
-        ? `UPDATE schema_version SET version = ${SCHEMA_VERSION - 1}`
-        : `PRAGMA user_version = ${SCHEMA_VERSION - 1}`,
+        ? `UPDATE schema_version SET version = ${fillStep}`
+        : `PRAGMA user_version = ${fillStep}`,
     );
 
     const after = await startServer({ dir: oldDir });

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { SCHEMA_STEPS } from '../src/schema.ts';
-import { fillCreatorAliasesSqlite } from '../src/store/secrets.ts';
 import {
   ADMIN_PIN,
   saveRecipe,
-  sqlOn,
   startServer,
   tempDir,
   type Answer,
@@ -160,35 +157,6 @@ describe('device ids in answers', () => {
       assert.notEqual(there, here);
     } finally {
       await elsewhere.close();
-    }
-  });
-
-  it('gives recipes saved before aliases existed theirs at start', async () => {
-    const oldDir = tempDir();
-    const before = await startServer({ dir: oldDir });
-    const id = await saveRecipe(before, ALICE, 'Old stew');
-    const aliasThen = (await before.call('GET', `/recipes/${id}`)).body.creator_id;
-    await before.close();
-    // Back to the schema before the step that fills aliases in, with none filled in (the steps
-    // after it are run again too).
-    const fillStep = SCHEMA_STEPS.findIndex((step) => step.sqlite === fillCreatorAliasesSqlite);
-    await sqlOn(before.settings, 'UPDATE recipes SET creator_alias = NULL');
-    await sqlOn(
-      before.settings,
-      before.settings.databaseUrl
-        ? `UPDATE schema_version SET version = ${fillStep}`
-        : `PRAGMA user_version = ${fillStep}`,
-    );
-
-    const after = await startServer({ dir: oldDir });
-    try {
-      assert.equal((await after.call('GET', `/recipes/${id}`)).body.creator_id, aliasThen);
-      assert.equal(
-        (await after.call('GET', `/recipes/${id}?user_id=${ALICE}`)).body.creator_id,
-        ALICE,
-      );
-    } finally {
-      await after.close();
     }
   });
 });

@@ -299,10 +299,17 @@ describe('start-up schema steps', () => {
       assert.deepEqual(await sizeOf(cards.get('Old photo').image_base64), ['jpeg', 320, 240]);
       assert.ok(!('image_base64' in cards.get('Old broken photo')));
       assert.ok(!('image_base64' in cards.get('No photo')));
+      const aliases = new Set<string>();
       for (const [n, [, image]] of rows.entries()) {
         const detail = await server.call('GET', `/recipes/old-${n}`);
         assert.equal(detail.body.image_base64, image ?? undefined, rows[n][0]);
+        aliases.add(detail.body.creator_id);
+        const own = await server.call('GET', `/recipes/old-${n}?user_id=${ALICE}`);
+        assert.equal(own.body.creator_id, ALICE);
       }
+      // The old recipes got their creator's alias on the way, one for all three.
+      assert.equal(aliases.size, 1);
+      assert.match([...aliases][0], /^creator-/);
     } finally {
       await server.close();
     }

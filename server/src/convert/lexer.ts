@@ -288,6 +288,8 @@ function withoutOverlaps(tokens: Token[]): Token[] {
   return kept;
 }
 
+/** "2 c." is two cups; "220C." is an oven's figure. */
+const isAmount = (t: AmountToken) => !(t.unit.startsWith('c') && t.value >= 40);
 const HAS_FIGURE = /[\d½¼¾⅓⅔⅛]/;
 /** Every duration names its unit; a sentence without one has none to read. */
 const HAS_TIME_WORD = /hour|hr|min|\dh\b|\d\s+h\b/i;
@@ -303,7 +305,7 @@ export function lex(text: string): Token[] {
       end: m.index + m[0].length,
       value: readNumber(m[1]),
       unit: m[2].toLowerCase(),
-    })),
+    })).filter(isAmount),
   ]);
   const words = wordTokens(text).filter(
     (w) => !quantities.some((q) => q.start < w.end && w.start < q.end),

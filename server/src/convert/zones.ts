@@ -58,7 +58,7 @@ const STARCH_CUE =
 const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
 const NOT_COOKING_TIME = /\b(?:thaw|defrost|marinate|soak|before\s+(?:cooking|baking|serving))\b/i;
 const CLAUSE_BREAK =
-  /,\s*|;\s*|:\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?=serv(?:e|ed|ing)\b)/gi;
+  /[,;]\s*|[.!?:]\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?=serv(?:e|ed|ing)\b)/gi;
 
 export type ZoneSentence = Sentence & {
   /** Spans of the sentence that are the starch cooker's. */
@@ -91,31 +91,40 @@ function isStarchCued(text: string, tokens: Token[]): boolean {
   );
 }
 
-/** The clauses of a sentence that cook a starch, as spans. */
+/**
+ * The clauses of a sentence that cook a starch, as spans: from the clause that names the
+ * starch with a cooking word or a time, through the clauses after it, up to one that is the
+ * oven's again.
+ */
 function starchClauses(s: Sentence): { start: number; end: number }[] {
   if (!s.tokens.some((t) => t.kind === 'starch')) return [];
   if (!hasOvenContent(s.text, s.tokens)) {
     const isPot = isStarchCued(s.text, s.tokens) || s.appliance === 'stovetop';
     return isPot ? [{ start: 0, end: s.text.length }] : [];
   }
-  const spans: { start: number; end: number }[] = [];
+  const clauses: { start: number; end: number }[] = [];
   let start = 0;
-  const close = (end: number) => {
-    const clause = s.text.slice(start, end);
-    const tokens = s.tokens.filter((t) => t.start >= start && t.end <= end);
-    if (
-      tokens.some((t) => t.kind === 'starch') &&
-      !hasOvenContent(clause, tokens) &&
-      isStarchCued(clause, tokens)
-    ) {
-      spans.push({ start, end });
-    }
-  };
   for (const m of allMatches(CLAUSE_BREAK, s.text)) {
-    close(m.index);
+    clauses.push({ start, end: m.index });
     start = m.index + m[0].length;
   }
-  close(s.text.length);
+  clauses.push({ start, end: s.text.length });
+  const spans: { start: number; end: number }[] = [];
+  let run: { start: number; end: number } | null = null;
+  for (const clause of clauses) {
+    const text = s.text.slice(clause.start, clause.end);
+    const tokens = s.tokens.filter((t) => t.start >= clause.start && t.end <= clause.end);
+    const isOven = hasOvenContent(text, tokens);
+    if (run && !isOven) {
+      run.end = clause.end;
+      continue;
+    }
+    run = null;
+    if (!isOven && tokens.some((t) => t.kind === 'starch') && isStarchCued(text, tokens)) {
+      run = { ...clause };
+      spans.push(run);
+    }
+  }
   return spans;
 }
 

@@ -2,7 +2,9 @@ import type { ChatMessage } from '../../../services/types.ts';
 import { convertInstructions } from '../convert/rules.ts';
 
 // The built-in Tavro chef: answers from a small guide to the appliance, picked by the words of
-// the user's question. Used when no AI service is configured or when it fails.
+// the user's latest question; earlier questions only break a tie between topics, and a question
+// it cannot place gets the honest "not sure" answer. Used when no AI service is configured or
+// when it fails.
 
 /** A pattern, or patterns that must match in this order on one line. */
 type Keyword = RegExp | RegExp[];
@@ -243,16 +245,46 @@ function matchesInOrder(text: string, patterns: RegExp[]): boolean {
 const matches = (text: string, keyword: Keyword) =>
   Array.isArray(keyword) ? matchesInOrder(text, keyword) : keyword.test(text);
 
-function bestTopic(text: string): Topic | null {
-  let best: { topic: Topic; score: number } | null = null;
-  for (const topic of TOPICS) {
-    const score = topic.keywords.reduce(
-      (sum, [keyword, weight]) => sum + (matches(text, keyword) ? weight : 0),
-      0,
-    );
-    if (score > 0 && (!best || score > best.score)) best = { topic, score };
+const scoreOf = (topic: Topic, text: string) =>
+  topic.keywords.reduce((sum, [keyword, weight]) => sum + (matches(text, keyword) ? weight : 0), 0);
+
+/** The topics that score highest on `text`, or none when nothing in it matches. */
+function bestTopics(text: string, among: Topic[]): Topic[] {
+  let best: Topic[] = [];
+  let bestScore = 0;
+  for (const topic of among) {
+    const score = scoreOf(topic, text);
+    if (score > bestScore) [best, bestScore] = [[topic], score];
+    else if (score === bestScore && score > 0) best.push(topic);
   }
-  return best?.topic ?? null;
+  return best;
+}
+
+/**
+ * "And how long?", "what temperature?": a short question that asks about cooking without naming
+ * anything, so it follows on from the question before it.
+ */
+const FOLLOW_UP =
+  /^(?:and|also|so|then|ok(?:ay)?|what\s+about|how\s+about)\b|\b(?:how\s+long|what\s+temp(?:erature)?|how\s+hot|which\s+(?:tray|surface|pot|mode|setting|method)|what\s+(?:setting|mode|time|method|tray)|how\s+many\s+(?:minutes|degrees)|from\s+frozen|crisp(?:y|ier)|thawed|minutes|degrees)\b/;
+const isFollowUp = (text: string) => text.split(/\s+/).length <= 8 && FOLLOW_UP.test(text);
+
+/**
+ * The topic of the latest question. Earlier questions only choose among the topics it ties on;
+ * a follow-up that names no topic ties on all of them. Anything else it cannot place has none.
+ */
+function topicFor(question: string, earlier: string[]): Topic | null {
+  let candidates = bestTopics(question, TOPICS);
+  const isPlaced = candidates.length > 0;
+  if (!isPlaced) {
+    if (!isFollowUp(question)) return null;
+    candidates = TOPICS;
+  }
+  for (const text of earlier) {
+    if (candidates.length === 1) break;
+    const narrowed = bestTopics(text, candidates);
+    if (narrowed.length) candidates = narrowed;
+  }
+  return isPlaced || candidates.length === 1 ? candidates[0] : null;
 }
 
 /** Package-style text in the question ("bake at 400°F for 20 minutes") gets converted settings. */
@@ -279,11 +311,9 @@ export function answerChat(messages: ChatMessage[]): string {
   const converted = settingsFor(question);
   if (converted) return converted;
 
-  const lower = question.toLowerCase();
-  const topic = bestTopic(lower);
-  if (topic) return topic.answer;
-  // A follow-up such as "and how long?" keeps the subject of the question before it.
-  const previous = userTexts.at(-2);
-  const earlier = previous ? bestTopic(`${previous.toLowerCase()} ${lower}`) : null;
-  return earlier?.answer ?? FALLBACK;
+  const earlier = userTexts
+    .slice(-11, -1)
+    .reverse()
+    .map((text) => text.toLowerCase());
+  return topicFor(question.toLowerCase(), earlier)?.answer ?? FALLBACK;
 }

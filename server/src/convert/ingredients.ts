@@ -1,4 +1,9 @@
+import type { Conversion } from '../../../services/types.ts';
+import { MAX_INGREDIENTS_CHARS } from '../limits.ts';
 import { cleanIngredients, splitRecipeText } from './lines.ts';
+
+/** A text conversion's answer: the record, with the ingredient list of the pasted text. */
+export type TextConversionAnswer = Conversion & { ingredients?: string };
 
 /**
  * The ingredient list of a link import, one per line: the page's structured list when it has
@@ -15,4 +20,14 @@ export function findIngredients(
     if (text) lines = splitRecipeText(text).ingredients;
   }
   return lines.length ? lines.join('\n') : undefined;
+}
+
+/**
+ * The record of pasted or scanned text with its ingredient section, in the link import's form
+ * (one per line, no bullets), when the text has one. Whoever made the record, the list is read
+ * from the text itself, so the answer has one shape.
+ */
+export function withTextIngredients(conversion: Conversion, text: string): TextConversionAnswer {
+  const ingredients = findIngredients(undefined, [text])?.slice(0, MAX_INGREDIENTS_CHARS);
+  return ingredients ? { ...conversion, ingredients } : conversion;
 }

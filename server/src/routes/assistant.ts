@@ -4,6 +4,7 @@ import type { ChatMessage } from '../../../services/types.ts';
 import { answerChat } from '../assistant/chat.ts';
 import { suggestIdeas } from '../assistant/ideas.ts';
 import type { AppContext } from '../context.ts';
+import { withTextIngredients } from '../convert/ingredients.ts';
 import { importLink } from '../convert/link.ts';
 import { convertInstructions } from '../convert/rules.ts';
 import { HttpError } from '../errors.ts';
@@ -54,7 +55,7 @@ export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
         ai && (() => ai.convertText(instructions, hint)),
         () => convertInstructions(instructions, hint),
       );
-      return fitConversion(conversion);
+      return withTextIngredients(fitConversion(conversion), instructions);
     },
   );
 

@@ -115,7 +115,7 @@ describe('device ids', () => {
       );
       assert.match(JSON.parse(detailOf!.text).creator_id, /^creator-/);
       const detailCalls = bTraffic.viewerHeaders.filter(
-        ({ path }) => path === `/api/recipes/${id}`,
+        ({ path }) => path.split('?')[0] === `/api/recipes/${id}`,
       );
       assert.ok(detailCalls.some(({ method }) => method === 'PATCH'));
       for (const call of detailCalls) assert.equal(call.viewer, bId, `${call.method} names B`);

@@ -5,8 +5,8 @@ import type { Response } from 'playwright-core';
 import {
   apiJson,
   conversion,
+  delay,
   deviceUserId,
-  myRecipes,
   onFreshDevice,
   openLibrary,
   paintPicture,
@@ -15,6 +15,7 @@ import {
   seeText,
   startStack,
   tap,
+  until,
   visible,
   type Stack,
 } from './harness.ts';
@@ -35,7 +36,7 @@ function save(userId: string, dish: string, image_base64?: string): Promise<stri
 }
 
 describe('library photos', () => {
-  it('cards show the server thumbnails of their photos, a photo that cannot be read shows the placeholder, and an unchanged library is revalidated', () =>
+  it('cards show the server thumbnails of their photos by address, a photo that cannot be read shows the placeholder, an unchanged library is revalidated, and the detail shows the photo', () =>
     onFreshDevice(stack, 'library-thumbnails', async (device) => {
       const { page } = device;
       const isList = (response: Response) => new URL(response.url()).pathname === '/api/recipes';
@@ -67,25 +68,28 @@ describe('library photos', () => {
       const tag = changed.headers().etag;
       await seeText(page, 'Roast Peppers');
 
+      // Cards draw their thumbnails from the addresses the list gives, not from bytes inside it.
       const listed = new Map(
-        (await myRecipes<{ id: string; image_base64?: string }>(stack.server, userId)).map((r) => [
-          r.id,
-          r.image_base64,
-        ]),
+        (
+          await apiJson<{ id: string; thumbnail_url?: string; image_base64?: string }[]>(
+            stack.server,
+            `/recipes?scope=mine&user_id=${userId}&pictures=address`,
+          )
+        ).map((r) => [r.id, r]),
       );
+      assert.ok(![...listed.values()].some((r) => 'image_base64' in r), 'no bytes in the list');
       const thumbnail = await pictureDrawn(page, `recipe-${withPhoto}`);
-      assert.equal(thumbnail.src, `data:image/jpeg;base64,${listed.get(withPhoto)}`);
+      assert.equal(thumbnail.src, `${stack.server.url}/api${listed.get(withPhoto)!.thumbnail_url}`);
       assert.deepEqual(
         [thumbnail.width, thumbnail.height],
         [320, 240],
         'the thumbnail, not the photo',
       );
-      assert.ok(listed.get(withPhoto)!.length < photo.length);
 
       const placeholder = await pictureDrawn(page, `recipe-${broken}`);
       assert.ok(
-        !placeholder.src.startsWith('data:'),
-        `placeholder picture, not ${placeholder.src.slice(0, 40)}`,
+        !placeholder.src.startsWith('data:') && !placeholder.src.includes('/api/'),
+        `placeholder picture, not ${placeholder.src.slice(0, 60)}`,
       );
       await device.shot('library-thumbnails');
 
@@ -100,8 +104,63 @@ describe('library photos', () => {
       await seeText(page, 'Roast Peppers');
       assert.equal((await pictureDrawn(page, `recipe-${withPhoto}`)).src, thumbnail.src);
 
-      // The detail keeps the photo as it was sent.
-      const detail = await apiJson<{ image_base64: string }>(stack.server, `/recipes/${withPhoto}`);
-      assert.equal(detail.image_base64, photo);
+      // The detail draws the photo as it was sent, by its address.
+      const detail = await apiJson<{ photo_url: string }>(
+        stack.server,
+        `/recipes/${withPhoto}?pictures=address`,
+      );
+      const photoShown = page.waitForResponse((response) =>
+        response.url().endsWith(detail.photo_url),
+      );
+      await tap(page, `recipe-${withPhoto}`);
+      const shown = await pictureDrawn(page, 'recipe-photo');
+      assert.equal(shown.src, `${stack.server.url}/api${detail.photo_url}`);
+      assert.deepEqual([shown.width, shown.height], [1200, 900]);
+      assert.equal(
+        (await photoShown).headers()['cache-control'],
+        'public, max-age=31536000, immutable',
+      );
+      await device.shot('recipe-photo');
+    }));
+
+  it('only the cards drawn fetch their thumbnails, and a later visit takes them from the cache', () =>
+    onFreshDevice(stack, 'library-thumbnail-cache', async (device) => {
+      const { page } = device;
+      await openLibrary(device);
+      await visible(page, 'library-empty-state');
+      const userId = await deviceUserId(page);
+      const photos = await Promise.all(
+        [0, 1, 2].map(async (n) =>
+          (
+            await paintPicture(stack.browser, 'image/jpeg', { width: 640 + n * 10, height: 480 })
+          ).toString('base64'),
+        ),
+      );
+      const ids: string[] = [];
+      for (let n = 0; n < 30; n++) ids.push(await save(userId, `Dish ${n}`, photos[n % 3]));
+      const served = () =>
+        stack.server
+          .output()
+          .split('\n')
+          .filter((line) => line.includes('incoming request') && line.includes('/thumbnail?v='))
+          .filter((line) => ids.some((id) => line.includes(`/recipes/${id}/`))).length;
+
+      await tap(page, 'tab-home');
+      await visible(page, 'home-screen');
+      await tap(page, 'tab-library');
+      await pictureDrawn(page, `recipe-${ids[29]}`);
+      await delay(1000);
+      const mounted = await page.locator('[data-testid^="thumbnail-"]').count();
+      assert.ok(mounted > 0 && mounted < 30, `${mounted} of 30 cards drawn`);
+      await until(
+        () => served() === mounted,
+        `a thumbnail request for each of the ${mounted} cards`,
+      );
+
+      // A new visit to the app: the pictures come from the browser's cache, nothing is asked.
+      await openLibrary(device);
+      await pictureDrawn(page, `recipe-${ids[29]}`);
+      await delay(1000);
+      assert.equal(served(), mounted, 'no thumbnail is fetched again');
     }));
 });

@@ -156,6 +156,25 @@ function query(key: string, value: string): string {
   return `?${key}=${encodeURIComponent(value)}`;
 }
 
+/**
+ * Recipe answers are asked to give pictures by address, so a list carries no picture bytes and
+ * each picture is fetched (and cached by the platform) only when it is drawn. Servers that do not
+ * know the flag send pictures inline, which the app reads as well.
+ */
+const PICTURES_BY_ADDRESS = 'address';
+
+/**
+ * The full address of a picture a recipe answer named: under the API root of the current server,
+ * or as it stands when the server gave a whole http(s) address. Undefined for anything else, and
+ * before the server's address is known.
+ */
+export function pictureAddress(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  if (/^https?:\/\//i.test(address)) return address;
+  const base = knownBackendBase();
+  return address.startsWith('/') && base !== null ? `${base}/api${address}` : undefined;
+}
+
 /** Leaves a field out of a body when it is absent or empty text; null is kept. */
 function optional<K extends string>(
   key: K,
@@ -207,15 +226,20 @@ export const api = {
         ['scope', scope],
         ['user_id', user_id],
         ['pin', pin],
+        ['pictures', PICTURES_BY_ADDRESS],
       ])}`,
     ).then(readRecipeList),
 
   getRecipe: async (id: string) =>
-    readRecipe(await request(`/recipes/${segment(id)}`, { viewer: await deviceViewer() })),
+    readRecipe(
+      await request(`/recipes/${segment(id)}${query('pictures', PICTURES_BY_ADDRESS)}`, {
+        viewer: await deviceViewer(),
+      }),
+    ),
 
   updateRecipe: async (id: string, changes: RecipeChanges) =>
     readRecipe(
-      await request(`/recipes/${segment(id)}`, {
+      await request(`/recipes/${segment(id)}${query('pictures', PICTURES_BY_ADDRESS)}`, {
         method: 'PATCH',
         body: changes,
         viewer: await deviceViewer(),

@@ -32,6 +32,11 @@ function readOptionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : readText(value);
 }
 
+/** A picture address is non-empty text; anything else is no address. */
+function readAddress(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** A number, or a number written as text ("400"); null for anything else. */
 function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -171,6 +176,8 @@ function recipeOrNull(value: unknown): Recipe | null {
     {
       ingredients: readOptionalText(value.ingredients),
       image_base64: typeof value.image_base64 === 'string' ? value.image_base64 : undefined,
+      thumbnail_url: readAddress(value.thumbnail_url),
+      photo_url: readAddress(value.photo_url),
       creator_id: readOptionalText(value.creator_id),
       likes: readOptionalCount(value.likes),
       dislikes: readOptionalCount(value.dislikes),

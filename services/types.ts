@@ -38,7 +38,12 @@ export type Recipe = {
   id: string;
   conversion: Conversion;
   ingredients?: string;
+  /** The picture inline: a list's thumbnail, the detail's photo (from servers that send bytes). */
   image_base64?: string;
+  /** A list's thumbnail by address, under the API root ("/recipes/{id}/thumbnail?v=..."). */
+  thumbnail_url?: string;
+  /** The detail's photo by address, under the API root. */
+  photo_url?: string;
   creator_id?: string;
   creator_name: string | null;
   visibility: Visibility;

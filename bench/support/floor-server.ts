@@ -7,10 +7,11 @@ import http from 'node:http';
 const db = new Database(process.argv[2], { readonly: true, fileMustExist: true });
 const rows = db
   .prepare(
-    `SELECT CAST(id AS BLOB), CAST(conversion AS BLOB), CAST(ingredients AS BLOB),
-       CAST(thumbnail_base64 AS BLOB), CAST(creator_id AS BLOB), CAST(creator_name AS BLOB),
-       CAST(visibility AS BLOB), CAST(created_at AS BLOB)
-     FROM recipes WHERE visibility = 'approved' ORDER BY created_at DESC, rowid DESC`,
+    `SELECT CAST(r.id AS BLOB), CAST(r.conversion AS BLOB), CAST(r.ingredients AS BLOB),
+       CAST(t.image_base64 AS BLOB), CAST(r.creator_id AS BLOB), CAST(r.creator_name AS BLOB),
+       CAST(r.visibility AS BLOB), CAST(r.created_at AS BLOB)
+     FROM recipes r LEFT JOIN recipe_thumbnails t ON t.recipe_id = r.id
+     WHERE r.visibility = 'approved' ORDER BY r.created_at DESC, r.rowid DESC`,
   )
   .raw();
 

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardActionColumn } from '@/components/library/CardActionColumn';
 import type { CardActions } from '@/components/library/useCardActions';
-import { recipeThumbnail } from '@/components/recipePhoto';
+import { RecipePicture } from '@/components/RecipePicture';
 import { Pill, type FeatherName } from '@/components/ui';
 import type { LibraryScope } from '@/lib/libraryList';
 import type { Recipe } from '@/services/api';
@@ -45,8 +45,8 @@ function CountChip({ icon, count, color }: { icon: FeatherName; count: number; c
 }
 
 /**
- * One recipe of the library. Drawn only while the list shows it, so its photo is decoded only
- * then; memoised, so a keystroke in the search field re-renders no card that stays.
+ * One recipe of the library. Drawn only while the list shows it, so its thumbnail is fetched and
+ * decoded only then; memoised, so a keystroke in the search field re-renders no card that stays.
  */
 export const RecipeCard = memo(function RecipeCard({
   recipe,
@@ -75,7 +75,12 @@ export const RecipeCard = memo(function RecipeCard({
         onPress={() => onOpen(recipe.id)}
         style={styles.open}
       >
-        <Image source={recipeThumbnail(recipe.image_base64)} style={styles.thumbnail} alt="" />
+        <RecipePicture
+          address={recipe.thumbnail_url}
+          imageBase64={recipe.image_base64}
+          style={styles.thumbnail}
+          testID={`thumbnail-${recipe.id}`}
+        />
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <Text style={styles.title} numberOfLines={1}>

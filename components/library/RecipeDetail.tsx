@@ -13,6 +13,7 @@ import {
 
 import { StartCookingButton } from '@/components/cook/StartCookingButton';
 import { ConversionView } from '@/components/ConversionView';
+import { RecipePicture } from '@/components/RecipePicture';
 import { shareRecipe } from '@/components/recipeText';
 import {
   FullScreenSpinner,
@@ -34,6 +35,8 @@ import { ON_FILL, theme, tint } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type Rating = 'like' | 'dislike';
+
+const PHOTO_HEIGHT = 200;
 
 function ratingOf(recipe: Recipe | null, userId: string | null): Rating | null {
   if (!recipe || !userId) return null;
@@ -199,6 +202,14 @@ export function RecipeDetail() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
+          {recipe.photo_url || recipe.image_base64 ? (
+            <RecipePicture
+              address={recipe.photo_url}
+              imageBase64={recipe.image_base64}
+              style={styles.photo}
+              testID="recipe-photo"
+            />
+          ) : null}
           <ConversionView conversion={recipe.conversion} />
           <StartCookingButton dishes={[recipe.conversion]} />
           <View testID="recipe-creator-row" style={styles.creatorRow}>
@@ -344,6 +355,12 @@ function createStyles() {
     fill: { flex: 1 },
     headerBorder: { borderBottomWidth: 1, borderBottomColor: colors.borderSubtle },
     content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+    photo: {
+      width: '100%',
+      height: PHOTO_HEIGHT,
+      borderRadius: radius.md,
+      backgroundColor: colors.borderSubtle,
+    },
     notFound: { alignItems: 'center', justifyContent: 'center' },
     notFoundText: { fontSize: fontSize.bodyLarge, color: colors.textSecondary },
     creatorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

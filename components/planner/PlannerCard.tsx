@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { recipeThumbnail } from '@/components/recipePhoto';
+import { RecipePicture } from '@/components/RecipePicture';
 import { CheckCircle } from '@/components/ui';
 import type { Recipe } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
@@ -48,11 +48,10 @@ export const PlannerCard = memo(function PlannerCard({
         onPress={() => onTogglePick(id)}
         style={styles.top}
       >
-        <Image
-          source={recipeThumbnail(recipe.image_base64)}
+        <RecipePicture
+          address={recipe.thumbnail_url}
+          imageBase64={recipe.image_base64}
           style={styles.thumb}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
         />
         <View style={styles.text}>
           <Text style={styles.title} numberOfLines={1}>

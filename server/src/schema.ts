@@ -2,6 +2,7 @@ import type { PoolClient } from 'pg';
 
 import type { Db } from './db.ts';
 import { fillCreatorAliasesPostgres, fillCreatorAliasesSqlite } from './store/secrets.ts';
+import { fillPictureVersionsPostgres, fillPictureVersionsSqlite } from './pictures.ts';
 import { fillThumbnailsPostgres, fillThumbnailsSqlite } from './thumbnails.ts';
 
 /** SQL run in one transaction, or a data step that needs async work (it must be safe to re-run). */
@@ -63,6 +64,37 @@ const SECRETS_AND_ALIASES = `
   );
   ALTER TABLE recipes ADD COLUMN creator_alias TEXT;
 `;
+
+// Thumbnails move out of the recipes rows too, and each picture gets a content version kept in
+// the row: a list of picture addresses reads only the rows, and a picture's address and tag are
+// the same on every server of the database. Run only while the thumbnails are still in the rows,
+// so that running the steps again from an earlier one finds nothing to do.
+const THUMBNAILS_OUT_OF_ROWS = `
+  CREATE TABLE recipe_thumbnails (
+    recipe_id TEXT PRIMARY KEY REFERENCES recipes (id) ON DELETE CASCADE,
+    image_base64 TEXT NOT NULL
+  );
+  INSERT INTO recipe_thumbnails (recipe_id, image_base64)
+    SELECT id, thumbnail_base64 FROM recipes WHERE thumbnail_base64 IS NOT NULL;
+  ALTER TABLE recipes DROP COLUMN thumbnail_base64;
+  ALTER TABLE recipes ADD COLUMN thumbnail_version TEXT;
+  ALTER TABLE recipes ADD COLUMN photo_version TEXT;
+`;
+
+async function thumbnailsOutOfRowsSqlite(db: Db): Promise<void> {
+  db.transaction(() => {
+    const columns = db.prepare("SELECT name FROM pragma_table_info('recipes')").pluck().all();
+    if (columns.includes('thumbnail_base64')) db.exec(THUMBNAILS_OUT_OF_ROWS);
+  })();
+}
+
+async function thumbnailsOutOfRowsPostgres(client: PoolClient): Promise<void> {
+  const { rowCount } = await client.query(
+    `SELECT 1 FROM information_schema.columns WHERE table_schema = current_schema()
+       AND table_name = 'recipes' AND column_name = 'thumbnail_base64'`,
+  );
+  if (rowCount) await client.query(THUMBNAILS_OUT_OF_ROWS);
+}
 
 // Each entry moves the schema one version up. PostgreSQL has no rowid: its tables carry a seq
 // column where SQLite's order by rowid, and times (ISO text) compare byte by byte as in SQLite.
@@ -252,6 +284,8 @@ export const SCHEMA_STEPS: SchemaStep[] = [
       CREATE INDEX IF NOT EXISTS shopping_requests_by_time ON shopping_requests (created_at);
     `,
   },
+  { sqlite: thumbnailsOutOfRowsSqlite, postgres: thumbnailsOutOfRowsPostgres },
+  { sqlite: fillPictureVersionsSqlite, postgres: fillPictureVersionsPostgres },
 ];
 
 export const SCHEMA_VERSION = SCHEMA_STEPS.length;

@@ -131,13 +131,28 @@ export const updateRecipeBody = {
   },
 } as const;
 
+/** How recipe answers carry pictures: inline base64 (the default) or their addresses. */
+const pictures = { type: 'string', enum: ['inline', 'address'] } as const;
+
 export const listRecipesQuery = {
   type: 'object',
   properties: {
     scope: { type: 'string', enum: ['mine', 'community', 'pending', 'all'] },
     user_id: userId,
     pin,
+    pictures,
   },
+} as const;
+
+export const recipeAnswerQuery = {
+  type: 'object',
+  properties: { pictures },
+} as const;
+
+/** The content version a picture address carries. */
+export const pictureQuery = {
+  type: 'object',
+  properties: { v: { type: 'string', maxLength: 100 } },
 } as const;
 
 export const userQuery = {
@@ -161,7 +176,7 @@ export const viewerHeaders = {
 
 export const viewerQuery = {
   type: 'object',
-  properties: { user_id: userId },
+  properties: { user_id: userId, pictures },
 } as const;
 
 export const pinQuery = {

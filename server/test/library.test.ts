@@ -104,10 +104,135 @@ describe('list thumbnails', () => {
   });
 });
 
+describe('picture addresses', () => {
+  const withAddresses = (path: string) =>
+    `${path}${path.includes('?') ? '&' : '?'}pictures=address`;
+
+  async function addressed(scope: string, userId: string): Promise<Record<string, any>[]> {
+    return (await server.call('GET', withAddresses(`/recipes?scope=${scope}&user_id=${userId}`)))
+      .body;
+  }
+
+  const fetchPicture = (address: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.base}/api${address}`, { headers });
+
+  it('lists picture addresses instead of picture bytes when asked, and each address answers the JPEG for good', async () => {
+    const chef = 'address-chef';
+    const original = await photo(1200, 900);
+    const withPhoto = await saveRecipe(server, chef, 'With photo', { image_base64: original });
+    const broken = await saveRecipe(server, chef, 'Broken', { image_base64: NOT_A_PICTURE });
+    const plain = await saveRecipe(server, chef, 'No photo');
+
+    const cards = new Map((await addressed('mine', chef)).map((card) => [card.id, card]));
+    for (const card of cards.values()) assert.ok(!('image_base64' in card), card.id);
+    assert.ok(!('thumbnail_url' in cards.get(broken)!), 'an undecodable photo has no thumbnail');
+    assert.ok(!('thumbnail_url' in cards.get(plain)!));
+    const address = cards.get(withPhoto)!.thumbnail_url as string;
+    assert.match(address, new RegExp(`^/recipes/${withPhoto}/thumbnail\\?v=[\\w-]{16}$`));
+
+    const inline = (await listed('mine', chef)).find((card) => card.id === withPhoto)!;
+    const picture = await fetchPicture(address);
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+    assert.equal(picture.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.equal(Buffer.from(await picture.arrayBuffer()).toString('base64'), inline.image_base64);
+    const tag = picture.headers.get('etag')!;
+    assert.match(tag, /^"[\w-]{16}"$/);
+
+    for (const header of [tag, `W/${tag}`, `"other", ${tag}`]) {
+      const again = await fetchPicture(address, { 'If-None-Match': header });
+      assert.equal(again.status, 304, header);
+      assert.equal(await again.text(), '');
+      assert.equal(again.headers.get('etag'), tag);
+    }
+    assert.equal((await fetchPicture(address, { 'If-None-Match': '"other"' })).status, 200);
+
+    // The detail and change answers give the photo's address (which answers the photo as sent) and
+    // the thumbnail's.
+    for (const answer of [
+      await server.call('GET', withAddresses(`/recipes/${withPhoto}`)),
+      await server.call('PATCH', withAddresses(`/recipes/${withPhoto}`), { favorite: true }),
+    ]) {
+      assert.equal(answer.status, 200);
+      assert.ok(!('image_base64' in answer.body));
+      assert.match(answer.body.photo_url, new RegExp(`^/recipes/${withPhoto}/photo\\?v=`));
+      assert.equal(answer.body.thumbnail_url, address, 'a card replaced by it keeps its thumbnail');
+      const full = await fetchPicture(answer.body.photo_url);
+      assert.equal(full.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      assert.equal(Buffer.from(await full.arrayBuffer()).toString('base64'), original);
+    }
+    const plainDetail = await server.call('GET', withAddresses(`/recipes/${plain}`));
+    assert.ok(!('photo_url' in plainDetail.body) && !('image_base64' in plainDetail.body));
+    assert.match(
+      (await server.call('GET', withAddresses(`/recipes/${broken}`))).body.photo_url,
+      /\/photo\?v=/,
+      'the undecodable photo is still kept and reachable',
+    );
+  });
+
+  it('answers 404 for a recipe without the picture and for an address whose version does not match', async () => {
+    const chef = 'wrong-address-chef';
+    const [first, second] = [await photo(400, 300), await photo(300, 400)];
+    const one = await saveRecipe(server, chef, 'One', { image_base64: first });
+    const two = await saveRecipe(server, chef, 'Two', { image_base64: second });
+    const plain = await saveRecipe(server, chef, 'Plain');
+    const broken = await saveRecipe(server, chef, 'Broken', { image_base64: NOT_A_PICTURE });
+    const cards = new Map((await addressed('mine', chef)).map((card) => [card.id, card]));
+    const versionOf = (id: string) =>
+      new URL(cards.get(id)!.thumbnail_url, 'http://x').searchParams.get('v');
+    assert.notEqual(versionOf(one), versionOf(two), 'another photo, another address');
+
+    const cases: [string, string][] = [
+      ['no photo', `/recipes/${plain}/thumbnail?v=${versionOf(one)}`],
+      ['no photo, photo address', `/recipes/${plain}/photo?v=${versionOf(one)}`],
+      ['no thumbnail', `/recipes/${broken}/thumbnail?v=${versionOf(one)}`],
+      ["another recipe's version", `/recipes/${two}/thumbnail?v=${versionOf(one)}`],
+      ['no version', `/recipes/${one}/thumbnail`],
+      ['empty version', `/recipes/${one}/thumbnail?v=`],
+      ['the thumbnail version for the photo', `/recipes/${one}/photo?v=${versionOf(one)}`],
+      ['unknown recipe', `/recipes/no-such-recipe/thumbnail?v=${versionOf(one)}`],
+    ];
+    for (const [name, address] of cases) {
+      const answer = await fetchPicture(address);
+      assert.equal(answer.status, 404, name);
+      assert.equal(answer.headers.get('cache-control'), null, name);
+      assert.equal((await answer.json()).detail, 'Picture not found', name);
+    }
+    assert.equal((await fetchPicture(cards.get(two)!.thumbnail_url)).status, 200);
+  });
+
+  it('keeps addresses and tags across server processes on the same database', async () => {
+    const dir = tempDir();
+    const first = await startServer({ dir });
+    let address: string;
+    let tag: string | null;
+    try {
+      const id = await saveRecipe(first, 'restart-chef', 'Kept', {
+        image_base64: await photo(500, 400),
+      });
+      address = (await first.call('GET', `/recipes/${id}?pictures=address`)).body.photo_url;
+      tag = (await fetch(`${first.base}/api${address}`)).headers.get('etag');
+    } finally {
+      await first.close();
+    }
+    const second = await startServer({ dir });
+    try {
+      const again = await fetch(`${second.base}/api${address}`, {
+        headers: { 'If-None-Match': tag! },
+      });
+      assert.equal(again.status, 304);
+      assert.equal(again.headers.get('etag'), tag);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
 describe('long lists', () => {
   it('lists a scope of several pages whole, newest first, each recipe with its own ratings and comments', async () => {
-    // 64 rows fill a page exactly; 150 end inside one.
-    for (const count of [64, 150]) {
+    // 64 rows fill a page of inline pictures exactly; 150 end inside one; 300 take two pages of
+    // picture addresses.
+    for (const count of [64, 150, 300]) {
       const chef = `chef-of-${count}`;
       const ids: string[] = [];
       for (let n = 0; n < count; n++) ids.push(await saveRecipe(server, chef, `Dish ${n}`));
@@ -146,6 +271,10 @@ describe('long lists', () => {
         expected,
         `${count} recipes`,
       );
+      const addressedCards = (
+        await server.call('GET', `/recipes?scope=mine&user_id=${chef}&pictures=address`)
+      ).body;
+      assert.deepEqual(addressedCards, cards, 'without photos both forms are the same');
       for (const card of cards) {
         const { image_base64: _photo, ...detail } = (
           await server.call('GET', `/recipes/${card.id}?user_id=${chef}`)
@@ -310,6 +439,20 @@ describe('start-up schema steps', () => {
       // The old recipes got their creator's alias on the way, one for all three.
       assert.equal(aliases.size, 1);
       assert.match([...aliases][0], /^creator-/);
+      // The pictures kept before they had versions are reachable by address.
+      const addressed = await server.call(
+        'GET',
+        `/recipes?scope=mine&user_id=${ALICE}&pictures=address`,
+      );
+      const oldCard = addressed.body.find((r: any) => r.conversion.dish_name === 'Old photo');
+      const thumbnail = await fetch(`${server.base}/api${oldCard.thumbnail_url}`);
+      assert.equal(
+        Buffer.from(await thumbnail.arrayBuffer()).toString('base64'),
+        cards.get('Old photo').image_base64,
+      );
+      const detail = await server.call('GET', '/recipes/old-1?pictures=address');
+      const broken = await fetch(`${server.base}/api${detail.body.photo_url}`);
+      assert.equal(Buffer.from(await broken.arrayBuffer()).toString('base64'), NOT_A_PICTURE);
     } finally {
       await server.close();
     }

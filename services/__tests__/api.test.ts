@@ -157,45 +157,50 @@ const cases: Case[] = [
       image_base64: 'QUJD',
     },
   ),
-  op('listRecipes default scope', () => api.listRecipes(), 'GET', '/api/recipes?scope=all'),
+  op(
+    'listRecipes default scope',
+    () => api.listRecipes(),
+    'GET',
+    '/api/recipes?scope=all&pictures=address',
+  ),
   op(
     'listRecipes mine without pin',
     () => api.listRecipes('mine', 'u 1'),
     'GET',
-    '/api/recipes?scope=mine&user_id=u+1',
+    '/api/recipes?scope=mine&user_id=u+1&pictures=address',
   ),
   op(
     'listRecipes mine with empty pin',
     () => api.listRecipes('mine', 'u1', ''),
     'GET',
-    '/api/recipes?scope=mine&user_id=u1',
+    '/api/recipes?scope=mine&user_id=u1&pictures=address',
   ),
   op(
     'listRecipes pending with pin',
     () => api.listRecipes('pending', 'u1', "12 &=+!'()~*"),
     'GET',
-    '/api/recipes?scope=pending&user_id=u1&pin=12+%26%3D%2B%21%27%28%29%7E*',
+    '/api/recipes?scope=pending&user_id=u1&pin=12+%26%3D%2B%21%27%28%29%7E*&pictures=address',
   ),
-  op('getRecipe', () => api.getRecipe('r-1'), 'GET', '/api/recipes/r-1'),
+  op('getRecipe', () => api.getRecipe('r-1'), 'GET', '/api/recipes/r-1?pictures=address'),
   op(
     'updateRecipe favourite',
     () => api.updateRecipe('r-1', { favorite: true }),
     'PATCH',
-    '/api/recipes/r-1',
+    '/api/recipes/r-1?pictures=address',
     { favorite: true },
   ),
   op(
     'updateRecipe like with pin',
     () => api.updateRecipe('r-1', { user_id: 'u1', like: true, pin: '9' }),
     'PATCH',
-    '/api/recipes/r-1',
+    '/api/recipes/r-1?pictures=address',
     { user_id: 'u1', like: true, pin: '9' },
   ),
   op(
     'updateRecipe comment',
     () => api.updateRecipe('r-1', { add_comment: 'Great' }),
     'PATCH',
-    '/api/recipes/r-1',
+    '/api/recipes/r-1?pictures=address',
     { add_comment: 'Great' },
   ),
   op('deleteRecipe bare', () => api.deleteRecipe('r-1'), 'DELETE', '/api/recipes/r-1'),
@@ -348,18 +353,18 @@ describe('api on the wire', () => {
   it('keeps a server-made id as it is in the path', async () => {
     reply = { status: 200, body: '{"id":"6f1c2a9e-51d3-4c1e-9a2b-0d7f3e8c4b10"}' };
     await api.getRecipe('6f1c2a9e-51d3-4c1e-9a2b-0d7f3e8c4b10');
-    expect(seen[0].url).toBe('/api/recipes/6f1c2a9e-51d3-4c1e-9a2b-0d7f3e8c4b10');
+    expect(seen[0].url).toBe('/api/recipes/6f1c2a9e-51d3-4c1e-9a2b-0d7f3e8c4b10?pictures=address');
   });
 
   // An id can come from a link (the recipe route); it names one record and never another path.
   const HOSTILE = '../history?x=1#y';
   const SEGMENT = '..%2Fhistory%3Fx%3D1%23y';
   it.each<[string, () => Promise<unknown>, string]>([
-    ['getRecipe', () => api.getRecipe(HOSTILE), `/api/recipes/${SEGMENT}`],
+    ['getRecipe', () => api.getRecipe(HOSTILE), `/api/recipes/${SEGMENT}?pictures=address`],
     [
       'updateRecipe',
       () => api.updateRecipe(HOSTILE, { favorite: true }),
-      `/api/recipes/${SEGMENT}`,
+      `/api/recipes/${SEGMENT}?pictures=address`,
     ],
     ['deleteRecipe', () => api.deleteRecipe(HOSTILE), `/api/recipes/${SEGMENT}`],
     [

@@ -13,6 +13,7 @@ describe('api answers over HTTP', () => {
     expect(backend.requestsTo('GET /api/recipes')[0].query).toEqual({
       scope: 'mine',
       user_id: 'u1',
+      pictures: 'address',
     });
   });
 

@@ -28,6 +28,8 @@ const WELL_FORMED_RECIPE = {
   conversion: { ...emptyConversion, dish_name: 'Wings' },
   ingredients: '1 lb wings',
   image_base64: 'AAAA',
+  thumbnail_url: '/recipes/r1/thumbnail?v=t1',
+  photo_url: '/recipes/r1/photo?v=p1',
   creator_id: 'u1',
   creator_name: 'Ana',
   visibility: 'approved',
@@ -79,6 +81,8 @@ describe('recipe readers', () => {
         dislikes: -3,
         comments: 'Great',
         liked_by: [1, null, 'u3'],
+        thumbnail_url: 42,
+        photo_url: '',
       },
       {
         id: '7',

@@ -18,6 +18,7 @@ import { storage } from '@/platform/storage';
 import type { Recipe } from '@/services/api';
 import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
 import { TestProviders } from '@/test-utils/render';
+import { images } from '@/theme/theme';
 import { renderRoutes, settle, tapId } from '@/test-utils/router';
 
 const backend = withFakeBackend();
@@ -150,7 +151,7 @@ describe('Library: opened from its tab', () => {
     await tapId('tab-library');
     expect(cardIds()).toEqual(['salmon', 'soup']);
     expect(listRequests().map((request) => request.query)).toEqual([
-      { scope: 'mine', user_id: DEVICE_ID },
+      { scope: 'mine', user_id: DEVICE_ID, pictures: 'address' },
     ]);
 
     await tapId('tab-other');
@@ -167,7 +168,7 @@ describe('Library: loading and scopes', () => {
     await renderLibrary();
 
     expect(listRequests().map((request) => request.query)).toEqual([
-      { scope: 'mine', user_id: DEVICE_ID },
+      { scope: 'mine', user_id: DEVICE_ID, pictures: 'address' },
     ]);
     expect(countLine()).toBe('2 recipes on this phone');
     expect(cardIds()).toEqual(['salmon', 'soup']);
@@ -193,7 +194,11 @@ describe('Library: loading and scopes', () => {
     await renderLibrary();
     await tapId('library-scope-community');
 
-    expect(listRequests().at(-1)?.query).toEqual({ scope: 'community', user_id: DEVICE_ID });
+    expect(listRequests().at(-1)?.query).toEqual({
+      scope: 'community',
+      user_id: DEVICE_ID,
+      pictures: 'address',
+    });
     expect(countLine()).toBe('1 shared recipe');
     expect(within(screen.getByTestId('recipe-salmon')).queryByText('SHARED')).toBeNull();
     expect(screen.queryByTestId('submit-recipe-salmon')).toBeNull();
@@ -256,6 +261,48 @@ describe('Library: loading and scopes', () => {
     expect(countLine()).toBe('60 recipes on this phone');
     expect(cardIds().length).toBeGreaterThan(0);
     expect(cardIds().length).toBeLessThan(30);
+  });
+});
+
+describe('Library: card pictures', () => {
+  const shownSource = (id: string) => screen.getByTestId(`thumbnail-${id}`).props.source;
+
+  it('draws each thumbnail from the address the list gives, inline data from a server that sends it, else the default picture', async () => {
+    serveLists({
+      mine: [
+        recipe('addressed', { thumbnail_url: '/recipes/addressed/thumbnail?v=abc123' }),
+        recipe('inline', { image_base64: 'QUJD' }),
+        recipe('both', { thumbnail_url: '/recipes/both/thumbnail?v=v2', image_base64: 'QUJD' }),
+        recipe('none'),
+        recipe('odd', { thumbnail_url: 'javascript:alert(1)' }),
+      ],
+    });
+    await renderLibrary();
+    expect(shownSource('addressed')).toEqual({
+      uri: `${backend.url}/api/recipes/addressed/thumbnail?v=abc123`,
+    });
+    expect(shownSource('inline')).toEqual({ uri: 'data:image/jpeg;base64,QUJD' });
+    expect(shownSource('both')).toEqual({ uri: `${backend.url}/api/recipes/both/thumbnail?v=v2` });
+    expect(shownSource('none')).toBe(images.platedDinner);
+    expect(shownSource('odd')).toBe(images.platedDinner);
+  });
+
+  it('shows the default picture for a thumbnail that fails to load, and the new one when its address changes', async () => {
+    let version = 'v1';
+    serveLists({
+      mine: () => [recipe('r1', { thumbnail_url: `/recipes/r1/thumbnail?v=${version}` })],
+    });
+    await renderLibrary();
+    fireEvent(screen.getByTestId('thumbnail-r1'), 'error', { nativeEvent: {} });
+    expect(shownSource('r1')).toBe(images.platedDinner);
+    expect(cardIds()).toEqual(['r1']);
+
+    version = 'v2';
+    await act(async () =>
+      screen.getByTestId('library-list').props.refreshControl.props.onRefresh(),
+    );
+    await settle();
+    expect(shownSource('r1')).toEqual({ uri: `${backend.url}/api/recipes/r1/thumbnail?v=v2` });
   });
 });
 
@@ -429,6 +476,7 @@ describe('Library: the Review scope', () => {
       scope: 'pending',
       user_id: DEVICE_ID,
       pin: PIN,
+      pictures: 'address',
     });
     expect(countLine()).toBe('1 awaiting review');
     expect(screen.getByTestId('approve-recipe-soup')).toBeTruthy();
@@ -441,7 +489,11 @@ describe('Library: the Review scope', () => {
     await act(async () => expoRouter.navigate('/library'));
     await settle();
     expect(screen.queryByTestId('library-scope-pending')).toBeNull();
-    expect(listRequests().at(-1)?.query).toEqual({ scope: 'mine', user_id: DEVICE_ID });
+    expect(listRequests().at(-1)?.query).toEqual({
+      scope: 'mine',
+      user_id: DEVICE_ID,
+      pictures: 'address',
+    });
     expect(cardIds()).toEqual(['salmon']);
   });
 });
@@ -473,7 +525,7 @@ const ACTION_CASES: ActionCase[] = [
     card: mineCard,
     button: 'favorite-recipe-m1',
     route: 'PATCH /api/recipes/m1',
-    query: {},
+    query: { pictures: 'address' },
     body: { favorite: true },
     after: ['m1'],
     failureTitle: null,

@@ -96,7 +96,11 @@ describe('loading and picking', () => {
     serve([], []);
     await openPlanner();
     const [listed] = backend.requestsTo('GET /api/recipes');
-    expect(listed.query).toEqual({ scope: 'all', user_id: await getDeviceUserId() });
+    expect(listed.query).toEqual({
+      scope: 'all',
+      user_id: await getDeviceUserId(),
+      pictures: 'address',
+    });
     expect(screen.getByText('No recipes yet — save some first.')).toBeTruthy();
     expect(screen.queryByTestId('planner-footer')).toBeNull();
     expect(screen.queryByTestId('planner-cart-badge')).toBeNull();

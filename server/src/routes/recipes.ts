@@ -8,7 +8,9 @@ import {
   idParams,
   listRecipesQuery,
   optionalUserQuery,
+  pictureQuery,
   pinQuery,
+  recipeAnswerQuery,
   saveRecipeBody,
   updateRecipeBody,
   userQuery,
@@ -17,11 +19,12 @@ import {
   viewerQuery,
 } from '../schemas.ts';
 import { requireStorableRecord } from '../records.ts';
-import type { RecipeRow } from '../store/types.ts';
+import type { PictureForm, RecipePicture, RecipeRow } from '../store/types.ts';
 import { makeThumbnail } from '../thumbnails.ts';
 import { normaliseImage, optionalText, requireText } from '../validation.ts';
 
 type IdParams = { id: string };
+type PicturesQuery = { pictures?: PictureForm };
 
 type SaveBody = {
   conversion: Conversion;
@@ -58,6 +61,9 @@ function viewerOf(request: FastifyRequest): string | undefined {
   return typeof header === 'string' ? optionalText(header) : undefined;
 }
 
+/** A picture's address names its content, so whatever holds it may keep it for good. */
+const PICTURE_CACHING = 'public, max-age=31536000, immutable';
+
 /** Whether an If-None-Match header names the tag (weak comparison, as for GET). */
 function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
   if (!ifNoneMatch) return false;
@@ -75,13 +81,17 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     return row;
   };
 
-  const recipeJsonOf = async (id: string, viewer: string | undefined) => {
-    const json = await recipes.getJson(id, viewer);
+  const recipeJsonOf = async (
+    id: string,
+    viewer: string | undefined,
+    form: PictureForm = 'inline',
+  ) => {
+    const json = await recipes.getJson(id, viewer, form);
     if (json === undefined) throw new HttpError(404, 'Recipe not found');
     return json;
   };
 
-  app.get<{ Querystring: { scope?: RecipeScope; user_id?: string; pin?: string } }>(
+  app.get<{ Querystring: { scope?: RecipeScope; user_id?: string; pin?: string } & PicturesQuery }>(
     '/recipes',
     { schema: { querystring: listRecipesQuery }, compress: LIST_COMPRESSION },
     async (request, reply) => {
@@ -95,18 +105,44 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       // no-store: the app keeps the last list in memory only; no HTTP cache on the device keeps it.
       reply.header('ETag', tag).header('Cache-Control', 'no-store');
       if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
-      return reply.type(JSON_TYPE).send(await recipes.listJson(scope, userId));
+      return reply
+        .type(JSON_TYPE)
+        .send(await recipes.listJson(scope, userId, request.query.pictures ?? 'inline'));
     },
   );
 
-  app.get<{ Params: IdParams; Querystring: { user_id?: string } }>(
+  app.get<{ Params: IdParams; Querystring: { user_id?: string } & PicturesQuery }>(
     '/recipes/:id',
     { schema: { params: idParams, querystring: viewerQuery, headers: viewerHeaders } },
     async (request, reply) => {
       const viewer = optionalText(request.query.user_id) ?? viewerOf(request);
-      return reply.type(JSON_TYPE).send(await recipeJsonOf(request.params.id, viewer));
+      return reply
+        .type(JSON_TYPE)
+        .send(await recipeJsonOf(request.params.id, viewer, request.query.pictures));
     },
   );
+
+  // A picture by the address a recipe answer gave: only the current content version answers, so
+  // an old or made-up address finds nothing and whatever was cached under an address stays right.
+  for (const picture of ['thumbnail', 'photo'] as const satisfies RecipePicture[]) {
+    app.get<{ Params: IdParams; Querystring: { v?: string } }>(
+      `/recipes/:id/${picture}`,
+      { schema: { params: idParams, querystring: pictureQuery } },
+      async (request, reply) => {
+        const { id } = request.params;
+        const version = await recipes.pictureVersion(id, picture);
+        if (!version || request.query.v !== version) {
+          throw new HttpError(404, 'Picture not found');
+        }
+        const tag = `"${version}"`;
+        reply.header('ETag', tag).header('Cache-Control', PICTURE_CACHING);
+        if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
+        const base64 = await recipes.pictureBase64(id, picture);
+        if (base64 === undefined) throw new HttpError(404, 'Picture not found');
+        return reply.type('image/jpeg').send(Buffer.from(base64, 'base64'));
+      },
+    );
+  }
 
   app.post<{ Body: SaveBody }>(
     '/recipes',
@@ -133,9 +169,16 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.patch<{ Params: IdParams; Body: UpdateBody }>(
+  app.patch<{ Params: IdParams; Body: UpdateBody; Querystring: PicturesQuery }>(
     '/recipes/:id',
-    { schema: { params: idParams, body: updateRecipeBody, headers: viewerHeaders } },
+    {
+      schema: {
+        params: idParams,
+        body: updateRecipeBody,
+        headers: viewerHeaders,
+        querystring: recipeAnswerQuery,
+      },
+    },
     async (request, reply) => {
       const { id } = request.params;
       const body = request.body ?? {};
@@ -168,7 +211,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       // A client that names itself only in a rating still sees its own rating in the answer.
       const viewer = viewerOf(request) ?? optionalText(body.user_id);
-      return reply.type(JSON_TYPE).send(await recipeJsonOf(id, viewer));
+      return reply.type(JSON_TYPE).send(await recipeJsonOf(id, viewer, request.query.pictures));
     },
   );
 

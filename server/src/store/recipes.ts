@@ -4,7 +4,8 @@ import { Readable } from 'node:stream';
 import type { RecipeScope, Visibility } from '../../../services/types.ts';
 import { nowIso, type Db } from '../db.ts';
 import { CREATOR_ALIAS_SECRET, creatorAlias, sqliteServerSecret } from './secrets.ts';
-import type { NewRecipe, RecipeRow, RecipeStore } from './types.ts';
+import { pathSegment, pictureVersion } from '../pictures.ts';
+import type { NewRecipe, PictureForm, RecipePicture, RecipeRow, RecipeStore } from './types.ts';
 
 const COLUMNS =
   'r.id, r.conversion, r.ingredients, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
@@ -25,8 +26,14 @@ const SCOPE_FILTERS: Record<RecipeScope, { withUser: string; withoutUser: string
   },
 };
 
-/** Rows per page of a list answer: about 250 KB with thumbnails. */
-const PAGE_ROWS = 16;
+/** Rows per page of a list answer: about 250 KB with inline thumbnails, 200 KB with addresses. */
+const PAGE_ROWS: Record<PictureForm, number> = { inline: 16, address: 256 };
+
+/** The table that holds each kind of picture, and the column of the recipe row with its version. */
+const PICTURE_TABLES: Record<RecipePicture, { table: string; alias: string; version: string }> = {
+  thumbnail: { table: 'recipe_thumbnails', alias: 't', version: 'r.thumbnail_version' },
+  photo: { table: 'recipe_photos', alias: 'p', version: 'r.photo_version' },
+};
 
 /** Where the previous page of a list stopped, in list order (newest first). */
 type Cursor = { before: string; beforeRow: number };
@@ -34,18 +41,34 @@ type Cursor = { before: string; beforeRow: number };
 // Later than every stored time: ISO dates begin with a digit, and "~" sorts after the digits.
 const FIRST_PAGE: Cursor = { before: '~', beforeRow: Number.MAX_SAFE_INTEGER };
 
+/** The picture's field of the wire form, with its leading comma, or nothing without a picture. */
+function pictureField(picture: RecipePicture, form: PictureForm): string {
+  const { alias, version } = PICTURE_TABLES[picture];
+  if (form === 'inline') {
+    return `iif(${alias}.image_base64 IS NULL, '', ',"image_base64":"' || ${alias}.image_base64 || '"')`;
+  }
+  return `iif(${version} IS NULL, '', ',"${picture}_url":'
+    || json_quote('/recipes/' || ${pathSegment('r.id')} || '/${picture}?v=' || ${version}))`;
+}
+
+/** The join that brings the inline picture's table in; an address needs the recipe row only. */
+function pictureJoin(picture: RecipePicture, form: PictureForm): string {
+  const { table, alias } = PICTURE_TABLES[picture];
+  return form === 'inline' ? `LEFT JOIN ${table} ${alias} ON ${alias}.recipe_id = r.id` : '';
+}
+
 /**
  * The wire form of a recipe row `r` as the device `@viewer` (NULL: an unknown client) is shown it,
- * written by SQLite with `image` as its picture. Device ids stay with their owners: the creator is
+ * written by SQLite with `picture` as its picture fields. Device ids stay with their owners: the creator is
  * named by their own id to themselves only and by an alias to everyone else, and the rater lists
  * hold at most the viewer; the counts are everyone's. The conversion is JSON text written by this
  * server and pictures are plain base64 (checked on the way in, or made here), so both are spliced
  * in as they stand; json_quote gives null for NULL.
  */
-function recipeJson(image: string): string {
+function recipeJson(picture: string): string {
   return `'{"id":' || json_quote(r.id) || ',"conversion":' || r.conversion
   || iif(r.ingredients IS NULL, '', ',"ingredients":' || json_quote(r.ingredients))
-  || iif(${image} IS NULL, '', ',"image_base64":"' || ${image} || '"')
+  || ${picture}
   || iif(r.creator_id IS NULL, '', ',"creator_id":'
        || json_quote(iif(r.creator_id = @viewer, r.creator_id, r.creator_alias)))
   || ',"creator_name":' || json_quote(r.creator_name)
@@ -64,17 +87,17 @@ function recipeJson(image: string): string {
 
 // One page of a scope, as JSON bytes (a BLOB comes out as a Buffer, which goes to the socket as it
 // is), with where it ended.
-function prepareList(db: Db, where: string) {
+function prepareList(db: Db, where: string, form: PictureForm) {
   return db.prepare<
     unknown[],
     { body: Buffer | null; count: number; last_created: string; last_seq: number }
   >(
     `WITH page AS MATERIALIZED (
-       SELECT r.rowid AS seq, r.created_at, ${recipeJson('r.thumbnail_base64')} AS json
-       FROM recipes r
+       SELECT r.rowid AS seq, r.created_at, ${recipeJson(pictureField('thumbnail', form))} AS json
+       FROM recipes r ${pictureJoin('thumbnail', form)}
        WHERE ${where} AND r.created_at <= @before
          AND (r.created_at < @before OR r.rowid < @beforeRow)
-       ORDER BY r.created_at DESC, r.rowid DESC LIMIT ${PAGE_ROWS})
+       ORDER BY r.created_at DESC, r.rowid DESC LIMIT ${PAGE_ROWS[form]})
      SELECT CAST(@separator || group_concat(json, ',' ORDER BY created_at DESC, seq DESC) AS BLOB)
          AS body,
        count(*) AS count,
@@ -86,6 +109,23 @@ function prepareList(db: Db, where: string) {
 
 type ListStatements = ReturnType<typeof prepareList>;
 
+/**
+ * The detail answer: the photo inline, or the addresses of the photo and of the thumbnail, so
+ * that a card replaced by a change answer keeps drawing its thumbnail.
+ */
+function prepareDetail(db: Db, form: PictureForm) {
+  const pictures =
+    form === 'inline'
+      ? pictureField('photo', form)
+      : `${pictureField('thumbnail', form)} || ${pictureField('photo', form)}`;
+  return db
+    .prepare<[{ id: string; viewer: string | null }], string>(
+      `SELECT ${recipeJson(pictures)} FROM recipes r ${pictureJoin('photo', form)}
+       WHERE r.id = @id`,
+    )
+    .pluck();
+}
+
 export class SqliteRecipeStore implements RecipeStore {
   private readonly statements;
   private readonly listCache = new Map<string, ListStatements>();
@@ -95,19 +135,33 @@ export class SqliteRecipeStore implements RecipeStore {
     this.aliasKey = sqliteServerSecret(db, CREATOR_ALIAS_SECRET);
     this.statements = {
       insert: db.prepare(
-        `INSERT INTO recipes (id, conversion, ingredients, thumbnail_base64, creator_id,
-           creator_alias, creator_name, visibility, favorite, created_at)
-         VALUES (@id, @conversion, @ingredients, @thumbnail_base64, @creator_id, @creator_alias,
-           @creator_name, 'private', 0, @created_at)`,
+        `INSERT INTO recipes (id, conversion, ingredients, thumbnail_version, photo_version,
+           creator_id, creator_alias, creator_name, visibility, favorite, created_at)
+         VALUES (@id, @conversion, @ingredients, @thumbnail_version, @photo_version, @creator_id,
+           @creator_alias, @creator_name, 'private', 0, @created_at)`,
       ),
       get: db.prepare<[string], RecipeRow>(`SELECT ${COLUMNS} FROM recipes r WHERE r.id = ?`),
-      getJson: db
-        .prepare<[{ id: string; viewer: string | null }], string>(
-          `SELECT ${recipeJson('p.image_base64')} FROM recipes r
-           LEFT JOIN recipe_photos p ON p.recipe_id = r.id WHERE r.id = @id`,
-        )
-        .pluck(),
+      getJson: {
+        inline: prepareDetail(db, 'inline'),
+        address: prepareDetail(db, 'address'),
+      },
       insertPhoto: db.prepare('INSERT INTO recipe_photos (recipe_id, image_base64) VALUES (?, ?)'),
+      insertThumbnail: db.prepare(
+        'INSERT INTO recipe_thumbnails (recipe_id, image_base64) VALUES (?, ?)',
+      ),
+      versions: db.prepare<[string], Record<RecipePicture, string | null>>(
+        'SELECT thumbnail_version AS thumbnail, photo_version AS photo FROM recipes WHERE id = ?',
+      ),
+      picture: {
+        thumbnail: db
+          .prepare<[string], string>(
+            'SELECT image_base64 FROM recipe_thumbnails WHERE recipe_id = ?',
+          )
+          .pluck(),
+        photo: db
+          .prepare<[string], string>('SELECT image_base64 FROM recipe_photos WHERE recipe_id = ?')
+          .pluck(),
+      },
       tag: db.prepare<[], string>("SELECT run_tag || '-' || version FROM library_version").pluck(),
       setVisibility: db.prepare('UPDATE recipes SET visibility = ? WHERE id = ?'),
       setFavorite: db.prepare('UPDATE recipes SET favorite = ? WHERE id = ?'),
@@ -131,13 +185,17 @@ export class SqliteRecipeStore implements RecipeStore {
         id,
         conversion: JSON.stringify(recipe.conversion),
         ingredients: recipe.ingredients ?? null,
-        thumbnail_base64: recipe.thumbnailBase64 ?? null,
+        thumbnail_version: recipe.thumbnailBase64 ? pictureVersion(recipe.thumbnailBase64) : null,
+        photo_version: recipe.imageBase64 ? pictureVersion(recipe.imageBase64) : null,
         creator_id: recipe.creatorId,
         creator_alias: creatorAlias(this.aliasKey, recipe.creatorId),
         creator_name: recipe.creatorName,
         created_at: nowIso(),
       });
       if (recipe.imageBase64) this.statements.insertPhoto.run(id, recipe.imageBase64);
+      if (recipe.thumbnailBase64) {
+        this.statements.insertThumbnail.run(id, recipe.thumbnailBase64);
+      }
     })();
     return id;
   }
@@ -146,8 +204,20 @@ export class SqliteRecipeStore implements RecipeStore {
     return this.statements.get.get(id);
   }
 
-  async getJson(id: string, viewer: string | undefined): Promise<string | undefined> {
-    return this.statements.getJson.get({ id, viewer: viewer ?? null });
+  async getJson(
+    id: string,
+    viewer: string | undefined,
+    form: PictureForm = 'inline',
+  ): Promise<string | undefined> {
+    return this.statements.getJson[form].get({ id, viewer: viewer ?? null });
+  }
+
+  async pictureVersion(id: string, picture: RecipePicture): Promise<string | undefined> {
+    return this.statements.versions.get(id)?.[picture] ?? undefined;
+  }
+
+  async pictureBase64(id: string, picture: RecipePicture): Promise<string | undefined> {
+    return this.statements.picture[picture].get(id);
   }
 
   /** The version moves on with every change to what lists show (kept by triggers). */
@@ -159,8 +229,12 @@ export class SqliteRecipeStore implements RecipeStore {
    * A page is one query that SQLite answers with the page's JSON; no statement stays open between
    * pages, so other requests run in between.
    */
-  async listJson(scope: RecipeScope, userId: string | undefined): Promise<Buffer | Readable> {
-    const pieces = this.listPages(scope, userId);
+  async listJson(
+    scope: RecipeScope,
+    userId: string | undefined,
+    form: PictureForm = 'inline',
+  ): Promise<Buffer | Readable> {
+    const pieces = this.listPages(scope, userId, form);
     const head: Buffer[] = [];
     while (head.length < 3) {
       const next = pieces.next();
@@ -176,10 +250,14 @@ export class SqliteRecipeStore implements RecipeStore {
     );
   }
 
-  private *listPages(scope: RecipeScope, userId: string | undefined): Generator<Buffer, void> {
+  private *listPages(
+    scope: RecipeScope,
+    userId: string | undefined,
+    form: PictureForm,
+  ): Generator<Buffer, void> {
     const filter = SCOPE_FILTERS[scope];
     const where = userId ? filter.withUser : filter.withoutUser;
-    const statements = this.listStatements(where);
+    const statements = this.listStatements(where, form);
     let cursor: Cursor = FIRST_PAGE;
     let separator = '[';
     for (;;) {
@@ -193,7 +271,7 @@ export class SqliteRecipeStore implements RecipeStore {
       if (page.body) yield page.body;
       else if (separator === '[') yield Buffer.from('[');
       separator = ',';
-      if (page.count < PAGE_ROWS) {
+      if (page.count < PAGE_ROWS[form]) {
         yield Buffer.from(']');
         return;
       }
@@ -201,9 +279,10 @@ export class SqliteRecipeStore implements RecipeStore {
     }
   }
 
-  private listStatements(where: string): ListStatements {
-    let statements = this.listCache.get(where);
-    if (!statements) this.listCache.set(where, (statements = prepareList(this.db, where)));
+  private listStatements(where: string, form: PictureForm): ListStatements {
+    const key = `${form} ${where}`;
+    let statements = this.listCache.get(key);
+    if (!statements) this.listCache.set(key, (statements = prepareList(this.db, where, form)));
     return statements;
   }
 

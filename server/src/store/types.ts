@@ -31,16 +31,29 @@ export type NewRecipe = {
   creatorName: string | null;
 };
 
+/**
+ * How a recipe answer carries its picture: the picture's base64 inline, as older clients read it,
+ * or the picture's address under the API root, which names the picture's content version.
+ */
+export type PictureForm = 'inline' | 'address';
+
+export type RecipePicture = 'thumbnail' | 'photo';
+
 export interface RecipeStore {
   insert(recipe: NewRecipe): Promise<string>;
   get(id: string): Promise<RecipeRow | undefined>;
   /**
    * The whole wire record as the device `viewer` is shown it (undefined: a client that names no
-   * device), photo as sent, as JSON text; undefined when there is no such recipe. Device ids stay
+   * device), as JSON text, with the photo as sent or (form "address") the addresses of the photo
+   * and the thumbnail; undefined when there is no such recipe. Device ids stay
    * with their owners: `creator_id` is the viewer's own id on the viewer's own recipes and the
    * creator's alias on everyone else's, and `liked_by` / `disliked_by` hold at most the viewer.
    */
-  getJson(id: string, viewer: string | undefined): Promise<string | undefined>;
+  getJson(id: string, viewer: string | undefined, form?: PictureForm): Promise<string | undefined>;
+  /** The content version of the recipe's picture, kept with it; undefined without one. */
+  pictureVersion(id: string, picture: RecipePicture): Promise<string | undefined>;
+  /** The picture's JPEG as base64; undefined without one. */
+  pictureBase64(id: string, picture: RecipePicture): Promise<string | undefined>;
   /**
    * Names the library's state: it changes with every change to recipes, ratings, comments and
    * hides, and with every start of a server on the database (a database put back from a backup
@@ -49,11 +62,15 @@ export interface RecipeStore {
   libraryTag(): Promise<string>;
   /**
    * The scope's recipes as `userId` is shown them (as for getJson), newest first, with thumbnails
-   * for photos, as the bytes of a JSON array: one buffer when they fit in a few pages, else a
+   * for photos (inline, or their addresses for form "address"), as the bytes of a JSON array: one buffer when they fit in a few pages, else a
    * stream that reads the next page only when the connection has taken the previous one, so an
    * answer never sits in memory whole.
    */
-  listJson(scope: RecipeScope, userId: string | undefined): Promise<Buffer | Readable>;
+  listJson(
+    scope: RecipeScope,
+    userId: string | undefined,
+    form?: PictureForm,
+  ): Promise<Buffer | Readable>;
   setVisibility(id: string, visibility: Visibility): Promise<void>;
   setFavorite(id: string, favorite: boolean): Promise<void>;
   /** A user holds at most one rating; a new one replaces the old and moves to the end. */

@@ -5,7 +5,8 @@ import type { RecipeScope, Visibility } from '../../../../services/types.ts';
 import { nowIso } from '../../db.ts';
 import { transaction, type PgPool } from '../../postgres.ts';
 import { creatorAlias } from '../secrets.ts';
-import type { NewRecipe, RecipeRow, RecipeStore } from '../types.ts';
+import { pathSegment, pictureVersion } from '../../pictures.ts';
+import type { NewRecipe, PictureForm, RecipePicture, RecipeRow, RecipeStore } from '../types.ts';
 
 const COLUMNS =
   'r.id, r.conversion, r.ingredients, r.creator_id, r.creator_name, r.visibility, r.favorite, r.created_at';
@@ -29,8 +30,14 @@ const SCOPE_FILTERS: Record<RecipeScope, { withUser: string; withoutUser: string
   },
 };
 
-/** Rows per page of a list answer: about 250 KB with thumbnails. */
-const PAGE_ROWS = 16;
+/** Rows per page of a list answer: about 250 KB with inline thumbnails, 200 KB with addresses. */
+const PAGE_ROWS: Record<PictureForm, number> = { inline: 16, address: 256 };
+
+/** The table that holds each kind of picture, and the column of the recipe row with its version. */
+const PICTURE_TABLES: Record<RecipePicture, { table: string; alias: string; version: string }> = {
+  thumbnail: { table: 'recipe_thumbnails', alias: 't', version: 'r.thumbnail_version' },
+  photo: { table: 'recipe_photos', alias: 'p', version: 'r.photo_version' },
+};
 
 // Later than every stored time: ISO dates begin with a digit, and "~" sorts after the digits.
 const FIRST_PAGE = { before: '~', beforeSeq: String(Number.MAX_SAFE_INTEGER) };
@@ -41,19 +48,36 @@ const viewersRating = (rating: 'like' | 'dislike', viewer: string) =>
   `coalesce((SELECT json_agg(user_id) FROM recipe_ratings
      WHERE recipe_id = r.id AND user_id = ${viewer} AND rating = '${rating}')::text, '[]')`;
 
+/** The picture's field of the wire form, with its leading comma, or nothing without a picture. */
+function pictureField(picture: RecipePicture, form: PictureForm): string {
+  const { alias, version } = PICTURE_TABLES[picture];
+  if (form === 'inline') {
+    return `CASE WHEN ${alias}.image_base64 IS NULL THEN ''
+      ELSE ',"image_base64":"' || ${alias}.image_base64 || '"' END`;
+  }
+  return `CASE WHEN ${version} IS NULL THEN '' ELSE ',"${picture}_url":'
+    || ${quoted(`'/recipes/' || ${pathSegment('r.id')} || '/${picture}?v=' || ${version}`)} END`;
+}
+
+/** The join that brings the inline picture's table in; an address needs the recipe row only. */
+function pictureJoin(picture: RecipePicture, form: PictureForm): string {
+  const { table, alias } = PICTURE_TABLES[picture];
+  return form === 'inline' ? `LEFT JOIN ${table} ${alias} ON ${alias}.recipe_id = r.id` : '';
+}
+
 /**
  * The wire form of a recipe row `r` as the device in parameter `viewer` (NULL: an unknown client)
- * is shown it, written by PostgreSQL with `image` as its picture, key for key as the SQLite store
+ * is shown it, written by PostgreSQL with `picture` as its picture fields, key for key as the SQLite store
  * writes it: the creator is named by their own id to themselves only and by an alias to everyone
  * else, and the rater lists hold at most the viewer. The conversion is JSON text written by this
  * server and pictures are plain base64 (checked on the way in, or made here), so both are spliced
  * in as they stand.
  */
-function recipeJson(image: string, viewerParameter: string): string {
+function recipeJson(picture: string, viewerParameter: string): string {
   const viewer = `${viewerParameter}::text`;
   return `'{"id":' || ${quoted('r.id')} || ',"conversion":' || r.conversion
   || CASE WHEN r.ingredients IS NULL THEN '' ELSE ',"ingredients":' || ${quoted('r.ingredients')} END
-  || CASE WHEN ${image} IS NULL THEN '' ELSE ',"image_base64":"' || ${image} || '"' END
+  || ${picture}
   || CASE WHEN r.creator_id IS NULL THEN '' ELSE ',"creator_id":'
        || ${quoted(`CASE WHEN r.creator_id = ${viewer} THEN r.creator_id ELSE r.creator_alias END`)} END
   || ',"creator_name":' || coalesce(${quoted('r.creator_name')}, 'null')
@@ -69,12 +93,12 @@ function recipeJson(image: string, viewerParameter: string): string {
 }
 
 /** One page of a scope as JSON text, with where it ended; $1-$3 are the cursor and separator. */
-const listSql = (where: string) =>
+const listSql = (where: string, form: PictureForm) =>
   `WITH page AS MATERIALIZED (
-     SELECT r.seq, r.created_at, ${recipeJson('r.thumbnail_base64', '$4')} AS json
-     FROM recipes r
+     SELECT r.seq, r.created_at, ${recipeJson(pictureField('thumbnail', form), '$4')} AS json
+     FROM recipes r ${pictureJoin('thumbnail', form)}
      WHERE ${where} AND (r.created_at, r.seq) < ($1::text, $2::bigint)
-     ORDER BY r.created_at DESC, r.seq DESC LIMIT ${PAGE_ROWS})
+     ORDER BY r.created_at DESC, r.seq DESC LIMIT ${PAGE_ROWS[form]})
    SELECT $3::text || string_agg(json, ',' ORDER BY created_at DESC, seq DESC) AS body,
      count(*)::int AS count,
      (SELECT created_at FROM page ORDER BY created_at, seq LIMIT 1) AS last_created,
@@ -82,6 +106,24 @@ const listSql = (where: string) =>
    FROM page`;
 
 type Page = { body: string | null; count: number; last_created: string; last_seq: string };
+
+/**
+ * The detail answer ($1 the id, $2 the viewer): the photo inline, or the addresses of the photo
+ * and of the thumbnail, so that a card replaced by a change answer keeps drawing its thumbnail.
+ */
+const detailSql = (form: PictureForm) => {
+  const pictures =
+    form === 'inline'
+      ? pictureField('photo', form)
+      : `${pictureField('thumbnail', form)} || ${pictureField('photo', form)}`;
+  return `SELECT ${recipeJson(pictures, '$2')} AS json FROM recipes r
+    ${pictureJoin('photo', form)} WHERE r.id = $1`;
+};
+
+const DETAIL_SQL: Record<PictureForm, string> = {
+  inline: detailSql('inline'),
+  address: detailSql('address'),
+};
 
 export class PgRecipeStore implements RecipeStore {
   /** `aliasKey` is the server's secret for creator aliases (see secrets.ts). */
@@ -94,14 +136,15 @@ export class PgRecipeStore implements RecipeStore {
     const id = randomUUID();
     await transaction(this.pool, async (client) => {
       await client.query(
-        `INSERT INTO recipes (id, conversion, ingredients, thumbnail_base64, creator_id,
-           creator_alias, creator_name, visibility, favorite, created_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, 'private', 0, $8)`,
+        `INSERT INTO recipes (id, conversion, ingredients, thumbnail_version, photo_version,
+           creator_id, creator_alias, creator_name, visibility, favorite, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, 'private', 0, $9)`,
         [
           id,
           JSON.stringify(recipe.conversion),
           recipe.ingredients ?? null,
-          recipe.thumbnailBase64 ?? null,
+          recipe.thumbnailBase64 ? pictureVersion(recipe.thumbnailBase64) : null,
+          recipe.imageBase64 ? pictureVersion(recipe.imageBase64) : null,
           recipe.creatorId,
           creatorAlias(this.aliasKey, recipe.creatorId),
           recipe.creatorName,
@@ -113,6 +156,12 @@ export class PgRecipeStore implements RecipeStore {
           id,
           recipe.imageBase64,
         ]);
+      }
+      if (recipe.thumbnailBase64) {
+        await client.query(
+          'INSERT INTO recipe_thumbnails (recipe_id, image_base64) VALUES ($1, $2)',
+          [id, recipe.thumbnailBase64],
+        );
       }
     });
     return id;
@@ -126,13 +175,32 @@ export class PgRecipeStore implements RecipeStore {
     return rows[0];
   }
 
-  async getJson(id: string, viewer: string | undefined): Promise<string | undefined> {
-    const { rows } = await this.pool.query<{ json: string }>(
-      `SELECT ${recipeJson('p.image_base64', '$2')} AS json FROM recipes r
-       LEFT JOIN recipe_photos p ON p.recipe_id = r.id WHERE r.id = $1`,
-      [id, viewer ?? null],
-    );
+  async getJson(
+    id: string,
+    viewer: string | undefined,
+    form: PictureForm = 'inline',
+  ): Promise<string | undefined> {
+    const { rows } = await this.pool.query<{ json: string }>(DETAIL_SQL[form], [
+      id,
+      viewer ?? null,
+    ]);
     return rows[0]?.json;
+  }
+
+  async pictureVersion(id: string, picture: RecipePicture): Promise<string | undefined> {
+    const { rows } = await this.pool.query<{ version: string | null }>(
+      `SELECT ${PICTURE_TABLES[picture].version} AS version FROM recipes r WHERE r.id = $1`,
+      [id],
+    );
+    return rows[0]?.version ?? undefined;
+  }
+
+  async pictureBase64(id: string, picture: RecipePicture): Promise<string | undefined> {
+    const { rows } = await this.pool.query<{ image_base64: string }>(
+      `SELECT image_base64 FROM ${PICTURE_TABLES[picture].table} WHERE recipe_id = $1`,
+      [id],
+    );
+    return rows[0]?.image_base64;
   }
 
   async libraryTag(): Promise<string> {
@@ -146,8 +214,12 @@ export class PgRecipeStore implements RecipeStore {
    * A page is one query that PostgreSQL answers with the page's JSON; no cursor stays open between
    * pages, so a slow reader holds no connection of the pool.
    */
-  async listJson(scope: RecipeScope, userId: string | undefined): Promise<Buffer | Readable> {
-    const pieces = this.listPages(scope, userId);
+  async listJson(
+    scope: RecipeScope,
+    userId: string | undefined,
+    form: PictureForm = 'inline',
+  ): Promise<Buffer | Readable> {
+    const pieces = this.listPages(scope, userId, form);
     const head: Buffer[] = [];
     while (head.length < 3) {
       const next = await pieces.next();
@@ -166,10 +238,11 @@ export class PgRecipeStore implements RecipeStore {
   private async *listPages(
     scope: RecipeScope,
     userId: string | undefined,
+    form: PictureForm,
   ): AsyncGenerator<Buffer, void> {
     const filter = SCOPE_FILTERS[scope];
     const where = userId ? filter.withUser : filter.withoutUser;
-    const sql = listSql(where);
+    const sql = listSql(where, form);
     let cursor = FIRST_PAGE;
     let separator = '[';
     for (;;) {
@@ -184,7 +257,7 @@ export class PgRecipeStore implements RecipeStore {
       if (page.body) yield Buffer.from(page.body, 'utf8');
       else if (separator === '[') yield Buffer.from('[');
       separator = ',';
-      if (page.count < PAGE_ROWS) {
+      if (page.count < PAGE_ROWS[form]) {
         yield Buffer.from(']');
         return;
       }

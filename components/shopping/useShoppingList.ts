@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { useServerList } from '@/components/useServerList';
 import { useAiEnabledOnFocus } from '@/components/useSwitchesOnFocus';
@@ -17,6 +16,7 @@ import {
   type QueuedChange,
 } from '@/lib/shoppingQueue';
 import { showAlert } from '@/platform/alert';
+import { onAppForeground } from '@/platform/appForeground';
 import { api, isNetworkFailure, type ShoppingItem } from '@/services/api';
 import { markNetworkFailure } from '@/services/apiError';
 import { getBackendBase } from '@/services/backend';
@@ -191,13 +191,14 @@ export function useShoppingList() {
     return () => clearInterval(timer);
   }, [offlineBanner, waitingCount, reload]);
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      const device = deviceRef.current;
-      if (state === 'active' && device && isWaitingOrAway(device)) void reload({ spinner: false });
-    });
-    return () => subscription.remove();
-  }, [reload, isWaitingOrAway]);
+  useEffect(
+    () =>
+      onAppForeground(() => {
+        const device = deviceRef.current;
+        if (device && isWaitingOrAway(device)) void reload({ spinner: false });
+      }),
+    [reload, isWaitingOrAway],
+  );
 
   /** Puts a change on the list at once and in the queue, to be sent when the server is back. */
   const enqueue = useCallback(

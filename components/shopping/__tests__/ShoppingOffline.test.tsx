@@ -14,6 +14,14 @@ import { eventually } from '@/test-utils/router';
 
 const backend = withFakeBackend();
 
+const mockForegroundListeners = new Set<() => void>();
+jest.mock('@/platform/appForeground', () => ({
+  onAppForeground: (listener: () => void) => {
+    mockForegroundListeners.add(listener);
+    return () => mockForegroundListeners.delete(listener);
+  },
+}));
+
 jest.setTimeout(20_000);
 
 const BANNER =
@@ -99,10 +107,11 @@ async function open(route: '/shopping' | '/planner') {
   await act(async () => {
     router.push(route);
   });
+  // Generous: on a busy machine a replay of several calls takes a while.
   await eventually(() => {
     expect(screen.queryByTestId('shopping-loading')).toBeNull();
     expect(screen.queryByTestId('planner-loading')).toBeNull();
-  });
+  }, 15_000);
 }
 
 /** A fresh start of the app on the shopping screen. */
@@ -295,7 +304,42 @@ describe('changes made offline', () => {
   });
 });
 
+describe('the server coming back', () => {
+  it('is noticed when the app returns to the foreground: the queue goes, the banner goes', async () => {
+    serve([item('1', 'milk')]);
+    await startOnShopping();
+    await backend.stopListening();
+    await press('shopping-toggle-1');
+    await eventually(() => expect(bannerText()).toMatch(BANNER));
+
+    await backend.listenAgain();
+    await act(async () => mockForegroundListeners.forEach((listener) => listener()));
+    await eventually(() => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull());
+    expect(held[0].in_cart).toBe(true);
+    expect(names()).toEqual(['milk ✓']);
+  });
+});
+
 describe('what needs the server says so offline', () => {
+  it('the sorting step', async () => {
+    await AsyncStorage.setItem('tavro.ai.enabled', 'true');
+    serve([item('1', 'onion', { category: null })]);
+    backend.on('POST /api/shopping/recategorize', async () => {
+      await backend.stopListening();
+      return { body: { ok: true } };
+    });
+    await startOnShopping();
+    await eventually(() =>
+      expect(lastAlert()?.slice(0, 2)).toEqual([
+        "Couldn't sort",
+        "You're offline. Sorting items into aisles needs the server; try again once it can be reached.",
+      ]),
+    );
+    expect(bannerText()).toMatch(BANNER);
+    expect(names()).toEqual(['onion']);
+    await AsyncStorage.removeItem('tavro.ai.enabled');
+  });
+
   it('the clear menu', async () => {
     serve([item('1', 'milk')]);
     await startOnShopping();

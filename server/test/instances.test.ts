@@ -72,6 +72,20 @@ describe('two servers on one database', { skip }, () => {
     );
   });
 
+  it('lets one of two opposite decisions sent to both at once win, and refuses the other', async () => {
+    for (let round = 0; round < 5; round++) {
+      const id = await saveRecipe(a, 'cook', `Contested ${round}`);
+      assert.equal((await a.call('POST', `/recipes/${id}/submit?user_id=cook`)).status, 200);
+      const [approved, withdrawn] = await Promise.all([
+        a.call('POST', `/recipes/${id}/approve?pin=${ADMIN_PIN}`),
+        b.call('POST', `/recipes/${id}/withdraw?user_id=cook`),
+      ]);
+      assert.deepEqual([approved.status, withdrawn.status].sort(), [200, 409]);
+      const { visibility } = (await b.call('GET', `/recipes/${id}`)).body;
+      assert.equal(visibility, approved.status === 200 ? 'approved' : 'private');
+    }
+  });
+
   it('counts wrong PINs through one against the same client on the other', async () => {
     for (let n = 0; n < 5; n++) {
       assert.equal((await a.call('POST', '/admin/verify', { pin: '000000' })).status, 403);

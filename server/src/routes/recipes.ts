@@ -259,11 +259,12 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (!isAdminAction && row.creator_id !== optionalText(request.query.user_id)) {
           throw new HttpError(403, 'Only the creator of this recipe can share or withdraw it.');
         }
-        // Already where the action leads: a repeated tap succeeds without changing anything.
-        if (row.visibility === to) return OK;
-        if (row.visibility !== from) throw new HttpError(409, refusal);
-        await recipes.setVisibility(id, to);
-        return OK;
+        if (row.visibility === from && (await recipes.moveVisibility(id, from, to))) return OK;
+        // Already where the action leads (a repeated tap, or the same action through another
+        // server a moment before): it succeeds without changing anything.
+        const now = row.visibility === from ? (await load(id)).visibility : row.visibility;
+        if (now === to) return OK;
+        throw new HttpError(409, refusal);
       },
     );
   };

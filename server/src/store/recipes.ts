@@ -163,7 +163,9 @@ export class SqliteRecipeStore implements RecipeStore {
           .pluck(),
       },
       tag: db.prepare<[], string>("SELECT run_tag || '-' || version FROM library_version").pluck(),
-      setVisibility: db.prepare('UPDATE recipes SET visibility = ? WHERE id = ?'),
+      moveVisibility: db.prepare(
+        'UPDATE recipes SET visibility = ? WHERE id = ? AND visibility = ?',
+      ),
       setFavorite: db.prepare('UPDATE recipes SET favorite = ? WHERE id = ?'),
       clearRating: db.prepare('DELETE FROM recipe_ratings WHERE recipe_id = ? AND user_id = ?'),
       addRating: db.prepare(
@@ -286,8 +288,8 @@ export class SqliteRecipeStore implements RecipeStore {
     return statements;
   }
 
-  async setVisibility(id: string, visibility: Visibility): Promise<void> {
-    this.statements.setVisibility.run(visibility, id);
+  async moveVisibility(id: string, from: Visibility, to: Visibility): Promise<boolean> {
+    return this.statements.moveVisibility.run(to, id, from).changes > 0;
   }
 
   async setFavorite(id: string, favorite: boolean): Promise<void> {

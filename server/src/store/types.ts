@@ -71,7 +71,11 @@ export interface RecipeStore {
     userId: string | undefined,
     form?: PictureForm,
   ): Promise<Buffer | Readable>;
-  setVisibility(id: string, visibility: Visibility): Promise<void>;
+  /**
+   * Moves a recipe from one visibility to another in one step; false when it was not at `from`
+   * (anymore: another request, perhaps on another server, moved it first).
+   */
+  moveVisibility(id: string, from: Visibility, to: Visibility): Promise<boolean>;
   setFavorite(id: string, favorite: boolean): Promise<void>;
   /** A user holds at most one rating; a new one replaces the old and moves to the end. */
   rate(id: string, userId: string, rating: 'like' | 'dislike' | null): Promise<void>;

@@ -265,8 +265,12 @@ export class PgRecipeStore implements RecipeStore {
     }
   }
 
-  async setVisibility(id: string, visibility: Visibility): Promise<void> {
-    await this.pool.query('UPDATE recipes SET visibility = $1 WHERE id = $2', [visibility, id]);
+  async moveVisibility(id: string, from: Visibility, to: Visibility): Promise<boolean> {
+    const { rowCount } = await this.pool.query(
+      'UPDATE recipes SET visibility = $1 WHERE id = $2 AND visibility = $3',
+      [to, id, from],
+    );
+    return (rowCount ?? 0) > 0;
   }
 
   async setFavorite(id: string, favorite: boolean): Promise<void> {

@@ -19,6 +19,21 @@ const RESULT_RECORD = {
   tips: ['Rest 5 minutes.'],
 };
 
+/** Cook mode with both zones: a main oven dish and a rice in the starch cooker. */
+const COOK_ROUTE = `/cook?data=${encodeURIComponent(
+  JSON.stringify([
+    RESULT_RECORD,
+    {
+      ...RESULT_RECORD,
+      dish_name: 'Jasmine rice',
+      use_main_cook: false,
+      main_cook: null,
+      use_starch_cook: true,
+      starch_cook: { starch_pot: 'Black Handle Pot', starch_mode: 'Rice' },
+    },
+  ]),
+)}`;
+
 /** The palette's own colours, as axe writes them ("#rrggbb"), with the white drawn on fills. */
 function paletteColours(preset: PresetKey): Set<string> {
   const palette = THEME_PRESETS.find((entry) => entry.key === preset)!.palette;
@@ -102,6 +117,7 @@ describe('accessibility of every screen', () => {
     '/ideas',
     '/planner',
     '/shopping',
+    COOK_ROUTE,
   ];
 
   for (const preset of ['cream', 'dark'] as const) {
@@ -122,6 +138,13 @@ describe('accessibility of every screen', () => {
           for (const finding of findingsThatCount(await audit(page), preset)) {
             findings.push(`${route.split('?')[0]}: ${finding}`);
           }
+        }
+        // Cook mode once started: both zones' timers.
+        await device.goto(COOK_ROUTE);
+        await page.getByTestId('cook-go-button').click();
+        await page.getByTestId('cook-zone-starch-starts-in').waitFor();
+        for (const finding of findingsThatCount(await audit(page), preset)) {
+          findings.push(`/cook (started): ${finding}`);
         }
         assert.deepEqual(findings, []);
       }));

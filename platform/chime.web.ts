@@ -22,10 +22,29 @@ export function prepareChime(): void {
     const Context = audioContextClass();
     if (!Context) return;
     context ??= new Context();
-    if (context.state === 'suspended') context.resume().catch(() => {});
+    if (context.state === 'suspended') {
+      context.resume().catch(() => {});
+      // Called without a gesture (a cook restored after a reload): the next tap or key wakes it.
+      wakeOnNextGesture();
+    }
   } catch {
     context = null;
   }
+}
+
+let isWaitingForGesture = false;
+
+function wakeOnNextGesture(): void {
+  if (isWaitingForGesture || typeof window === 'undefined') return;
+  isWaitingForGesture = true;
+  const wake = () => {
+    isWaitingForGesture = false;
+    window.removeEventListener('pointerdown', wake, true);
+    window.removeEventListener('keydown', wake, true);
+    context?.resume().catch(() => {});
+  };
+  window.addEventListener('pointerdown', wake, true);
+  window.addEventListener('keydown', wake, true);
 }
 
 /** The same two bell notes as the bundled chime, made with oscillators. */

@@ -130,6 +130,7 @@ export function useCookSession(dishes: readonly Conversion[]): CookSession {
         void clearCook();
       } else if (stored && !cookRef.current) {
         keep(stored);
+        prepareChime();
       }
       lastTickRef.current = at;
       setNow(at);

@@ -8,6 +8,31 @@ export type Reminder = { at: number; title: string; body: string };
 
 const CHANNEL_ID = 'cook-timers';
 
+let isCookScreenOpen = false;
+let isHandlerSet = false;
+
+/**
+ * While cook mode is open its own chime tells each event, so a reminder arriving then stays in the
+ * list only; on any other screen of the app it shows as a banner with its sound.
+ */
+export function setCookScreenOpen(isOpen: boolean): void {
+  isCookScreenOpen = isOpen;
+  if (isHandlerSet) return;
+  try {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: !isCookScreenOpen,
+        shouldShowList: true,
+        shouldPlaySound: !isCookScreenOpen,
+        shouldSetBadge: false,
+      }),
+    });
+    isHandlerSet = true;
+  } catch {
+    // Without a handler a reminder that arrives in the foreground is not shown; the chime still is.
+  }
+}
+
 export async function reminderPermission(): Promise<ReminderPermission> {
   try {
     const { status } = await Notifications.getPermissionsAsync();

@@ -4,6 +4,8 @@ export type ReminderPermission = 'granted' | 'undetermined' | 'denied' | 'unavai
 
 export type Reminder = { at: number; title: string; body: string };
 
+export function setCookScreenOpen(_isOpen: boolean): void {}
+
 export async function reminderPermission(): Promise<ReminderPermission> {
   return 'unavailable';
 }

@@ -17,6 +17,7 @@ import {
   type RunningPlan,
 } from '@/lib/cookPlan';
 import { readConversionListParam } from '@/lib/conversionParam';
+import { setCookScreenOpen } from '@/platform/cookReminders';
 import { useScreenAwake } from '@/platform/keepAwake';
 import { setPageTitle } from '@/platform/pageTitle';
 import type { Conversion } from '@/services/types';
@@ -52,7 +53,13 @@ export function CookMode({ dishes }: { dishes: readonly Conversion[] }) {
   useEffect(() => {
     setPageTitle(title);
   }, [title]);
-  useEffect(() => () => setPageTitle(null), []);
+  useEffect(() => {
+    setCookScreenOpen(true);
+    return () => {
+      setCookScreenOpen(false);
+      setPageTitle(null);
+    };
+  }, []);
 
   return (
     <Screen testID="cook-mode-screen">

@@ -9,6 +9,8 @@ import { cookDishesParam } from '@/lib/conversionParam';
 import type { Conversion } from '@/services/types';
 import { TestProviders } from '@/test-utils/render';
 
+/** The foreground handler cook mode gives the notifications module, once per app run. */
+const mockForeground: { handler?: Notifications.NotificationHandler } = {};
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
@@ -17,6 +19,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(),
   cancelScheduledNotificationAsync: jest.fn(async () => {}),
+  setNotificationHandler: jest.fn((handler) => (mockForeground.handler = handler)),
 }));
 
 const mockChime = { play: jest.fn(), seekTo: jest.fn(async () => {}) };
@@ -195,6 +198,21 @@ describe('cook mode', () => {
       { at: T0 + 45 * MINUTE, body: 'Jasmine rice is ready in the starch cooker' },
     ]);
     expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('a reminder arriving while cook mode is open stays silent; elsewhere in the app it shows', async () => {
+    const view = await openCook([SALMON, RICE]);
+    const behaviour = () =>
+      mockForeground.handler!.handleNotification({} as Notifications.Notification);
+    await expect(behaviour()).resolves.toMatchObject({
+      shouldShowBanner: false,
+      shouldPlaySound: false,
+    });
+    view.unmount();
+    await expect(behaviour()).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldPlaySound: true,
+    });
   });
 
   it('asks for permission once, at the first Start, with a reason; a refusal is told once', async () => {

@@ -305,6 +305,43 @@ describe('changes made offline', () => {
 });
 
 describe('the server coming back', () => {
+  it('is noticed by the retry every 15 s while the screen is open', async () => {
+    serve([item('1', 'milk')]);
+    await startOnShopping();
+    // Only the retry's interval runs on a fake clock; the HTTP calls need real time.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      await backend.stopListening();
+      await press('shopping-toggle-1');
+      await eventually(() => expect(bannerText()).toMatch(BANNER));
+
+      await backend.listenAgain();
+      await act(async () => jest.advanceTimersByTime(14_000));
+      expect(bannerText()).toMatch(BANNER);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      await eventually(() => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull());
+      expect(held[0].in_cart).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is noticed when the app returns to the foreground: the queue goes, the banner goes', async () => {
     serve([item('1', 'milk')]);
     await startOnShopping();

@@ -140,14 +140,10 @@ export function withFakeBackend(): FakeBackend {
 }
 
 /**
- * Points the app at a loopback port where nothing listens, so calls fail as a refused
- * connection; returns a function that points it back at `backend`.
+ * Makes calls to `backend` fail as a refused connection, as when its server is down: it stops
+ * listening, and the app keeps its address. Returns the function that brings it back.
  */
 export async function refuseConnections(backend: FakeBackend): Promise<() => Promise<void>> {
-  const gone = await startFakeBackend();
-  await gone.close();
-  await setCustomBackendBase(gone.url);
-  return async () => {
-    await setCustomBackendBase(backend.url);
-  };
+  await backend.stopListening();
+  return () => backend.listenAgain();
 }

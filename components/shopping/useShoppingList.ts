@@ -147,6 +147,8 @@ export function useShoppingList() {
       items = await api.listShopping(CALL);
     } catch (failure) {
       if (isNetworkFailure(failure)) return showKept(device, failure);
+      // The server answered, if with an error: it is back, and the load fails as it always did.
+      setOfflineSince(null);
       throw failure;
     }
     const loadedAt = Date.now();

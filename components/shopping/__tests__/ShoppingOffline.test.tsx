@@ -8,7 +8,7 @@ import { Planner } from '@/components/planner/Planner';
 import { Shopping } from '@/components/shopping/Shopping';
 import { localItemId, QUEUE_MAX_AGE_MS, type QueuedChange } from '@/lib/shoppingQueue';
 import type { ShoppingItem } from '@/services/types';
-import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
+import { refuseConnections, withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
 import { press, TestProviders } from '@/test-utils/render';
 import { eventually } from '@/test-utils/router';
 
@@ -177,6 +177,21 @@ describe('the kept list', () => {
     await startOnShopping();
     expect(screen.queryByTestId('shopping-offline-banner')).toBeNull();
     expect(screen.getByText('Empty list')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('the banner goes when the server answers again, even with an error', async () => {
+    serve([item('1', 'milk')]);
+    await startOnShopping();
+    const restore = await refuseConnections(backend);
+    await leaveAndReturn();
+    expect(bannerText()).toMatch(BANNER);
+
+    await restore();
+    backend.on('GET /api/shopping', { status: 503, body: { detail: 'Starting up' } });
+    await act(async () => mockForegroundListeners.forEach((listener) => listener()));
+    await eventually(() => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull());
+    expect(names()).toEqual(['milk']);
     expect(alertSpy).not.toHaveBeenCalled();
   });
 

@@ -11,7 +11,13 @@ async function main() {
     console.error('Usage: npm run backup -- FILE   (copies DATABASE_PATH to FILE)');
     process.exit(2);
   }
-  const { databasePath } = loadSettings();
+  const { databasePath, databaseUrl } = loadSettings();
+  if (databaseUrl) {
+    console.error(
+      'DATABASE_URL names a PostgreSQL database: back it up with pg_dump (see server/README.md).',
+    );
+    process.exit(2);
+  }
   if (!fs.existsSync(databasePath)) {
     console.error(`No database at ${databasePath} (set DATABASE_PATH to the server's database).`);
     process.exit(1);

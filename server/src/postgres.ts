@@ -56,17 +56,33 @@ async function migrate(client: PgClient): Promise<void> {
   }
 }
 
-/** Runs `work` in a transaction on `client`: committed when it returns, rolled back when it throws. */
-export async function inTransaction<T>(client: PgClient, work: () => Promise<T>): Promise<T> {
-  await client.query('BEGIN');
+/**
+ * Runs `work` in a transaction on `client`: committed when it returns, rolled back when it throws.
+ * Resolves to whether the connection is still fit for use (false when it could not roll back).
+ */
+async function runInTransaction<T>(
+  client: PgClient,
+  work: () => Promise<T>,
+): Promise<{ result: T } | { error: unknown; isFit: boolean }> {
   try {
+    await client.query('BEGIN');
     const result = await work();
     await client.query('COMMIT');
-    return result;
+    return { result };
   } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
+    const isFit = await client.query('ROLLBACK').then(
+      () => true,
+      () => false,
+    );
+    return { error, isFit };
   }
+}
+
+/** Runs `work` in a transaction on `client`: committed when it returns, rolled back when it throws. */
+export async function inTransaction<T>(client: PgClient, work: () => Promise<T>): Promise<T> {
+  const outcome = await runInTransaction(client, work);
+  if ('error' in outcome) throw outcome.error;
+  return outcome.result;
 }
 
 /** Runs `work` in a transaction on a connection of the pool. */
@@ -75,9 +91,9 @@ export async function transaction<T>(
   work: (client: PgClient) => Promise<T>,
 ): Promise<T> {
   const client = await pool.connect();
-  try {
-    return await inTransaction(client, () => work(client));
-  } finally {
-    client.release();
-  }
+  const outcome = await runInTransaction(client, () => work(client));
+  // A connection that could not roll back goes, rather than back into the pool.
+  client.release('error' in outcome && !outcome.isFit);
+  if ('error' in outcome) throw outcome.error;
+  return outcome.result;
 }

@@ -72,12 +72,23 @@ describe('running the server process', () => {
     },
   );
 
-  it('backup refuses to run without a target file', () => {
-    const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/backup.ts'], {
-      cwd: root,
-      encoding: 'utf8',
-    });
-    assert.equal(result.status, 2);
-    assert.match(result.stderr, /Usage: npm run backup -- FILE/);
+  it('backup refuses to run without a target file, and on a PostgreSQL database', () => {
+    const cases: [string[], Record<string, string>, RegExp][] = [
+      [[], { DATABASE_URL: '' }, /Usage: npm run backup -- FILE/],
+      [
+        [path.join(tempDir(), 'copy.sqlite')],
+        { DATABASE_URL: 'postgres://pantrova@127.0.0.1:5432/pantrova' },
+        /PostgreSQL database: back it up with pg_dump/,
+      ],
+    ];
+    for (const [args, env, refusal] of cases) {
+      const result = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'server/src/backup.ts', ...args],
+        { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8' },
+      );
+      assert.equal(result.status, 2);
+      assert.match(result.stderr, refusal);
+    }
   });
 });

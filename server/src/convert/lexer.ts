@@ -87,10 +87,12 @@ export function readNumber(raw: string): number {
 
 // Durations ------------------------------------------------------------------------------------
 
-const HOUR = String.raw`(?:hours?|hrs?\b\.?|h\b)`;
+const HOUR = String.raw`(?:hours?|hrs?\b\.?|h(?![a-z]))`;
 const MINUTE = String.raw`(?:minutes?|mins?\b\.?)`;
+/** "1 hr 10", "1h30": minutes after hours may go without their unit. */
+const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
 const DURATION = new RegExp(
-  String.raw`(?<![\w./])(${NUMBER})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d+)\s*${MINUTE})?`,
+  String.raw`(?<![\w./])(${NUMBER})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE})|${BARE_MINUTES}))?`,
   'gi',
 );
 /** Durations written in words, each with its minutes. */
@@ -113,9 +115,9 @@ const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
 const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
 /** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */
 const SEQUENCE_BEFORE =
-  /\b(?:another|additional|extra|further|continue\s+\w+(?:\s+for)?|remaining|(?:increase|raise|turn\s+up|reduce|lower)\s+(?:the\s+)?(?:heat\s+|temperature\s+|temp\s+)?to\s+\d{2,3}\s*°?\s*[FC]?\s+for)\s*$/i;
+  /\b(?:another|additional|extra|further|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+for)\s*$/i;
 const SEQUEL_WORD =
-  /another|additional|extra|further|continue|remaining|increase|raise|turn|reduce|lower/i;
+  /another|additional|extra|further|continue|remaining|return|back|increase|raise|turn|reduce|lower|drop/i;
 const isSequel = (before: string) => SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before);
 const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
 
@@ -147,7 +149,7 @@ export function durationTokens(text: string): DurationToken[] {
   }
   for (const m of allMatches(DURATION, text)) {
     const factor = /^h/i.test(m[4]) ? 60 : 1;
-    const extra = m[5] ? Number(m[5]) : 0;
+    const extra = m[5] && (factor === 60 || m[6]) ? Number(m[5]) : 0;
     const low = readNumber(m[1]) * factor + extra;
     const high = m[2] ? readNumber(m[2]) * factor + extra : low;
     push(m.index, m.index + m[0].length, low, high, m[3] !== undefined);
@@ -232,7 +234,7 @@ const STARCHES = new RegExp(
 const STARCH_HINT = new RegExp(STARCH_WORDS.map(([words]) => words).join('|'), 'i');
 /** Rice and oats that are not cooked as a starch. */
 const NOT_A_STARCH =
-  /\b(?:cauliflower|broccoli)\s+rice\b|\brice\s+(?:vinegar|paper|flour|wine|cakes?|krispies|cereal|cooker)\b|\boat\s+milk\b|\brice\b(?=\s+noodles)/gi;
+  /\b(?:cauliflower|broccoli)\s+rice\b|\brice\s+(?:vinegar|paper|flour|wine|cakes?|krispies|cereal|cooker|pudding|milk|bran)\b|\boats?\s+(?:milk|flour|bars?)\b|\bpasta\s+(?:sauce|bake|salad|water)\b|\bnoodle\s+soup\b/gi;
 
 const groupOf = (m: RegExpMatchArray) => m.slice(1).findIndex((g) => g !== undefined);
 
@@ -247,6 +249,13 @@ export function wordTokens(text: string): Token[] {
         : { kind, name: name as VerbName, ...span },
     );
   }
+  found.push(...starchTokens(text));
+  return found;
+}
+
+/** The starches a text names, each with its mode and its kind ("jasmine rice"). */
+export function starchTokens(text: string): StarchToken[] {
+  const found: StarchToken[] = [];
   if (!STARCH_HINT.test(text)) return found;
   const excluded = allMatches(NOT_A_STARCH, text).map((m) => ({
     start: m.index,
@@ -255,7 +264,8 @@ export function wordTokens(text: string): Token[] {
   for (const m of allMatches(STARCHES, text)) {
     const mode = STARCH_WORDS[groupOf(m)][1];
     const span = { start: m.index, end: m.index + m[0].length };
-    if (mode !== 'Pasta' && excluded.some((x) => x.start < span.end && span.start < x.end)) {
+    // "rice cooker" and "pasta sauce" hold a starch's name; "rice noodles" is one.
+    if (excluded.some((x) => x.start <= span.start && span.end <= x.end)) {
       continue;
     }
     const name = m[0].toLowerCase().replace(/\s+/g, ' ');
@@ -292,24 +302,37 @@ function withoutOverlaps(tokens: Token[]): Token[] {
 const isAmount = (t: AmountToken) => !(t.unit.startsWith('c') && t.value >= 40);
 const HAS_FIGURE = /[\d½¼¾⅓⅔⅛]/;
 /** Every duration names its unit; a sentence without one has none to read. */
-const HAS_TIME_WORD = /hour|hr|min|\dh\b|\d\s+h\b/i;
+const HAS_TIME_WORD = /hour|hr|min|\d\s*h(?![a-z])/i;
+
+/** Whether a span overlaps one of `sorted`, which are ordered and do not overlap each other. */
+function overlapsAny(span: Span, sorted: Span[]): boolean {
+  let low = 0;
+  let high = sorted.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if (sorted[mid].end <= span.start) low = mid + 1;
+    else if (sorted[mid].start >= span.end) high = mid - 1;
+    else return true;
+  }
+  return false;
+}
 
 export function lex(text: string): Token[] {
   const hasFigure = HAS_FIGURE.test(text);
   const quantities = withoutOverlaps([
     ...(hasFigure ? temperatureTokens(text) : []),
     ...(HAS_TIME_WORD.test(text) ? durationTokens(text) : []),
-    ...(hasFigure ? allMatches(AMOUNT, text) : []).map((m): AmountToken => ({
-      kind: 'amount',
-      start: m.index,
-      end: m.index + m[0].length,
-      value: readNumber(m[1]),
-      unit: m[2].toLowerCase(),
-    })).filter(isAmount),
+    ...(hasFigure ? allMatches(AMOUNT, text) : [])
+      .map((m): AmountToken => ({
+        kind: 'amount',
+        start: m.index,
+        end: m.index + m[0].length,
+        value: readNumber(m[1]),
+        unit: m[2].toLowerCase(),
+      }))
+      .filter(isAmount),
   ]);
-  const words = wordTokens(text).filter(
-    (w) => !quantities.some((q) => q.start < w.end && w.start < q.end),
-  );
+  const words = wordTokens(text).filter((w) => !overlapsAny(w, quantities));
   return joinRanges(text, withoutOverlaps([...quantities, ...words]));
 }
 

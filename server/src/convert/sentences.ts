@@ -1,11 +1,12 @@
-import { lex, ofKind, type Token } from './lexer.ts';
+import { allMatches, lex, ofKind, type Token } from './lexer.ts';
 import { isChatter, isStorageLine } from './lines.ts';
 
 // The second half of the classifier: cuts the instruction lines into sentences and tags each with
 // the appliance it is for (from the section heading it stands under, else its own words) and with
 // what it is: a step, a tip, a warning, or a line about keeping the food that is no step at all.
 
-export type Appliance = 'oven' | 'airfryer' | 'toaster' | 'stovetop' | 'microwave' | 'general';
+export type Appliance =
+  'oven' | 'airfryer' | 'toaster' | 'stovetop' | 'microwave' | 'grill' | 'general';
 
 export type Sentence = {
   text: string;
@@ -62,8 +63,11 @@ export function normalize(text: string): string {
     .replace(HEADER_VERB, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`);
 }
 
+const GRILL = /\b(?:grill(?:ed|ing)?|barbecue|bbq)\b(?!\s+(?:sauce|pan|seasoning|rub|marks))/i;
+
 function applianceOfHeader(name: string): Appliance {
   const n = name.toLowerCase().replace(/[\s-]+/g, ' ');
+  if (GRILL.test(n)) return 'grill';
   if (n.startsWith('air')) return 'airfryer';
   if (n.startsWith('toaster')) return 'toaster';
   if (n.startsWith('microwave')) return 'microwave';
@@ -86,23 +90,46 @@ function applianceOfSentence(text: string, tokens: Token[]): Appliance {
   const hasOvenFigure = ofKind(tokens, 'temperature').some((t) => t.role === 'oven');
   // An oven-safe skillet goes into the oven; a skillet alone is the stovetop.
   if (/\bskillet\b/i.test(text) && !namesOven && !hasOvenFigure) return 'stovetop';
+  const hasProgram = tokens.some((t) => t.kind === 'method');
+  if (GRILL.test(text) && !namesOven && !hasOvenFigure && !hasProgram) return 'grill';
   // "Cook at 400°F" belongs to whichever appliance the rest of the text uses.
   return namesOven ? 'oven' : 'general';
 }
 
-/** A sentence that times a program: "Bake 25 minutes until it reaches 165°F" stays a step. */
+/** A sentence that times the oven: "Bake 25 minutes until it reaches 165°F" stays a step. */
 const isTimedProgram = (tokens: Token[]) =>
-  tokens.some((t) => t.kind === 'duration') && tokens.some((t) => t.kind === 'method');
+  tokens.some((t) => t.kind === 'duration') &&
+  tokens.some((t) => t.kind === 'method' || (t.kind === 'temperature' && t.role === 'oven'));
+
+const SENTENCE_END = /[.!?;]\s+/g;
+/** "1 hr. 15 min." goes on after the abbreviation's full stop. */
+const ABBREVIATION = /\b(?:hrs?|h|mins?|approx)\.$/i;
+
+/** The sentences of a line: cut after a full stop before a capital or a figure, and at ";". */
+function sentencesOf(line: string): string[] {
+  const found: string[] = [];
+  let start = 0;
+  for (const m of allMatches(SENTENCE_END, line)) {
+    const end = m.index + 1;
+    const next = line[m.index + m[0].length];
+    const isCut =
+      line[m.index] === ';' ||
+      /[A-Z"(]/.test(next) ||
+      (/\d/.test(next) && !ABBREVIATION.test(line.slice(Math.max(start, end - 8), end)));
+    if (!isCut) continue;
+    found.push(line.slice(start, end));
+    start = m.index + m[0].length;
+  }
+  found.push(line.slice(start));
+  return found;
+}
 
 function pieces(line: string): string[] {
-  return line
-    .replace(BULLET, '')
-    .split(/(?<=[.!?])\s+(?=[A-Z0-9"(])|(?<=;)\s+/)
-    .flatMap((piece) =>
-      // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances;
-      // "Not suitable for microwave or air fryer cooking" names none to use.
-      NEGATIVE.test(piece) ? [piece] : piece.split(ALTERNATIVE),
-    );
+  return sentencesOf(line.replace(BULLET, '')).flatMap((piece) =>
+    // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances;
+    // "Not suitable for microwave or air fryer cooking" names none to use.
+    NEGATIVE.test(piece) ? [piece] : piece.split(ALTERNATIVE),
+  );
 }
 
 export function splitSentences(text: string): Sentence[] {

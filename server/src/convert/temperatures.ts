@@ -58,9 +58,9 @@ const LABEL_WORD = /fan|convection|electric|conventional/i;
 const FAN_LABEL = new RegExp(String.raw`\b${FAN_WORD}`, 'i');
 
 const WITH_UNIT =
-  /(?<![\w.])(?:([-−]|minus\s+)(?=\d))?(\d{1,3})(?:\.\d)?\s*(?:(°|degrees?\b|deg\b\.?)\s*)?(?:(F|C)(?![a-z])|(fahrenheit|celsius|centigrade)\b)/gi;
+  /(?<![\w.])(?:([-−]|minus\s+)(?=\d))?(\d{1,3})(?:\.\d)?(?:\s*(°)|[\s-]*(degrees?\b|deg\b\.?))?\s*(?:(F|C)(?![a-z])|(fahrenheit|celsius|centigrade)\b)/gi;
 const DEGREES_ONLY =
-  /(?<![\w.])(?:([-−])(?=\d))?(\d{1,3})\s*(°|degrees?\b)(?!\s*(?:F|C|fahrenheit|celsius|centigrade)(?![a-z]))/gi;
+  /(?<![\w.])(?:([-−])(?=\d))?(\d{1,3})(?:\s*(°)|[\s-]*(degrees?)\b)(?!\s*(?:F|C|fahrenheit|celsius|centigrade)(?![a-z]))/gi;
 const GAS = /\bgas(?:\s+mark)?\s*(\d{1,2}|[½¼]|1\/[24])(?![\d/])/gi;
 const BARE =
   /(?<![\w./°-])(\d{2,3})(?![\d/]|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
@@ -125,10 +125,10 @@ export function temperatureTokens(text: string): TemperatureToken[] {
   };
   for (const m of allMatches(WITH_UNIT, text)) {
     const sign = m[1] ? -1 : 1;
-    const unit = (m[4] ?? m[5])[0].toUpperCase() as 'F' | 'C';
+    const unit = (m[5] ?? m[6])[0].toUpperCase() as 'F' | 'C';
     const value = sign * Number(m[2]);
     // "2 C" is two cups; a bare letter needs a figure an oven or a freezer would show.
-    if (!m[3] && !m[5] && value >= 0 && value < 40) continue;
+    if (!m[3] && !m[4] && !m[6] && value >= 0 && value < 40) continue;
     push(m.index, m.index + m[0].length, value, unit, 'printed', m[0].trim());
   }
   for (const m of allMatches(DEGREES_ONLY, text)) {

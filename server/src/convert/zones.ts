@@ -1,7 +1,7 @@
 import type { MainCook, StarchCook } from '../../../services/types.ts';
 import {
   allMatches,
-  lex,
+  starchTokens,
   ofKind,
   type DurationToken,
   type MethodName,
@@ -56,7 +56,9 @@ const OVEN_WORDS =
 const STARCH_CUE =
   /\b(?:water|drain(?:ed)?|stir|rinse[ds]?|fluff|cover(?:ed)?|stove[\s-]?top|saucepan|pot|rice\s+cooker|al\s+dente|package\s+directions)\b/i;
 const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
-const NOT_COOKING_TIME = /\b(?:thaw|defrost|marinate|soak|before\s+(?:cooking|baking|serving))\b/i;
+/** Minutes spent on something else than cooking: thawing, rising, chilling, resting. */
+const NOT_COOKING_TIME =
+  /\b(?:thaw\w*|defrost\w*|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill\w*|refrigerat\w*|freez\w*|cool(?:s|ing)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
 const CLAUSE_BREAK =
   /[,;]\s*|[.!?:]\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?=serv(?:e|ed|ing)\b)/gi;
 
@@ -102,13 +104,7 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
     const isPot = isStarchCued(s.text, s.tokens) || s.appliance === 'stovetop';
     return isPot ? [{ start: 0, end: s.text.length }] : [];
   }
-  const clauses: { start: number; end: number }[] = [];
-  let start = 0;
-  for (const m of allMatches(CLAUSE_BREAK, s.text)) {
-    clauses.push({ start, end: m.index });
-    start = m.index + m[0].length;
-  }
-  clauses.push({ start, end: s.text.length });
+  const clauses = clausesOf(s.text);
   const spans: { start: number; end: number }[] = [];
   let run: { start: number; end: number } | null = null;
   for (const clause of clauses) {
@@ -157,8 +153,7 @@ export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchRe
     used.add(s);
   }
   if (!found) {
-    const fromHint =
-      hints.map((h) => ofKind(lex(h), 'starch')[0]).find((t) => t !== undefined) ?? null;
+    const fromHint = hints.map((h) => starchTokens(h)[0]).find((t) => t !== undefined) ?? null;
     const cued = sentences.filter(
       (s) => !hasOvenContent(s.text, s.tokens) && /\b(?:boil|simmer|drain)/i.test(s.text),
     );
@@ -234,10 +229,57 @@ function isPreheatOnly(s: Sentence): boolean {
 }
 
 function isCookingTime(s: Sentence): boolean {
-  if (NOT_COOKING_TIME.test(s.text) || isPreheatOnly(s)) return false;
+  if (isPreheatOnly(s)) return false;
   // Boiling and simmering times are the pot's, unless the sentence is an oven or steam step.
   const boils = ofKind(s.tokens, 'verb').some((t) => t.name === 'boil' || t.name === 'simmer');
   return !boils || s.tokens.some(isMainMethod) || hasOvenContent(s.text, s.tokens);
+}
+
+/** The clauses of a text as spans, cut at its commas, semicolons, "and" and "then". */
+function clausesOf(text: string): { start: number; end: number }[] {
+  const clauses: { start: number; end: number }[] = [];
+  let start = 0;
+  for (const m of allMatches(CLAUSE_BREAK, text)) {
+    clauses.push({ start, end: m.index });
+    start = m.index + m[0].length;
+  }
+  clauses.push({ start, end: text.length });
+  return clauses;
+}
+
+/** "Chill the dough for 30 minutes, then bake for 12 minutes": only the second is cooking. */
+function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
+  const durations = ofKind(tokens, 'duration');
+  if (!durations.length || !NOT_COOKING_TIME.test(s.text)) return durations;
+  const clauses = clausesOf(s.text);
+  let at = 0;
+  return durations.filter((d) => {
+    while (at < clauses.length - 1 && clauses[at].end <= d.start) at += 1;
+    const clause = clauses[at];
+    if (!NOT_COOKING_TIME.test(s.text.slice(clause.start, clause.end))) return true;
+    return s.tokens.some(
+      (t) => t.start >= clause.start && t.end <= clause.end && (isMainMethod(t) || ovenFigure(t)),
+    );
+  });
+}
+
+/**
+ * The main oven's minutes: those of the sentences that name a program or an oven figure, and
+ * the further stretches after them ("cook for a further 5 minutes"); when no such sentence has
+ * a time, every cooking sentence's.
+ */
+function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Token[]) {
+  const timed = sentences.filter(isCookingTime).map((s) => {
+    const tokens = own(s);
+    return {
+      durations: cookingDurations(s, tokens),
+      isProgram: tokens.some((t) => isMainMethod(t) || ovenFigure(t)),
+    };
+  });
+  const hasProgramTime = timed.some((t) => t.isProgram && t.durations.length > 0);
+  return timed.flatMap((t) =>
+    t.durations.filter((d) => !hasProgramTime || t.isProgram || d.isAdditional),
+  );
 }
 
 export function readMain(
@@ -252,8 +294,7 @@ export function readMain(
   const own = (s: ZoneSentence) =>
     s.starchSpans.length ? s.tokens.filter((t) => !inSpans(t, s.starchSpans)) : s.tokens;
   const methodOf = (tokens: Token[]) => ofKind(tokens, 'method')[0]?.name ?? null;
-  const durations = sentences.filter(isCookingTime).flatMap((s) => ofKind(own(s), 'duration'));
-  const duration = totalDuration(durations);
+  const duration = totalDuration(mainDurations(sentences, own));
 
   let method: MethodName | null =
     appliance === 'airfryer'
@@ -345,7 +386,11 @@ export function alternativeTips(
 
 /** The food temperature a sentence asks for, as printed ("165°F"). */
 export function internalTemperature(s: Sentence): string | null {
-  if (!/\b(?:internal|inside|thickest|thermometer|cent(?:er|re)\s+reach)/i.test(s.text)) {
+  if (
+    !/\b(?:internal|inside|thickest|thermometer|cent(?:er|re)\s+reach|reach(?:es|ed)?)/i.test(
+      s.text,
+    )
+  ) {
     return null;
   }
   const food = ofKind(s.tokens, 'temperature').find(

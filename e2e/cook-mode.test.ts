@@ -114,22 +114,25 @@ describe('cook mode', () => {
       await tap(page, 'cook-go-button');
       const start = await startedAt(page);
       await page.clock.pauseAt(start + MINUTE);
-      await waitForText(page, 'cook-zone-starch-starts-in', '29:00');
-      await waitForText(page, 'cook-zone-main-remaining', '44:00');
+      await waitForText(page, 'cook-zone-starch-starts-in', '29 min');
+      await waitForText(page, 'cook-zone-starch-clock', '29:00');
+      await waitForText(page, 'cook-zone-main-remaining', '44 min');
       // Browsers have no timed notifications: the page title tells the next event.
       assert.equal(await page.title(), '29:00 · Start the starch cooker: Jasmine rice, Rice mode');
       await device.shot('cook-started');
 
       await page.clock.pauseAt(start + 30 * MINUTE);
-      await waitForText(page, 'cook-zone-starch-state', 'Cooking');
-      await waitForText(page, 'cook-zone-starch-remaining', '15:00');
-      await waitForText(page, 'cook-zone-main-remaining', '15:00');
+      await waitForText(page, 'cook-zone-starch-state', 'Running');
+      await waitForText(page, 'cook-zone-starch-remaining', '15 min');
+      await waitForText(page, 'cook-zone-main-remaining', '15 min');
       await device.shot('cook-both-running');
 
       await page.reload({ waitUntil: 'load' });
-      await waitForText(page, 'cook-zone-starch-remaining', '15:00');
-      await waitForText(page, 'cook-zone-main-remaining', '15:00');
-      assert.equal(await readText(byId(page, 'cook-zone-main-state')), 'Cooking');
+      await waitForText(page, 'cook-zone-starch-remaining', '15 min');
+      await waitForText(page, 'cook-zone-main-remaining', '15 min');
+      await waitForText(page, 'cook-zone-starch-clock', '15:00');
+      await waitForText(page, 'cook-zone-main-clock', '15:00');
+      assert.equal(await readText(byId(page, 'cook-zone-main-state')), 'Running');
 
       await page.clock.pauseAt(start + 45 * MINUTE);
       await waitForText(page, 'cook-zone-main-state', 'Done');

@@ -243,9 +243,14 @@ export function eventMessage(event: CookEvent): string {
     : `${item.dishName} is ready in the ${zone}`;
 }
 
+/** A time left in whole minutes, a started minute counting as a whole one: "15 min", "1 h 5 min". */
+export function formatMinutesLeft(ms: number): string {
+  return formatMinutes(Math.max(0, Math.ceil(ms / MINUTE)));
+}
+
 /** Where both zones stand, in words for screen readers: "Main oven: Salmon, 15 min left. …". */
 export function zonesSummary(plan: RunningPlan, now: number): string {
-  const minutes = (ms: number) => formatMinutes(Math.ceil(ms / MINUTE));
+  const minutes = formatMinutesLeft;
   return ZONES.flatMap((zone) => {
     const status = zoneStatus(plan, zone, now);
     const name = ZONE_NAMES[zone];

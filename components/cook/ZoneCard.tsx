@@ -1,14 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ZoneTag, zoneColor } from '@/components/cook/ZoneTag';
-import { formatCountdown, formatMinutes, type CookZone, type ZoneStatus } from '@/lib/cookPlan';
+import {
+  formatCountdown,
+  formatMinutes,
+  formatMinutesLeft,
+  type CookZone,
+  type ZoneStatus,
+} from '@/lib/cookPlan';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type Props = { zone: CookZone; status: ZoneStatus; isPaused: boolean };
 
-const STATE_LABELS = { waiting: 'Waiting', cooking: 'Cooking', done: 'Done' } as const;
+const STATE_LABELS = { waiting: 'Waiting', cooking: 'Running', done: 'Done' } as const;
 
 /** One zone while cooking: its state, the dish in it, and the time left in large figures. */
 export function ZoneCard({ zone, status, isPaused }: Props) {
@@ -32,6 +38,9 @@ export function ZoneCard({ zone, status, isPaused }: Props) {
         <View style={styles.figureBlock}>
           <Text style={styles.figureLabel}>Starts in</Text>
           <Text style={styles.figure} testID={`${id}-starts-in`}>
+            {formatMinutesLeft(status.startsInMs)}
+          </Text>
+          <Text style={styles.clock} testID={`${id}-clock`}>
             {formatCountdown(status.startsInMs)}
           </Text>
         </View>
@@ -39,9 +48,14 @@ export function ZoneCard({ zone, status, isPaused }: Props) {
       {status.state === 'cooking' ? (
         <View style={styles.figureBlock}>
           <Text style={styles.figure} testID={`${id}-remaining`}>
-            {formatCountdown(status.remainingMs)}
+            {formatMinutesLeft(status.remainingMs)}
           </Text>
-          <Text style={styles.figureLabel}>left</Text>
+          <Text style={styles.figureLabel}>
+            {'left · '}
+            <Text style={styles.clock} testID={`${id}-clock`}>
+              {formatCountdown(status.remainingMs)}
+            </Text>
+          </Text>
           {status.next ? (
             <Text style={styles.next}>
               {`Then ${status.next.dishName}, ${formatMinutes(status.next.minutes ?? 0)}`}
@@ -79,6 +93,12 @@ function createStyles() {
       fontWeight: '800',
       fontVariant: ['tabular-nums'],
       color: colors.textPrimary,
+    },
+    clock: {
+      fontSize: fontSize.subtitle,
+      fontWeight: '600',
+      fontVariant: ['tabular-nums'],
+      color: colors.textSecondary,
     },
     next: { fontSize: fontSize.body, color: colors.textSecondary, marginTop: spacing.xs },
     done: {

@@ -5,6 +5,7 @@ import {
   eventsAhead,
   eventsBetween,
   formatCountdown,
+  formatMinutesLeft,
   isFinished,
   packageMinutes,
   pausePlan,
@@ -265,6 +266,19 @@ describe('formatCountdown', () => {
     [65 * MINUTE, '1:05:00'],
   ])('%d ms → %s', (ms, text) => {
     expect(formatCountdown(ms)).toBe(text);
+  });
+});
+
+describe('formatMinutesLeft', () => {
+  it.each<[number, string]>([
+    [15 * MINUTE, '15 min'],
+    [14 * MINUTE + 1, '15 min'],
+    [14 * MINUTE, '14 min'],
+    [1000, '1 min'],
+    [0, '0 min'],
+    [65 * MINUTE, '1 h 5 min'],
+  ])('%d ms → %s', (ms, text) => {
+    expect(formatMinutesLeft(ms)).toBe(text);
   });
 });
 

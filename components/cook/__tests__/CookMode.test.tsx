@@ -163,21 +163,27 @@ describe('cook mode', () => {
     expect(text('cook-announcement')).toBe(
       'Main oven: Salmon, 45 min left. Starch cooker: Jasmine rice starts in 30 min.',
     );
-    expect(text('cook-zone-main-state')).toBe('Cooking');
-    expect(text('cook-zone-main-remaining')).toBe('45:00');
+    expect(text('cook-zone-main-state')).toBe('Running');
+    expect(text('cook-zone-main-remaining')).toBe('45 min');
     expect(text('cook-zone-starch-state')).toBe('Waiting');
-    expect(text('cook-zone-starch-starts-in')).toBe('30:00');
+    expect(text('cook-zone-starch-starts-in')).toBe('30 min');
 
     await passMinutes(30);
-    expect(text('cook-zone-starch-state')).toBe('Cooking');
-    expect(text('cook-zone-starch-remaining')).toBe('15:00');
-    expect(text('cook-zone-main-remaining')).toBe('15:00');
+    expect(text('cook-zone-starch-state')).toBe('Running');
+    expect(text('cook-zone-starch-remaining')).toBe('15 min');
+    expect(text('cook-zone-main-remaining')).toBe('15 min');
+    expect(text('cook-zone-starch-clock')).toBe('15:00');
     expect(mockChime.play).toHaveBeenCalledTimes(1);
     expect(text('cook-announcement')).toBe(
       'Start the starch cooker: Jasmine rice, Rice mode. Main oven: Salmon, 15 min left. Starch cooker: Jasmine rice, 15 min left.',
     );
 
-    await passMinutes(15);
+    // A started minute counts as a whole one; the clock below gives the seconds.
+    await passMinutes(0.25);
+    expect(text('cook-zone-main-remaining')).toBe('15 min');
+    expect(text('cook-zone-main-clock')).toBe('14:45');
+
+    await passMinutes(14.75);
     expect(text('cook-zone-main-state')).toBe('Done');
     expect(text('cook-zone-starch-state')).toBe('Done');
     expect(screen.getByTestId('cook-finished')).toBeTruthy();
@@ -251,19 +257,19 @@ describe('cook mode', () => {
     ]);
     await passMinutes(20);
     expect(text('cook-zone-main-state')).toBe('Paused');
-    expect(text('cook-zone-main-remaining')).toBe('35:00');
-    expect(text('cook-zone-starch-starts-in')).toBe('20:00');
+    expect(text('cook-zone-main-remaining')).toBe('35 min');
+    expect(text('cook-zone-starch-starts-in')).toBe('20 min');
     expect(mockChime.play).not.toHaveBeenCalled();
 
     notifications.scheduleNotificationAsync.mockClear();
     await press('cook-resume-button');
-    expect(text('cook-zone-main-state')).toBe('Cooking');
+    expect(text('cook-zone-main-state')).toBe('Running');
     const dates = notifications.scheduleNotificationAsync.mock.calls.map(
       ([request]) => (request.trigger as { date: number }).date,
     );
     expect(dates).toEqual([T0 + 50 * MINUTE, T0 + 65 * MINUTE, T0 + 65 * MINUTE]);
     await passMinutes(1);
-    expect(text('cook-zone-main-remaining')).toBe('34:00');
+    expect(text('cook-zone-main-remaining')).toBe('34 min');
   });
 
   it('a stored plan is restored on remount with the times the clock gives', async () => {
@@ -273,10 +279,10 @@ describe('cook mode', () => {
     // An hour of sleep: the salmon is done, the tray bake and the rice are in.
     jest.setSystemTime(T0 + 60 * MINUTE);
     await openCook([SALMON, TRAY_BAKE, RICE]);
-    expect(text('cook-zone-main-state')).toBe('Cooking');
+    expect(text('cook-zone-main-state')).toBe('Running');
     expect(screen.getByText('Tray bake')).toBeTruthy();
-    expect(text('cook-zone-main-remaining')).toBe('5:00');
-    expect(text('cook-zone-starch-remaining')).toBe('5:00');
+    expect(text('cook-zone-main-remaining')).toBe('5 min');
+    expect(text('cook-zone-starch-remaining')).toBe('5 min');
     // Events that passed while closed do not chime afterwards.
     await passMinutes(1);
     expect(mockChime.play).not.toHaveBeenCalled();
@@ -298,7 +304,7 @@ describe('cook mode', () => {
     await press('cook-stop-button');
     expect(alertTitles()).toEqual(['Stop cooking?']);
     await answerAlert('Stop cooking?', 'Keep cooking');
-    expect(text('cook-zone-main-remaining')).toBe('45:00');
+    expect(text('cook-zone-main-remaining')).toBe('45 min');
     await press('cook-stop-button');
     await answerAlert('Stop cooking?', 'Stop');
     await flush();

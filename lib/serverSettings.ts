@@ -21,7 +21,8 @@ export function testStatusFromProbe(result: BackendProbeResult): TestStatus {
 }
 
 export type ServerButtonInput = {
-  isAdmin: boolean;
+  /** An admin, or anyone while the current server cannot be reached. */
+  canEdit: boolean;
   isTesting: boolean;
   isSaving: boolean;
   isCustom: boolean;
@@ -31,11 +32,11 @@ export type ServerButtonInput = {
 export type ServerButtonStates = { canTest: boolean; canReset: boolean; canSave: boolean };
 
 export function serverButtonStates(input: ServerButtonInput): ServerButtonStates {
-  const { isAdmin, isTesting, isSaving, isCustom, isAddressChanged } = input;
+  const { canEdit, isTesting, isSaving, isCustom, isAddressChanged } = input;
   return {
-    canTest: isAdmin && !isTesting,
-    canReset: isAdmin && isCustom,
-    canSave: isAdmin && isAddressChanged && !isSaving,
+    canTest: canEdit && !isTesting,
+    canReset: canEdit && isCustom,
+    canSave: canEdit && isAddressChanged && !isSaving,
   };
 }
 

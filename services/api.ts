@@ -1,5 +1,6 @@
 import { ApiError, markNetworkFailure } from '@/services/apiError';
 import { getBackendBase, knownBackendBase } from '@/services/backend';
+import { noteServerAnswered, noteServerUnreachable } from '@/services/reachability';
 import { getDeviceUserId, knownDeviceUserId } from '@/services/identity';
 import {
   readChatReply,
@@ -94,8 +95,10 @@ export async function request(path: string, options: RequestOptions = {}): Promi
         ...(controller ? { signal: controller.signal } : {}),
       });
     } catch (failure) {
+      noteServerUnreachable(base);
       throw markNetworkFailure(failure);
     }
+    if (response.ok || response.status === 304) noteServerAnswered(base);
     if (response.status === 304 && kept) return JSON.parse(kept.text) as unknown;
     if (response.status >= 200 && response.status < 300) {
       let text: string;

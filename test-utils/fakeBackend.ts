@@ -60,8 +60,11 @@ export async function startFakeBackend(initialRoutes: Record<string, Handler> = 
       };
       requests.push(request);
       const handler = routes.get(`${request.method} ${request.path}`);
+      // Like the real server, it answers the reachability probe unless a test says otherwise.
       const reply: FakeReply = !handler
-        ? { status: 404, body: { detail: 'Not found' } }
+        ? request.method === 'GET' && request.path === '/api/'
+          ? { status: 200, body: { ok: true } }
+          : { status: 404, body: { detail: 'Not found' } }
         : typeof handler === 'function'
           ? await handler(request)
           : handler;

@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '@/components/home/homeStyles';
 import { makeTileComponents } from '@/components/home/homeTiles';
+import { ServerUnreachableHint } from '@/components/settings/ServerUnreachableHint';
 import { useAiEnabledOnFocus } from '@/components/useSwitchesOnFocus';
+import { useProbedReachability } from '@/services/reachability';
 import { images, theme } from '@/theme/theme';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { useTileColors } from '@/theme/tileColors';
@@ -16,6 +18,8 @@ const DISCLAIMER =
 export default function Home() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  // Home loads nothing itself, so it asks whether the server answers, to point at Settings early.
+  useProbedReachability();
   const [tileColors] = useTileColors();
   const { aiEnabled } = useAiEnabledOnFocus();
   const { styles, TileLarge, TileSmall } = useThemedStyles(() => {
@@ -37,6 +41,8 @@ export default function Home() {
           {'What are we\ncooking today?'}
         </Text>
       </View>
+
+      <ServerUnreachableHint testID="home-server-hint" />
 
       <View style={styles.banner}>
         <Image

@@ -19,6 +19,7 @@ import { RecipeCard, recipeCardStyles } from '@/components/library/RecipeCard';
 import { ScopeTab } from '@/components/library/ScopeTab';
 import { useCardActions } from '@/components/library/useCardActions';
 import { useLibrarySession } from '@/components/library/useLibrarySession';
+import { ServerUnreachableHint } from '@/components/settings/ServerUnreachableHint';
 import { Button, FullScreenSpinner, IconButton, Screen, type FeatherName } from '@/components/ui';
 import { useServerList } from '@/components/useServerList';
 import {
@@ -157,6 +158,7 @@ export function Library() {
           {error}
         </Text>
         <Button testID="library-retry-button" label="Retry" variant="secondary" onPress={refresh} />
+        <ServerUnreachableHint testID="library-server-hint" />
       </View>
     );
   } else if (recipes.length === 0) {

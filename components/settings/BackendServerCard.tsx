@@ -15,8 +15,11 @@ import {
   type TestStatus,
 } from '@/lib/serverSettings';
 import { failureMessage } from '@/lib/failureMessage';
+import { IOS_PLAIN_HTTP_ADVICE } from '@/lib/localAddress';
 import { showAlert } from '@/platform/alert';
+import { isPlainHttpRefused } from '@/platform/plainHttp';
 import { testBackendBase, useBackendBase } from '@/services/backend';
+import { useProbedReachability } from '@/services/reachability';
 import { theme } from '@/theme/theme';
 
 type Props = { isAdmin: boolean };
@@ -34,6 +37,11 @@ export function BackendServerCard({ isAdmin }: Props) {
   const isTesting = testing.isBusy;
   const isSaving = saving.isBusy;
   const [testStatus, setTestStatus] = useState<TestStatus>(IDLE_TEST_STATUS);
+  // Changing the address needs admin mode, and unlocking it needs the server: while the server
+  // cannot be reached, anyone may point the app at another one, or the app would be stuck.
+  const { reachability } = useProbedReachability();
+  const isServerUnreachable = reachability === 'unreachable';
+  const canEdit = isAdmin || isServerUnreachable;
 
   // The field follows the stored address when loading ends and whenever it changes; adjusted
   // during render so the field never shows a stale address for a frame.
@@ -48,7 +56,7 @@ export function BackendServerCard({ isAdmin }: Props) {
   }
 
   const onChangeAddress = (text: string) => {
-    if (!isAdmin) return;
+    if (!canEdit) return;
     setAddressText(text);
     setIsAddressChanged(true);
     setTestStatus(IDLE_TEST_STATUS);
@@ -67,7 +75,12 @@ export function BackendServerCard({ isAdmin }: Props) {
         return testBackendBase(candidate);
       },
       {
-        onSuccess: (probe) => setTestStatus(testStatusFromProbe(probe)),
+        onSuccess: (probe) =>
+          setTestStatus(
+            !probe.ok && probe.status === undefined && isPlainHttpRefused(candidate)
+              ? { kind: 'error', message: IOS_PLAIN_HTTP_ADVICE }
+              : testStatusFromProbe(probe),
+          ),
         onError: (error) =>
           setTestStatus({ kind: 'error', message: failureMessage(error, 'Network error') }),
       },
@@ -113,7 +126,7 @@ export function BackendServerCard({ isAdmin }: Props) {
   }, [save, isMounted]);
 
   const { canTest, canReset, canSave } = serverButtonStates({
-    isAdmin,
+    canEdit,
     isTesting,
     isSaving,
     isCustom,
@@ -136,17 +149,23 @@ export function BackendServerCard({ isAdmin }: Props) {
         </View>
       </View>
 
-      <Text style={styles.notice}>
-        {isAdmin
-          ? 'Point the app at your own server to stop paying monthly hosting. Leave blank to use the default Orvanta server.'
-          : '🔒 This server URL is locked. Only the admin can change which server this app talks to.'}
-      </Text>
+      {isServerUnreachable && !isAdmin ? (
+        <Text style={styles.notice} testID="settings-backend-unreachable">
+          {`Can't reach the server at ${base}, so the admin PIN cannot be checked. Until a server answers, anyone can set its address here.`}
+        </Text>
+      ) : (
+        <Text style={styles.notice}>
+          {isAdmin
+            ? 'Point the app at your own server to stop paying monthly hosting. Leave blank to use the default Orvanta server.'
+            : '🔒 This server URL is locked. Only the admin can change which server this app talks to.'}
+        </Text>
+      )}
 
       <TextField
         testID="settings-backend-input"
         value={addressText}
         onChangeText={onChangeAddress}
-        editable={isAdmin}
+        editable={canEdit}
         placeholder="http://my-nas.local:8001"
         autoCapitalize="none"
         autoCorrect={false}
@@ -201,7 +220,7 @@ export function BackendServerCard({ isAdmin }: Props) {
         />
       </View>
 
-      {isAdmin ? null : (
+      {canEdit ? null : (
         <Pill
           look="band"
           icon="lock"

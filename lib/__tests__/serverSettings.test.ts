@@ -8,7 +8,7 @@ import {
 
 describe('serverButtonStates', () => {
   const base = {
-    isAdmin: true,
+    canEdit: true,
     isTesting: false,
     isSaving: false,
     isCustom: true,
@@ -19,7 +19,7 @@ describe('serverButtonStates', () => {
     ['admin, custom stored, field changed', {}, { canTest: true, canReset: true, canSave: true }],
     [
       'outside admin mode nothing is usable',
-      { isAdmin: false },
+      { canEdit: false },
       { canTest: false, canReset: false, canSave: false },
     ],
     ['while testing', { isTesting: true }, { canTest: false, canReset: true, canSave: true }],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { BackendServerCard } from '@/components/settings/BackendServerCard';
 import { storage } from '@/platform/storage';
@@ -47,14 +47,16 @@ function isDisabled(testID: string): boolean {
 
 describe('outside admin mode', () => {
   it('ignores typing and keeps Test, Reset and Save disabled, also with a custom address', async () => {
-    await backend.setCustomBackendBase('http://nas.local:8001');
+    const reachable = `${fake.url}/ok`;
+    await backend.setCustomBackendBase(reachable);
     await renderCard(false);
+    await act(async () => {});
 
     const input = screen.getByTestId('settings-backend-input');
-    expect(input.props.value).toBe('http://nas.local:8001');
+    expect(input.props.value).toBe(reachable);
     expect(input.props.editable).toBe(false);
     fireEvent.changeText(input, 'http://evil.example:8001');
-    expect(screen.getByTestId('settings-backend-input').props.value).toBe('http://nas.local:8001');
+    expect(screen.getByTestId('settings-backend-input').props.value).toBe(reachable);
 
     for (const id of ['settings-backend-test', 'settings-backend-reset', 'settings-backend-save']) {
       expect(isDisabled(id)).toBe(true);
@@ -62,6 +64,60 @@ describe('outside admin mode', () => {
     expect(screen.getByText(/This server URL is locked/)).toBeTruthy();
     expect(screen.getByText('Enter the Admin PIN below to change the server URL.')).toBeTruthy();
     expect(screen.getByText('Self-hosted (Synology)')).toBeTruthy();
+  });
+});
+
+describe('while the current server cannot be reached', () => {
+  it('lets anyone set a new address, and locks it again once a server answers', async () => {
+    const gone = await startFakeBackend();
+    await gone.close();
+    await backend.setCustomBackendBase(gone.url);
+    await renderCard(false);
+
+    await screen.findByTestId('settings-backend-unreachable');
+    expect(screen.getByTestId('settings-backend-unreachable')).toHaveTextContent(
+      `Can't reach the server at ${gone.url}, so the admin PIN cannot be checked. Until a server answers, anyone can set its address here.`,
+    );
+    expect(screen.queryByText('Enter the Admin PIN below to change the server URL.')).toBeNull();
+    const working = `${fake.url}/ok`;
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), working);
+    expect(isDisabled('settings-backend-test')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('settings-backend-test'));
+    await screen.findByText('Connected (HTTP 200)');
+    fireEvent.press(screen.getByTestId('settings-backend-save'));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Saved'));
+    expect(await backend.getBackendBase()).toBe(working);
+
+    // The new server answers the probe: changing it needs admin mode again.
+    await waitFor(() => expect(screen.queryByTestId('settings-backend-unreachable')).toBeNull());
+    expect(screen.getByTestId('settings-backend-input').props.editable).toBe(false);
+    expect(isDisabled('settings-backend-save')).toBe(true);
+    expect(screen.getByText('Enter the Admin PIN below to change the server URL.')).toBeTruthy();
+  });
+
+  it('says what to do when the platform refuses plain HTTP to the address', async () => {
+    await renderCard(true);
+    fireEvent.changeText(screen.getByTestId('settings-backend-input'), 'http://127.0.0.1:9');
+    fireEvent.press(screen.getByTestId('settings-backend-test'));
+    const status = await screen.findByTestId('settings-backend-status');
+    expect(status).not.toHaveTextContent(/iOS allows plain HTTP/);
+
+    jest
+      .spyOn(backend, 'testBackendBase')
+      .mockResolvedValue({ ok: false, error: 'Network request failed' });
+    fireEvent.changeText(
+      screen.getByTestId('settings-backend-input'),
+      'http://pantrova.example.com',
+    );
+    fireEvent.press(screen.getByTestId('settings-backend-test'));
+    await waitFor(() =>
+      expect(screen.getByTestId('settings-backend-status')).toHaveTextContent(
+        Platform.OS === 'ios'
+          ? /iOS allows plain HTTP only to local addresses/
+          : /Network request failed/,
+      ),
+    );
   });
 });
 

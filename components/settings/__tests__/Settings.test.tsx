@@ -345,7 +345,7 @@ describe('admin mode across both cards', () => {
     });
 
     expect(lastAlert()?.slice(0, 2)).toEqual(['Wrong PIN', 'Enter a PIN']);
-    expect(fake.requests).toEqual([]);
+    expect(fake.requestsTo('POST /api/admin/verify')).toEqual([]);
   });
 
   it("shows the server's reason for a refused PIN and keeps the typed text", async () => {
@@ -375,7 +375,7 @@ describe('admin mode across both cards', () => {
         'You can now review and approve community submissions.',
       ]),
     );
-    expect(fake.requests[0].body).toEqual({ pin: '2468' });
+    expect(fake.bodiesTo('POST /api/admin/verify')).toEqual([{ pin: '2468' }]);
     expect(screen.getByText('Admin mode is ON')).toBeTruthy();
     expect(screen.queryByTestId('settings-admin-pin-input')).toBeNull();
     expect(screen.getByTestId('settings-backend-input').props.editable).toBe(true);

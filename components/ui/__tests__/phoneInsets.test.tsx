@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { DeviceEventEmitter, Modal, Platform, StyleSheet, Text } from 'react-native';
 
@@ -9,7 +10,13 @@ import { ItemEditor } from '@/components/shopping/ItemEditor';
 import { InputRow } from '@/components/ui';
 import { tabBarSize } from '@/lib/tabBarSize';
 import { theme } from '@/theme/theme';
-import { ANDROID_INSETS, IPHONE_INSETS, renderWithProvidersAsync } from '@/test-utils/render';
+import TabsLayout from '@/app/(tabs)/_layout';
+import {
+  ANDROID_INSETS,
+  IPHONE_INSETS,
+  renderWithProvidersAsync,
+  TestProviders,
+} from '@/test-utils/render';
 
 const PHONES = [
   ['an iPhone', IPHONE_INSETS],
@@ -42,6 +49,44 @@ describe('tabBarSize', () => {
     ["Android's three-button bar", 48, { height: 112, paddingBottom: 48 }],
   ])('%s', (_name, inset, expected) => {
     expect(tabBarSize(inset)).toEqual(expected);
+  });
+});
+
+/** The style of the bar that holds the tab buttons. */
+function tabBarStyle() {
+  let node = screen.getByTestId('tab-home').parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (typeof style?.height === 'number' && style.height >= 88) return style;
+    node = node.parent;
+  }
+  throw new Error('no tab bar');
+}
+
+describe.each(PHONES)('the tab bar on %s', (_phone, insets) => {
+  it('keeps its labels above the system controls', async () => {
+    const Stub = () => <Text>Tab</Text>;
+    // expo-router's own safe-area provider gives no insets in tests: the phone's go inside it.
+    function TabsOnPhone() {
+      return (
+        <TestProviders insets={insets}>
+          <TabsLayout />
+        </TestProviders>
+      );
+    }
+    renderRouter(
+      {
+        '(tabs)/_layout': TabsOnPhone,
+        '(tabs)/index': Stub,
+        '(tabs)/library': Stub,
+        '(tabs)/history': Stub,
+        '(tabs)/settings': Stub,
+      },
+      { initialUrl: '/' },
+    );
+    await act(async () => {});
+    expect(tabBarStyle()).toMatchObject(tabBarSize(insets.bottom));
+    expect(tabBarStyle().paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
   });
 });
 

@@ -8,8 +8,13 @@ import { conversion, saveRecipe, startServer, type TestServer } from './helpers.
 const STEW = '🍲';
 const emoji = (count: number) => STEW.repeat(count);
 
-/** True when `text` holds no surrogate without its partner. */
-const isWellFormed = (text: string) => !/\p{Cs}/u.test(text);
+/** True when no text in `value` holds a surrogate without its partner. */
+const isWellFormed = (value: unknown): boolean =>
+  typeof value === 'string'
+    ? !/\p{Cs}/u.test(value)
+    : typeof value === 'object' && value !== null
+      ? Object.values(value).every(isWellFormed)
+      : true;
 
 describe('cutToCodePoints', () => {
   const cases: [string, string, number, string][] = [
@@ -80,7 +85,7 @@ describe('texts outside the basic plane at their bounds', () => {
       }
       assert.equal(kept.dish_name, record.dish_name);
       assert.equal(detail.body.creator_name, emoji(100));
-      for (const text of [history.text, list.text, detail.text]) assert.ok(isWellFormed(text));
+      for (const answer of [history.body, list.body, detail.body]) assert.ok(isWellFormed(answer));
     });
   }
 
@@ -100,6 +105,31 @@ describe('texts outside the basic plane at their bounds', () => {
     const detail = await server.call('GET', `/recipes/${id}?user_id=commenter`);
     assert.deepEqual(detail.body.comments, [emoji(2000)]);
   });
+});
+
+describe('the converter cuts texts on character boundaries', () => {
+  // Texts of pairs with and without a letter in front, so that a cut in UTF-16 units would land
+  // inside a pair in one of them.
+  const cases: [string, string][] = [
+    ['a long step', `Bake at 400°F for 20 minutes ${emoji(300)}.`],
+    ['a long step, shifted by one', `Bake at 400°F for 20 minutes a${emoji(300)}.`],
+    ['a long dish name', `${emoji(200)}\nRoast at 200°C for 30 minutes.`],
+    ['a long dish name, shifted by one', `a${emoji(200)}\nRoast at 200°C for 30 minutes.`],
+    ['a long ingredient', `Ingredients:\n- ${emoji(300)}\nMethod:\nBake at 180°C for 25 minutes.`],
+    [
+      'a long ingredient, shifted',
+      `Ingredients:\n- a${emoji(300)}\nMethod:\nBake at 180°C for 25 minutes.`,
+    ],
+    ['a paste over the size cap', `Bake at 400°F for 20 minutes. ${emoji(9000)}`],
+    ['a paste over the size cap, shifted', `Bake at 400°F for 20 minutes. a${emoji(9000)}`],
+  ];
+  for (const [name, instructions] of cases) {
+    it(name, async () => {
+      const answer = await server.call('POST', '/convert/text', { instructions });
+      assert.equal(answer.status, 200, answer.text);
+      assert.ok(isWellFormed(answer.body), answer.text.slice(0, 300));
+    });
+  }
 });
 
 /** The raw answer to `request`, read until the server closes the connection. */

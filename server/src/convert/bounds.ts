@@ -1,5 +1,6 @@
 import type { Conversion } from '../../../services/types.ts';
 import { lex } from './lexer.ts';
+import { cutToCodePoints } from '../text.ts';
 
 // Bounds: whatever was pasted, the record stays small enough to save, share and pass between
 // screens: at most 12 steps of 240 characters, 8 tips, 6 warnings, and under 8 KB of JSON.
@@ -14,7 +15,7 @@ const MAX_CONVERSION_BYTES = 8000;
 /** Cuts a text at a word boundary so that it stays within `max` characters. */
 export function cut(text: string, max: number): string {
   if (text.length <= max) return text;
-  const room = text.slice(0, max - 1);
+  const room = cutToCodePoints(text, max - 1);
   const space = room.lastIndexOf(' ');
   return `${(space > max / 2 ? room.slice(0, space) : room).replace(/[\s,;:.-]+$/, '')}…`;
 }
@@ -59,6 +60,7 @@ export function bounded(record: Conversion): Conversion {
   if (size(source) <= room) return result;
   // The source is carried along, never shown: it is the part that gives way to the limit.
   let end = Math.min(source.length, room);
-  while (end > 0 && size(`${source.slice(0, end)}…`) > room) end = Math.floor(end * 0.9);
-  return { ...result, source_instructions: end > 0 ? `${source.slice(0, end)}…` : '' };
+  const head = (count: number) => cutToCodePoints(source, count);
+  while (end > 0 && size(`${head(end)}…`) > room) end = Math.floor(end * 0.9);
+  return { ...result, source_instructions: end > 0 ? `${head(end)}…` : '' };
 }

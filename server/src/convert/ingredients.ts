@@ -1,6 +1,7 @@
 import type { Conversion } from '../../../services/types.ts';
 import { MAX_INGREDIENTS_CHARS } from '../limits.ts';
 import { cleanIngredients, splitRecipeText } from './lines.ts';
+import { cutToCodePoints } from '../text.ts';
 
 /** A text conversion's answer: the record, with the ingredient list of the pasted text. */
 export type TextConversionAnswer = Conversion & { ingredients?: string };
@@ -28,6 +29,7 @@ export function findIngredients(
  * from the text itself, so the answer has one shape.
  */
 export function withTextIngredients(conversion: Conversion, text: string): TextConversionAnswer {
-  const ingredients = findIngredients(undefined, [text])?.slice(0, MAX_INGREDIENTS_CHARS);
+  const found = findIngredients(undefined, [text]);
+  const ingredients = found && cutToCodePoints(found, MAX_INGREDIENTS_CHARS);
   return ingredients ? { ...conversion, ingredients } : conversion;
 }

@@ -1,4 +1,5 @@
 import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
+import { cutToCodePoints } from '../text.ts';
 
 // The line classifier: cuts a pasted text (a package back, a blog page, a video caption) into
 // what each line is before any settings are read from it. Only the instruction lines may give
@@ -140,8 +141,7 @@ export function splitRecipeText(text: string): RecipeText {
   };
   const source = typeof text === 'string' ? text : '';
   // Past this size a paste is page clutter; no recipe needs more.
-  const lines = source
-    .slice(0, MAX_INSTRUCTIONS_CHARS)
+  const lines = cutToCodePoints(source, MAX_INSTRUCTIONS_CHARS)
     .replace(/\r\n?/g, '\n')
     .split('\n')
     .map((raw) => {
@@ -395,11 +395,10 @@ export function cleanIngredients(lines: string[]): string[] {
   const seen = new Set<string>();
   const list: string[] = [];
   for (const line of lines) {
-    const item = line
-      .replace(BULLET, '')
-      .replace(/\s+/g, ' ')
-      .trim()
-      .slice(0, MAX_INGREDIENT_LENGTH);
+    const item = cutToCodePoints(
+      line.replace(BULLET, '').replace(/\s+/g, ' ').trim(),
+      MAX_INGREDIENT_LENGTH,
+    );
     const key = item.toLowerCase();
     // "For the sauce:" heads a part of the list; it is not an ingredient.
     if (!item || !/\p{L}/u.test(item) || item.endsWith(':') || seen.has(key)) continue;

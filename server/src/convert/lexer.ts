@@ -186,14 +186,17 @@ export const AMOUNT = new RegExp(
 );
 
 const METHOD_WORDS: [RegExp, MethodName][] = [
-  [/\bair[\s-]?fr(?:y|ied|ying)\b/gi, 'Air Fry'],
-  [/\bbak(?:e|ed|ing)\b(?!\s+(?:sheet|tray|pan|dish|paper|powder|soda|tin|mix|stone))/gi, 'Bake'],
-  [/\broast(?:ed|ing)?\b(?!\s+(?:pan|tin|tray|rack))/gi, 'Roast'],
-  [/\bbroil(?:ed|ing|er)?\b/gi, 'Broil'],
-  [/\bre-?heat(?:ed|ing)?\b/gi, 'Reheat'],
-  [/\bslow[\s-]?cook(?:ed|ing|er)?\b|\bcrock[\s-]?pot\b/gi, 'Slow Cook'],
+  [/\bair[\s-]?fr(?:y|ies|ied|ying)\b/gi, 'Air Fry'],
   [
-    /(?<!\b(?:let|vent|release|allow|the|of|hot|and|some|any|no)\s+)\bsteam(?:ed|ing)?\b(?!\s+(?:will|can|may|to|is|from|escape|vent|out))/gi,
+    /\bbak(?:e|es|ed|ing)\b(?!\s+(?:sheet|tray|pan|dish|paper|powder|soda|tin|mix|stone))/gi,
+    'Bake',
+  ],
+  [/\broast(?:s|ed|ing)?\b(?!\s+(?:pan|tin|tray|rack))/gi, 'Roast'],
+  [/\bbroil(?:s|ed|ing|er)?\b/gi, 'Broil'],
+  [/\bre-?heat(?:s|ed|ing)?\b/gi, 'Reheat'],
+  [/\bslow[\s-]?cook(?:s|ed|ing|er)?\b|\bcrock[\s-]?pot\b/gi, 'Slow Cook'],
+  [
+    /(?<!\b(?:let|vent|release|allow|the|of|hot|and|some|any|no)\s+)\bsteam(?:s|ed|ing)?\b(?!\s+(?:will|can|may|to|is|from|escape|vent|out))/gi,
     'Steam',
   ],
 ];

@@ -171,7 +171,8 @@ export function splitRecipeText(text: string): RecipeText {
         continue;
       }
       section = heading.section;
-      if (heading.rest) placeLine(result, section, heading.rest, bare);
+      const rest = section === 'ingredients' ? inlineList(heading.rest) : [heading.rest];
+      for (const item of rest) if (item) placeLine(result, section, item, item);
       continue;
     }
     if (APPLIANCE_HEADING.test(bare)) {
@@ -305,6 +306,28 @@ function segments(line: string): string[] {
   });
   if (run.length) kept.push(run.join(' - '));
   return kept;
+}
+
+/**
+ * "Ingredients: flour, tomato puree (20%), water": an inline list, one item per comma outside
+ * brackets. A single item with a comma of its own ("1 lemon, sliced") stays whole.
+ */
+function inlineList(rest: string): string[] {
+  const items: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < rest.length; i++) {
+    const c = rest[i];
+    if (c === '(' || c === '[') depth += 1;
+    else if ((c === ')' || c === ']') && depth > 0) depth -= 1;
+    else if (c === ',' && depth === 0) {
+      items.push(rest.slice(start, i));
+      start = i + 1;
+    }
+  }
+  items.push(rest.slice(start));
+  if (items.length < 3) return [rest];
+  return items.map((item) => item.trim().replace(/\.$/, ''));
 }
 
 /** "Keep frozen", "Best before: see front", "Allergens: milk". */

@@ -26,7 +26,7 @@ function applyEdits(text: string, edits: Edit[]): string {
   return pieces.join('');
 }
 
-const GLUE_BEFORE = /\s*(?:\(|\/|,|\bor\b|\band\b)\s*$/i;
+const GLUE_BEFORE = /\s*(?:(?:\(|\/|,)\s*(?:or\s+)?|\bor\b|\band\b)\s*$/i;
 const GLUE_AFTER = /^\s*(?:\/|,|\bor\b)\s*/i;
 
 /** The span of a figure to drop, with the bracket, slash or "or" that joins it to the kept one. */
@@ -100,7 +100,7 @@ function rewriteMain(s: Sentence, cook: MainCook): string {
         `${preheat} `,
       )
       .replace(
-        /\bheat\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+\d{3}°F/i,
+        /\b(?:heat|set|turn\s+on)\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+\d{3}°F/i,
         `${preheat} `,
       )
       .replace(RACK_IN_PAN, `${MARK}the pan with rack`)
@@ -110,7 +110,7 @@ function rewriteMain(s: Sentence, cook: MainCook): string {
         `${MARK}the air fry basket`,
       )
       .replace(
-        /\b(?:the\s+)?(?:center|centre|middle|top|upper|lower|bottom)?\s*oven\s+(?:rack|shelf)\b/gi,
+        /\b(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+(?:oven\s+)?|oven\s+)(?:rack|shelf)\b/gi,
         `the ${tray}`,
       )
       // Only an appliance named as the place the food goes is renamed, never "air fryer wings".
@@ -125,6 +125,8 @@ function rewriteMain(s: Sentence, cook: MainCook): string {
       .replaceAll(MARK, '')
       .replace(/\bthe\s+the\b/gi, 'the')
       .replace(/\b(the pan with rack)(?:\s+(?:in|on)\s+the pan with rack)+/gi, '$1')
+      // "175°C (350°F)" keeps its °F figure, out of its brackets.
+      .replace(/(?<!°F\s*)\(\s*(\d{2,3}°F)\s*\)/g, '$1')
       // "200°C for 70 mins" printed alone reads as a step once it names the program.
       .replace(/^(\d{2,3}°F)(?=[\s,])/, `${cook.cooking_method} at $1`)
   );
@@ -157,8 +159,8 @@ function rewriteStarch(text: string, cook: StarchCook): string {
 export function tidy(text: string): string {
   let t = text
     .replace(/\s+/g, ' ')
-    .replace(/\s+([,.;!?])/g, '$1')
     .replace(/\(\s*\)/g, '')
+    .replace(/\s+([,.;!?])/g, '$1')
     .replace(/,\s*,/g, ',')
     .trim();
   t = t

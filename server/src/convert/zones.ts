@@ -218,7 +218,13 @@ function ovenTemperature(
 
 const FULLY_COOKED =
   /\b(?:fully\s+cooked|heat\s+(?:and|&)\s+serve|heat(?:ed)?\s+through|until\s+heated|warm(?:ed)?\s+through)\b/i;
-const PREHEAT = /\bpre-?heat(?!ed)|\bheat\s+(?:\w+\s+){0,3}?to\s+\d{3}/i;
+const PREHEAT =
+  /\bpre-?heat(?!ed)|\b(?:heat|set|turn\s+on)\s+(?:\w+\s+){0,3}?to\s+(?:gas\s+(?:mark\s+)?)?\d/i;
+/** "Bake on the top shelf": a tray position printed with the method's. */
+const UPPER_TRAY =
+  /\b(?:top|upper|highest)\s+(?:oven\s+)?(?:rack|shelf|tray|position|third|level)\b/i;
+const LOWER_TRAY =
+  /\b(?:bottom|lower|lowest)\s+(?:oven\s+)?(?:rack|shelf|tray|position|third|level)\b/i;
 
 /** A sentence that only heats the oven up: its minutes are not cooking time. */
 function isPreheatOnly(s: Sentence): boolean {
@@ -316,7 +322,7 @@ export function readMain(
   let surface = SURFACE_BY_METHOD[method];
   if (
     (method === 'Bake' || method === 'Reheat') &&
-    /\bdirectly\s+on\s+(?:the\s+)?(?:\w+\s+){0,2}rack\b/i.test(all)
+    /\bdirectly\s+on\s+(?:the\s+)?(?:\w+\s+){0,2}(?:rack|shelf|grid|grate)\b/i.test(all)
   ) {
     surface = 'Crumb Tray Only';
   } else if (
@@ -344,10 +350,13 @@ export function readMain(
     const level = /\bon\s+(low|high)\b/i.exec(all);
     if (level) notes.push(`Package setting: ${level[1].toUpperCase()}.`);
   }
+  let tray = TRAY_BY_METHOD[method];
+  if (UPPER_TRAY.test(all)) tray = 'Upper Tray';
+  else if (LOWER_TRAY.test(all)) tray = 'Lower Tray';
   const cook: MainCook = {
     cooking_method: method,
     cooking_surface: surface,
-    tray_position: TRAY_BY_METHOD[method],
+    tray_position: tray,
     temperature_f: temperature?.fahrenheit ?? null,
     cook_time_minutes: duration?.high ?? null,
   };

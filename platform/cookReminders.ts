@@ -33,10 +33,12 @@ export function setCookScreenOpen(isOpen: boolean): void {
   }
 }
 
+/** 'undetermined' also when the system refused before but lets the app ask again. */
 export async function reminderPermission(): Promise<ReminderPermission> {
   try {
-    const { status } = await Notifications.getPermissionsAsync();
-    return status === 'granted' || status === 'denied' ? status : 'undetermined';
+    const { status, canAskAgain } = await Notifications.getPermissionsAsync();
+    if (status === 'granted') return 'granted';
+    return status === 'denied' && canAskAgain === false ? 'denied' : 'undetermined';
   } catch {
     return 'unavailable';
   }
@@ -52,8 +54,8 @@ export async function requestReminderPermission(): Promise<boolean> {
   }
 }
 
+// Android 8 and later deliver a notification only through a channel.
 async function ensureChannel(): Promise<void> {
-  // Android 8 and later deliver a notification only through a channel.
   if (Platform.OS !== 'android') return;
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: 'Cooking timers',
@@ -71,7 +73,7 @@ export async function scheduleReminders(reminders: readonly Reminder[]): Promise
   try {
     await ensureChannel();
   } catch {
-    return [];
+    // The system's default channel still delivers them.
   }
   const ids: string[] = [];
   for (const reminder of reminders) {

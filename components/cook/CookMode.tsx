@@ -77,6 +77,12 @@ export function CookMode({ dishes }: { dishes: readonly Conversion[] }) {
           ) : (
             <>
               <CookTimeline items={session.items} onChangeDuration={session.changeDuration} />
+              {session.isReminderNoteShown ? (
+                <Text style={styles.note} testID="cook-reminders-note">
+                  When you press Start, Pantrova asks once to send you notifications, so each start
+                  and end reaches you while the phone is locked or in another app.
+                </Text>
+              ) : null}
               <Button
                 testID="cook-go-button"
                 label="Start"
@@ -185,6 +191,7 @@ function createStyles() {
       color: colors.textPrimary,
     },
     untimed: { fontSize: fontSize.body, color: colors.textSecondary },
+    note: { fontSize: fontSize.body, lineHeight: 20, color: colors.textSecondary },
     controls: { flexDirection: 'row', gap: spacing.sm },
     control: { flex: 1 },
     announcement: { fontSize: fontSize.small, color: colors.textSecondary },

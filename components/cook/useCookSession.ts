@@ -38,32 +38,16 @@ const TICK_MS = 1000;
 
 export const REMINDER_TITLE = 'Pantrova cook mode';
 
-function askAllowReminders(): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAlert(
-      'Get reminders?',
-      'Pantrova can tell you when to start and take out each dish, even while your phone is locked or in another app.',
-      [
-        { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
-        { text: 'Allow', onPress: () => resolve(true) },
-      ],
-    );
-  });
-}
-
 /**
- * Asks for notification permission once, at the first start: a plain reason, then the system's
- * question. A refusal is told once; the in-app chime goes on.
+ * Asks for notification permission once, at the first start (the screen gives the reason
+ * beforehand). A refusal is told once; the in-app chime goes on.
  */
 async function mayRemind(): Promise<boolean> {
   const permission = await reminderPermission();
   if (permission === 'granted') return true;
   if (permission === 'unavailable' || (await wereRemindersAsked())) return false;
   await markRemindersAsked();
-  const isAllowed =
-    permission === 'undetermined' &&
-    (await askAllowReminders()) &&
-    (await requestReminderPermission());
+  const isAllowed = permission === 'undetermined' && (await requestReminderPermission());
   if (!isAllowed) {
     showAlert(
       'Reminders are off',
@@ -92,6 +76,8 @@ export type CookSession = {
   isFinished: boolean;
   /** The last start or end, told once to screen readers. */
   announcement: string;
+  /** Before the first start on a phone: the reason for the permission question Start will ask. */
+  isReminderNoteShown: boolean;
   changeDuration: (index: number, by: number) => void;
   start: () => void;
   pause: () => void;
@@ -107,6 +93,7 @@ export function useCookSession(dishes: readonly Conversion[]): CookSession {
   const [loaded, setLoaded] = useState(false);
   const [now, setNow] = useState(() => Date.now());
   const [announcement, setAnnouncement] = useState('');
+  const [isReminderNoteShown, setIsReminderNoteShown] = useState(false);
   const cookRef = useRef<StoredCook | null>(null);
   const lastTickRef = useRef(now);
   const clearedRef = useRef(false);
@@ -137,6 +124,12 @@ export function useCookSession(dishes: readonly Conversion[]): CookSession {
       setLoaded(true);
     });
   }, [isMounted, keep]);
+
+  useEffect(() => {
+    void Promise.all([reminderPermission(), wereRemindersAsked()]).then(([permission, asked]) => {
+      if (isMounted()) setIsReminderNoteShown(permission === 'undetermined' && !asked);
+    });
+  }, [isMounted]);
 
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
@@ -188,6 +181,7 @@ export function useCookSession(dishes: readonly Conversion[]): CookSession {
     setNow(at);
     keep({ plan: started, reminderIds: [] });
     announce(zonesSummary(started, at));
+    setIsReminderNoteShown(false);
     void saveCook({ plan: started, reminderIds: [] })
       .then(mayRemind)
       .then((isAllowed) => (isAllowed ? scheduleFor(started) : undefined));
@@ -248,12 +242,26 @@ export function useCookSession(dishes: readonly Conversion[]): CookSession {
       now,
       isFinished: finished,
       announcement,
+      isReminderNoteShown,
       changeDuration,
       start,
       pause,
       resume,
       stop,
     }),
-    [loaded, items, plan, now, finished, announcement, changeDuration, start, pause, resume, stop],
+    [
+      loaded,
+      items,
+      plan,
+      now,
+      finished,
+      announcement,
+      isReminderNoteShown,
+      changeDuration,
+      start,
+      pause,
+      resume,
+      stop,
+    ],
   );
 }

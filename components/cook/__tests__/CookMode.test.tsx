@@ -204,6 +204,7 @@ describe('cook mode', () => {
       { at: T0 + 45 * MINUTE, body: 'Jasmine rice is ready in the starch cooker' },
     ]);
     expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cook-reminders-note')).toBeNull();
   });
 
   it('a reminder arriving while cook mode is open stays silent; elsewhere in the app it shows', async () => {
@@ -221,16 +222,17 @@ describe('cook mode', () => {
     });
   });
 
-  it('asks for permission once, at the first Start, with a reason; a refusal is told once', async () => {
-    notifications.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
+  it('asks for permission once, at the first Start, after giving the reason; a refusal is told once', async () => {
+    notifications.getPermissionsAsync.mockResolvedValue({
+      status: 'undetermined',
+      canAskAgain: true,
+    } as never);
     notifications.requestPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
     const first = await openCook([SALMON, RICE]);
+    expect(screen.getByTestId('cook-reminders-note')).toBeTruthy();
     await press('cook-go-button');
-    expect(alertTitles()).toEqual(['Get reminders?']);
-    await answerAlert('Get reminders?', 'Allow');
-    await flush();
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(alertTitles()).toEqual(['Get reminders?', 'Reminders are off']);
+    expect(alertTitles()).toEqual(['Reminders are off']);
     expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
     // The in-app chime stays.
     await passMinutes(30);
@@ -240,9 +242,19 @@ describe('cook mode', () => {
     await answerAlert('Stop cooking?', 'Stop');
     first.unmount();
     await openCook([SALMON, RICE]);
+    expect(screen.queryByTestId('cook-reminders-note')).toBeNull();
     await press('cook-go-button');
-    expect(alertTitles()).toEqual(['Get reminders?', 'Reminders are off', 'Stop cooking?']);
+    expect(alertTitles()).toEqual(['Reminders are off', 'Stop cooking?']);
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('an allowed permission schedules the reminders at the first Start', async () => {
+    notifications.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
+    await openCook([SALMON, RICE]);
+    await press('cook-go-button');
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(3);
+    expect(alertTitles()).toEqual([]);
   });
 
   it('pause holds every time left and resume reschedules the reminders at the shifted times', async () => {

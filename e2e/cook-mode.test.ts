@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  acceptAlert,
   byId,
   conversion,
   delay,
@@ -144,5 +145,54 @@ describe('cook mode', () => {
         'a finished plan clears itself',
       );
       await device.shot('cook-done');
+    }));
+
+  it('recipe detail → Start cooking → pause holds the times, resume goes on, Stop asks first', () =>
+    onFreshDevice(stack, 'cook-mode-pause', async (device) => {
+      const { page } = device;
+      await page.clock.install({ time: EVENING });
+      await device.goto('/');
+      const userId = await deviceUserId(page);
+      const dinner = conversion('Salmon with rice', {
+        use_starch_cook: true,
+        starch_cook: { starch_pot: 'Black Handle Pot', starch_mode: 'Rice' },
+      });
+      dinner.main_cook = { ...dinner.main_cook!, cook_time_minutes: 45 };
+      const id = await saveRecipe(stack.server, {
+        conversion: dinner,
+        user_id: userId,
+        creator_name: 'Maya',
+      });
+      await device.goto(`/recipe/${id}`);
+      await tap(page, 'cook-start-button');
+      // No package time: the rice takes the typical time of its mode, shown as an estimate.
+      assert.equal(await readText(await visible(page, 'cook-duration-1')), '15 min (estimate)');
+      await tap(page, 'cook-duration-1-plus');
+      assert.equal(
+        await readText(byId(page, 'cook-timeline-starch')),
+        'Starch cooker starts in 29 min',
+      );
+
+      await tap(page, 'cook-go-button');
+      await page.clock.fastForward('10:00');
+      await waitForText(page, 'cook-zone-main-remaining', '35 min');
+      await tap(page, 'cook-pause-button');
+      await page.clock.fastForward('20:00');
+      await waitForText(page, 'cook-zone-main-state', 'Paused');
+      await waitForText(page, 'cook-zone-main-remaining', '35 min');
+      await waitForText(page, 'cook-zone-starch-starts-in', '19 min');
+      assert.match(await page.title(), /^Paused · Start the starch cooker: Salmon with rice/);
+      await device.shot('cook-paused');
+
+      await tap(page, 'cook-resume-button');
+      await page.clock.fastForward('05:00');
+      await waitForText(page, 'cook-zone-main-state', 'Running');
+      await waitForText(page, 'cook-zone-main-remaining', '30 min');
+
+      await tap(page, 'cook-stop-button');
+      const asked = await acceptAlert(page, 'Stop cooking?', 'Stop');
+      assert.deepEqual(asked.buttons, ['Keep cooking', 'Stop']);
+      await visible(page, 'cook-go-button');
+      assert.equal(await page.evaluate(() => localStorage.getItem('tavro.cook.plan')), null);
     }));
 });

@@ -34,8 +34,6 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       transform: onPlatform('android'),
-      // The screens and the navigation; the plain functions do not depend on the platform.
-      testMatch: ['**/__tests__/**/*.test.tsx'],
     },
   ],
 };

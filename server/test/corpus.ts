@@ -996,6 +996,28 @@ export const CORPUS: CorpusCase[] = [
     notInSteps: [/allergens|flour/i],
   },
   {
+    name: 'a figure without a unit in a text of grams is °C',
+    text: 'Bake at 220 for 20 minutes. Use 500g of potatoes.',
+    main: { method: 'Bake', temperature: 430, minutes: 20 },
+    starch: null,
+    tip: /read as °C \(430°F\)/,
+    inSteps: [/Bake at 430°F for 20 minutes/],
+  },
+  {
+    name: 'a figure without a unit in a text of cups stays °F',
+    text: 'Bake at 225 for 3 hours with 2 cups of stock.',
+    main: { method: 'Bake', temperature: 225, minutes: 180 },
+    starch: null,
+  },
+  {
+    name: 'a pack of two, kept cool, roasted by weight "plus 20 minutes"',
+    text: 'CHICKEN KIEV 2 X 125g\nKeep in a cool, dry place. Do not freeze.\nRoast for 20 minutes per 450g plus 20 minutes at 190°C.',
+    main: { method: 'Roast', temperature: 375, minutes: 40 },
+    starch: null,
+    dish: 'Chicken Kiev',
+    notInSteps: [/kiev|cool, dry|freeze/i],
+  },
+  {
     name: 'skillet-only burgers stay by hand',
     text: 'Heat 1 tbsp oil in a skillet over medium heat. Cook the patties 4 minutes per side.',
     main: null,

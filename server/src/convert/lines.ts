@@ -91,12 +91,12 @@ const NUTRIENT_AMOUNT = /\d\s*(?:g|mg|mcg|µg|kcal|kj|cal|calories|%)(?![a-z])/i
 
 /** Keeping, shelf life and allergens: never a step, and its temperatures are never the oven's. */
 const STORAGE =
-  /^(?:keep\s+(?:frozen|refrigerated|chilled|cool|in\s+(?:a|the)\s+(?:fridge|freezer|refrigerator))|store\b|storage\b|once\s+(?:defrosted|thawed|opened|cooked)\b|(?:do\s+not|never)\s+re-?freeze|best\s+before|use\s+by|sell\s+by|display\s+until|expiry|allerg(?:ens?|y)\b|contains?\s*:|may\s+contain|for\s+allergens|suitable\s+for\s+(?:home\s+)?freezing|freeze\s+(?:on|by|within|before)|if\s+frozen,?\s+use|packaged\s+in\s+a\s+protective|(?:use|consume|eat)\s+within\b|refrigerate\s+(?:after|once)|suitable\s+for\s+(?:vegetarians|vegans|coeliacs|a\s+vegetarian)|not\s+suitable\s+for\s+(?:home\s+)?freezing|(?:produced|made|manufactured|packed|distributed|imported)\s+(?:in|by|for)\b|product\s+of\b|customer\s+(?:care|services)|recycl\w*|(?:tray|film|sleeve|box|carton|packaging)\s+(?:is\s+)?(?:not\s+)?(?:yet\s+)?(?:recyclable|widely\s+recycled|recycled))/i;
+  /^(?:keep\s+(?:frozen|refrigerated|chilled|cool|in\s+(?:a|the)\s+(?:fridge|freezer|refrigerator))|store\b|storage\b|once\s+(?:defrosted|thawed|opened|cooked)\b|(?:do\s+not|never)\s+re-?freeze|best\s+before|use\s+by|sell\s+by|display\s+until|expiry|allerg(?:ens?|y)\b|contains?\s*:|may\s+contain|for\s+allergens|suitable\s+for\s+(?:home\s+)?freezing|freeze\s+(?:on|by|within|before)|if\s+frozen,?\s+use|packaged\s+in\s+a\s+protective|(?:use|consume|eat)\s+within\b|keep\s+(?:in\s+)?(?:a\s+)?(?:cool|dry)|(?:do\s+not|never)\s+(?:re-?)?freeze|refrigerate\s+(?:after|once)|suitable\s+for\s+(?:vegetarians|vegans|coeliacs|a\s+vegetarian)|not\s+suitable\s+for\s+(?:home\s+)?freezing|(?:produced|made|manufactured|packed|distributed|imported)\s+(?:in|by|for)\b|product\s+of\b|customer\s+(?:care|services)|recycl\w*|(?:tray|film|sleeve|box|carton|packaging)\s+(?:is\s+)?(?:not\s+)?(?:yet\s+)?(?:recyclable|widely\s+recycled|recycled))/i;
 const PACK_SIZE =
   /^(?:(?:net\s+(?:wt|weight|contents?)|e|℮)\.?\s*:?\s*)?\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?|ml|l|cl|fl\.?\s*oz)\b\.?(?:\s*(?:\(|\/)\s*\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?)\s*\)?)?\s*℮?$|^net\s+(?:wt|weight|contents?)\b/i;
 /** "COD FILLETS 4 PACK", "Lasagne (400g)": a pack size after the product's name. */
 const PACK_TAIL =
-  /\s+(?:[-–—]\s*)?(?:\d+\s*(?:x\s*\d+\s*(?:g|kg|oz|ml)\s*)?(?:pack|pk|pcs|pieces|count|ct|servings?|g|kg|oz|lbs?|ml)\b\.?|\(\s*\d[^)]{0,30}\))\s*$/i;
+  /\s+(?:[-–—]\s*)?(?:\d+\s*x\s*\d+\s*(?:g|kg|oz|ml)\b|\d+\s*(?:pack|pk|pcs|pieces|count|ct|servings?|g|kg|oz|lbs?|ml)\b\.?|\(\s*\d[^)]{0,30}\))\s*$/i;
 const SEGMENT_MARK = /\s[–—|•·-]\s/;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;

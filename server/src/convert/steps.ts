@@ -45,7 +45,12 @@ function dropSpan(text: string, t: TemperatureToken): Edit {
 }
 
 /** The oven figures of a sentence: one kept in °F, the others printed beside it dropped. */
-function temperatureEdits(text: string, figures: TemperatureToken[], cook: MainCook): Edit[] {
+function temperatureEdits(
+  text: string,
+  figures: TemperatureToken[],
+  cook: MainCook,
+  rereadCelsius: number | null,
+): Edit[] {
   if (!figures.length) return [];
   const conventional = figures.filter((t) => t.scale === 'printed' || t.scale === 'guessed');
   const fahrenheit = conventional.filter((t) => t.unit === 'F');
@@ -57,8 +62,11 @@ function temperatureEdits(text: string, figures: TemperatureToken[], cook: MainC
   const keep = new Set(kept);
   return figures.map((t) => {
     if (!keep.has(t)) return dropSpan(text, t);
+    const isReread = t.scale === 'guessed' && t.value === rereadCelsius;
     const value =
-      t.scale === 'gas' && cook.temperature_f !== null ? cook.temperature_f : t.fahrenheit;
+      (t.scale === 'gas' || isReread) && cook.temperature_f !== null
+        ? cook.temperature_f
+        : t.fahrenheit;
     return { start: t.start, end: t.end, text: `${value}°F` };
   });
 }
@@ -80,11 +88,11 @@ const RACK_IN_PAN =
 const BAKEWARE =
   /\b(?:an?\s+|the\s+|your\s+)?(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
 
-function rewriteMain(s: Sentence, cook: MainCook): string {
+function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null): string {
   const figures = s.tokens.filter(
     (t): t is TemperatureToken => t.kind === 'temperature' && t.role === 'oven',
   );
-  const text = applyEdits(s.text, temperatureEdits(s.text, figures, cook));
+  const text = applyEdits(s.text, temperatureEdits(s.text, figures, cook, rereadCelsius));
   const temperature = cook.temperature_f !== null ? ` at ${cook.temperature_f}°F` : '';
   const preheat = `Preheat the main oven on ${cook.cooking_method}${temperature}`;
   const surface = SURFACE_PHRASES[cook.cooking_surface] ?? 'the pan';
@@ -208,10 +216,10 @@ export function writeSteps(
       }
       // A side cooked in the pot beside an oven step: the oven's words are rewritten first,
       // while the token positions still hold.
-      const text = isMain && !isWhollyStarch(s) ? rewriteMain(s, cook) : s.text;
+      const text = isMain && !isWhollyStarch(s) ? rewriteMain(s, cook, main.rereadCelsius) : s.text;
       steps.push(tidy(rewriteStarch(text, starch.cook)));
     } else if (isMain) {
-      steps.push(tidy(rewriteMain(s, cook)));
+      steps.push(tidy(rewriteMain(s, cook, main.rereadCelsius)));
     }
   }
   return steps.filter(saysSomething);

@@ -1,6 +1,7 @@
 import type { MainCook, StarchCook } from '../../../services/types.ts';
 import {
   allMatches,
+  celsiusToF,
   starchTokens,
   ofKind,
   type DurationToken,
@@ -67,7 +68,13 @@ export type ZoneSentence = Sentence & {
   starchSpans: { start: number; end: number }[];
 };
 
-export type MainResult = { cook: MainCook; usesPreheat: boolean; tips: string[] };
+export type MainResult = {
+  cook: MainCook;
+  usesPreheat: boolean;
+  tips: string[];
+  /** A figure without a unit that the text's other measures showed to be °C. */
+  rereadCelsius: number | null;
+};
 export type StarchResult = { cook: StarchCook; sentences: Set<Sentence> };
 
 const isMainMethod = (t: Token) => t.kind === 'method';
@@ -288,6 +295,22 @@ function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Toke
   );
 }
 
+/** A text in metric measures with °C figures elsewhere, or one in cups and °F. */
+const CELSIUS_TEXT =
+  /\d\s*°\s*C\b|\d\s*C\b|celsius|\bfan\b|gas\s+(?:mark\s+)?\d|\b\d+\s*(?:g|kg|ml|grams?|litres?|cm)\b/i;
+const FAHRENHEIT_TEXT =
+  /\d\s*°\s*F\b|\d\s*F\b|fahrenheit|\b\d+\s*(?:cups?|oz|ounces?|lbs?|pounds?|quarts?|inch(?:es)?)\b/i;
+
+/**
+ * "Bake at 220 for 20 minutes": a figure from 200 up without a unit is read as °F, unless the
+ * rest of the text measures in °C and grams and never in °F or cups.
+ */
+function inScaleOf(token: TemperatureToken, fullText: string): TemperatureToken {
+  if (token.scale !== 'guessed' || token.unit !== 'F' || token.value > 260) return token;
+  if (!CELSIUS_TEXT.test(fullText) || FAHRENHEIT_TEXT.test(fullText)) return token;
+  return { ...token, unit: 'C', fahrenheit: celsiusToF(token.value) };
+}
+
 export function readMain(
   sentences: ZoneSentence[],
   appliance: Appliance | null,
@@ -295,7 +318,7 @@ export function readMain(
 ): MainResult | null {
   const tips: string[] = [];
   const oven = ovenTemperature(sentences);
-  const temperature = oven?.token ?? null;
+  const temperature = oven ? inScaleOf(oven.token, fullText) : null;
   const temperatureSentence = oven?.sentence;
   const own = (s: ZoneSentence) =>
     s.starchSpans.length ? s.tokens.filter((t) => !inSpans(t, s.starchSpans)) : s.tokens;
@@ -361,7 +384,12 @@ export function readMain(
     cook_time_minutes: duration?.high ?? null,
   };
   if (notes.length) cook.notes = notes.join(' ');
-  return { cook, usesPreheat: sentences.some((s) => PREHEAT.test(s.text)), tips };
+  return {
+    cook,
+    usesPreheat: sentences.some((s) => PREHEAT.test(s.text)),
+    tips,
+    rereadCelsius: temperature && temperature !== oven?.token ? temperature.value : null,
+  };
 }
 
 const APPLIANCE_LABELS: Partial<Record<Appliance, string>> = {

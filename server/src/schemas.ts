@@ -128,6 +128,8 @@ export const updateRecipeBody = {
     clear_rating: { const: true },
     pin,
     add_comment: { type: 'string', maxLength: 2000 },
+    // Bounded in the route, so a list over the limit gets one clear 413; the body limit caps it too.
+    ingredients: { type: 'string' },
   },
 } as const;
 

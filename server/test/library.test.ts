@@ -318,6 +318,10 @@ describe('list revalidation', () => {
       ['save', () => saveRecipe(server, chef, 'Another')],
       ['favourite', () => server.call('PATCH', `/recipes/${id}`, { favorite: true })],
       ['comment', () => server.call('PATCH', `/recipes/${id}`, { add_comment: 'Tasty' })],
+      [
+        'ingredients',
+        () => server.call('PATCH', `/recipes/${id}`, { ingredients: '2 eggs', user_id: chef }),
+      ],
       ['submit', () => server.call('POST', `/recipes/${id}/submit?user_id=${chef}`)],
       ['withdraw', () => server.call('POST', `/recipes/${id}/withdraw?user_id=${chef}`)],
       ['submit again', () => server.call('POST', `/recipes/${id}/submit?user_id=${chef}`)],

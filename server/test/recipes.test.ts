@@ -480,3 +480,66 @@ describe('ratings, comments and favourites', () => {
     }
   });
 });
+
+describe('editing the ingredients', () => {
+  const patch = (id: string, body: Record<string, unknown>) =>
+    server.call('PATCH', `/recipes/${id}`, body);
+
+  it('takes a trimmed list from the creator and an admin, and clears it with an empty one', async () => {
+    const id = await recipeIn('approved');
+    const steps: [Record<string, unknown>, string | undefined][] = [
+      [{ ingredients: '  2 eggs\n1 cup milk \n', user_id: ALICE }, '2 eggs\n1 cup milk'],
+      [{ ingredients: 'flour', user_id: BOB, pin: ADMIN_PIN }, 'flour'],
+      [{ ingredients: 'salt', pin: ADMIN_PIN }, 'salt'],
+      [{ ingredients: '  \n ', user_id: ALICE }, undefined],
+    ];
+    for (const [body, stored] of steps) {
+      const answer = await patch(id, body);
+      assert.equal(answer.status, 200, `${JSON.stringify(body)}: ${answer.text}`);
+      const recipe = (await server.call('GET', `/recipes/${id}`)).body;
+      assert.deepEqual(answer.body, recipe);
+      assert.equal(recipe.ingredients, stored);
+      assert.equal('ingredients' in recipe, stored !== undefined);
+    }
+  });
+
+  it('refuses anyone else with 403 and a detail, changing nothing', async () => {
+    const id = await saveRecipe(server, ALICE, 'Guarded', { ingredients: 'rice' });
+    const cases: [Record<string, unknown>, RegExp][] = [
+      [{ ingredients: 'stolen', user_id: BOB }, /Only the creator of this recipe or an admin/],
+      [{ ingredients: 'stolen' }, /Only the creator of this recipe or an admin/],
+      [{ ingredients: 'stolen', user_id: BOB, pin: '0000' }, /PIN is not right/],
+    ];
+    for (const [body, detail] of cases) {
+      const answer = await patch(id, body);
+      assert.equal(answer.status, 403, JSON.stringify(body));
+      assert.match(answer.body.detail, detail);
+    }
+    assert.equal((await server.call('GET', `/recipes/${id}`)).body.ingredients, 'rice');
+  });
+
+  it('takes a list up to the bound and refuses a longer one with one 413', async () => {
+    const id = await saveRecipe(server, ALICE, 'Long list');
+    const line = '1 egg\n';
+    const atBound = line.repeat(50_000 / line.length).padEnd(50_000, 'x');
+    assert.equal((await patch(id, { ingredients: atBound, user_id: ALICE })).status, 200);
+    const over = await patch(id, { ingredients: `${atBound}y`, user_id: ALICE });
+    assert.equal(over.status, 413);
+    assert.match(over.body.detail, /ingredient list is too long.*50000/);
+    assert.equal((await server.call('GET', `/recipes/${id}`)).body.ingredients, atBound.trim());
+  });
+
+  it('is one change at a time and must be text', async () => {
+    const id = await recipeIn('private');
+    const cases: [unknown, RegExp][] = [
+      [{ ingredients: 'x', add_comment: 'y', user_id: ALICE }, /one change at a time/],
+      [{ ingredients: 'x', favorite: true, user_id: ALICE }, /one change at a time/],
+      [{ ingredients: 7, user_id: ALICE }, /ingredients must be text/],
+    ];
+    for (const [body, detail] of cases) {
+      const answer = await server.call('PATCH', `/recipes/${id}`, body);
+      assert.equal(answer.status, 400, JSON.stringify(body));
+      assert.match(answer.body.detail, detail);
+    }
+  });
+});

@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 import type { Conversion, RecipeScope, Visibility } from '../../../services/types.ts';
 import { OK, type AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
+import { MAX_INGREDIENTS_CHARS } from '../limits.ts';
 import {
   idParams,
   listRecipesQuery,
@@ -42,6 +43,7 @@ type UpdateBody = {
   clear_rating?: true;
   pin?: string;
   add_comment?: string;
+  ingredients?: string;
 };
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -186,11 +188,12 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       const kinds =
         (body.favorite !== undefined ? 1 : 0) +
         (ratingFlags > 0 ? 1 : 0) +
-        (body.add_comment !== undefined ? 1 : 0);
+        (body.add_comment !== undefined ? 1 : 0) +
+        (body.ingredients !== undefined ? 1 : 0);
       if (kinds === 0) {
         throw new HttpError(
           400,
-          'Nothing to change: send favorite, a rating (like, dislike or clear_rating with user_id) or add_comment',
+          'Nothing to change: send favorite, a rating (like, dislike or clear_rating with user_id), add_comment or ingredients',
         );
       }
       if (kinds > 1 || ratingFlags > 1) throw new HttpError(400, 'Send one change at a time');
@@ -200,6 +203,25 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
         await recipes.setFavorite(id, body.favorite);
       } else if (body.add_comment !== undefined) {
         await recipes.addComment(id, requireText(body.add_comment, 'add_comment'));
+      } else if (body.ingredients !== undefined) {
+        const isCreator = !!row.creator_id && row.creator_id === optionalText(body.user_id);
+        if (!isCreator) {
+          if (!body.pin) {
+            throw new HttpError(
+              403,
+              'Only the creator of this recipe or an admin can change its ingredients.',
+            );
+          }
+          await pins.require(body.pin, request.ip);
+        }
+        const ingredients = body.ingredients.trim();
+        if (ingredients.length > MAX_INGREDIENTS_CHARS) {
+          throw new HttpError(
+            413,
+            `The ingredient list is too long (${ingredients.length} characters; the limit is ${MAX_INGREDIENTS_CHARS}). Shorten it.`,
+          );
+        }
+        await recipes.setIngredients(id, ingredients || null);
       } else {
         const userId = optionalText(body.user_id);
         if (!userId) throw new HttpError(400, 'user_id is required to rate a recipe');

@@ -167,6 +167,7 @@ export class SqliteRecipeStore implements RecipeStore {
         'UPDATE recipes SET visibility = ? WHERE id = ? AND visibility = ?',
       ),
       setFavorite: db.prepare('UPDATE recipes SET favorite = ? WHERE id = ?'),
+      setIngredients: db.prepare('UPDATE recipes SET ingredients = ? WHERE id = ?'),
       clearRating: db.prepare('DELETE FROM recipe_ratings WHERE recipe_id = ? AND user_id = ?'),
       addRating: db.prepare(
         'INSERT INTO recipe_ratings (recipe_id, user_id, rating) VALUES (?, ?, ?)',
@@ -294,6 +295,10 @@ export class SqliteRecipeStore implements RecipeStore {
 
   async setFavorite(id: string, favorite: boolean): Promise<void> {
     this.statements.setFavorite.run(favorite ? 1 : 0, id);
+  }
+
+  async setIngredients(id: string, ingredients: string | null): Promise<void> {
+    this.statements.setIngredients.run(ingredients, id);
   }
 
   async rate(id: string, userId: string, rating: 'like' | 'dislike' | null): Promise<void> {

@@ -77,6 +77,8 @@ export interface RecipeStore {
    */
   moveVisibility(id: string, from: Visibility, to: Visibility): Promise<boolean>;
   setFavorite(id: string, favorite: boolean): Promise<void>;
+  /** Replaces the ingredient text; null leaves the recipe without one. */
+  setIngredients(id: string, ingredients: string | null): Promise<void>;
   /** A user holds at most one rating; a new one replaces the old and moves to the end. */
   rate(id: string, userId: string, rating: 'like' | 'dislike' | null): Promise<void>;
   addComment(id: string, text: string): Promise<void>;

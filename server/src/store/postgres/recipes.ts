@@ -277,6 +277,10 @@ export class PgRecipeStore implements RecipeStore {
     await this.pool.query('UPDATE recipes SET favorite = $1 WHERE id = $2', [favorite ? 1 : 0, id]);
   }
 
+  async setIngredients(id: string, ingredients: string | null): Promise<void> {
+    await this.pool.query('UPDATE recipes SET ingredients = $1 WHERE id = $2', [ingredients, id]);
+  }
+
   async rate(id: string, userId: string, rating: 'like' | 'dislike' | null): Promise<void> {
     await transaction(this.pool, async (client) => {
       await client.query('DELETE FROM recipe_ratings WHERE recipe_id = $1 AND user_id = $2', [

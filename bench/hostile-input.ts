@@ -161,13 +161,13 @@ function caps(pageBase: string, recipeIds: Map<string, string>): Cap[] {
       baseline: {
         method: 'POST',
         path: '/shopping',
-        body: { recipe_ids: [recipeIds.get('plain')] },
+        body: { recipe_ids: [recipeIds.get('plain')], user_id: 'bench' },
       },
       cases: [...recipeIds]
         .filter(([unit]) => unit !== 'plain')
         .map(([unit, id]) => [
           JSON.stringify(unit),
-          { method: 'POST', path: '/shopping', body: { recipe_ids: [id] } },
+          { method: 'POST', path: '/shopping', body: { recipe_ids: [id], user_id: 'bench' } },
         ]),
     },
     {

@@ -222,6 +222,7 @@ export const addShoppingBody = {
       maxItems: 100,
       items: { type: 'string', minLength: 1, maxLength: 200 },
     },
+    user_id: userId,
     items: {
       type: 'array',
       minItems: 1,

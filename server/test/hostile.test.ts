@@ -52,7 +52,10 @@ describe('text size caps', () => {
       ingredients: fill('1 egg\n', 501 * 6),
     });
     const before = (await server.call('GET', '/shopping')).body.length;
-    const answer = await server.call('POST', '/shopping', { recipe_ids: [saved.body.id] });
+    const answer = await server.call('POST', '/shopping', {
+      recipe_ids: [saved.body.id],
+      user_id: 'u1',
+    });
     assert.equal(answer.status, 400);
     assert.match(answer.body.detail, /more than 500 ingredient lines/);
     assert.equal((await server.call('GET', '/shopping')).body.length, before);

@@ -195,7 +195,7 @@ describe('storage', () => {
     await first.call('PATCH', `/recipes/${recipeId}`, { add_comment: 'still here' });
     await first.call('POST', `/recipes/${recipeId}/submit?user_id=u1`);
     await first.call('POST', '/history', { dish_name: 'Kept', conversion: conversion('Kept') });
-    await first.call('POST', '/shopping', { recipe_ids: [recipeId] });
+    await first.call('POST', '/shopping', { recipe_ids: [recipeId], user_id: 'u1' });
     const before = await Promise.all(
       ['/recipes?scope=mine&user_id=u1', '/history', '/shopping'].map(
         async (p) => (await first.call('GET', p)).body,
@@ -369,7 +369,8 @@ describe('conversion and assistant routes', () => {
     });
     const ideas = await working.call('POST', '/ideas', { mood: 'pasta night', count: 3 });
     const text = await working.call('POST', '/convert/text', { instructions: 'Bake 20 minutes' });
-    await working.call('POST', '/shopping', { items: [{ name: 'sourdough' }] });
+    // A name no keyword rule knows, so the sorting step asks the AI.
+    await working.call('POST', '/shopping', { items: [{ name: 'zorblax' }] });
     await working.call('POST', '/shopping/recategorize');
     const shopping = (await working.call('GET', '/shopping')).body;
     await working.close();
@@ -388,7 +389,7 @@ describe('conversion and assistant routes', () => {
       messages: [{ role: 'user', content: 'What temperature for chicken wings?' }],
     });
     const ideas = await broken.call('POST', '/ideas', { mood: 'chicken', count: 6 });
-    await broken.call('POST', '/shopping', { items: [{ name: 'milk' }] });
+    await broken.call('POST', '/shopping', { items: [{ name: 'zorblax' }] });
     const sorted = await broken.call('POST', '/shopping/recategorize');
     await broken.close();
     assert.equal(chat.status, 200);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { conversion, saveRecipe, startServer, type TestServer } from './helpers.ts';
+import { ADMIN_PIN, conversion, saveRecipe, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -21,7 +21,10 @@ describe('shopping list', () => {
       ingredients: '- 2 lb chicken wings\n\n  * 1 cup milk  \n3. frozen peas\n',
     });
     const bare = await saveRecipe(server, 'u1', 'Toast');
-    const added = await server.call('POST', '/shopping', { recipe_ids: [wings, bare] });
+    const added = await server.call('POST', '/shopping', {
+      recipe_ids: [wings, bare],
+      user_id: 'u1',
+    });
     assert.equal(added.status, 200);
     assert.deepEqual(
       added.body.map((i: any) => [
@@ -43,24 +46,70 @@ describe('shopping list', () => {
 
   it('refuses unknown recipe ids without adding anything', async () => {
     const real = await saveRecipe(server, 'u1', 'Soup', { ingredients: 'carrots' });
-    const answer = await server.call('POST', '/shopping', { recipe_ids: [real, 'gone'] });
+    const answer = await server.call('POST', '/shopping', {
+      recipe_ids: [real, 'gone'],
+      user_id: 'u1',
+    });
     assert.equal(answer.status, 404);
     assert.match(answer.body.detail, /Recipe not found/);
     assert.deepEqual(await list(), []);
   });
 
-  it('adds custom items without an aisle, answering with the new items in order', async () => {
+  it('adds typed items in their keyword aisle at once, answering with the new items in order', async () => {
+    const typed = ['  milk ', 'chicken thighs', 'paper towels', 'zorblax', 'bread'];
     const answer = await server.call('POST', '/shopping', {
-      items: [{ name: '  oat milk ', source_recipe: 'custom' }, { name: 'bread' }],
+      items: [
+        ...typed.map((name) => ({ name, source_recipe: 'custom' })),
+        { name: 'apples', category: 'Snacks' },
+      ],
     });
     assert.equal(answer.status, 200);
     assert.deepEqual(
       answer.body.map((i: any) => [i.name, i.category, i.source_recipe, 'source_dish' in i]),
       [
-        ['oat milk', null, 'custom', false],
-        ['bread', null, 'custom', false],
+        ['milk', 'Dairy & Eggs', 'custom', false],
+        ['chicken thighs', 'Meat & Seafood', 'custom', false],
+        ['paper towels', 'Other', 'custom', false],
+        // No rule knows it: left for the sorting step.
+        ['zorblax', null, 'custom', false],
+        ['bread', 'Bakery', 'custom', false],
+        ['apples', 'Snacks', 'custom', false],
       ],
     );
+    assert.deepEqual(await list(), answer.body);
+  });
+
+  it("refuses someone else's private or pending recipe as missing, adding nothing", async () => {
+    const mine = await saveRecipe(server, 'u1', 'Mine', { ingredients: 'eggs' });
+    const secret = await saveRecipe(server, 'u2', 'Secret', { ingredients: 'saffron' });
+    const pending = await saveRecipe(server, 'u2', 'Pending', { ingredients: 'truffle' });
+    await server.call('POST', `/recipes/${pending}/submit?user_id=u2`);
+    const shared = await saveRecipe(server, 'u2', 'Shared', { ingredients: 'leeks' });
+    await server.call('POST', `/recipes/${shared}/submit?user_id=u2`);
+    await server.call('POST', `/recipes/${shared}/approve?pin=${ADMIN_PIN}`);
+
+    for (const [ids, userId] of [
+      [[mine, secret], 'u1'],
+      [[pending], 'u1'],
+      [[mine], undefined],
+    ] as const) {
+      const answer = await server.call('POST', '/shopping', { recipe_ids: ids, user_id: userId });
+      assert.equal(answer.status, 404, `${ids} as ${userId}`);
+      assert.match(answer.body.detail, /^Recipe not found: /);
+    }
+    assert.deepEqual(await list(), []);
+
+    const added = await server.call('POST', '/shopping', {
+      recipe_ids: [mine, shared],
+      user_id: 'u1',
+    });
+    assert.equal(added.status, 200);
+    assert.deepEqual(
+      added.body.map((i: any) => i.name),
+      ['eggs', 'leeks'],
+    );
+    const own = await server.call('POST', '/shopping', { recipe_ids: [secret], user_id: 'u2' });
+    assert.equal(own.status, 200);
   });
 
   it('refuses add payloads that are neither or both kinds, or have empty names', async () => {
@@ -113,7 +162,7 @@ describe('shopping list', () => {
 
   it("deletes one item, the checked ones, one recipe's, or everything", async () => {
     const recipe = await saveRecipe(server, 'u1', 'Rice bowl', { ingredients: 'rice\nsoy sauce' });
-    await server.call('POST', '/shopping', { recipe_ids: [recipe] });
+    await server.call('POST', '/shopping', { recipe_ids: [recipe], user_id: 'u1' });
     const custom = (
       await server.call('POST', '/shopping', {
         items: [{ name: 'a' }, { name: 'b' }, { name: 'c' }],
@@ -163,6 +212,8 @@ describe('shopping list', () => {
         ],
       })
     ).body;
+    // As an item stored before typed items took a keyword aisle.
+    await server.call('PATCH', `/shopping/${items[0].id}`, { category: null });
     const answer = await server.call('POST', '/shopping/recategorize');
     assert.deepEqual(answer.body, { ok: true, updated: 2 });
     const byId = new Map((await list()).map((i) => [i.id, i.category]));

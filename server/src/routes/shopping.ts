@@ -4,7 +4,7 @@ import type { Conversion } from '../../../services/types.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { addShoppingBody, clearShoppingQuery, idParams, updateShoppingBody } from '../schemas.ts';
-import { categorize, ingredientLines } from '../shopping/categorize.ts';
+import { aisleByRules, categorize, ingredientLines } from '../shopping/categorize.ts';
 import type { NewShoppingItem } from '../store/types.ts';
 import { optionalText, requireText } from '../validation.ts';
 
@@ -12,6 +12,7 @@ type AddBody = {
   /** Made by the phone; an add sent again with the same id answers what the first one made. */
   request_id?: string;
   recipe_ids?: string[];
+  user_id?: string;
   items?: {
     name: string;
     source_recipe?: string;
@@ -46,6 +47,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: addShoppingBody } },
     async (request) => {
       const { recipe_ids: recipeIds, items, request_id: requestId } = request.body;
+      const userId = optionalText(request.body.user_id);
       if ((recipeIds === undefined) === (items === undefined)) {
         throw new HttpError(400, 'Send either recipe_ids or items');
       }
@@ -56,7 +58,10 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (recipeIds) {
         for (const id of recipeIds) {
           const row = await recipes.get(id);
-          if (!row) throw new HttpError(404, `Recipe not found: ${id}`);
+          // Someone else's private or pending recipe answers as a missing one, so a guessed id
+          // tells nothing and copies nothing.
+          const isReadable = row && (row.visibility === 'approved' || row.creator_id === userId);
+          if (!row || !isReadable) throw new HttpError(404, `Recipe not found: ${id}`);
           const sourceDish = dishName(row.conversion);
           const lines = ingredientLines(row.ingredients ?? undefined);
           if (added.length + lines.length > MAX_ITEMS_PER_ADD) {
@@ -71,9 +76,12 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
       } else {
         items!.forEach((item, index) => {
+          const name = requireText(item.name, `items[${index}].name`);
+          // A typed item takes its aisle from the keyword rules at once; what they cannot place
+          // stays without one, for the sorting step to decide.
           added.push({
-            name: requireText(item.name, `items[${index}].name`),
-            category: optionalText(item.category) ?? null,
+            name,
+            category: optionalText(item.category) ?? aisleByRules(name) ?? null,
             sourceRecipe: optionalText(item.source_recipe) ?? 'custom',
             sourceDish: optionalText(item.source_dish),
           });

@@ -284,6 +284,33 @@ const RULES: [ShoppingCategory, string[]][] = [
       'pears?',
     ],
   ],
+  // Household goods: a grocery's "Other" aisle by rule, not for want of one.
+  [
+    'Other',
+    [
+      'paper towels?',
+      'kitchen roll',
+      'toilet paper',
+      'tissues',
+      'napkins',
+      'foil',
+      'plastic wrap',
+      'cling film',
+      'parchment paper',
+      'baking paper',
+      '(?:trash|garbage|bin|freezer|sandwich|zip(?:per)?) bags',
+      'dish soap',
+      'washing-up liquid',
+      'dishwasher (?:tablets|pods)',
+      'detergent',
+      'sponges?',
+      'soap',
+      'shampoo',
+      'toothpaste',
+      'batteries',
+      'light bulbs?',
+    ],
+  ],
 ];
 
 const MATCHERS: [ShoppingCategory, RegExp][] = RULES.map(([category, words]) => [
@@ -296,8 +323,13 @@ const MATCHERS: [ShoppingCategory, RegExp][] = RULES.map(([category, words]) => 
 
 /** Where the shopping list puts an item, from words of its name. */
 export function categorize(name: string): ShoppingCategory {
+  return aisleByRules(name) ?? 'Other';
+}
+
+/** The aisle a keyword rule gives an item, or undefined when no rule knows its words. */
+export function aisleByRules(name: string): ShoppingCategory | undefined {
   const text = typeof name === 'string' ? name.toLowerCase().replace(/\s+/g, ' ').trim() : '';
-  if (!text) return 'Other';
+  if (!text) return undefined;
   let best: { category: ShoppingCategory; end: number; length: number } | null = null;
   for (const [category, matcher] of MATCHERS) {
     for (const m of text.matchAll(matcher)) {
@@ -308,7 +340,7 @@ export function categorize(name: string): ShoppingCategory {
       }
     }
   }
-  return best?.category ?? 'Other';
+  return best?.category;
 }
 
 /** The lines of an ingredient text, without list bullets or numbers. */

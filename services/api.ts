@@ -3,6 +3,7 @@ import { getBackendBase, knownBackendBase } from '@/services/backend';
 import { noteServerAnswered, noteServerUnreachable } from '@/services/reachability';
 import { getDeviceUserId, knownDeviceUserId } from '@/services/identity';
 import {
+  readAddedCount,
   readChatReply,
   readConversionAnswer,
   readHistoryList,
@@ -10,17 +11,22 @@ import {
   readLinkConversion,
   readRecipe,
   readRecipeList,
+  readSavedRecipeId,
   readShoppingItem,
   readShoppingList,
+  readTextConversionAnswer,
 } from '@/services/records';
 import type {
   ChatMessage,
   NewHistoryEntry,
   RecipeChanges,
   RecipeScope,
+  RecipesToShopping,
   SaveRecipeBody,
   ShoppingChanges,
+  ShoppingItem,
   ShoppingPayload,
+  TypedShoppingItems,
 } from '@/services/types';
 
 export * from '@/services/types';
@@ -188,6 +194,22 @@ function optional<K extends string>(
     : ({ [key]: value } as { [P in K]: string | null });
 }
 
+/**
+ * Typed items answer with the created items; an add by recipe answers with how many items the
+ * server says it added (null when it does not say), and a fresh list is read after it. With a
+ * `request_id`, sending the same add again answers what the first one made.
+ */
+function addShopping(payload: TypedShoppingItems, options?: CallOptions): Promise<ShoppingItem[]>;
+function addShopping(payload: RecipesToShopping, options?: CallOptions): Promise<number | null>;
+function addShopping(
+  payload: ShoppingPayload,
+  options: CallOptions = {},
+): Promise<ShoppingItem[] | number | null> {
+  return request('/shopping', { method: 'POST', body: payload, ...options }).then((answer) =>
+    'items' in payload ? readShoppingList(answer) : readAddedCount(answer),
+  );
+}
+
 export const api = {
   /** Without instructions (an idea that has only a title) the dish hint is sent alone. */
   convertText: (instructions: string | undefined, dish_hint?: string | null) =>
@@ -197,7 +219,7 @@ export const api = {
         ...(instructions === undefined ? {} : { instructions }),
         ...optional('dish_hint', dish_hint),
       },
-    }).then(readConversionAnswer),
+    }).then(readTextConversionAnswer),
 
   convertImage: (image_base64: string, dish_hint?: string | null) =>
     request('/convert/image', {
@@ -221,7 +243,7 @@ export const api = {
         creator_name: recipe.creator_name ?? null,
         ...optional('image_base64', recipe.image_base64),
       },
-    }),
+    }).then((answer) => ({ id: readSavedRecipeId(answer) })),
 
   listRecipes: (scope: RecipeScope = 'all', user_id?: string | null, pin?: string | null) =>
     request(
@@ -292,14 +314,7 @@ export const api = {
 
   listShopping: (options: CallOptions = {}) => request('/shopping', options).then(readShoppingList),
 
-  /**
-   * The created items of typed ones; an add by recipe is followed by a fresh list instead. With
-   * a `request_id`, sending the same add again answers the items the first one made.
-   */
-  addShopping: (payload: ShoppingPayload, options: CallOptions = {}) =>
-    request('/shopping', { method: 'POST', body: payload, ...options }).then((answer) =>
-      'items' in payload ? readShoppingList(answer) : [],
-    ),
+  addShopping,
 
   updateShopping: (id: string, changes: ShoppingChanges, options: CallOptions = {}) =>
     request(`/shopping/${segment(id)}`, { method: 'PATCH', body: changes, ...options }).then(

@@ -12,6 +12,7 @@ import type {
   Recipe,
   ShoppingItem,
   StarchCook,
+  TextConversion,
   Visibility,
 } from '@/services/types';
 
@@ -153,6 +154,31 @@ export function readConversion(value: unknown): Conversion {
 export function readConversionAnswer(value: unknown): Conversion {
   if (!isRecord(value)) throw new UnexpectedAnswerError('a conversion record');
   return readConversion(value);
+}
+
+/** A text conversion's answer: the record, and the pasted ingredients when they came as text. */
+export function readTextConversionAnswer(value: unknown): TextConversion {
+  const conversion: TextConversion = readConversionAnswer(value);
+  const { ingredients } = value as Loose;
+  if (typeof ingredients === 'string') conversion.ingredients = ingredients;
+  return conversion;
+}
+
+/** The id of a recipe just saved; a server that does not say leaves it unknown. */
+export function readSavedRecipeId(value: unknown): string | undefined {
+  return isRecord(value) ? (readId(value.id) ?? undefined) : undefined;
+}
+
+/**
+ * How many items an add by recipe put on the list: the length of the list of new items, or a
+ * count the server states; null when the answer says neither.
+ */
+export function readAddedCount(value: unknown): number | null {
+  if (Array.isArray(value)) return value.length;
+  if (isRecord(value) && typeof value.added === 'number' && Number.isFinite(value.added)) {
+    return Math.max(0, Math.floor(value.added));
+  }
+  return null;
 }
 
 const VISIBILITIES: readonly Visibility[] = ['private', 'pending', 'approved'];

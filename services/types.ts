@@ -32,6 +32,9 @@ export type Conversion = {
   source_instructions?: string;
 };
 
+/** A text conversion's answer: the record, and the ingredient lines found in the pasted text. */
+export type TextConversion = Conversion & { ingredients?: string };
+
 export type Visibility = 'private' | 'pending' | 'approved';
 
 export type Recipe = {
@@ -100,7 +103,8 @@ export type RecipeChanges =
   | { user_id: string; like: true; pin?: string }
   | { user_id: string; dislike: true; pin?: string }
   | { user_id: string; clear_rating: true; pin?: string }
-  | { add_comment: string };
+  | { add_comment: string }
+  | { ingredients: string; user_id: string; pin?: string };
 
 export type NewHistoryEntry = {
   dish_name: string;
@@ -109,9 +113,14 @@ export type NewHistoryEntry = {
 };
 
 /** `request_id`: made by the phone, so an add sent again after a lost answer is not added twice. */
-export type ShoppingPayload =
-  | { recipe_ids: string[]; request_id?: string }
-  | { items: { name: string; source_recipe: 'custom' }[]; request_id?: string };
+export type RecipesToShopping = { recipe_ids: string[]; user_id: string; request_id?: string };
+
+export type TypedShoppingItems = {
+  items: { name: string; source_recipe: 'custom' }[];
+  request_id?: string;
+};
+
+export type ShoppingPayload = RecipesToShopping | TypedShoppingItems;
 
 export type ShoppingChanges =
   { in_cart: boolean; checked: boolean } | { name: string; category: string };

@@ -7,13 +7,14 @@ import { useServerList } from '@/components/useServerList';
 import {
   dishesToCook,
   hasIngredientList,
-  idsNotOnList,
+  noIngredientsSentence,
+  planAddAll,
   recipesOnList,
   togglePick,
 } from '@/lib/mealPlan';
 import { countOf } from '@/lib/plural';
 import { serverNeededMessage } from '@/lib/serverNeededMessage';
-import { showAlert } from '@/platform/alert';
+import { showAlert, type AlertButton } from '@/platform/alert';
 import { api, type Recipe, type ShoppingItem } from '@/services/api';
 import { getDeviceUserId } from '@/services/identity';
 
@@ -58,6 +59,14 @@ export function usePlanner() {
     if (isMounted()) setShopping(items);
   }, [isMounted]);
 
+  const openRecipeButton = useCallback(
+    (id: string): AlertButton => ({
+      text: 'Open recipe',
+      onPress: () => router.push(`/recipe/${id}`),
+    }),
+    [router],
+  );
+
   const handleCartToggle = useCallback(
     async (recipe: Recipe) => {
       setBusyRecipeId(recipe.id);
@@ -68,10 +77,11 @@ export function usePlanner() {
           showAlert(
             'No ingredients yet',
             "This recipe doesn't have an ingredient list saved. Add ingredients on the recipe page first.",
+            [{ text: 'OK' }, openRecipeButton(recipe.id)],
           );
           return;
         } else {
-          await api.addShopping({ recipe_ids: [recipe.id] });
+          await api.addShopping({ recipe_ids: [recipe.id], user_id: await getDeviceUserId() });
         }
         await refreshShopping();
       } catch (error) {
@@ -85,27 +95,56 @@ export function usePlanner() {
         if (isMounted()) setBusyRecipeId(null);
       }
     },
-    [onList, refreshShopping, isMounted],
+    [onList, refreshShopping, isMounted, openRecipeButton],
   );
 
   const addAllToShopping = () => {
-    const ids = idsNotOnList(pickedIds, onList);
-    if (ids.length === 0) {
+    const plan = planAddAll(recipes, pickedIds, onList);
+    if (plan.kind === 'already-on-list') {
       showAlert('Already in your list', 'All picked recipes are already on the shopping list.');
       return;
     }
+    if (plan.kind === 'no-ingredients') {
+      const [only] = plan.leftOut;
+      showAlert(
+        'No ingredients yet',
+        noIngredientsSentence(plan.leftOut),
+        plan.leftOut.length === 1 ? [{ text: 'OK' }, openRecipeButton(only.id)] : undefined,
+      );
+      return;
+    }
+    const { toAdd, leftOut, expectedItems } = plan;
     void adding.run(
       async () => {
-        await api.addShopping({ recipe_ids: ids });
+        const added = await api.addShopping({
+          recipe_ids: toAdd.map((recipe) => recipe.id),
+          user_id: await getDeviceUserId(),
+        });
         await refreshShopping();
+        return added;
       },
       {
-        onSuccess: () =>
+        onSuccess: (added) => {
+          const leftOutText = leftOut.length > 0 ? ` ${noIngredientsSentence(leftOut)}` : '';
+          const buttons = [
+            { text: 'OK' },
+            { text: 'View list', onPress: () => router.push('/shopping') },
+          ];
+          // A server that does not say how many it added is taken at its word.
+          if (added === null || added >= expectedItems) {
+            showAlert(
+              'Added to shopping list',
+              `Ingredients from ${countOf(toAdd.length, 'recipe')} added.${leftOutText}`,
+              buttons,
+            );
+            return;
+          }
           showAlert(
-            'Added to shopping list',
-            `Ingredients from ${countOf(ids.length, 'recipe')} added.`,
-            [{ text: 'OK' }, { text: 'View list', onPress: () => router.push('/shopping') }],
-          ),
+            'Not everything was added',
+            `${added === 0 ? 'None' : `Only ${added}`} of ${countOf(expectedItems, 'ingredient')} reached your list.${leftOutText}`,
+            buttons,
+          );
+        },
         onError: (error) =>
           showAlert(
             "Couldn't add",

@@ -3,6 +3,9 @@ import {
   dishesToCook,
   hasIngredientList,
   idsNotOnList,
+  ingredientItemCount,
+  noIngredientsSentence,
+  planAddAll,
   recipesOnList,
   togglePick,
 } from '@/lib/mealPlan';
@@ -104,4 +107,49 @@ describe('cartBadgeLabel and countOf', () => {
   ])('%d: %s', (count, text) => {
     expect(countOf(count, 'dish', 'dishes')).toBe(text);
   });
+});
+
+describe('ingredientItemCount', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 0],
+    ['', 0],
+    ['eggs', 1],
+    ['- 2 eggs\r\n\n  * 1 cup milk \n3. flour\n-\n', 3],
+    ['1.5 cups rice\n2) salt', 2],
+  ])('%j makes %d items', (text, count) => expect(ingredientItemCount(text)).toBe(count));
+});
+
+describe('planAddAll', () => {
+  const listed = [recipe('A', 'eggs\nmilk'), recipe('B', ' '), recipe('C', 'rice'), recipe('D')];
+  const ids = (recipes: Recipe[]) => recipes.map((entry) => entry.id);
+
+  it.each<[string, string[], string[], string, string[], string[], number]>([
+    ['all with ingredients, in pick order', ['C', 'A'], [], 'add', ['C', 'A'], [], 3],
+    ['some left out', ['B', 'A', 'D'], [], 'add', ['A'], ['B', 'D'], 2],
+    ['on the list already', ['A', 'C'], ['A'], 'add', ['C'], [], 1],
+    ['none with ingredients', ['D', 'B'], [], 'no-ingredients', [], ['D', 'B'], 0],
+    ['a pick no longer listed drops out', ['gone', 'D'], [], 'no-ingredients', [], ['D'], 0],
+    ['all on the list', ['A'], ['A'], 'already-on-list', [], [], 0],
+  ])('%s', (_case, picked, onList, kind, toAdd, leftOut, expectedItems) => {
+    const plan = planAddAll(listed, picked, new Set(onList));
+    expect(plan.kind).toBe(kind);
+    expect('toAdd' in plan ? ids(plan.toAdd) : []).toEqual(toAdd);
+    expect('leftOut' in plan ? ids(plan.leftOut) : []).toEqual(leftOut);
+    expect('expectedItems' in plan ? plan.expectedItems : 0).toBe(expectedItems);
+  });
+});
+
+describe('noIngredientsSentence', () => {
+  const named = (...names: string[]) =>
+    names.map((name, index) => {
+      const entry = recipe(String(index));
+      entry.conversion.dish_name = name;
+      return entry;
+    });
+  it.each<[string[], string]>([
+    [['Tofu bowl'], 'Tofu bowl has no ingredient list yet.'],
+    [['Tofu bowl', 'Soup'], 'Tofu bowl and Soup have no ingredient list yet.'],
+    [['A', ' ', 'C'], 'A, Untitled dish and C have no ingredient list yet.'],
+    [[], 'The picked recipes have no ingredient list yet.'],
+  ])('%j', (names, sentence) => expect(noIngredientsSentence(named(...names))).toBe(sentence));
 });

@@ -197,6 +197,13 @@ const cases: Case[] = [
     { user_id: 'u1', like: true, pin: '9' },
   ),
   op(
+    'updateRecipe ingredients',
+    () => api.updateRecipe('r-1', { ingredients: '2 eggs\nmilk', user_id: 'u1', pin: '9' }),
+    'PATCH',
+    '/api/recipes/r-1?pictures=address',
+    { ingredients: '2 eggs\nmilk', user_id: 'u1', pin: '9' },
+  ),
+  op(
     'updateRecipe comment',
     () => api.updateRecipe('r-1', { add_comment: 'Great' }),
     'PATCH',
@@ -265,10 +272,10 @@ const cases: Case[] = [
   op('listShopping', () => api.listShopping(), 'GET', '/api/shopping'),
   op(
     'addShopping recipes',
-    () => api.addShopping({ recipe_ids: ['r-1', 'r-2'] }),
+    () => api.addShopping({ recipe_ids: ['r-1', 'r-2'], user_id: 'u-1' }),
     'POST',
     '/api/shopping',
-    { recipe_ids: ['r-1', 'r-2'] },
+    { recipe_ids: ['r-1', 'r-2'], user_id: 'u-1' },
   ),
   op(
     'addShopping custom item',
@@ -395,6 +402,36 @@ describe('answers', () => {
     ).resolves.toEqual([
       { id: 's-1', name: 'Milk', in_cart: false, checked: false, source_recipe: '' },
     ]);
+  });
+
+  it.each<[string, string, number | null]>([
+    ['the list of new items', '[{"id":"s-1"},{"id":"s-2"}]', 2],
+    ['an empty list', '[]', 0],
+    ['a stated count', '{"ok":true,"added":3}', 3],
+    ['a summary without a count', '{"ok":true}', null],
+  ])('an add by recipe answering %s reads as %j items added', async (_name, body, added) => {
+    reply = { status: 200, body };
+    await expect(api.addShopping({ recipe_ids: ['r-1'], user_id: 'u-1' })).resolves.toBe(added);
+  });
+
+  it.each([
+    ['with an id', '{"ok":true,"id":"r-9"}', { id: 'r-9' }],
+    ['without one', '{"ok":true}', { id: undefined }],
+  ])('saveRecipe answers the saved id %s', async (_name, body, saved) => {
+    reply = { status: 200, body };
+    await expect(
+      api.saveRecipe({ conversion, user_id: 'u-1', creator_name: null }),
+    ).resolves.toEqual(saved);
+  });
+
+  it('convertText keeps the pasted ingredients of its answer, apart from the record', async () => {
+    reply = { status: 200, body: JSON.stringify({ ...conversion, ingredients: '2 eggs\nmilk' }) };
+    await expect(api.convertText('Bake')).resolves.toEqual({
+      ...conversion,
+      ingredients: '2 eggs\nmilk',
+    });
+    reply = { status: 200, body: JSON.stringify({ ...conversion, ingredients: ['eggs'] }) };
+    await expect(api.convertText('Bake')).resolves.toEqual(conversion);
   });
 
   it.each([

@@ -37,6 +37,19 @@ function fromRecipe(id: string, source_recipe: string): ShoppingItem {
 let recipes: Recipe[] = [];
 let shopping: ShoppingItem[] = [];
 
+/** One new item per ingredient line of each recipe, as the server adds them. */
+function itemsOf(ids: string[]): ShoppingItem[] {
+  return ids.flatMap((id) => {
+    const lines = (recipes.find((listed) => listed.id === id)?.ingredients ?? '').split('\n');
+    return lines
+      .filter((line) => line.trim() !== '')
+      .map((line, index) => ({
+        ...fromRecipe(`${id}-${shopping.length + index}`, id),
+        name: line,
+      }));
+  });
+}
+
 /** Serves the recipes and a shopping list that the planner's calls change, as the server does. */
 function serve(listed: Recipe[], items: ShoppingItem[]) {
   recipes = listed;
@@ -44,8 +57,7 @@ function serve(listed: Recipe[], items: ShoppingItem[]) {
   backend.on('GET /api/recipes', () => ({ body: recipes }));
   backend.on('GET /api/shopping', () => ({ body: shopping }));
   backend.on('POST /api/shopping', (request: FakeRequest) => {
-    const ids = (request.body as { recipe_ids: string[] }).recipe_ids;
-    const added = ids.map((id, index) => fromRecipe(`${id}-${shopping.length + index}`, id));
+    const added = itemsOf((request.body as { recipe_ids: string[] }).recipe_ids);
     shopping = [...shopping, ...added];
     return { body: added };
   });
@@ -188,6 +200,10 @@ describe('the shopping list', () => {
         'No ingredients yet',
         "This recipe doesn't have an ingredient list saved. Add ingredients on the recipe page first.",
       ]);
+      expect(lastAlert()?.[2].map((button: { text: string }) => button.text)).toEqual([
+        'OK',
+        'Open recipe',
+      ]);
       expect(backend.requestsTo('POST /api/shopping')).toEqual([]);
       expect(screen.getByTestId('planner-cart-toggle-A').props.accessibilityState?.disabled).toBe(
         false,
@@ -195,7 +211,7 @@ describe('the shopping list', () => {
     },
   );
 
-  it('does not read the answer to an add by recipe: a summary instead of items still succeeds', async () => {
+  it('takes a summary answer that states the count as well as a list of the new items', async () => {
     serve([recipe('A', 'eggs'), recipe('B', 'milk')], []);
     backend.on('POST /api/shopping', (request: FakeRequest) => {
       const ids = (request.body as { recipe_ids: string[] }).recipe_ids;
@@ -224,7 +240,10 @@ describe('the shopping list', () => {
   });
 
   it('adds all picks not yet on the list, in pick order, and offers the list', async () => {
-    serve([recipe('A', 'eggs'), recipe('B', 'milk'), recipe('C')], [fromRecipe('1', 'B')]);
+    serve(
+      [recipe('A', 'eggs'), recipe('B', 'milk'), recipe('C', 'rice'), recipe('D', 'salt')],
+      [fromRecipe('1', 'B')],
+    );
     const view = await openPlanner();
     await press('planner-recipe-C');
     await press('planner-recipe-B');
@@ -232,9 +251,8 @@ describe('the shopping list', () => {
     await press('planner-add-shopping-button');
     await eventually(() => expect(lastAlert()?.[0]).toBe('Added to shopping list'));
 
-    // Recipes without ingredients are sent too.
     expect(backend.requestsTo('POST /api/shopping').map((request) => request.body)).toEqual([
-      { recipe_ids: ['C', 'A'] },
+      { recipe_ids: ['C', 'A'], user_id: await getDeviceUserId() },
     ]);
     const [, message, buttons] = lastAlert()!;
     expect(message).toBe('Ingredients from 2 recipes added.');
@@ -250,5 +268,100 @@ describe('the shopping list', () => {
 
     await act(async () => buttons[1].onPress());
     expect(view.getPathname()).toBe('/shopping');
+  });
+});
+
+describe('what "Add all to list" says', () => {
+  const named = (id: string, dish_name: string, ingredients?: string) =>
+    listedRecipe(id, { ingredients, conversion: { dish_name } });
+  const tofu = () => named('T', 'Tofu bowl', '  ');
+  const soup = () => named('S', 'Lentil soup');
+
+  it.each<[string, () => Recipe[], string[] | null, string, string]>([
+    [
+      'all with ingredients',
+      () => [recipe('A', 'eggs\nmilk'), recipe('B', '- rice')],
+      ['A', 'B'],
+      'Added to shopping list',
+      'Ingredients from 2 recipes added.',
+    ],
+    [
+      'some with ingredients',
+      () => [recipe('A', 'eggs'), tofu()],
+      ['A'],
+      'Added to shopping list',
+      'Ingredients from 1 recipe added. Tofu bowl has no ingredient list yet.',
+    ],
+    [
+      'none with ingredients',
+      () => [tofu(), soup()],
+      null,
+      'No ingredients yet',
+      'Tofu bowl and Lentil soup have no ingredient list yet.',
+    ],
+  ])('%s', async (_name, listed, sent, title, message) => {
+    const picks = listed();
+    serve(picks, []);
+    await openPlanner();
+    for (const picked of picks) await press(`planner-recipe-${picked.id}`);
+    await press('planner-add-shopping-button');
+    await eventually(() => expect(lastAlert()?.slice(0, 2)).toEqual([title, message]));
+    const bodies = backend.requestsTo('POST /api/shopping').map((request) => request.body);
+    expect(bodies).toEqual(sent ? [{ recipe_ids: sent, user_id: await getDeviceUserId() }] : []);
+  });
+
+  it('offers to open the one recipe left out when nothing can be added', async () => {
+    serve([soup()], []);
+    const view = await openPlanner();
+    await press('planner-recipe-S');
+    await press('planner-add-shopping-button');
+    const [title, message, buttons] = lastAlert()!;
+    expect([title, message]).toEqual([
+      'No ingredients yet',
+      'Lentil soup has no ingredient list yet.',
+    ]);
+    expect(buttons.map((button: { text: string }) => button.text)).toEqual(['OK', 'Open recipe']);
+    await act(async () => buttons[1].onPress());
+    expect(view.getPathname()).toBe('/recipe/S');
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'fewer items than lines',
+      [{ id: 'x', name: 'eggs' }],
+      'Only 1 of 3 ingredients reached your list.',
+    ],
+    ['no items at all', [], 'None of 3 ingredients reached your list.'],
+  ])('says so when the server adds %s', async (_name, answer, message) => {
+    serve([recipe('A', 'eggs\nmilk\n\nflour')], []);
+    backend.on('POST /api/shopping', { body: answer });
+    await openPlanner();
+    await press('planner-recipe-A');
+    await press('planner-add-shopping-button');
+    await eventually(() =>
+      expect(lastAlert()?.slice(0, 2)).toEqual(['Not everything was added', message]),
+    );
+  });
+});
+
+describe('a recipe without ingredients', () => {
+  it('"Open recipe" pushes its detail, where the editor is', async () => {
+    serve([recipe('A')], []);
+    const view = await openPlanner();
+    await press('planner-cart-toggle-A');
+    const buttons = lastAlert()![2];
+    await act(async () => buttons[1].onPress());
+    expect(view.getPathname()).toBe('/recipe/A');
+    expect(screen.getByText('Recipe stub')).toBeTruthy();
+  });
+
+  it('the cart button sends the device user id with the recipe', async () => {
+    serve([recipe('A', 'eggs')], []);
+    await openPlanner();
+    await press('planner-cart-toggle-A');
+    await eventually(() => expect(cartButtonText('A')).toBe('Remove from list'));
+    expect(backend.requestsTo('POST /api/shopping').map((request) => request.body)).toEqual([
+      { recipe_ids: ['A'], user_id: await getDeviceUserId() },
+    ]);
   });
 });

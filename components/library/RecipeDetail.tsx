@@ -13,6 +13,7 @@ import {
 
 import { StartCookingButton } from '@/components/cook/StartCookingButton';
 import { ConversionView } from '@/components/ConversionView';
+import { RecipeIngredients } from '@/components/library/RecipeIngredients';
 import { RecipePicture } from '@/components/RecipePicture';
 import { shareRecipe } from '@/components/recipeText';
 import {
@@ -130,6 +131,17 @@ export function RecipeDetail() {
     await update(ratingChange(ratingOf(recipe, raterId), kind, raterId, isAdmin ? pin : null));
   }
 
+  /** Sent as the device user and, in an admin session, with the PIN; a failure reaches the editor. */
+  async function saveIngredients(ingredients: string) {
+    const editorId = userId ?? (await getDeviceUserId());
+    const answer = await api.updateRecipe(id, {
+      ingredients,
+      user_id: editorId,
+      ...(isAdmin && pin ? { pin } : {}),
+    });
+    if (isMounted()) setRecipe(answer);
+  }
+
   async function postComment() {
     const text = commentText.trim();
     if (!text) return;
@@ -211,6 +223,11 @@ export function RecipeDetail() {
             />
           ) : null}
           <ConversionView conversion={recipe.conversion} />
+          <RecipeIngredients
+            ingredients={recipe.ingredients}
+            canEdit={isOwn || isAdmin}
+            onSave={saveIngredients}
+          />
           <StartCookingButton dishes={[recipe.conversion]} />
           <View testID="recipe-creator-row" style={styles.creatorRow}>
             <Feather name="user" size={16} color={colors.brandPrimary} />

@@ -49,6 +49,10 @@ function serveRecipe(initial: Recipe) {
       held.comments = [...(held.comments ?? []), changes.add_comment];
     }
     if ('favorite' in changes) held.favorite = changes.favorite === true;
+    if (typeof changes.ingredients === 'string') {
+      if (changes.ingredients) held.ingredients = changes.ingredients;
+      else delete held.ingredients;
+    }
     state.held = held;
     return { body: held };
   });
@@ -345,5 +349,98 @@ describe('RecipeDetail with answers written for their viewer', () => {
     expect(patches()).toEqual([{ user_id: DEVICE_ID, clear_rating: true }]);
     expect(ratingButton('dislike')).toHaveTextContent(/1$/);
     expect(screen.queryByTestId('rating-hint')).toBeNull();
+  });
+});
+
+describe('RecipeDetail ingredients', () => {
+  const LIST = '2 eggs\n1 cup milk';
+  const ownRecipe = { ...othersRecipe, creator_id: DEVICE_ID, ingredients: LIST };
+  const field = () => screen.getByTestId('recipe-ingredients-input');
+
+  const shownList = () => screen.queryByTestId('recipe-ingredients')?.props.children ?? null;
+
+  it.each<[string, Partial<Recipe>, boolean, string | null, string | null]>([
+    ['the creator', { creator_id: DEVICE_ID }, false, LIST, 'Edit ingredients'],
+    ['another user', {}, false, LIST, null],
+    ['an admin on another user’s recipe', {}, true, LIST, 'Edit ingredients'],
+    [
+      'the creator, without a list',
+      { creator_id: DEVICE_ID, ingredients: ' ' },
+      false,
+      null,
+      'Add ingredients',
+    ],
+    ['another user, without a list', { ingredients: undefined }, false, null, null],
+  ])('for %s', async (_name, fields, isAdmin, shown, editLabel) => {
+    if (isAdmin) await secureStore.setItem('tavro.admin.pin', PIN);
+    serveRecipe({ ...othersRecipe, ingredients: LIST, ...fields });
+    await renderDetail();
+    expect(shownList()).toBe(shown);
+    const edit = screen.queryByTestId('recipe-ingredients-edit-button');
+    if (editLabel) expect(edit).toHaveTextContent(new RegExp(`${editLabel}$`));
+    else expect(edit).toBeNull();
+  });
+
+  it('saves the trimmed list with the device user id and shows it', async () => {
+    serveRecipe(ownRecipe);
+    await renderDetail();
+    await tapId('recipe-ingredients-edit-button');
+    expect(field().props.value).toBe(LIST);
+    fireEvent.changeText(field(), '  2 eggs\n1 cup oat milk\nsalt \n');
+    await tapId('recipe-ingredients-save-button');
+    expect(patches()).toEqual([
+      { ingredients: '2 eggs\n1 cup oat milk\nsalt', user_id: DEVICE_ID },
+    ]);
+    expect(screen.queryByTestId('recipe-ingredients-input')).toBeNull();
+    expect(shownList()).toBe('2 eggs\n1 cup oat milk\nsalt');
+  });
+
+  it('sends the PIN in an admin session', async () => {
+    await secureStore.setItem('tavro.admin.pin', PIN);
+    serveRecipe({ ...othersRecipe, ingredients: undefined });
+    await renderDetail();
+    await tapId('recipe-ingredients-edit-button');
+    expect(field().props.value).toBe('');
+    fireEvent.changeText(field(), 'rice');
+    await tapId('recipe-ingredients-save-button');
+    expect(patches()).toEqual([{ ingredients: 'rice', user_id: DEVICE_ID, pin: PIN }]);
+    expect(shownList()).toBe('rice');
+  });
+
+  it('keeps the typed text when saving fails, and says why', async () => {
+    serveRecipe(ownRecipe);
+    await renderDetail();
+    backend.on('PATCH /api/recipes/r1', {
+      status: 403,
+      body: { detail: 'Only the creator of this recipe or an admin can change its ingredients.' },
+    });
+    await tapId('recipe-ingredients-edit-button');
+    fireEvent.changeText(field(), 'flour\nsugar');
+    await tapId('recipe-ingredients-save-button');
+    expect(lastAlert()).toEqual([
+      "Couldn't save",
+      'Only the creator of this recipe or an admin can change its ingredients.',
+    ]);
+    expect(field().props.value).toBe('flour\nsugar');
+    expect(screen.getByTestId('recipe-ingredients-save-button')).toBeEnabled();
+  });
+
+  it('clears the list with an empty text, and cancel sends nothing', async () => {
+    serveRecipe(ownRecipe);
+    await renderDetail();
+    await tapId('recipe-ingredients-edit-button');
+    fireEvent.changeText(field(), 'changed');
+    await tapId('recipe-ingredients-cancel-button');
+    expect(patches()).toEqual([]);
+    expect(shownList()).toBe(LIST);
+
+    await tapId('recipe-ingredients-edit-button');
+    fireEvent.changeText(field(), '  \n ');
+    await tapId('recipe-ingredients-save-button');
+    expect(patches()).toEqual([{ ingredients: '', user_id: DEVICE_ID }]);
+    expect(shownList()).toBeNull();
+    expect(screen.getByTestId('recipe-ingredients-edit-button')).toHaveTextContent(
+      /Add ingredients$/,
+    );
   });
 });

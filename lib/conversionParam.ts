@@ -1,21 +1,31 @@
 import { readConversion } from '@/services/records';
 import type { Conversion } from '@/services/types';
 
+/** What the result screen shows and saves: the record, and the pasted ingredients beside it. */
+export type ResultRecord = { conversion: Conversion; ingredients?: string };
+
 /**
  * Reads the conversion record passed to the result screen as JSON text. Anything but a JSON
- * object (missing text, bad JSON, null, a list, a number) gives null.
+ * object (missing text, bad JSON, null, a list, a number) gives null. Ingredients that came with
+ * a text conversion are kept apart from the record, which stays free of them; blank ones count
+ * as none.
  */
-export function readConversionParam(data: string | string[] | undefined): Conversion | null {
+export function readResultParam(data: string | string[] | undefined): ResultRecord | null {
   const text = Array.isArray(data) ? data[0] : data;
   if (typeof text !== 'string') return null;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? readConversion(value)
-      : null;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { ingredients } = value as { ingredients?: unknown };
+  const record: ResultRecord = { conversion: readConversion(value) };
+  if (typeof ingredients === 'string' && ingredients.trim() !== '') {
+    record.ingredients = ingredients;
+  }
+  return record;
 }
 
 /**

@@ -5,14 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChefNamePrompt } from '@/components/conversion/ChefNamePrompt';
 import { StartCookingButton } from '@/components/cook/StartCookingButton';
 import { ConversionView } from '@/components/ConversionView';
+import { IngredientsBlock } from '@/components/IngredientsBlock';
 import { SheetScreen } from '@/components/conversion/SheetScreen';
 import { useChefNameSave } from '@/components/conversion/useChefNameSave';
 import { Button, Screen, ScreenHeader } from '@/components/ui';
 import { useIsMounted } from '@/components/useIsMounted';
 import { useLeave } from '@/components/useLeave';
-import { readConversionParam } from '@/lib/conversionParam';
+import { readResultParam, type ResultRecord } from '@/lib/conversionParam';
 import { failureMessage } from '@/lib/failureMessage';
-import { api, type Conversion } from '@/services/api';
+import { api } from '@/services/api';
 import { showAlert } from '@/platform/alert';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { theme } from '@/theme/theme';
@@ -20,9 +21,9 @@ import { fontSize } from '@/theme/typography';
 
 export default function Result() {
   const { data } = useLocalSearchParams<{ data?: string }>();
-  const conversion = useMemo(() => readConversionParam(data), [data]);
-  if (!conversion) return <MissingConversion />;
-  return <ResultView conversion={conversion} />;
+  const record = useMemo(() => readResultParam(data), [data]);
+  if (!record) return <MissingConversion />;
+  return <ResultView record={record} />;
 }
 
 function MissingConversion() {
@@ -36,16 +37,26 @@ function MissingConversion() {
   );
 }
 
-function ResultView({ conversion }: { conversion: Conversion }) {
+function ResultView({ record }: { record: ResultRecord }) {
+  const { conversion, ingredients } = record;
   const router = useRouter();
   const styles = useThemedStyles(createStyles);
   const isMounted = useIsMounted();
   const [isSaved, setIsSaved] = useState(false);
   // A record is saved at most once per visit, even by a tap before "Saved" has rendered.
   const isSavedRef = useRef(false);
+  // Once saved, a cook logged from here points at the saved recipe.
+  const savedRecipeIdRef = useRef<string | undefined>(undefined);
   const saving = useChefNameSave({
-    send: (userId, chefName) =>
-      api.saveRecipe({ conversion, user_id: userId, creator_name: chefName }),
+    send: async (userId, chefName) => {
+      const saved = await api.saveRecipe({
+        conversion,
+        user_id: userId,
+        creator_name: chefName,
+        ingredients: ingredients?.trim(),
+      });
+      savedRecipeIdRef.current = saved.id;
+    },
     onSaved: (chefName) => {
       isSavedRef.current = true;
       setIsSaved(true);
@@ -66,7 +77,12 @@ function ResultView({ conversion }: { conversion: Conversion }) {
   // Always enabled: each press logs one more cook.
   async function onPressMarkCooked() {
     try {
-      await api.addHistory({ dish_name: conversion.dish_name, conversion });
+      const recipeId = savedRecipeIdRef.current;
+      await api.addHistory({
+        dish_name: conversion.dish_name,
+        conversion,
+        ...(recipeId ? { recipe_id: recipeId } : {}),
+      });
       if (isMounted()) showAlert('Logged', 'Added to your cooking history.');
     } catch (error) {
       if (isMounted()) showAlert("Couldn't log", failureMessage(error, 'Try again'));
@@ -88,6 +104,9 @@ function ResultView({ conversion }: { conversion: Conversion }) {
         }
       >
         <ConversionView conversion={conversion} />
+        {ingredients ? (
+          <IngredientsBlock ingredients={ingredients} testID="result-ingredients" />
+        ) : null}
         <View style={styles.actions}>
           <Button
             testID="result-save-button"

@@ -1,11 +1,7 @@
-import {
-  cookDishesParam,
-  readConversionListParam,
-  readConversionParam,
-} from '@/lib/conversionParam';
+import { cookDishesParam, readConversionListParam, readResultParam } from '@/lib/conversionParam';
 import type { Conversion } from '@/services/types';
 
-describe('readConversionParam', () => {
+describe('readResultParam', () => {
   it('reads a record passed as JSON text, filling in what is missing', () => {
     const record = { dish_name: 'Pizza', summary: '', setup_steps: ['Preheat'], tips: 'x' };
     const read = {
@@ -19,14 +15,25 @@ describe('readConversionParam', () => {
       tips: [],
       warnings: [],
     };
-    expect(readConversionParam(JSON.stringify(record))).toStrictEqual(read);
-    expect(readConversionParam([JSON.stringify(record)])).toStrictEqual(read);
+    expect(readResultParam(JSON.stringify(record))).toStrictEqual({ conversion: read });
+    expect(readResultParam([JSON.stringify(record)])).toStrictEqual({ conversion: read });
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['2 eggs\n1 cup milk', '2 eggs\n1 cup milk'],
+    ['  \n ', undefined],
+    [['eggs'], undefined],
+    [null, undefined],
+  ])('keeps the ingredients %j apart from the record as %j', (ingredients, kept) => {
+    const read = readResultParam(JSON.stringify({ dish_name: 'Pizza', ingredients }));
+    expect(read?.ingredients).toBe(kept);
+    expect(read?.conversion).not.toHaveProperty('ingredients');
   });
 
   it.each([undefined, '', 'not json', '{"dish_name":', 'null', '[]', '42', '"text"', 'true'])(
     'gives no record for %j',
     (data) => {
-      expect(readConversionParam(data)).toBeNull();
+      expect(readResultParam(data)).toBeNull();
     },
   );
 });

@@ -186,6 +186,46 @@ describe('Result', () => {
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith("Couldn't log", message));
   });
 
+  it('shows the pasted ingredients under the conversion and saves them beside the record', async () => {
+    await setDisplayName('Sam');
+    await renderResult({
+      data: JSON.stringify({ ...record, ingredients: '  1 frozen pizza\n2 tbsp olive oil \n' }),
+    });
+    expect(screen.getByTestId('result-ingredients').props.children).toBe(
+      '  1 frozen pizza\n2 tbsp olive oil \n',
+    );
+    await pressAndSettle('result-save-button');
+    expect(saved()).toEqual([
+      {
+        conversion: record,
+        ingredients: '1 frozen pizza\n2 tbsp olive oil',
+        user_id: userId,
+        creator_name: 'Sam',
+      },
+    ]);
+  });
+
+  it.each([undefined, '   '])('shows no ingredients and saves none for %j', async (ingredients) => {
+    await setDisplayName('Sam');
+    await renderResult({ data: JSON.stringify({ ...record, ingredients }) });
+    expect(screen.queryByTestId('result-ingredients')).toBeNull();
+    await pressAndSettle('result-save-button');
+    expect(saved()).toEqual([{ conversion: record, user_id: userId, creator_name: 'Sam' }]);
+  });
+
+  it('logs a cook after saving with the saved recipe id', async () => {
+    await setDisplayName('Sam');
+    await renderResult();
+    await press('result-mark-cooked-button');
+    await pressAndSettle('result-save-button');
+    await press('result-mark-cooked-button');
+    await waitFor(() => expect(logged()).toHaveLength(2));
+    expect(logged()).toEqual([
+      { dish_name: 'Frozen Pizza', conversion: record },
+      { dish_name: 'Frozen Pizza', conversion: record, recipe_id: 'r1' },
+    ]);
+  });
+
   it('leaves for the Home tab with the close control', async () => {
     await renderResult();
     fireEvent.press(screen.getByTestId('result-close-button'));

@@ -205,7 +205,7 @@ describe('conversions', () => {
       assert.equal(added.length, 2, 'each press logs one cook');
       for (const entry of added) {
         assert.equal(entry.dish_name, dishName);
-        assert.ok(!entry.recipe_id, 'a cook logged from the result carries no recipe id');
+        assert.equal(entry.recipe_id, recipes[0].id, 'a cook logged after the save points at it');
       }
       await device.shot('cooked');
 

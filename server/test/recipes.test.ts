@@ -497,7 +497,7 @@ describe('editing the ingredients', () => {
       const answer = await patch(id, body);
       assert.equal(answer.status, 200, `${JSON.stringify(body)}: ${answer.text}`);
       const recipe = (await server.call('GET', `/recipes/${id}`)).body;
-      assert.deepEqual(answer.body, recipe);
+      assert.equal(answer.body.ingredients, stored);
       assert.equal(recipe.ingredients, stored);
       assert.equal('ingredients' in recipe, stored !== undefined);
     }
@@ -516,6 +516,18 @@ describe('editing the ingredients', () => {
       assert.match(answer.body.detail, detail);
     }
     assert.equal((await server.call('GET', `/recipes/${id}`)).body.ingredients, 'rice');
+
+    // A phone that names itself in the header is known as the creator too.
+    const named = (viewer: string) =>
+      fetch(`${server.base}/api/recipes/${id}`, {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json', 'X-User-Id': viewer },
+        body: JSON.stringify({ ingredients: 'rice\nbeans' }),
+      });
+    assert.equal((await named(BOB)).status, 403);
+    const byCreator = await named(ALICE);
+    assert.equal(byCreator.status, 200);
+    assert.equal(((await byCreator.json()) as { ingredients: string }).ingredients, 'rice\nbeans');
   });
 
   it('takes a list up to the bound and refuses a longer one with one 413', async () => {

@@ -204,7 +204,8 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
       } else if (body.add_comment !== undefined) {
         await recipes.addComment(id, requireText(body.add_comment, 'add_comment'));
       } else if (body.ingredients !== undefined) {
-        const isCreator = !!row.creator_id && row.creator_id === optionalText(body.user_id);
+        const editorId = optionalText(body.user_id) ?? viewerOf(request);
+        const isCreator = !!row.creator_id && row.creator_id === editorId;
         if (!isCreator) {
           if (!body.pin) {
             throw new HttpError(

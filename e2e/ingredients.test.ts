@@ -77,7 +77,7 @@ let stack: Stack;
 before(async () => {
   stack = await startStack();
 });
-after(() => stack.close());
+after(() => stack?.close());
 
 describe('ingredients from recipe to shopping list', () => {
   it('a manual recipe without ingredients and one with → Add all names the one left out → Open recipe → add its list → on the list by aisle', () =>

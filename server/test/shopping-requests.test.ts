@@ -59,7 +59,7 @@ describe('adds sent again with the same request id', () => {
 
   it('a repeated add by recipe adds the ingredients once, even after the recipe is gone', async () => {
     const soup = await saveRecipe(server, 'u1', 'Soup', { ingredients: 'carrots\nleeks' });
-    const body = { recipe_ids: [soup], request_id: 'r-soup' };
+    const body = { recipe_ids: [soup], user_id: 'u1', request_id: 'r-soup' };
     const first = await add(body);
     assert.equal(first.body.length, 2);
     await server.call('DELETE', `/recipes/${soup}?user_id=u1`);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -11,11 +11,13 @@ import {
   myRecipes,
   onFreshDevice,
   openAddOption,
+  openLibrary,
   readAlert,
   readText,
   seeText,
   startStack,
   tap,
+  turnAiOn,
   typeInto,
   visible,
   type Stack,
@@ -23,9 +25,12 @@ import {
 
 interface SavedRecipe {
   id: string;
-  conversion: { dish_name?: string };
+  conversion: Record<string, unknown> & { dish_name?: string };
   ingredients?: string;
 }
+
+const PACKAGE_TEXT =
+  'Lemon Herb Chicken\n\nIngredients:\n- 2 lb chicken thighs\n- 1 lemon\n- 2 tbsp olive oil\n- 1 cup milk\n\nPreheat the oven to 400°F. Roast on the lower rack for 35 minutes until golden.';
 
 interface ShoppingItem {
   id: string;
@@ -79,7 +84,86 @@ before(async () => {
 });
 after(() => stack?.close());
 
+// The server keeps one shopping list for everyone: each journey starts from an empty one.
+beforeEach(async () => {
+  await apiJson(stack.server, '/shopping?only_checked=false', { method: 'DELETE' });
+});
+
 describe('ingredients from recipe to shopping list', () => {
+  it('paste a package text → the result shows its ingredients → save → detail → edit a line → Add all → by aisle', () =>
+    onFreshDevice(stack, 'ingredients-pasted', async (device) => {
+      const { page } = device;
+      await turnAiOn(device);
+      await openAddOption(device, 'paste');
+      await typeInto(page, 'paste-instructions-input', PACKAGE_TEXT);
+      await tap(page, 'paste-convert-button');
+      await visible(page, 'result-screen');
+      const shown = await visible(page, 'result-ingredients');
+      assert.equal(
+        await shown.innerText(),
+        '2 lb chicken thighs\n1 lemon\n2 tbsp olive oil\n1 cup milk',
+      );
+      await device.shot('result-ingredients');
+
+      const saveSent = page.waitForRequest(
+        (request) => request.url().endsWith('/api/recipes') && request.method() === 'POST',
+      );
+      await tap(page, 'result-save-button');
+      await typeInto(page, 'display-name-input', 'Robin');
+      await tap(page, 'display-name-save-button');
+      const saveBody = (await saveSent).postDataJSON() as Record<string, unknown>;
+      assert.equal(
+        saveBody.ingredients,
+        '2 lb chicken thighs\n1 lemon\n2 tbsp olive oil\n1 cup milk',
+      );
+      assert.ok(!('ingredients' in (saveBody.conversion as object)), 'the record stays as it was');
+      await acceptAlert(page, 'Saved');
+
+      const userId = await deviceUserId(page);
+      const [saved] = await myRecipes<SavedRecipe>(stack.server, userId);
+      assert.equal(saved.ingredients, '2 lb chicken thighs\n1 lemon\n2 tbsp olive oil\n1 cup milk');
+
+      await openLibrary(device);
+      await tap(page, `recipe-${saved.id}`);
+      const list = await visible(page, 'recipe-ingredients');
+      assert.equal(
+        await list.innerText(),
+        '2 lb chicken thighs\n1 lemon\n2 tbsp olive oil\n1 cup milk',
+      );
+      await tap(page, 'recipe-ingredients-edit-button');
+      await typeInto(
+        page,
+        'recipe-ingredients-input',
+        '2 lb chicken thighs\n2 lemons\n2 tbsp olive oil\n1 cup milk',
+      );
+      await tap(page, 'recipe-ingredients-save-button');
+      await page
+        .getByTestId('recipe-ingredients')
+        .getByText(/2 lemons/)
+        .waitFor();
+      await device.shot('detail-edited');
+
+      await openPlanner(device);
+      await tap(page, `planner-recipe-${saved.id}`);
+      await tap(page, 'planner-add-shopping-button');
+      const added = await readAlert(page, 'Added to shopping list');
+      assert.match(added.text, /Ingredients from 1 recipe added\./);
+      await answerAlert(page, 'View list');
+      await visible(page, 'shopping-screen');
+      await shoppingItemCount(page, 4);
+      assert.deepEqual(await shoppingRows(page), [
+        'PRODUCE',
+        '2 lemons',
+        'MEAT & SEAFOOD',
+        '2 lb chicken thighs',
+        'DAIRY & EGGS',
+        '1 cup milk',
+        'PANTRY',
+        '2 tbsp olive oil',
+      ]);
+      await device.shot('shopping-by-aisle');
+    }));
+
   it('a manual recipe without ingredients and one with → Add all names the one left out → Open recipe → add its list → on the list by aisle', () =>
     onFreshDevice(stack, 'ingredients-left-out', async (device) => {
       const { page } = device;

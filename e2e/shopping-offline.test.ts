@@ -119,6 +119,12 @@ describe('the shopping list in the shop', () => {
         eggs.id,
         'the untouched item is the same one',
       );
-      assert.deepEqual(await shownNames(page), ['eggs', 'lemons', 'milk']);
+      // Once on the server, the typed lemons have their aisle: Produce, before Dairy & Eggs.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="shopping-screen"] [data-testid^="shopping-edit-"]')
+            ?.textContent === 'lemons',
+      );
+      assert.deepEqual(await shownNames(page), ['lemons', 'eggs', 'milk']);
     }));
 });

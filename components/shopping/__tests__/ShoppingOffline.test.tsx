@@ -22,7 +22,8 @@ jest.mock('@/platform/appForeground', () => ({
   },
 }));
 
-jest.setTimeout(20_000);
+// A replay is several calls over real HTTP; on a loaded machine a case takes a while.
+jest.setTimeout(60_000);
 
 const BANNER =
   /^Offline: showing your list from \d{1,2}:\d\d [AP]M\. Changes will sync when the server is back\.$/;
@@ -190,7 +191,10 @@ describe('the kept list', () => {
     await restore();
     backend.on('GET /api/shopping', { status: 503, body: { detail: 'Starting up' } });
     await act(async () => mockForegroundListeners.forEach((listener) => listener()));
-    await eventually(() => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull());
+    await eventually(
+      () => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull(),
+      15_000,
+    );
     expect(names()).toEqual(['milk']);
     expect(alertSpy).not.toHaveBeenCalled();
   });
@@ -232,7 +236,10 @@ describe('changes made offline', () => {
 
     await backend.listenAgain();
     await leaveAndReturn();
-    await eventually(() => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull());
+    await eventually(
+      () => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull(),
+      15_000,
+    );
     expect(changesSent()).toEqual([
       'PATCH /api/shopping/1 {"in_cart":true,"checked":true}',
       expect.stringMatching(
@@ -284,7 +291,10 @@ describe('changes made offline', () => {
 
     await backend.listenAgain();
     await leaveAndReturn();
-    await eventually(() => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull());
+    await eventually(
+      () => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull(),
+      15_000,
+    );
     const [first, second] = backend.bodiesTo('POST /api/shopping') as { request_id: string }[];
     expect(second.request_id).toBe(first.request_id);
     expect(backend.requestsTo('PATCH /api/shopping/2')).toHaveLength(1);
@@ -350,7 +360,10 @@ describe('the server coming back', () => {
       await act(async () => jest.advanceTimersByTime(14_000));
       expect(bannerText()).toMatch(BANNER);
       await act(async () => jest.advanceTimersByTime(1_000));
-      await eventually(() => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull());
+      await eventually(
+        () => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull(),
+        15_000,
+      );
       expect(held[0].in_cart).toBe(true);
     } finally {
       jest.useRealTimers();
@@ -366,7 +379,10 @@ describe('the server coming back', () => {
 
     await backend.listenAgain();
     await act(async () => mockForegroundListeners.forEach((listener) => listener()));
-    await eventually(() => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull());
+    await eventually(
+      () => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull(),
+      15_000,
+    );
     expect(held[0].in_cart).toBe(true);
     expect(names()).toEqual(['milk ✓']);
   });

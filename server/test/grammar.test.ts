@@ -114,7 +114,7 @@ const mainClause = fc
       `${m.word} ${f}at ${t.text} for ${d.text}`,
       `${m.word} ${f}for ${d.text} at ${t.text}`,
       `Preheat to ${t.text}. ${m.word} ${f}for ${d.text}`,
-      `${m.word} ${f}at ${t.text}, about ${d.text}`,
+      `${m.word} ${f}at ${t.text}, ${d.text}`,
       `${m.word} ${f}${d.text} at ${t.text}`,
       `${m.word} ${f}in a preheated ${t.text} oven for ${d.text}`,
     ];

@@ -70,6 +70,7 @@ export const NUMBER = `(?:${DIGITS}|${WORD_NUMBER})`;
 
 /** The value of a number as printed: "1½", "1 1/2", "1-1/2", "1.5", "an", "twenty-five". */
 export function readNumber(raw: string): number {
+  if (/^\d+$/.test(raw)) return Number(raw);
   const text = raw.trim().toLowerCase();
   if (text in WORD_VALUES) return WORD_VALUES[text];
   const compound = /^(twenty|thirty|forty|fifty)[\s-](\w+)$/.exec(text);
@@ -92,10 +93,19 @@ const HOUR = String.raw`(?:hours?|hrs?\b\.?|h(?![a-z]))`;
 const MINUTE = String.raw`(?:minutes?|mins?\b\.?)`;
 /** "1 hr 10", "1h30": minutes after hours may go without their unit. */
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
-const DURATION = new RegExp(
-  String.raw`(?<![\w./])(${NUMBER})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE})|${BARE_MINUTES}))?`,
-  'gi',
-);
+const durationPattern = (first: string) =>
+  new RegExp(
+    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE})|${BARE_MINUTES}))?`,
+    'gi',
+  );
+/** Durations that start with a figure, and those that start with a number word. */
+const DURATIONS = [
+  durationPattern(String.raw`(?<![\w./])(?:${DIGITS})`),
+  durationPattern(String.raw`\b(?:${WORD_NUMBER})`),
+];
+/** A number word before a unit, within a word or two: the word pattern is worth running. */
+const WORD_DURATION_HINT =
+  /\b(?:an?|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety)\b[\s-]+(?:\S+\s+){0,2}(?:hours?|hrs?|minutes?|mins?)\b/i;
 /** Durations written in words, each with its minutes. */
 const WORDED: [RegExp, (m: RegExpExecArray) => number][] = [
   [
@@ -148,7 +158,8 @@ export function durationTokens(text: string): DurationToken[] {
       push(m.index, m.index + m[0].length, value, value, false);
     }
   }
-  for (const m of allMatches(DURATION, text)) {
+  const patterns = WORD_DURATION_HINT.test(text) ? DURATIONS : DURATIONS.slice(0, 1);
+  for (const m of patterns.flatMap((pattern) => allMatches(pattern, text))) {
     const factor = /^h/i.test(m[4]) ? 60 : 1;
     const extra = m[5] && (factor === 60 || m[6]) ? Number(m[5]) : 0;
     const low = readNumber(m[1]) * factor + extra;

@@ -1,4 +1,5 @@
 import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
+import { PACK_TAIL, isNutrientLine, isPackSize, isStorageLine } from './pack.ts';
 import { cutToCodePoints } from '../text.ts';
 
 // The line classifier: cuts a pasted text (a package back, a blog page, a video caption) into
@@ -85,18 +86,6 @@ const HEADINGS: [Section, RegExp][] = [
 const APPLIANCE_HEADING =
   /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|microwave(?:\s+oven)?|stove[\s-]?top|stove|hob|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
 
-const NUTRIENT =
-  /^(?:(?:typical\s+)?nutrition\w*(?:\s+(?:facts|information|info|values))?|calories|energy|kcal|(?:total\s+|saturated\s+|trans\s+|polyunsaturated\s+|monounsaturated\s+)?fat|saturates|of\s+which\s+\w+|cholesterol|sodium|salt|(?:total\s+)?carbohydrates?|carbs|(?:dietary\s+)?fib(?:er|re)|(?:total\s+|added\s+)?sugars?|protein|vitamin\s+[a-z]\d?|calcium|iron|potassium|serving\s+size|servings?\s+per\s+container|%\s*daily\s+value|\(?per\s+(?:serving|portion|100\s*g)\)?)\b/i;
-const NUTRIENT_AMOUNT = /\d\s*(?:g|mg|mcg|µg|kcal|kj|cal|calories|%)(?![a-z])/i;
-
-/** Keeping, shelf life and allergens: never a step, and its temperatures are never the oven's. */
-const STORAGE =
-  /^(?:keep\s+(?:frozen|refrigerated|chilled|cool|in\s+(?:a|the)\s+(?:fridge|freezer|refrigerator))|store\b|storage\b|once\s+(?:defrosted|thawed|opened|cooked)\b|(?:do\s+not|never)\s+re-?freeze|best\s+before|use\s+by|sell\s+by|display\s+until|expiry|allerg(?:ens?|y)\b|contains?\s*:|may\s+contain|for\s+allergens|suitable\s+for\s+(?:home\s+)?freezing|freeze\s+(?:on|by|within|before)|if\s+frozen,?\s+use|packaged\s+in\s+a\s+protective|(?:use|consume|eat)\s+within\b|keep\s+(?:in\s+)?(?:a\s+)?(?:cool|dry)|(?:do\s+not|never)\s+(?:re-?)?freeze|refrigerate\s+(?:after|once)|suitable\s+for\s+(?:vegetarians|vegans|coeliacs|a\s+vegetarian)|not\s+suitable\s+for\s+(?:home\s+)?freezing|(?:produced|made|manufactured|packed|distributed|imported)\s+(?:in|by|for)\b|product\s+of\b|customer\s+(?:care|services)|recycl\w*|(?:tray|film|sleeve|box|carton|packaging)\s+(?:is\s+)?(?:not\s+)?(?:yet\s+)?(?:recyclable|widely\s+recycled|recycled))/i;
-const PACK_SIZE =
-  /^(?:(?:net\s+(?:wt|weight|contents?)|e|℮)\.?\s*:?\s*)?\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?|ml|l|cl|fl\.?\s*oz)\b\.?(?:\s*(?:\(|\/)\s*\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?)\s*\)?)?\s*℮?$|^net\s+(?:wt|weight|contents?)\b/i;
-/** "COD FILLETS 4 PACK", "Lasagne (400g)": a pack size after the product's name. */
-const PACK_TAIL =
-  /\s+(?:[-–—]\s*)?(?:\d+\s*x\s*\d+\s*(?:g|kg|oz|ml)\b|\d+\s*(?:pack|pk|pcs|pieces|count|ct|servings?|g|kg|oz|lbs?|ml)\b\.?|\(\s*\d[^)]{0,30}\))\s*$/i;
 const SEGMENT_MARK = /\s[–—|•·-]\s/;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
@@ -330,13 +319,6 @@ function inlineList(rest: string): string[] {
   return items.map((item) => item.trim().replace(/\.$/, ''));
 }
 
-/** "Keep frozen", "Best before: see front", "Allergens: milk". */
-export function isStorageLine(text: string): boolean {
-  return STORAGE.test(text);
-}
-
-const isPackSize = (bare: string) => /\d/.test(bare) && PACK_SIZE.test(bare);
-
 /** Hashtags, mentions, links and emoji removed; white space collapsed. */
 function cleanLine(line: string): string {
   return line
@@ -364,7 +346,7 @@ function headingOf(bare: string): { section: Section; rest: string } | null {
 }
 
 function isNutritionLine(bare: string): boolean {
-  return NUTRIENT.test(bare) && NUTRIENT_AMOUNT.test(bare) && !HAS_TEMPERATURE.test(bare);
+  return isNutrientLine(bare) && !HAS_TEMPERATURE.test(bare);
 }
 
 export function looksLikeInstruction(text: string): boolean {

@@ -5,12 +5,12 @@ import { splitRecipeText } from './lines.ts';
 import { dishName, findMainFood } from './naming.ts';
 import { normalize, splitSentences, type Sentence } from './sentences.ts';
 import { tidy, writeSteps } from './steps.ts';
+import { readStarch } from './starch.ts';
 import {
   MAIN_PREFERENCE,
   alternativeTips,
   internalTemperature,
   readMain,
-  readStarch,
   type ZoneSentence,
 } from './zones.ts';
 
@@ -18,7 +18,7 @@ import {
 // (lexer.ts) reads the measured quantities of every sentence; the line classifier (lines.ts)
 // sorts the pasted lines into title, ingredients, instructions and what is no instruction, and
 // cuts the instructions into sentences tagged by appliance (sentences.ts); the zone reader
-// (zones.ts) takes the main oven's and the starch cooker's settings from them; the step writer
+// (starch.ts, zones.ts) takes the starch cooker's and the main oven's settings from them; the step writer
 // (steps.ts) words the steps for the appliance; naming.ts names the dish; bounds.ts keeps the
 // record small. Another appliance's sentences become tips.
 

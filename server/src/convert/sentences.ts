@@ -1,5 +1,6 @@
 import { allMatches, lex, ofKind, type Token } from './lexer.ts';
-import { isChatter, isStorageLine } from './lines.ts';
+import { isChatter } from './lines.ts';
+import { isStorageLine } from './pack.ts';
 
 // The second half of the classifier: cuts the instruction lines into sentences and tags each with
 // the appliance it is for (from the section heading it stands under, else its own words) and with

@@ -1,7 +1,8 @@
 import type { MainCook, StarchCook } from '../../../services/types.ts';
 import type { TemperatureToken } from './lexer.ts';
 import type { Appliance, Sentence } from './sentences.ts';
-import type { MainResult, StarchResult, ZoneSentence } from './zones.ts';
+import type { StarchResult } from './starch.ts';
+import type { MainResult, ZoneSentence } from './zones.ts';
 
 // The step writer: turns the instruction sentences into the record's setup steps in the
 // appliance's own words. Temperatures are rewritten from the lexer's tokens, so exactly the

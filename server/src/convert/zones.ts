@@ -1,23 +1,19 @@
-import type { MainCook, StarchCook } from '../../../services/types.ts';
+import type { MainCook } from '../../../services/types.ts';
 import {
   allMatches,
   celsiusToF,
-  starchTokens,
   ofKind,
   type DurationToken,
   type MethodName,
-  type StarchMode,
-  type StarchToken,
   type TemperatureToken,
   type Token,
 } from './lexer.ts';
 import type { Appliance, Sentence } from './sentences.ts';
 
-// The zone reader: from the classified sentences, the main oven's settings (program, surface,
-// tray, °F and minutes) and the starch cooker's (pot and mode). A starch named with a cooking
-// verb or a time fills the starch cooker wherever it stands, as the dish or as a side; the
-// clause it stands in is the starch cooker's, so its minutes never reach the main oven and the
-// main oven's never reach it.
+// The zone reader, main oven half: from the classified sentences, the program, surface, tray,
+// °F and minutes, leaving out the clauses the starch reader (starch.ts) took for the pot, so
+// that the main dish's figures and the starch's never mix; and the clause and time helpers
+// both halves share.
 
 /** Main oven appliances in the order a package's sections are preferred. */
 export const MAIN_PREFERENCE: Appliance[] = ['oven', 'airfryer', 'toaster'];
@@ -42,21 +38,11 @@ const TRAY_BY_METHOD: Record<MethodName, string> = {
   'Slow Cook': 'Lower Tray',
 };
 
-export const POT_BY_MODE: Record<StarchMode, string> = {
-  Rice: 'Black Handle Pot',
-  Quinoa: 'Black Handle Pot',
-  Pasta: 'Green Handle Pot + Strainer',
-  Oatmeal: 'Green Handle Pot',
-};
-
 /** How sure a printed temperature is the conventional oven's: lower wins. */
 const RANK: Record<TemperatureToken['scale'], number> = { printed: 0, guessed: 1, gas: 2, fan: 3 };
 
 const OVEN_WORDS =
   /\b(?:oven|baking\s+(?:dish|sheet|pan|tray)|casserole|sheet\s+pan|muffin|ramekin|gratin)/i;
-const STARCH_CUE =
-  /\b(?:water|drain(?:ed)?|stir|rinse[ds]?|fluff|cover(?:ed)?|stove[\s-]?top|saucepan|pot|rice\s+cooker|al\s+dente|package\s+directions)\b/i;
-const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
 /** Minutes spent on something else than cooking: thawing, rising, chilling, resting. */
 const NOT_COOKING_TIME =
   /\b(?:thaw\w*|defrost\w*|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill\w*|refrigerat\w*|freez\w*|cool(?:s|ing)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
@@ -75,10 +61,8 @@ export type MainResult = {
   /** A figure without a unit that the text's other measures showed to be °C. */
   rereadCelsius: number | null;
 };
-export type StarchResult = { cook: StarchCook; sentences: Set<Sentence> };
-
-const isMainMethod = (t: Token) => t.kind === 'method';
-const ovenFigure = (t: Token): t is TemperatureToken =>
+export const isMainMethod = (t: Token) => t.kind === 'method';
+export const ovenFigure = (t: Token): t is TemperatureToken =>
   t.kind === 'temperature' && t.role === 'oven';
 
 export function hasOvenContent(text: string, tokens: Token[]): boolean {
@@ -89,53 +73,11 @@ export function hasOvenContent(text: string, tokens: Token[]): boolean {
   );
 }
 
-function isStarchCued(text: string, tokens: Token[]): boolean {
-  return (
-    tokens.some(
-      (t) =>
-        t.kind === 'duration' ||
-        (t.kind === 'verb' && (t.name === 'boil' || t.name === 'simmer' || t.name === 'cook')) ||
-        (t.kind === 'method' && t.name === 'Steam'),
-    ) || STARCH_CUE.test(text)
-  );
-}
-
-/**
- * The clauses of a sentence that cook a starch, as spans: from the clause that names the
- * starch with a cooking word or a time, through the clauses after it, up to one that is the
- * oven's again.
- */
-function starchClauses(s: Sentence): { start: number; end: number }[] {
-  if (!s.tokens.some((t) => t.kind === 'starch')) return [];
-  if (!hasOvenContent(s.text, s.tokens)) {
-    const isPot = isStarchCued(s.text, s.tokens) || s.appliance === 'stovetop';
-    return isPot ? [{ start: 0, end: s.text.length }] : [];
-  }
-  const clauses = clausesOf(s.text);
-  const spans: { start: number; end: number }[] = [];
-  let run: { start: number; end: number } | null = null;
-  for (const clause of clauses) {
-    const text = s.text.slice(clause.start, clause.end);
-    const tokens = s.tokens.filter((t) => t.start >= clause.start && t.end <= clause.end);
-    const isOven = hasOvenContent(text, tokens);
-    if (run && !isOven) {
-      run.end = clause.end;
-      continue;
-    }
-    run = null;
-    if (!isOven && tokens.some((t) => t.kind === 'starch') && isStarchCued(text, tokens)) {
-      run = { ...clause };
-      spans.push(run);
-    }
-  }
-  return spans;
-}
-
-const inSpans = (t: Token, spans: { start: number; end: number }[]) =>
+export const inSpans = (t: Token, spans: { start: number; end: number }[]) =>
   spans.some((span) => t.start >= span.start && t.end <= span.end);
 
 /** The first stretch of time and every further one after it, "per side" counted twice. */
-function totalDuration(durations: DurationToken[]): { low: number; high: number } | null {
+export function totalDuration(durations: DurationToken[]): { low: number; high: number } | null {
   let total: { low: number; high: number } | null = null;
   for (const d of durations) {
     const factor = d.isPerSide ? 2 : 1;
@@ -145,60 +87,6 @@ function totalDuration(durations: DurationToken[]): { low: number; high: number 
     else if (d.isAdditional) total = { low: total.low + low, high: total.high + high };
   }
   return total;
-}
-
-// Starch ---------------------------------------------------------------------------------------
-
-/** `hints` are the dish hint, the title and the ingredient list, in that order of trust. */
-export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchResult | null {
-  let found: StarchToken | null = null;
-  const used = new Set<ZoneSentence>();
-  for (const s of sentences) {
-    s.starchSpans = starchClauses(s);
-    if (!s.starchSpans.length) continue;
-    found ??= ofKind(s.tokens, 'starch').find((t) => inSpans(t, s.starchSpans)) ?? null;
-    used.add(s);
-  }
-  if (!found) {
-    const fromHint = hints.map((h) => starchTokens(h)[0]).find((t) => t !== undefined) ?? null;
-    const cued = sentences.filter(
-      (s) => !hasOvenContent(s.text, s.tokens) && /\b(?:boil|simmer|drain)/i.test(s.text),
-    );
-    if (!fromHint || !cued.length) return null;
-    found = fromHint;
-    for (const s of cued) {
-      s.starchSpans = [{ start: 0, end: s.text.length }];
-      used.add(s);
-    }
-  }
-  // Water and simmering sentences next to the starch belong to the pot too.
-  for (const s of sentences) {
-    if (
-      !used.has(s) &&
-      POT_SENTENCE.test(s.text) &&
-      !hasOvenContent(s.text, s.tokens) &&
-      !s.tokens.some(isMainMethod)
-    ) {
-      s.starchSpans = [{ start: 0, end: s.text.length }];
-      used.add(s);
-    }
-  }
-  const ordered = sentences.filter((s) => used.has(s));
-  const duration = totalDuration(
-    ordered.flatMap((s) => ofKind(s.tokens, 'duration').filter((t) => inSpans(t, s.starchSpans))),
-  );
-  const cook: StarchCook = {
-    starch_pot: POT_BY_MODE[found.mode],
-    starch_mode: found.mode,
-    food: found.name[0].toUpperCase() + found.name.slice(1),
-  };
-  if (duration) {
-    cook.notes =
-      duration.low < duration.high
-        ? `Package time: ${duration.low}-${duration.high} min.`
-        : `Package time: ${duration.high} min.`;
-  }
-  return { cook, sentences: new Set(ordered) };
 }
 
 // Main oven ------------------------------------------------------------------------------------
@@ -249,7 +137,7 @@ function isCookingTime(s: Sentence): boolean {
 }
 
 /** The clauses of a text as spans, cut at its commas, semicolons, "and" and "then". */
-function clausesOf(text: string): { start: number; end: number }[] {
+export function clausesOf(text: string): { start: number; end: number }[] {
   const clauses: { start: number; end: number }[] = [];
   let start = 0;
   for (const m of allMatches(CLAUSE_BREAK, text)) {

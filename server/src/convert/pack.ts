@@ -1,0 +1,27 @@
+// The lines of a food pack that are no instructions: storage, shelf life and allergens, the
+// weight or pack size, and nutrition figures. None of them is ever a step, and a temperature in
+// them is never the oven's.
+
+const NUTRIENT =
+  /^(?:(?:typical\s+)?nutrition\w*(?:\s+(?:facts|information|info|values))?|calories|energy|kcal|(?:total\s+|saturated\s+|trans\s+|polyunsaturated\s+|monounsaturated\s+)?fat|saturates|of\s+which\s+\w+|cholesterol|sodium|salt|(?:total\s+)?carbohydrates?|carbs|(?:dietary\s+)?fib(?:er|re)|(?:total\s+|added\s+)?sugars?|protein|vitamin\s+[a-z]\d?|calcium|iron|potassium|serving\s+size|servings?\s+per\s+container|%\s*daily\s+value|\(?per\s+(?:serving|portion|100\s*g)\)?)\b/i;
+const NUTRIENT_AMOUNT = /\d\s*(?:g|mg|mcg|µg|kcal|kj|cal|calories|%)(?![a-z])/i;
+
+/** Keeping, shelf life and allergens: never a step, and its temperatures are never the oven's. */
+const STORAGE =
+  /^(?:keep\s+(?:frozen|refrigerated|chilled|cool|in\s+(?:a|the)\s+(?:fridge|freezer|refrigerator))|store\b|storage\b|once\s+(?:defrosted|thawed|opened|cooked)\b|(?:do\s+not|never)\s+re-?freeze|best\s+before|use\s+by|sell\s+by|display\s+until|expiry|allerg(?:ens?|y)\b|contains?\s*:|may\s+contain|for\s+allergens|suitable\s+for\s+(?:home\s+)?freezing|freeze\s+(?:on|by|within|before)|if\s+frozen,?\s+use|packaged\s+in\s+a\s+protective|(?:use|consume|eat)\s+within\b|keep\s+(?:in\s+)?(?:a\s+)?(?:cool|dry)|(?:do\s+not|never)\s+(?:re-?)?freeze|refrigerate\s+(?:after|once)|suitable\s+for\s+(?:vegetarians|vegans|coeliacs|a\s+vegetarian)|not\s+suitable\s+for\s+(?:home\s+)?freezing|(?:produced|made|manufactured|packed|distributed|imported)\s+(?:in|by|for)\b|product\s+of\b|customer\s+(?:care|services)|recycl\w*|(?:tray|film|sleeve|box|carton|packaging)\s+(?:is\s+)?(?:not\s+)?(?:yet\s+)?(?:recyclable|widely\s+recycled|recycled))/i;
+const PACK_SIZE =
+  /^(?:(?:net\s+(?:wt|weight|contents?)|e|℮)\.?\s*:?\s*)?\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?|ml|l|cl|fl\.?\s*oz)\b\.?(?:\s*(?:\(|\/)\s*\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?)\s*\)?)?\s*℮?$|^net\s+(?:wt|weight|contents?)\b/i;
+/** "COD FILLETS 4 PACK", "Lasagne (400g)": a pack size after the product's name. */
+export const PACK_TAIL =
+  /\s+(?:[-–—]\s*)?(?:\d+\s*x\s*\d+\s*(?:g|kg|oz|ml)\b|\d+\s*(?:pack|pk|pcs|pieces|count|ct|servings?|g|kg|oz|lbs?|ml)\b\.?|\(\s*\d[^)]{0,30}\))\s*$/i;
+/** "Keep frozen", "Best before: see front", "Allergens: milk". */
+export function isStorageLine(text: string): boolean {
+  return STORAGE.test(text);
+}
+
+export const isPackSize = (bare: string) => /\d/.test(bare) && PACK_SIZE.test(bare);
+
+/** "Fat 3g", "Energy 540kJ / 130kcal": a nutrient with its amount. */
+export function isNutrientLine(bare: string): boolean {
+  return NUTRIENT.test(bare) && NUTRIENT_AMOUNT.test(bare);
+}

@@ -1,0 +1,122 @@
+import type { StarchCook } from '../../../services/types.ts';
+import { ofKind, starchTokens, type StarchMode, type StarchToken, type Token } from './lexer.ts';
+import type { Sentence } from './sentences.ts';
+import {
+  clausesOf,
+  hasOvenContent,
+  inSpans,
+  isMainMethod,
+  totalDuration,
+  type ZoneSentence,
+} from './zones.ts';
+
+// The zone reader, starch cooker half: a starch named with a cooking verb or a time fills the
+// starch cooker wherever it stands, as the dish or as a side ("meanwhile…", "serve with…").
+// The clauses that cook it are the pot's: their minutes never reach the main oven, and the
+// main oven's never reach the pot.
+
+export const POT_BY_MODE: Record<StarchMode, string> = {
+  Rice: 'Black Handle Pot',
+  Quinoa: 'Black Handle Pot',
+  Pasta: 'Green Handle Pot + Strainer',
+  Oatmeal: 'Green Handle Pot',
+};
+
+const STARCH_CUE =
+  /\b(?:water|drain(?:ed)?|stir|rinse[ds]?|fluff|cover(?:ed)?|stove[\s-]?top|saucepan|pot|rice\s+cooker|al\s+dente|prepare[ds]?|according\s+to|as\s+per|(?:package|packet|pack|box)\s+(?:directions|instructions))\b/i;
+const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
+export type StarchResult = { cook: StarchCook; sentences: Set<Sentence> };
+
+function isStarchCued(text: string, tokens: Token[]): boolean {
+  return (
+    tokens.some(
+      (t) =>
+        t.kind === 'duration' ||
+        (t.kind === 'verb' && (t.name === 'boil' || t.name === 'simmer' || t.name === 'cook')) ||
+        (t.kind === 'method' && t.name === 'Steam'),
+    ) || STARCH_CUE.test(text)
+  );
+}
+
+/**
+ * The clauses of a sentence that cook a starch, as spans: from the clause that names the
+ * starch with a cooking word or a time, through the clauses after it, up to one that is the
+ * oven's again.
+ */
+function starchClauses(s: Sentence): { start: number; end: number }[] {
+  if (!s.tokens.some((t) => t.kind === 'starch')) return [];
+  if (!hasOvenContent(s.text, s.tokens)) {
+    const isPot = isStarchCued(s.text, s.tokens) || s.appliance === 'stovetop';
+    return isPot ? [{ start: 0, end: s.text.length }] : [];
+  }
+  const clauses = clausesOf(s.text);
+  const spans: { start: number; end: number }[] = [];
+  let run: { start: number; end: number } | null = null;
+  for (const clause of clauses) {
+    const text = s.text.slice(clause.start, clause.end);
+    const tokens = s.tokens.filter((t) => t.start >= clause.start && t.end <= clause.end);
+    const isOven = hasOvenContent(text, tokens);
+    if (run && !isOven) {
+      run.end = clause.end;
+      continue;
+    }
+    run = null;
+    if (!isOven && tokens.some((t) => t.kind === 'starch') && isStarchCued(text, tokens)) {
+      run = { ...clause };
+      spans.push(run);
+    }
+  }
+  return spans;
+}
+
+/** `hints` are the dish hint, the title and the ingredient list, in that order of trust. */
+export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchResult | null {
+  let found: StarchToken | null = null;
+  const used = new Set<ZoneSentence>();
+  for (const s of sentences) {
+    s.starchSpans = starchClauses(s);
+    if (!s.starchSpans.length) continue;
+    found ??= ofKind(s.tokens, 'starch').find((t) => inSpans(t, s.starchSpans)) ?? null;
+    used.add(s);
+  }
+  if (!found) {
+    const fromHint = hints.map((h) => starchTokens(h)[0]).find((t) => t !== undefined) ?? null;
+    const cued = sentences.filter(
+      (s) => !hasOvenContent(s.text, s.tokens) && /\b(?:boil|simmer|drain)/i.test(s.text),
+    );
+    if (!fromHint || !cued.length) return null;
+    found = fromHint;
+    for (const s of cued) {
+      s.starchSpans = [{ start: 0, end: s.text.length }];
+      used.add(s);
+    }
+  }
+  // Water and simmering sentences next to the starch belong to the pot too.
+  for (const s of sentences) {
+    if (
+      !used.has(s) &&
+      POT_SENTENCE.test(s.text) &&
+      !hasOvenContent(s.text, s.tokens) &&
+      !s.tokens.some(isMainMethod)
+    ) {
+      s.starchSpans = [{ start: 0, end: s.text.length }];
+      used.add(s);
+    }
+  }
+  const ordered = sentences.filter((s) => used.has(s));
+  const duration = totalDuration(
+    ordered.flatMap((s) => ofKind(s.tokens, 'duration').filter((t) => inSpans(t, s.starchSpans))),
+  );
+  const cook: StarchCook = {
+    starch_pot: POT_BY_MODE[found.mode],
+    starch_mode: found.mode,
+    food: found.name[0].toUpperCase() + found.name.slice(1),
+  };
+  if (duration) {
+    cook.notes =
+      duration.low < duration.high
+        ? `Package time: ${duration.low}-${duration.high} min.`
+        : `Package time: ${duration.high} min.`;
+  }
+  return { cook, sentences: new Set(ordered) };
+}

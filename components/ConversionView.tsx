@@ -14,7 +14,7 @@ import {
 import { readConversion } from '@/services/records';
 import type { Conversion } from '@/services/types';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { ERROR_BOX_BACKGROUND, ON_FILL, theme } from '@/theme/theme';
+import { errorBoxBackground, ON_FILL, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 const UNMAPPED_MESSAGE =
@@ -231,7 +231,7 @@ function createStyles() {
       flexDirection: 'row',
       alignItems: 'flex-start',
       gap: theme.spacing.sm,
-      backgroundColor: ERROR_BOX_BACKGROUND,
+      backgroundColor: errorBoxBackground(),
     },
     unmappedText: { flex: 1, fontSize: fontSize.body, lineHeight: 20, color: theme.colors.warning },
     section: { gap: theme.spacing.sm },

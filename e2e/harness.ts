@@ -55,4 +55,5 @@ export {
   type FakeAi,
   type FakeAiMode,
 } from './harness/fake-ai.ts';
+export { contrastRatio, tintOver } from './harness/contrast.ts';
 export { delay, until } from './harness/wait.ts';

@@ -28,6 +28,8 @@ export type ThemePreset = {
   swatchBg: string;
   swatchText: string;
   palette: Palette;
+  /** Behind inline error texts (drawn in `warning`) and the conversion view's no-settings card. */
+  errorBoxBackground: string;
 };
 
 export const PRESET_STORAGE_KEY = 'tavro.theme.preset';
@@ -48,11 +50,12 @@ export const THEME_PRESETS: readonly ThemePreset[] = [
       textSecondary: '#6B6B63',
       borderSubtle: '#E2DACA',
       main: '#E05D3A',
-      starch: '#F4A261',
+      starch: '#A6500C',
       success: '#2A9D8F',
-      warning: '#E76F51',
+      warning: '#BB3A1A',
       danger: '#C0392B',
     },
+    errorBoxBackground: '#FBEAE5',
   },
   {
     key: 'tan',
@@ -74,6 +77,7 @@ export const THEME_PRESETS: readonly ThemePreset[] = [
       warning: '#D4583E',
       danger: '#A8281A',
     },
+    errorBoxBackground: '#FBEAE5',
   },
   {
     key: 'dark',
@@ -90,11 +94,12 @@ export const THEME_PRESETS: readonly ThemePreset[] = [
       textSecondary: '#A8A296',
       borderSubtle: '#3A3A3A',
       main: '#F47558',
-      starch: '#F4A261',
+      starch: '#D7670F',
       success: '#4FBFA6',
       warning: '#F08869',
       danger: '#D75A4A',
     },
+    errorBoxBackground: '#3A2620',
   },
 ];
 
@@ -102,7 +107,12 @@ export function isPresetKey(value: unknown): value is PresetKey {
   return THEME_PRESETS.some((preset) => preset.key === value);
 }
 
+/** The preset with this key; the first preset ("cream") for any other key. */
+export function presetForKey(key: string | null | undefined): ThemePreset {
+  return THEME_PRESETS.find((preset) => preset.key === key) ?? THEME_PRESETS[0];
+}
+
 /** The palette of the preset with this key; the first preset's ("cream") for any other key. */
 export function paletteForKey(key: string | null | undefined): Palette {
-  return (THEME_PRESETS.find((preset) => preset.key === key) ?? THEME_PRESETS[0]).palette;
+  return presetForKey(key).palette;
 }

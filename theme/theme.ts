@@ -4,6 +4,7 @@ import { readStoredValueAtStartup } from '@/platform/startupStorage';
 import {
   isPresetKey,
   paletteForKey,
+  presetForKey,
   PRESET_STORAGE_KEY,
   type Palette,
   type PresetKey,
@@ -12,6 +13,7 @@ import {
 export {
   isPresetKey,
   paletteForKey,
+  presetForKey,
   PRESET_STORAGE_KEY,
   THEME_PRESETS,
   type ColorToken,
@@ -25,9 +27,11 @@ function startPresetKey(): PresetKey {
   return isPresetKey(stored) ? stored : 'cream';
 }
 
+const startKey = startPresetKey();
+
 export const theme = {
   /** A copy of the current preset's palette, overwritten in place when another preset is applied. */
-  colors: { ...paletteForKey(startPresetKey()) } as Palette,
+  colors: { ...paletteForKey(startKey) } as Palette,
   radius: { sm: 8, md: 16, lg: 24, full: 9999 },
   spacing: { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 },
   shadow: {
@@ -50,11 +54,21 @@ export const theme = {
 };
 
 let paletteChanges = 0;
+let errorBox = presetForKey(startKey).errorBoxBackground;
 
 /** Copies the preset's palette into `theme.colors`, so every later lookup sees the new values. */
 export function applyPalette(key: string): void {
   Object.assign(theme.colors, paletteForKey(key));
+  errorBox = presetForKey(key).errorBoxBackground;
   paletteChanges += 1;
+}
+
+/**
+ * Background of error boxes: pale in the light presets, a deep shade of the same hue in the dark
+ * one, where a pale box glares and its text could not be read.
+ */
+export function errorBoxBackground(): string {
+  return errorBox;
 }
 
 /** How many times a palette has been applied: styles built at another count are out of date. */
@@ -70,9 +84,6 @@ export const ON_FILL_MUTED = 'rgba(255,255,255,0.85)';
 
 /** The icon circle on a coloured fill: white at 20 %. */
 export const ON_FILL_CIRCLE = 'rgba(255,255,255,0.2)';
-
-/** Background of error boxes, the same in every preset. */
-export const ERROR_BOX_BACKGROUND = '#FBEAE5';
 
 /** The dimmed backdrop behind a sheet or a prompt card, the same in every preset. */
 export const BACKDROP_COLOR = 'rgba(26,26,26,0.45)';

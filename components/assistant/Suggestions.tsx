@@ -20,6 +20,8 @@ import {
   Screen,
   ScreenHeader,
   SectionTitle,
+  useFieldFocus,
+  WITHOUT_BROWSER_OUTLINE,
 } from '@/components/ui';
 import { useLeave } from '@/components/useLeave';
 import { loadingLine, QUICK_IDEAS, resultsHeader } from '@/lib/quickIdeas';
@@ -45,6 +47,7 @@ export default function Suggestions() {
     convertIdea,
   } = useSuggestions();
   const hasIdeas = !isSearching && ideas.length > 0;
+  const searchFocus = useFieldFocus();
 
   return (
     <Screen testID="ideas-screen">
@@ -65,12 +68,13 @@ export default function Suggestions() {
             </Text>
           </View>
 
-          <View style={styles.searchField}>
+          <View style={[styles.searchField, searchFocus.isFocused && styles.searchFieldFocused]}>
             <Feather name="search" size={18} color={theme.colors.textSecondary} />
             <TextInput
+              {...searchFocus.focusHandlers}
               testID="suggestions-search-input"
               aria-label="What are you craving?"
-              style={styles.searchInput}
+              style={[styles.searchInput, WITHOUT_BROWSER_OUTLINE]}
               value={queryText}
               onChangeText={editQuery}
               placeholder="e.g. chicken parmesan, burgers, pasta…"
@@ -185,6 +189,7 @@ function createStyles() {
       borderColor: theme.colors.borderSubtle,
       backgroundColor: theme.colors.backgroundSurface,
     },
+    searchFieldFocused: { borderColor: theme.colors.brandPrimary },
     searchInput: {
       flex: 1,
       minHeight: 44,

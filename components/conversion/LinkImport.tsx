@@ -17,6 +17,7 @@ import {
   ScreenHeader,
   type FeatherName,
 } from '@/components/ui';
+import { useGrowingHeight } from '@/components/ui/useGrowingHeight';
 import { useBusyAction } from '@/components/useBusyAction';
 import { useLeave } from '@/components/useLeave';
 import { failureMessage } from '@/lib/failureMessage';
@@ -31,8 +32,10 @@ import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 const EXTRACT_FALLBACK = "Couldn't read that link. Try pasting the caption too.";
-const LINK_PLACEHOLDER =
-  'https://www.tiktok.com/@chef/video/7212345678901234567  or  https://www.facebook.com/share/v/1AbCdEf/';
+// Short enough to take two lines of the field on a phone, one address on each.
+const LINK_PLACEHOLDER = 'https://vm.tiktok.com/ZM6e7abc/  or  https://fb.watch/1AbCdEf/';
+const LINK_MIN_HEIGHT = 44;
+const LINK_MAX_HEIGHT = 120;
 
 export default function LinkImport() {
   const router = useRouter();
@@ -46,12 +49,14 @@ export default function LinkImport() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [answer, setAnswer] = useState<LinkConversion | null>(null);
   const [ingredientsText, setIngredientsText] = useState('');
+  const linkGrowing = useGrowingHeight(LINK_MIN_HEIGHT, LINK_MAX_HEIGHT);
 
   const source = detectLinkSource(linkText);
   const hasLink = linkText !== '';
 
   function onChangeLink(text: string) {
-    setLinkText(text);
+    // The field wraps long links over several lines, but a link holds no line break.
+    setLinkText(text.replace(/[\r\n]+/g, ''));
     setErrorText(null);
   }
 
@@ -135,14 +140,17 @@ export default function LinkImport() {
           />
           <TextInput
             testID="link-url-input"
-            style={styles.linkInput}
+            style={[styles.linkInput, linkGrowing.heightStyle]}
             value={linkText}
             onChangeText={onChangeLink}
+            onContentSizeChange={linkGrowing.onContentSizeChange}
             placeholder={LINK_PLACEHOLDER}
             placeholderTextColor={theme.colors.textSecondary}
             keyboardType="url"
             autoCapitalize="none"
             autoCorrect={false}
+            multiline
+            submitBehavior="blurAndSubmit"
           />
         </View>
         {hasLink ? (
@@ -272,7 +280,9 @@ function createStyles() {
     linkRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
     linkInput: {
       flex: 1,
-      minHeight: 44,
+      minHeight: LINK_MIN_HEIGHT,
+      maxHeight: LINK_MAX_HEIGHT,
+      paddingVertical: theme.spacing.sm,
       color: theme.colors.textPrimary,
       fontSize: fontSize.label,
     },

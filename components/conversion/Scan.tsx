@@ -166,7 +166,9 @@ function createStyles() {
       borderRadius: theme.radius.md,
       borderWidth: 1,
       borderColor: tint(theme.colors.brandPrimary, '30'),
-      backgroundColor: tint(theme.colors.brandPrimary, '22'),
+      // The pale accent of secondary buttons: a brand tint over the screen would leave the label
+      // too faint.
+      backgroundColor: theme.colors.brandPrimaryLight,
     },
     pickLabel: { fontSize: fontSize.label, fontWeight: '600', color: theme.colors.brandPrimary },
   });

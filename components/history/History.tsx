@@ -92,7 +92,6 @@ function HistoryCard({ entry, onOpen, onRemove }: CardProps) {
       <Pressable
         testID={`history-${entry.id}`}
         role="button"
-        aria-label={entry.dish_name || 'Cook'}
         aria-disabled={!recipeId}
         disabled={!recipeId}
         onPress={() => onOpen(recipeId)}

@@ -21,7 +21,6 @@ export function makeTileComponents(styles: HomeStyles) {
       <Pressable
         testID={testID}
         role="button"
-        aria-label={title}
         onPress={onPress}
         style={({ pressed }) => [
           styles.largeTile,
@@ -30,13 +29,13 @@ export function makeTileComponents(styles: HomeStyles) {
         ]}
       >
         <View style={styles.largeIconCircle}>
-          <Feather name={icon} size={24} color={ON_FILL} />
+          <Feather name={icon} size={24} color={ON_FILL} aria-hidden />
         </View>
         <View style={styles.largeText}>
           <Text style={styles.largeTitle}>{title}</Text>
           <Text style={styles.largeSubtitle}>{subtitle}</Text>
         </View>
-        <Feather name="arrow-right" size={22} color={ON_FILL} />
+        <Feather name="arrow-right" size={22} color={ON_FILL} aria-hidden />
       </Pressable>
     );
   }
@@ -46,7 +45,6 @@ export function makeTileComponents(styles: HomeStyles) {
       <Pressable
         testID={testID}
         role="button"
-        aria-label={title}
         onPress={onPress}
         style={({ pressed }) => [styles.smallTile, pressed && styles.pressed]}
       >

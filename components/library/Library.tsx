@@ -20,7 +20,15 @@ import { ScopeTab } from '@/components/library/ScopeTab';
 import { useCardActions } from '@/components/library/useCardActions';
 import { useLibrarySession } from '@/components/library/useLibrarySession';
 import { ServerUnreachableHint } from '@/components/settings/ServerUnreachableHint';
-import { Button, FullScreenSpinner, IconButton, Screen, type FeatherName } from '@/components/ui';
+import {
+  Button,
+  FullScreenSpinner,
+  IconButton,
+  Screen,
+  useFieldFocus,
+  WITHOUT_BROWSER_OUTLINE,
+  type FeatherName,
+} from '@/components/ui';
 import { useServerList } from '@/components/useServerList';
 import {
   filterAndSort,
@@ -69,6 +77,7 @@ export function Library() {
   const [favoritesOnly, setFavoritesOnly] = useState(false);
   const [sortMode, setSortMode] = useState<SortMode>('newest');
   const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const searchFocus = useFieldFocus();
 
   // The PIN belongs to the Review scope's request alone, so locking admin mode does not
   // reload the other scopes.
@@ -225,9 +234,10 @@ export function Library() {
       </ScrollView>
       {recipes.length > 0 ? (
         <View style={styles.toolbar}>
-          <View style={styles.searchField}>
+          <View style={[styles.searchField, searchFocus.isFocused && styles.searchFieldFocused]}>
             <Feather name="search" size={16} color={theme.colors.textSecondary} />
             <TextInput
+              {...searchFocus.focusHandlers}
               testID="library-search-input"
               value={searchText}
               onChangeText={setSearchText}
@@ -237,7 +247,7 @@ export function Library() {
               returnKeyType="search"
               enterKeyHint="search"
               autoCorrect={false}
-              style={styles.searchInput}
+              style={[styles.searchInput, WITHOUT_BROWSER_OUTLINE]}
             />
             {searchText.length > 0 ? (
               <IconButton
@@ -333,6 +343,7 @@ function createStyles() {
       borderColor: colors.borderSubtle,
       backgroundColor: colors.backgroundSurface,
     },
+    searchFieldFocused: { borderColor: colors.brandPrimary },
     searchInput: {
       flex: 1,
       minHeight: 44,

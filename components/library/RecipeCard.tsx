@@ -38,7 +38,7 @@ function CountChip({ icon, count, color }: { icon: FeatherName; count: number; c
   const styles = useThemedStyles(recipeCardStyles);
   return (
     <View style={styles.countChip}>
-      <Feather name={icon} size={12} color={color} />
+      <Feather name={icon} size={12} color={color} aria-hidden />
       <Text style={[styles.countText, { color }]}>{count}</Text>
     </View>
   );
@@ -65,13 +65,18 @@ export const RecipeCard = memo(function RecipeCard({
   const creator = recipe.creator_name ? recipe.creator_name : 'Anonymous chef';
   const mainCook = conversion.use_main_cook ? conversion.main_cook : null;
   const starchCook = conversion.use_starch_cook ? conversion.starch_cook : null;
+  const badge =
+    recipe.visibility === 'pending'
+      ? 'PENDING'
+      : recipe.visibility === 'approved' && scope === 'mine'
+        ? 'SHARED'
+        : null;
 
   return (
     <View style={styles.card}>
       <Pressable
         testID={`recipe-${recipe.id}`}
         role="button"
-        aria-label={dishName || 'Recipe'}
         onPress={() => onOpen(recipe.id)}
         style={styles.open}
       >
@@ -82,18 +87,29 @@ export const RecipeCard = memo(function RecipeCard({
           testID={`thumbnail-${recipe.id}`}
         />
         <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1}>
-              {dishName}
-            </Text>
-            {recipe.favorite ? <Feather name="star" size={14} color={colors.brandPrimary} /> : null}
-            {recipe.visibility === 'pending' ? (
-              <Pill label="PENDING" icon="clock" color={colors.warning} />
-            ) : null}
-            {recipe.visibility === 'approved' && scope === 'mine' ? (
-              <Pill label="SHARED" icon="globe" color={colors.success} />
-            ) : null}
-          </View>
+          {/* The title has the whole width; the star and the badge follow on a line of their own. */}
+          <Text style={styles.title} numberOfLines={1}>
+            {dishName}
+          </Text>
+          {recipe.favorite || badge ? (
+            <View testID={`card-markers-${recipe.id}`} style={styles.markers}>
+              {recipe.favorite ? (
+                <Feather
+                  name="star"
+                  size={14}
+                  color={colors.brandPrimary}
+                  role="img"
+                  aria-label="Favourite"
+                />
+              ) : null}
+              {badge === 'PENDING' ? (
+                <Pill label="PENDING" icon="clock" color={colors.warning} />
+              ) : null}
+              {badge === 'SHARED' ? (
+                <Pill label="SHARED" icon="globe" color={colors.success} />
+              ) : null}
+            </View>
+          ) : null}
           {conversion.summary ? (
             <Text style={styles.summary} numberOfLines={2}>
               {conversion.summary}
@@ -157,13 +173,12 @@ export function recipeCardStyles() {
       backgroundColor: colors.borderSubtle,
     },
     body: { flex: 1, gap: spacing.xs },
-    titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     title: {
-      flexShrink: 1,
       fontSize: fontSize.bodyLarge,
       fontWeight: '700',
       color: colors.textPrimary,
     },
+    markers: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     summary: { fontSize: fontSize.small, lineHeight: 18, color: colors.textSecondary },
     byLine: { fontSize: fontSize.caption, color: colors.textSecondary },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },

@@ -32,7 +32,9 @@ function createStyles() {
     ring: {
       borderRadius: theme.radius.full,
       borderWidth: 2,
-      borderColor: theme.colors.borderSubtle,
+      // An unticked ring is an inactive control, drawn as inactive icons are: a card border's
+      // shade would leave it barely visible.
+      borderColor: theme.colors.textSecondary,
       alignItems: 'center',
       justifyContent: 'center',
     },

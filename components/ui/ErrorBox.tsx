@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { ERROR_BOX_BACKGROUND, theme } from '@/theme/theme';
+import { errorBoxBackground, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 /** An inline error; renders nothing without a message. */
@@ -25,7 +25,7 @@ function createStyles() {
       gap: theme.spacing.sm,
       padding: theme.spacing.md,
       borderRadius: theme.radius.sm,
-      backgroundColor: ERROR_BOX_BACKGROUND,
+      backgroundColor: errorBoxBackground(),
     },
     text: { flex: 1, color: theme.colors.warning, fontSize: fontSize.body, lineHeight: 20 },
   });

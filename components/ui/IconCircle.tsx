@@ -34,7 +34,7 @@ export function IconCircle({
         style,
       ]}
     >
-      <Feather name={icon} size={iconSize} color={color} />
+      <Feather name={icon} size={iconSize} color={color} aria-hidden />
     </View>
   );
 }

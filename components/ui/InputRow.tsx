@@ -11,10 +11,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FeatherName } from '@/components/ui/Button';
 import { useKeyboardHeight } from '@/components/ui/useKeyboardHeight';
+import { useGrowingHeight } from '@/components/ui/useGrowingHeight';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { ON_FILL, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
+const MESSAGE_MIN_HEIGHT = 44;
 const MESSAGE_MAX_HEIGHT = 120;
 
 type Action = {
@@ -39,8 +41,9 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
  * The bar at the foot of a screen where the user types: a field and a round brand button that
  * sends or adds what was typed. A `multiline` field is a message box that grows up to 120 high.
  */
-export function InputRow({ action, multiline = false, ...field }: Props) {
+export function InputRow({ action, multiline = false, onContentSizeChange, ...field }: Props) {
   const styles = useThemedStyles(createStyles);
+  const growing = useGrowingHeight(MESSAGE_MIN_HEIGHT, MESSAGE_MAX_HEIGHT);
   const insets = useSafeAreaInsets();
   // Above the keyboard the row no longer meets the home indicator or the navigation buttons.
   const bottomInset = useKeyboardHeight() > 0 ? 0 : insets.bottom;
@@ -55,8 +58,12 @@ export function InputRow({ action, multiline = false, ...field }: Props) {
       <TextInput
         {...field}
         multiline={multiline}
+        onContentSizeChange={(event) => {
+          growing.onContentSizeChange(event);
+          onContentSizeChange?.(event);
+        }}
         placeholderTextColor={theme.colors.textSecondary}
-        style={[styles.input, multiline ? styles.message : styles.line]}
+        style={[styles.input, multiline ? [styles.message, growing.heightStyle] : styles.line]}
       />
       <Pressable
         testID={action.testID}
@@ -106,7 +113,7 @@ function createStyles() {
     },
     line: { minHeight: 48, fontSize: fontSize.label },
     message: {
-      minHeight: 44,
+      minHeight: MESSAGE_MIN_HEIGHT,
       maxHeight: MESSAGE_MAX_HEIGHT,
       paddingVertical: theme.spacing.sm + 2,
       fontSize: fontSize.bodyLarge,

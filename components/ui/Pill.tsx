@@ -35,7 +35,7 @@ export function Pill({
       testID={testID}
       style={[styles.pill, isBand && styles.band, { backgroundColor: tint(color, '22') }, style]}
     >
-      {icon ? <Feather name={icon} size={isBand ? 16 : 12} color={color} /> : null}
+      {icon ? <Feather name={icon} size={isBand ? 16 : 12} color={color} aria-hidden /> : null}
       <Text
         style={[styles.label, isBand && styles.bandLabel, { color }]}
         numberOfLines={numberOfLines}

@@ -16,11 +16,12 @@ type Props = {
   closeTestID?: string;
   /** Controls at the right end (share, favourite). */
   right?: ReactNode;
-  /** The title centred between a plain back arrow and a space as wide, above a border line. */
+  /** The title centred between the back control and a space as wide, above a border line. */
   isCentered?: boolean;
 };
 
-const CENTERED_ICON_SIZE = 24;
+/** The round back and close controls; a centred title keeps a space this wide at its right. */
+const CONTROL_SIZE = 40;
 
 /** A screen's header row: back or close control, the title, and optional controls on the right. */
 export function ScreenHeader({
@@ -40,10 +41,8 @@ export function ScreenHeader({
           testID={backTestID ?? 'back-button'}
           icon="arrow-left"
           label="Back"
+          size={CONTROL_SIZE}
           onPress={onBack}
-          {...(isCentered
-            ? { look: 'plain', size: CENTERED_ICON_SIZE, iconSize: CENTERED_ICON_SIZE }
-            : {})}
         />
       ) : null}
       {onClose ? (
@@ -51,6 +50,7 @@ export function ScreenHeader({
           testID={closeTestID ?? 'close-button'}
           icon="x"
           label="Close"
+          size={CONTROL_SIZE}
           iconSize={22}
           onPress={onClose}
         />
@@ -86,6 +86,6 @@ function createStyles() {
     right: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
     centeredRow: { borderBottomWidth: 1, borderBottomColor: theme.colors.borderSubtle },
     centeredTitle: { textAlign: 'center', fontSize: fontSize.subtitle },
-    spacer: { width: CENTERED_ICON_SIZE },
+    spacer: { width: CONTROL_SIZE },
   });
 }

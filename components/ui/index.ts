@@ -13,3 +13,5 @@ export { ScreenHeader } from '@/components/ui/ScreenHeader';
 export { SectionTitle } from '@/components/ui/SectionTitle';
 export { TextField } from '@/components/ui/TextField';
 export { ToggleChip } from '@/components/ui/ToggleChip';
+export { useFieldFocus, WITHOUT_BROWSER_OUTLINE } from '@/components/ui/useFieldFocus';
+export { useGrowingHeight } from '@/components/ui/useGrowingHeight';

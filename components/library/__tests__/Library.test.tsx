@@ -7,7 +7,7 @@ import {
   screen,
   within,
 } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import { DEVICE_ID, recipe } from '@/components/library/__fixtures__/recipes';
 import { Library } from '@/components/library/Library';
@@ -187,6 +187,23 @@ describe('Library: loading and scopes', () => {
     expect(soupCard.queryByText('SHARED')).toBeNull();
     expect(screen.getByTestId('creator-soup').props.children).toEqual(['by ', 'Anonymous chef']);
     expect(screen.queryByTestId('library-scope-pending')).toBeNull();
+  });
+
+  it('gives the card title a line of its own, with the star and the badge on the line below', async () => {
+    serveLists({ mine: [salmon] });
+    await renderLibrary();
+
+    const title = screen.getByText('Crispy Salmon');
+    const markers = screen.getByTestId('card-markers-salmon');
+    expect(within(markers).getByText('SHARED')).toBeTruthy();
+    expect(within(markers).getByLabelText('Favourite')).toBeTruthy();
+    expect(markers).not.toContainElement(title);
+    // Between the title and the card's row of thumbnail and body, nothing lays it out in a row.
+    const card = screen.getByTestId('recipe-salmon');
+    for (let node = title.parent; node && node !== card; node = node.parent) {
+      expect(StyleSheet.flatten(node.props.style)?.flexDirection).not.toBe('row');
+    }
+    expect(title).not.toHaveStyle({ flexShrink: 1 });
   });
 
   it('switches scope, and the same approved recipe carries no badge under "Shared"', async () => {

@@ -173,7 +173,7 @@ function idShapedValues(value: unknown, found: Set<string>): void {
 }
 
 describe('a client that knows nobody', () => {
-  it('finds no id in any answer that lists, deletes, shares or hides anything of anyone else', async () => {
+  it('finds no id in any answer that lists, deletes, shares, edits or hides anything of anyone else', async () => {
     await server.call('PATCH', `/recipes/${ids.second}`, { user_id: BOB, dislike: true });
     const bobHidden = await saveRecipe(server, BOB, "Bob's private toast");
     await server.call('POST', '/history', { dish_name: 'Wings', recipe_id: ids.first });
@@ -226,6 +226,11 @@ describe('a client that knows nobody', () => {
         }
         const deleted = await server.call('DELETE', `/recipes/${id}?user_id=${user}`);
         assert.equal(deleted.status, 403, `delete ${id} as ${candidate}`);
+        const edited = await server.call('PATCH', `/recipes/${id}`, {
+          ingredients: 'probe',
+          user_id: candidate,
+        });
+        assert.equal(edited.status, 403, `edit ${id} as ${candidate}`);
         await server.call('POST', `/recipes/${id}/hide?user_id=${user}`);
       }
     }

@@ -316,6 +316,8 @@ function withoutOverlaps(tokens: Token[]): Token[] {
 /** "2 c." is two cups; "220C." is an oven's figure. */
 const isAmount = (t: AmountToken) => !(t.unit.startsWith('c') && t.value >= 40);
 const HAS_FIGURE = /[\d½¼¾⅓⅔⅛]/;
+/** An amount has its unit right after the figure. */
+const HAS_UNIT = /[\d½¼¾⅓⅔⅛]\s*[a-z%]/i;
 /** Every duration names its unit; a sentence without one has none to read. */
 const HAS_TIME_WORD = /hour|hr|min|\d\s*h(?![a-z])/i;
 
@@ -337,7 +339,7 @@ export function lex(text: string): Token[] {
   const quantities = withoutOverlaps([
     ...(hasFigure ? temperatureTokens(text) : []),
     ...(HAS_TIME_WORD.test(text) ? durationTokens(text) : []),
-    ...(hasFigure ? allMatches(AMOUNT, text) : [])
+    ...(hasFigure && HAS_UNIT.test(text) ? allMatches(AMOUNT, text) : [])
       .map((m): AmountToken => ({
         kind: 'amount',
         start: m.index,

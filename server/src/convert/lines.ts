@@ -134,7 +134,7 @@ export function splitRecipeText(text: string): RecipeText {
     .replace(/\r\n?/g, '\n')
     .split('\n')
     .map((raw) => {
-      const tags = raw.match(HASHTAG);
+      const tags = /[#＃]/.test(raw) ? raw.match(HASHTAG) : null;
       if (tags) result.hashtags.push(...tags);
       return cleanLine(raw);
     })
@@ -171,7 +171,7 @@ export function splitRecipeText(text: string): RecipeText {
       result.instructions.push(line);
       continue;
     }
-    const named = isTitleOpen ? bare.replace(PACK_TAIL, '') : '';
+    const named = isTitleOpen && bare.length <= 100 ? bare.replace(PACK_TAIL, '') : bare;
     if (isTitleOpen && isTitle(named)) {
       result.title = named.replace(/[!.]+$/, '').trim();
       isTitleOpen = false;
@@ -321,12 +321,13 @@ function inlineList(rest: string): string[] {
 
 /** Hashtags, mentions, links and emoji removed; white space collapsed. */
 function cleanLine(line: string): string {
-  return line
-    .replace(KEYCAP, ' ')
-    .replace(URL_PATTERN, ' ')
-    .replace(HASHTAG, ' ')
-    .replace(MENTION, ' ')
-    .replace(EMOJI, ' ')
+  let clean = line;
+  // Each pattern runs only on a line with the character it starts from.
+  if (/https?:|www\./i.test(clean)) clean = clean.replace(URL_PATTERN, ' ');
+  if (/[#＃]/.test(clean)) clean = clean.replace(HASHTAG, ' ');
+  if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
+  if (/[^\x00-\x7f]/.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
+  return clean
     .replace(/[\t\u00a0 ]+/g, ' ')
     .replace(/^[\s|,;:.]+$/, '')
     .trim();

@@ -135,6 +135,13 @@ function pieces(line: string): string[] {
 
 export function splitSentences(text: string): Sentence[] {
   const sentences: Sentence[] = [];
+  // A package repeats its lines ("Turn halfway.", "Cook for 5 mins."); each is read once.
+  const known = new Map<string, Token[]>();
+  const read = (sentence: string) => {
+    let tokens = known.get(sentence);
+    if (!tokens) known.set(sentence, (tokens = lex(sentence)));
+    return tokens;
+  };
   let section: Appliance | null = null;
   let sectionName = '';
   let isFanSection = false;
@@ -165,7 +172,7 @@ export function splitSentences(text: string): Sentence[] {
         .trim();
       if (!cleaned || JUNK_PATTERN.test(cleaned) || isChatter(cleaned)) continue;
       if (!/[\p{L}\p{N}]/u.test(cleaned) || isStorageLine(cleaned)) continue;
-      const tokens = lex(cleaned);
+      const tokens = read(cleaned);
       if (NEGATIVE.test(cleaned)) {
         // "Do not microwave" says what not to do; it never chooses the method. "Not suitable"
         // under "MICROWAVE:" keeps the heading it speaks of.
@@ -175,7 +182,7 @@ export function splitSentences(text: string): Sentence[] {
             : cleaned;
         sentences.push({
           text: said,
-          tokens: lex(said),
+          tokens: read(said),
           appliance: 'general',
           isTip: false,
           isWarning: true,

@@ -1,7 +1,7 @@
 // Runs a command with a throwaway PostgreSQL cluster: TEST_DATABASE_URL names its maintenance
 // database while the command runs, and the cluster is gone when it ends.
 //   node --import tsx server/test/support/with-postgres.ts COMMAND ARGS...
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
 import { startCluster } from './postgres.ts';
 
@@ -12,16 +12,20 @@ async function main() {
     process.exit(2);
   }
   const cluster = await startCluster();
-  let status: number | null = 1;
-  try {
-    status = spawnSync(command, args, {
-      stdio: 'inherit',
-      env: { ...process.env, TEST_DATABASE_URL: cluster.url },
-    }).status;
-  } finally {
-    cluster.stop();
+  const child = spawn(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, TEST_DATABASE_URL: cluster.url },
+  });
+  // Interrupted: the command is ended, then the cluster goes as after a normal end.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => child.kill(signal));
   }
-  process.exit(status ?? 1);
+  const status = await new Promise<number>((resolve) => {
+    child.on('error', () => resolve(1));
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+  cluster.stop();
+  process.exit(status);
 }
 
 main().catch((error: unknown) => {

@@ -14,7 +14,7 @@ import type {
   StarchCook,
   TextConversion,
   Visibility,
-} from '@/services/types';
+} from '@/contract/records';
 
 type Loose = Record<string, unknown>;
 

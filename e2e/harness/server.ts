@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { SaveRecipeBody } from '../../services/types.ts';
+import type { SaveRecipeBody } from '../../contract/bodies.ts';
 import { ROOT } from './paths.ts';
 import { delay } from './wait.ts';
 

@@ -1,11 +1,7 @@
-/** The longest instructions text the converter reads: pasted, a link's caption or a page's method. */
-export const MAX_INSTRUCTIONS_CHARS = 20_000;
+export { MAX_INGREDIENTS_CHARS, MAX_INSTRUCTIONS_CHARS } from '../../contract/limits.ts';
 
 /** The largest conversion record stored with a recipe or a history entry, as UTF-8 JSON. */
 export const MAX_RECORD_BYTES = 64 * 1024;
-
-/** The longest ingredients text stored with a recipe. */
-export const MAX_INGREDIENTS_CHARS = 50_000;
 
 /** A byte count as a person reads a limit: "800 KB", "1.5 MB". */
 export function sizeText(bytes: number): string {

@@ -1,4 +1,4 @@
-import type { Conversion, LinkConversion } from '../../services/types.ts';
+import type { Conversion, LinkConversion } from '../../contract/records.ts';
 import { HttpError } from './errors.ts';
 import { MAX_INGREDIENTS_CHARS, MAX_RECORD_BYTES } from './limits.ts';
 import { conversionSchema } from './schemas.ts';
@@ -42,7 +42,8 @@ function fitToSchema(value: unknown, schema: Schema): unknown {
  * out (from its converter, an AI answer or an old row) can be saved again as it is.
  */
 export function fitConversion(conversion: Conversion): Conversion {
-  return fitToSchema(conversion, conversionSchema) as Conversion;
+  // A nullable part's schema keeps the fields of its shape beside `nullable` (contract/schema.ts).
+  return fitToSchema(conversion, conversionSchema as Schema) as Conversion;
 }
 
 /** A link import's answer cut the same way, its ingredients to what a recipe stores. */

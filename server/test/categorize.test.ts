@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SHOPPING_CATEGORIES } from '../../services/types.ts';
+import { SHOPPING_CATEGORIES } from '../../contract/values.ts';
 import { categorize, ingredientLines } from '../src/shopping/categorize.ts';
 
 describe('categorize', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { ChatMessage } from '../../services/types.ts';
+import type { ChatMessage } from '../../contract/records.ts';
 import { answerChat } from '../src/assistant/chat.ts';
 
 const NOT_SURE = /^I'm not sure about that one yet/;

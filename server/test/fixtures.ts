@@ -1,4 +1,4 @@
-import type { Conversion } from '../../services/types.ts';
+import type { Conversion } from '../../contract/records.ts';
 
 /** A main-oven record of `dishName`, as the converter makes one; `extra` replaces its fields. */
 export function conversion(dishName: string, extra: Partial<Conversion> = {}): Conversion {

@@ -1,10 +1,5 @@
-import {
-  SHOPPING_CATEGORIES,
-  type ChatMessage,
-  type Conversion,
-  type Idea,
-  type ShoppingCategory,
-} from '../../../services/types.ts';
+import type { ChatMessage, Conversion, Idea } from '../../../contract/records.ts';
+import { SHOPPING_CATEGORIES, type ShoppingCategory } from '../../../contract/values.ts';
 import { validateConversion } from '../convert/validate.ts';
 
 // An optional OpenAI-compatible chat-completions service. Every answer is checked before use and

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../../services/types.ts';
+import type { ChatMessage } from '../../../contract/records.ts';
 import { convertInstructions } from '../convert/rules.ts';
 
 // The built-in Tavro chef: answers from a small guide to the appliance, picked by the words of

@@ -1,4 +1,4 @@
-import type { Idea } from '../../../services/types.ts';
+import type { Idea } from '../../../contract/records.ts';
 
 // The built-in meal ideas. Each description is written as cooking instructions, because the
 // suggestions screen sends it to the text conversion when the user picks the idea.

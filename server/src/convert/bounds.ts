@@ -1,4 +1,4 @@
-import type { Conversion } from '../../../services/types.ts';
+import type { Conversion } from '../../../contract/records.ts';
 import { lex } from './lexer.ts';
 import { cutToCodePoints } from '../text.ts';
 

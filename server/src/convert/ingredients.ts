@@ -1,10 +1,7 @@
-import type { Conversion } from '../../../services/types.ts';
+import type { Conversion, TextConversion } from '../../../contract/records.ts';
 import { MAX_INGREDIENTS_CHARS } from '../limits.ts';
 import { cleanIngredients, splitRecipeText } from './lines.ts';
 import { cutToCodePoints } from '../text.ts';
-
-/** A text conversion's answer: the record, with the ingredient list of the pasted text. */
-export type TextConversionAnswer = Conversion & { ingredients?: string };
 
 /**
  * The ingredient list of a link import, one per line: the page's structured list when it has
@@ -28,7 +25,7 @@ export function findIngredients(
  * (one per line, no bullets), when the text has one. Whoever made the record, the list is read
  * from the text itself, so the answer has one shape.
  */
-export function withTextIngredients(conversion: Conversion, text: string): TextConversionAnswer {
+export function withTextIngredients(conversion: Conversion, text: string): TextConversion {
   const found = findIngredients(undefined, [text]);
   const ingredients = found && cutToCodePoints(found, MAX_INGREDIENTS_CHARS);
   return ingredients ? { ...conversion, ingredients } : conversion;

@@ -5,7 +5,7 @@ import net from 'node:net';
 
 import { Parser } from 'htmlparser2';
 
-import type { Conversion, LinkConversion } from '../../../services/types.ts';
+import type { Conversion, LinkConversion } from '../../../contract/records.ts';
 import type { AiProvider } from '../ai/provider.ts';
 import { HttpError } from '../errors.ts';
 import { MAX_INSTRUCTIONS_CHARS, sizeText } from '../limits.ts';

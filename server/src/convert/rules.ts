@@ -1,4 +1,4 @@
-import type { Conversion, MainCook, StarchCook } from '../../../services/types.ts';
+import type { Conversion, MainCook, StarchCook } from '../../../contract/records.ts';
 import { bounded, keySteps, unique } from './bounds.ts';
 import { lex } from './lexer.ts';
 import { splitRecipeText } from './lines.ts';

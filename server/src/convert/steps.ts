@@ -1,4 +1,4 @@
-import type { MainCook, StarchCook } from '../../../services/types.ts';
+import type { MainCook, StarchCook } from '../../../contract/records.ts';
 import type { TemperatureToken } from './lexer.ts';
 import type { Appliance, Sentence } from './sentences.ts';
 import type { StarchResult } from './starch.ts';

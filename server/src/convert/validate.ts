@@ -1,4 +1,4 @@
-import type { Conversion, MainCook, StarchCook } from '../../../services/types.ts';
+import type { Conversion, MainCook, StarchCook } from '../../../contract/records.ts';
 
 // Checks a conversion record from outside (a request body or an AI answer). Unknown fields are
 // dropped, texts are trimmed, and anything of the wrong type makes the whole record invalid.

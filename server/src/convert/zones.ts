@@ -1,4 +1,4 @@
-import type { MainCook } from '../../../services/types.ts';
+import type { MainCook } from '../../../contract/records.ts';
 import {
   allMatches,
   celsiusToF,

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { VerifyAdminBody } from '../../../contract/bodies.ts';
 import { OK, type AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { verifyAdminBody } from '../schemas.ts';
 
 export function adminRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { pin: string } }>(
+  app.post<{ Body: VerifyAdminBody }>(
     '/admin/verify',
     { schema: { body: verifyAdminBody } },
     async (request) => {

@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyBaseLogger } from 'fastify';
 
-import type { ChatMessage } from '../../../services/types.ts';
+import type {
+  ChatBody,
+  ConvertImageBody,
+  ConvertLinkBody,
+  ConvertTextBody,
+  IdeasBody,
+} from '../../../contract/bodies.ts';
 import { answerChat } from '../assistant/chat.ts';
 import { suggestIdeas } from '../assistant/ideas.ts';
 import type { AppContext } from '../context.ts';
@@ -40,7 +46,7 @@ async function withFallback<T>(
 export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { ai, settings } = ctx;
 
-  app.post<{ Body: { instructions?: string; dish_hint?: string } }>(
+  app.post<{ Body: ConvertTextBody }>(
     '/convert/text',
     { schema: { body: convertTextBody } },
     async (request) => {
@@ -59,7 +65,7 @@ export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: { image_base64: string; dish_hint?: string } }>(
+  app.post<{ Body: ConvertImageBody }>(
     '/convert/image',
     { schema: { body: convertImageBody } },
     async (request) => {
@@ -80,7 +86,7 @@ export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: { url: string; caption?: string; dish_hint?: string } }>(
+  app.post<{ Body: ConvertLinkBody }>(
     '/convert/link',
     { schema: { body: convertLinkBody } },
     async (request) => {
@@ -95,31 +101,23 @@ export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: { messages: ChatMessage[] } }>(
-    '/chat',
-    { schema: { body: chatBody } },
-    async (request) => {
-      const { messages } = request.body;
-      const reply = await withFallback(request.log, 'chat', ai && (() => ai.chat(messages)), () =>
-        answerChat(messages),
-      );
-      return { reply };
-    },
-  );
+  app.post<{ Body: ChatBody }>('/chat', { schema: { body: chatBody } }, async (request) => {
+    const { messages } = request.body;
+    const reply = await withFallback(request.log, 'chat', ai && (() => ai.chat(messages)), () =>
+      answerChat(messages),
+    );
+    return { reply };
+  });
 
-  app.post<{ Body: { mood: string; count?: number } }>(
-    '/ideas',
-    { schema: { body: ideasBody } },
-    async (request) => {
-      const mood = requireText(request.body.mood, 'mood');
-      const count = request.body.count ?? 6;
-      const ideas = await withFallback(
-        request.log,
-        'ideas',
-        ai && (() => ai.ideas(mood, count)),
-        () => suggestIdeas(mood, count),
-      );
-      return { ideas: ideas.slice(0, count) };
-    },
-  );
+  app.post<{ Body: IdeasBody }>('/ideas', { schema: { body: ideasBody } }, async (request) => {
+    const mood = requireText(request.body.mood, 'mood');
+    const count = request.body.count ?? 6;
+    const ideas = await withFallback(
+      request.log,
+      'ideas',
+      ai && (() => ai.ideas(mood, count)),
+      () => suggestIdeas(mood, count),
+    );
+    return { ideas: ideas.slice(0, count) };
+  });
 }

@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Conversion } from '../../../services/types.ts';
+import type { AddHistoryBody, IdParams } from '../../../contract/bodies.ts';
 import { OK, type AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { addHistoryBody, idParams } from '../schemas.ts';
 import { requireStorableRecord } from '../records.ts';
 import { optionalText, requireText } from '../validation.ts';
-
-type AddBody = { dish_name: string; conversion?: Conversion; recipe_id?: string; notes?: string };
 
 export function historyRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { history } = ctx;
@@ -25,17 +23,21 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext): void {
       ),
   );
 
-  app.post<{ Body: AddBody }>('/history', { schema: { body: addHistoryBody } }, async (request) => {
-    if (request.body.conversion) requireStorableRecord(request.body.conversion);
-    return history.add({
-      dishName: requireText(request.body.dish_name, 'dish_name'),
-      conversion: request.body.conversion,
-      recipeId: optionalText(request.body.recipe_id),
-      notes: optionalText(request.body.notes),
-    });
-  });
+  app.post<{ Body: AddHistoryBody }>(
+    '/history',
+    { schema: { body: addHistoryBody } },
+    async (request) => {
+      if (request.body.conversion) requireStorableRecord(request.body.conversion);
+      return history.add({
+        dishName: requireText(request.body.dish_name, 'dish_name'),
+        conversion: request.body.conversion,
+        recipeId: optionalText(request.body.recipe_id),
+        notes: optionalText(request.body.notes),
+      });
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete<{ Params: IdParams }>(
     '/history/:id',
     { schema: { params: idParams } },
     async (request) => {

@@ -1,7 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
 
-import type { Conversion, RecipeScope, Visibility } from '../../../services/types.ts';
+import type {
+  IdParams,
+  ListRecipesQuery,
+  OptionalUserQuery,
+  PictureQuery,
+  RecipeAnswerQuery,
+  SaveRecipeBody,
+  UpdateRecipeBody,
+  UserQuery,
+  ViewerQuery,
+} from '../../../contract/bodies.ts';
+import type { Visibility } from '../../../contract/records.ts';
 import { OK, type AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { MAX_INGREDIENTS_CHARS } from '../limits.ts';
@@ -23,28 +34,6 @@ import { requireStorableRecord } from '../records.ts';
 import type { PictureForm, RecipePicture, RecipeRow } from '../store/types.ts';
 import { makeThumbnail } from '../thumbnails.ts';
 import { normaliseImage, optionalText, requireText } from '../validation.ts';
-
-type IdParams = { id: string };
-type PicturesQuery = { pictures?: PictureForm };
-
-type SaveBody = {
-  conversion: Conversion;
-  user_id: string;
-  creator_name?: string | null;
-  ingredients?: string;
-  image_base64?: string;
-};
-
-type UpdateBody = {
-  favorite?: boolean;
-  user_id?: string;
-  like?: true;
-  dislike?: true;
-  clear_rating?: true;
-  pin?: string;
-  add_comment?: string;
-  ingredients?: string;
-};
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -93,7 +82,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     return json;
   };
 
-  app.get<{ Querystring: { scope?: RecipeScope; user_id?: string; pin?: string } & PicturesQuery }>(
+  app.get<{ Querystring: ListRecipesQuery }>(
     '/recipes',
     { schema: { querystring: listRecipesQuery }, compress: LIST_COMPRESSION },
     async (request, reply) => {
@@ -113,7 +102,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get<{ Params: IdParams; Querystring: { user_id?: string } & PicturesQuery }>(
+  app.get<{ Params: IdParams; Querystring: ViewerQuery }>(
     '/recipes/:id',
     { schema: { params: idParams, querystring: viewerQuery, headers: viewerHeaders } },
     async (request, reply) => {
@@ -127,7 +116,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A picture by the address a recipe answer gave: only the current content version answers, so
   // an old or made-up address finds nothing and whatever was cached under an address stays right.
   for (const picture of ['thumbnail', 'photo'] as const satisfies RecipePicture[]) {
-    app.get<{ Params: IdParams; Querystring: { v?: string } }>(
+    app.get<{ Params: IdParams; Querystring: PictureQuery }>(
       `/recipes/:id/${picture}`,
       { schema: { params: idParams, querystring: pictureQuery } },
       async (request, reply) => {
@@ -146,7 +135,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   }
 
-  app.post<{ Body: SaveBody }>(
+  app.post<{ Body: SaveRecipeBody }>(
     '/recipes',
     { schema: { body: saveRecipeBody } },
     async (request) => {
@@ -171,7 +160,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.patch<{ Params: IdParams; Body: UpdateBody; Querystring: PicturesQuery }>(
+  app.patch<{ Params: IdParams; Body: UpdateRecipeBody; Querystring: RecipeAnswerQuery }>(
     '/recipes/:id',
     {
       schema: {
@@ -238,7 +227,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.delete<{ Params: IdParams; Querystring: { user_id?: string; pin?: string } }>(
+  app.delete<{ Params: IdParams; Querystring: OptionalUserQuery }>(
     '/recipes/:id',
     { schema: { params: idParams, querystring: optionalUserQuery } },
     async (request) => {
@@ -266,7 +255,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A creator moves their recipe between private and pending; an admin decides on pending ones.
   const transition = (path: string, from: Visibility, to: Visibility, refusal: string) => {
     const isAdminAction = path === 'approve' || path === 'reject';
-    app.post<{ Params: IdParams; Querystring: { user_id?: string; pin?: string } }>(
+    app.post<{ Params: IdParams; Querystring: OptionalUserQuery }>(
       `/recipes/:id/${path}`,
       {
         schema: {
@@ -303,7 +292,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: AppContext): void {
   transition('reject', 'pending', 'private', 'Only a recipe waiting for review can be rejected.');
 
   for (const action of ['hide', 'unhide'] as const) {
-    app.post<{ Params: IdParams; Querystring: { user_id: string } }>(
+    app.post<{ Params: IdParams; Querystring: UserQuery }>(
       `/recipes/:id/${action}`,
       { schema: { params: idParams, querystring: userQuery } },
       async (request) => {

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Conversion } from '../../../services/types.ts';
+import type {
+  AddShoppingBody,
+  ClearShoppingQuery,
+  IdParams,
+  UpdateShoppingBody,
+} from '../../../contract/bodies.ts';
+import type { Conversion } from '../../../contract/records.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { addShoppingBody, clearShoppingQuery, idParams, updateShoppingBody } from '../schemas.ts';
@@ -8,23 +14,8 @@ import { aisleByRules, categorize, ingredientLines } from '../shopping/categoriz
 import type { NewShoppingItem } from '../store/types.ts';
 import { optionalText, requireText } from '../validation.ts';
 
-type AddBody = {
-  /** Made by the phone; an add sent again with the same id answers what the first one made. */
-  request_id?: string;
-  recipe_ids?: string[];
-  user_id?: string;
-  items?: {
-    name: string;
-    source_recipe?: string;
-    source_dish?: string;
-    category?: string | null;
-  }[];
-};
-
 /** The most items one call adds, as a list of items or from recipes. */
 const MAX_ITEMS_PER_ADD = 500;
-
-type UpdateBody = { in_cart?: boolean; checked?: boolean; name?: string; category?: string | null };
 
 function dishName(conversionJson: string): string | undefined {
   try {
@@ -42,7 +33,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/shopping', async () => shopping.list());
 
-  app.post<{ Body: AddBody }>(
+  app.post<{ Body: AddShoppingBody }>(
     '/shopping',
     { schema: { body: addShoppingBody } },
     async (request) => {
@@ -91,7 +82,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: UpdateBody }>(
+  app.patch<{ Params: IdParams; Body: UpdateShoppingBody }>(
     '/shopping/:id',
     { schema: { params: idParams, body: updateShoppingBody } },
     async (request) => {
@@ -116,7 +107,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Deleting an item that is already gone succeeds: the list shows it gone either way, and the
   // shopping screen would otherwise put a removed row back.
-  app.delete<{ Params: { id: string } }>(
+  app.delete<{ Params: IdParams }>(
     '/shopping/:id',
     { schema: { params: idParams } },
     async (request) => ({
@@ -125,7 +116,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.delete<{ Querystring: { only_checked?: 'true' | 'false'; source_recipe?: string } }>(
+  app.delete<{ Querystring: ClearShoppingQuery }>(
     '/shopping',
     { schema: { querystring: clearShoppingQuery } },
     async (request) => {

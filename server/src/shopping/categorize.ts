@@ -1,4 +1,4 @@
-import type { ShoppingCategory } from '../../../services/types.ts';
+import type { ShoppingCategory } from '../../../contract/values.ts';
 
 // Keyword aisles for shopping items. "Frozen" words win outright ("frozen peas"); otherwise the
 // keyword ending last decides, as the last noun names the item ("chicken broth", "flour

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Conversion, HistoryEntry } from '../../../services/types.ts';
+import type { Conversion, HistoryEntry } from '../../../contract/records.ts';
 import { nowIso, type Db } from '../db.ts';
 import { fitConversion, requireStorableRecord } from '../records.ts';
 import type { HistoryStore, NewHistoryEntry } from './types.ts';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
 
-import type { RecipeScope, Visibility } from '../../../services/types.ts';
+import type { RecipeScope, Visibility } from '../../../contract/records.ts';
 import { nowIso, type Db } from '../db.ts';
 import { CREATOR_ALIAS_SECRET, creatorAlias, sqliteServerSecret } from './secrets.ts';
 import { pathSegment, pictureVersion } from '../pictures.ts';

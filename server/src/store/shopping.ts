@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { ShoppingItem } from '../../../services/types.ts';
+import type { ShoppingItem } from '../../../contract/records.ts';
 import { nowIso, type Db } from '../db.ts';
 import {
   requestIdCutoff,

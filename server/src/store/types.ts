@@ -6,7 +6,7 @@ import type {
   RecipeScope,
   ShoppingItem,
   Visibility,
-} from '../../../services/types.ts';
+} from '../../../contract/records.ts';
 
 // What the routes know of storage: these functions, the same for SQLite and PostgreSQL.
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { HistoryEntry } from '../../../../services/types.ts';
+import type { HistoryEntry } from '../../../../contract/records.ts';
 import { nowIso } from '../../db.ts';
 import type { PgPool } from '../../postgres.ts';
 import { historyJson, toEntry, type HistoryRow } from '../history.ts';

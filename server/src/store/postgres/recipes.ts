@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
 
-import type { RecipeScope, Visibility } from '../../../../services/types.ts';
+import type { RecipeScope, Visibility } from '../../../../contract/records.ts';
 import { nowIso } from '../../db.ts';
 import { transaction, type PgPool } from '../../postgres.ts';
 import { creatorAlias } from '../secrets.ts';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { ShoppingItem } from '../../../../services/types.ts';
+import type { ShoppingItem } from '../../../../contract/records.ts';
 import { nowIso } from '../../db.ts';
 import { transaction, type PgClient, type PgPool } from '../../postgres.ts';
 import { ITEM_COLUMNS, toItem, type ShoppingRow } from '../shopping.ts';

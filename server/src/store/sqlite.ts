@@ -8,7 +8,6 @@ import type { Store } from './types.ts';
 export async function openSqliteStore(file: string): Promise<Store> {
   const db = await openDatabase(file);
   return {
-    dialect: 'sqlite',
     recipes: new SqliteRecipeStore(db),
     history: new SqliteHistoryStore(db),
     shopping: new SqliteShoppingStore(db),

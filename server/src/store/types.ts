@@ -1,5 +1,6 @@
 import type { Readable } from 'node:stream';
 
+import type { RecipeAnswerQuery } from '../../../contract/bodies.ts';
 import type {
   Conversion,
   HistoryEntry,
@@ -35,7 +36,7 @@ export type NewRecipe = {
  * How a recipe answer carries its picture: the picture's base64 inline, as older clients read it,
  * or the picture's address under the API root, which names the picture's content version.
  */
-export type PictureForm = 'inline' | 'address';
+export type PictureForm = NonNullable<RecipeAnswerQuery['pictures']>;
 
 export type RecipePicture = 'thumbnail' | 'photo';
 
@@ -173,7 +174,6 @@ export interface PinFailureStore {
 
 /** Everything the server keeps, in one database. */
 export type Store = {
-  dialect: 'sqlite' | 'postgres';
   recipes: RecipeStore;
   history: HistoryStore;
   shopping: ShoppingStore;

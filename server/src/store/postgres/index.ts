@@ -20,7 +20,6 @@ export async function openPostgresStore(url: string, maxConnections: number): Pr
   const pool = await openPostgres(url, maxConnections);
   const aliasKey = await postgresServerSecret(pool, CREATOR_ALIAS_SECRET);
   return {
-    dialect: 'postgres',
     recipes: new PgRecipeStore(pool, aliasKey),
     history: new PgHistoryStore(pool),
     shopping: new PgShoppingStore(pool),

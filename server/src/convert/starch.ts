@@ -1,4 +1,4 @@
-import type { StarchCook } from '../../../services/types.ts';
+import type { StarchCook } from '../../../contract/records.ts';
 import { ofKind, starchTokens, type StarchMode, type StarchToken, type Token } from './lexer.ts';
 import type { Sentence } from './sentences.ts';
 import {

@@ -89,7 +89,7 @@ export function readNumber(raw: string): number {
 
 // Durations ------------------------------------------------------------------------------------
 
-const HOUR = String.raw`(?:hours?|hrs?\b\.?|h(?![a-z]))`;
+const HOUR = String.raw`(?:hours?|hrs?(?![a-z])\.?|h(?![a-z]))`;
 const MINUTE = String.raw`(?:minutes?|mins?\b\.?)`;
 /** "1 hr 10", "1h30": minutes after hours may go without their unit. */
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
@@ -230,7 +230,7 @@ const STARCH_WORDS: [string, StarchMode][] = [
     'Pasta',
   ],
   ['rice|risotto', 'Rice'],
-  ['quinoa|couscous|bulgu?r|farro|millet', 'Quinoa'],
+  ['quinoa|couscous|bulgu?r|farro|millet|(?:pearl\\s+)?barley|freekeh', 'Quinoa'],
   ['oats|oatmeal|porridge|grits|polenta', 'Oatmeal'],
 ];
 /** One pass for every word of the tables, its table entry told by the group that matched. */

@@ -81,7 +81,7 @@ const SURFACE_PHRASES: Record<string, string> = {
 /** Words that may follow an appliance named as the place the food goes, not as an adjective. */
 const AFTER_APPLIANCE = String.raw`(?=\s*(?:$|[.,;:!?)])|\s+(?:to|at|for|and|or|until|on|with|while|is|should|will|set|then|preheated|door|\d))`;
 const APPLIANCE_PLACE = new RegExp(
-  String.raw`\b(?:(in|into|from|inside|out\s+of|of|on|to|under)\s+)?(the|your|an?|a\s+hot|the\s+hot)?\s*\b(conventional\s+oven|toaster\s+oven|air[\s-]?fryer|oven|skillet)\b${AFTER_APPLIANCE}`,
+  String.raw`\b(?:(in|into|from|inside|out\s+of|of|on|to|under)\s+)?(the|your|an?|a\s+hot|the\s+hot)?\s*\b(conventional\s+oven|toaster\s+oven|air[\s-]?fryer|slow[\s-]?cooker|crock[\s-]?pot|oven|skillet)\b${AFTER_APPLIANCE}`,
   'gi',
 );
 const RACK_IN_PAN =
@@ -134,6 +134,8 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
       .replaceAll(MARK, '')
       .replace(/\bthe\s+the\b/gi, 'the')
       .replace(/\b(the pan with rack)(?:\s+(?:in|on)\s+the pan with rack)+/gi, '$1')
+      // "Line the pan with rack with foil": what is lined is the pan.
+      .replace(/\bthe pan with rack(?=\s+with\b)/gi, 'the pan')
       // "175°C (350°F)" keeps its °F figure, out of its brackets.
       .replace(/(?<!°F\s*)\(\s*(\d{2,3}°F)\s*\)/g, '$1')
       // "200°C for 70 mins" printed alone reads as a step once it names the program.

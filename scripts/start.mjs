@@ -1,8 +1,11 @@
-// npm start: exports the web app when dist/ is missing or older than its sources, then runs the server.
+// npm start: exports the web app when dist/ is missing, older than its sources or built with other
+// EXPO_PUBLIC_ settings, then runs the server.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildSettings, DOTENV_FILES, rebuildDecision } from './webBuild.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const dist = path.resolve(root, process.env.WEB_DIST || 'dist');
@@ -10,7 +13,9 @@ const dist = path.resolve(root, process.env.WEB_DIST || 'dist');
 const { dirs, files } = JSON.parse(
   fs.readFileSync(path.join(root, 'scripts', 'web-sources.json'), 'utf8'),
 );
-const SOURCES = [...dirs, ...files];
+const SOURCES = [...dirs, ...files, ...DOTENV_FILES];
+// The settings a build was made with, kept beside it (they are inlined into its public bundle).
+const SETTINGS_RECORD = '.build-settings.json';
 
 function newestSourceTime() {
   let newest = 0;
@@ -41,7 +46,26 @@ function builtTime() {
   }
 }
 
-function exportWebApp() {
+function builtSettings() {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(dist, SETTINGS_RECORD), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function currentSettings() {
+  const dotenvTexts = DOTENV_FILES.map((file) => {
+    try {
+      return fs.readFileSync(path.join(root, file), 'utf8');
+    } catch {
+      return '';
+    }
+  });
+  return buildSettings(process.env, dotenvTexts);
+}
+
+function exportWebApp(settings, clearCache) {
   // Built beside dist/ (in the ignored .expo folder) and swapped in at the end, so a failed or
   // interrupted build never leaves half an app.
   const staging = path.join(path.dirname(dist), '.expo', 'web-export-staging');
@@ -49,7 +73,15 @@ function exportWebApp() {
   console.log('Exporting the web app (expo export --platform web)…');
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', staging],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      staging,
+      ...(clearCache ? ['--clear'] : []),
+    ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
   );
   if (result.status !== 0) {
@@ -57,14 +89,25 @@ function exportWebApp() {
     console.error('The web export failed; the server was not started.');
     process.exit(result.status ?? 1);
   }
+  fs.writeFileSync(path.join(staging, SETTINGS_RECORD), `${JSON.stringify(settings, null, 2)}\n`);
   fs.rmSync(dist, { recursive: true, force: true });
   fs.mkdirSync(path.dirname(dist), { recursive: true });
   fs.renameSync(staging, dist);
 }
 
-const built = builtTime();
-if (built < 0 || built < newestSourceTime()) exportWebApp();
-else console.log(`The web app in ${dist} is up to date.`);
+const settings = currentSettings();
+const decision = rebuildDecision({
+  builtAt: builtTime(),
+  newestSourceAt: newestSourceTime(),
+  builtWith: builtSettings(),
+  settings,
+});
+if (decision) {
+  console.log(`Building the web app: ${decision.reason}.`);
+  exportWebApp(settings, decision.clearCache);
+} else {
+  console.log(`The web app in ${dist} is up to date.`);
+}
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,

@@ -1,9 +1,19 @@
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
+
 import { buildServer } from './app.ts';
+import { runningLine } from './runningLine.ts';
 import { describeDatabase, loadSettings } from './settings.ts';
+import { terminalLogStream } from './terminalLog.ts';
 
 async function main() {
   const settings = loadSettings();
-  const app = await buildServer(settings);
+  const isTextLog =
+    settings.logFormat === 'text' || (settings.logFormat === 'auto' && process.stdout.isTTY);
+  const app = await buildServer(
+    settings,
+    isTextLog ? { logStream: terminalLogStream(process.stdout) } : {},
+  );
 
   let isClosing = false;
   const shutdown = async (signal: string) => {
@@ -50,6 +60,12 @@ async function main() {
     );
   }
   app.log.info(`database: ${describeDatabase(settings)}`);
+
+  const { port } = app.server.address() as AddressInfo;
+  const running = runningLine(settings.host, port, networkInterfaces());
+  // A log collector gets it as one more entry; a person at a terminal, as a plain last line.
+  if (isTextLog) console.log(running);
+  else app.log.info(running);
 }
 
 main().catch((error: unknown) => {

@@ -37,6 +37,8 @@ export type Settings = {
   corsOrigins: string[];
   /** SHUTDOWN_DRAIN_MS, default 5000: how long running requests may finish after SIGTERM. */
   shutdownDrainMs: number;
+  /** LOG_FORMAT: "text" (short lines), "json", or "auto" (the default: text on a terminal). */
+  logFormat: 'auto' | 'text' | 'json';
 };
 
 type Env = Record<string, string | undefined>;
@@ -103,6 +105,12 @@ export function describeDatabase(settings: Settings): string {
   return `PostgreSQL at ${url.toString()}`;
 }
 
+function readLogFormat(env: Env): Settings['logFormat'] {
+  const raw = env.LOG_FORMAT?.trim().toLowerCase() || 'auto';
+  if (raw === 'auto' || raw === 'text' || raw === 'json') return raw;
+  throw new Error(`LOG_FORMAT must be "text", "json" or "auto", got "${env.LOG_FORMAT}"`);
+}
+
 function readFlag(env: Env, name: string): boolean {
   const raw = env[name]?.trim().toLowerCase();
   return raw === '1' || raw === 'true' || raw === 'yes';
@@ -129,5 +137,6 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConnectionsPerAddress: readNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', 128, isCount),
     corsOrigins: readOrigins(env, 'CORS_ORIGINS'),
     shutdownDrainMs: readNumber(env, 'SHUTDOWN_DRAIN_MS', 5000, (n) => n >= 0),
+    logFormat: readLogFormat(env),
   };
 }

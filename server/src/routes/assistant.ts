@@ -10,9 +10,8 @@ import type {
 import { answerChat } from '../assistant/chat.ts';
 import { suggestIdeas } from '../assistant/ideas.ts';
 import type { AppContext } from '../context.ts';
-import { withTextIngredients } from '../convert/ingredients.ts';
+import { convertTextWithIngredients, textConversionAnswer } from '../convert/ingredients.ts';
 import { importLink } from '../convert/link.ts';
-import { convertInstructions } from '../convert/rules.ts';
 import { HttpError } from '../errors.ts';
 import { fitConversion, fitLinkConversion } from '../records.ts';
 import {
@@ -55,13 +54,13 @@ export function assistantRoutes(app: FastifyInstance, ctx: AppContext): void {
       const instructions = hint
         ? (optionalText(request.body.instructions) ?? hint)
         : requireText(request.body.instructions, 'instructions');
-      const conversion = await withFallback(
+      const answer = await withFallback(
         request.log,
         'text conversion',
         ai && (() => ai.convertText(instructions, hint)),
-        () => convertInstructions(instructions, hint),
+        () => convertTextWithIngredients(instructions, hint),
       );
-      return withTextIngredients(fitConversion(conversion), instructions);
+      return textConversionAnswer(answer, instructions);
     },
   );
 

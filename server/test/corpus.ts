@@ -1130,6 +1130,19 @@ export const CORPUS: CorpusCase[] = [
     notInSteps: [/microwave|800W|1KG/i],
   },
   {
+    name: 'an oil temperature for frying is no oven figure',
+    text: 'Heat the oil to 180°C. Fry the chicken for 8 minutes.',
+    main: null,
+    starch: null,
+    warning: /stovetop/,
+  },
+  {
+    name: 'seared first, then baked, in one sentence',
+    text: 'Sear the chicken over medium heat for 3 minutes per side, then bake at 400°F for 20 minutes.',
+    main: { method: 'Bake', temperature: 400, minutes: 20 },
+    starch: null,
+  },
+  {
     name: 'skillet-only burgers stay by hand',
     text: 'Heat 1 tbsp oil in a skillet over medium heat. Cook the patties 4 minutes per side.',
     main: null,

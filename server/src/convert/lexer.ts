@@ -132,7 +132,7 @@ const SEQUEL_WORD =
 const isSequel = (before: string) => SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before);
 const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
 
-export function durationTokens(text: string): DurationToken[] {
+function durationTokens(text: string): DurationToken[] {
   const found: DurationToken[] = [];
   const push = (start: number, end: number, low: number, high: number, isMarkedMore: boolean) => {
     if (!Number.isFinite(low) || !Number.isFinite(high) || high <= 0) return;
@@ -192,7 +192,7 @@ function joinRanges(text: string, tokens: Token[]): Token[] {
 
 // Amounts, words and foods ---------------------------------------------------------------------
 
-export const AMOUNT = new RegExp(
+const AMOUNT = new RegExp(
   String.raw`(?<![\w./])(${DIGITS})(?:\s*(?:-|to)\s*\d+(?:\.\d+)?)?\s*(cups?|c\.|tablespoons?|tbsps?|tbs|tb|teaspoons?|tsps?|ounces?|oz|fl\.?\s*oz|pounds?|lbs?|grams?|g|kilograms?|kgs?|kilos?|ml|millilit(?:er|re)s?|l|lit(?:er|re)s?|quarts?|qt|pints?|pt|parts?|cans?|tins?|packets?|packages?|bags?|boxes?|pieces?|slices?|cloves?|inch(?:es)?|cm|mm|W|watts?|servings?|portions?|%)(?![a-z])`,
   'gi',
 );
@@ -253,7 +253,7 @@ const NOT_A_STARCH =
 
 const groupOf = (m: RegExpMatchArray) => m.slice(1).findIndex((g) => g !== undefined);
 
-export function wordTokens(text: string): Token[] {
+function wordTokens(text: string): Token[] {
   const found: Token[] = [];
   for (const m of allMatches(WORDS, text)) {
     const { kind, name } = WORD_TABLE[groupOf(m)];

@@ -64,6 +64,8 @@ export function normalize(text: string): string {
     .replace(HEADER_VERB, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`);
 }
 
+const STOVETOP =
+  /\b(?:sear(?:ed|ing)?|frying\s+pan|(?:deep|shallow|pan)[\s-]?fr(?:y|ied|ying)|deep[\s-]fat|stove[\s-]?top|stove|hob|saucepan|wok|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b|\boil\s+(?:\w+\s+){0,2}?to\s+\d/i;
 const GRILL = /\b(?:grill(?:ed|ing)?|barbecue|bbq)\b(?!\s+(?:sauce|pan|seasoning|rub|marks))/i;
 
 function applianceOfHeader(name: string): Appliance {
@@ -80,18 +82,13 @@ function applianceOfSentence(text: string, tokens: Token[]): Appliance {
   if (/\bmicrowav/i.test(text)) return 'microwave';
   if (/\bair[\s-]?fr(?:y|yer|ied|ying)\b/i.test(text)) return 'airfryer';
   if (/\btoaster\s+oven\b/i.test(text)) return 'toaster';
-  if (
-    /\b(?:sear|frying\s+pan|stove[\s-]?top|stove|hob|saucepan|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b/i.test(
-      text,
-    )
-  ) {
-    return 'stovetop';
-  }
   const namesOven = /\b(?:oven|bake|roast|broil(?:er)?)\b/i.test(text);
   const hasOvenFigure = ofKind(tokens, 'temperature').some((t) => t.role === 'oven');
+  const hasProgram = tokens.some((t) => t.kind === 'method');
+  // "Sear the chops, then bake at 400°F" is the oven's; searing alone is the stovetop's.
+  if (STOVETOP.test(text) && !(namesOven && (hasProgram || hasOvenFigure))) return 'stovetop';
   // An oven-safe skillet goes into the oven; a skillet alone is the stovetop.
   if (/\bskillet\b/i.test(text) && !namesOven && !hasOvenFigure) return 'stovetop';
-  const hasProgram = tokens.some((t) => t.kind === 'method');
   if (GRILL.test(text) && !namesOven && !hasOvenFigure && !hasProgram) return 'grill';
   // "Cook at 400°F" belongs to whichever appliance the rest of the text uses.
   return namesOven ? 'oven' : 'general';

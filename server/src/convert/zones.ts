@@ -46,6 +46,9 @@ const OVEN_WORDS =
 /** Minutes spent on something else than cooking: thawing, rising, chilling, resting. */
 const NOT_COOKING_TIME =
   /\b(?:thaw\w*|defrost\w*|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill\w*|refrigerat\w*|freez\w*|cool(?:s|ing)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
+/** "Sear for 3 minutes per side, then bake": minutes on the stove before the oven's. */
+const ON_THE_STOVE =
+  /\b(?:sear(?:ed|ing)?|brown(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
 const CLAUSE_BREAK =
   /[,;]\s*|[.!?:]\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?=serv(?:e|ed|ing)\b)/gi;
 
@@ -151,13 +154,14 @@ export function clausesOf(text: string): { start: number; end: number }[] {
 /** "Chill the dough for 30 minutes, then bake for 12 minutes": only the second is cooking. */
 function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
   const durations = ofKind(tokens, 'duration');
-  if (!durations.length || !NOT_COOKING_TIME.test(s.text)) return durations;
+  const isElsewhere = (text: string) => NOT_COOKING_TIME.test(text) || ON_THE_STOVE.test(text);
+  if (!durations.length || !isElsewhere(s.text)) return durations;
   const clauses = clausesOf(s.text);
   let at = 0;
   return durations.filter((d) => {
     while (at < clauses.length - 1 && clauses[at].end <= d.start) at += 1;
     const clause = clauses[at];
-    if (!NOT_COOKING_TIME.test(s.text.slice(clause.start, clause.end))) return true;
+    if (!isElsewhere(s.text.slice(clause.start, clause.end))) return true;
     return s.tokens.some(
       (t) => t.start >= clause.start && t.end <= clause.end && (isMainMethod(t) || ovenFigure(t)),
     );

@@ -12,7 +12,7 @@ import pg from 'pg';
 
 import { startCluster, type Cluster } from '../server/test/support/postgres.ts';
 import type { LoadResult } from './support/load-client.ts';
-import { startServerProcess, type Process } from './support/processes.ts';
+import { cpuSeconds, startServerProcess, type Process } from './support/processes.ts';
 import { spread, verdict, type Spread } from './support/stats.ts';
 
 const CLIENTS = 50;
@@ -135,7 +135,14 @@ function runClients(bases: string[], clients: number, first: number): Promise<Lo
   });
 }
 
-type Run = { perSecond: number; p50: number; p99: number; problems: string[] };
+type Run = {
+  perSecond: number;
+  p50: number;
+  p99: number;
+  /** CPU the servers used per request: the same for one and for two means the work splits. */
+  serverCpuMs: number;
+  problems: string[];
+};
 
 async function run(setup: Setup): Promise<Run> {
   const { servers, count, cleanUp } = await setup.start();
@@ -146,6 +153,8 @@ async function run(setup: Setup): Promise<Run> {
       Math.floor((CLIENTS * (n + 1)) / CLIENT_PROCESSES) -
       Math.floor((CLIENTS * n) / CLIENT_PROCESSES),
   );
+  const serverCpu = () => servers.reduce((sum, server) => sum + cpuSeconds(server.pid), 0);
+  const cpuBefore = serverCpu();
   const results = await Promise.all(
     shares.map((clients, n) =>
       runClients(
@@ -155,6 +164,7 @@ async function run(setup: Setup): Promise<Run> {
       ),
     ),
   );
+  const cpuUsed = serverCpu() - cpuBefore;
   const exitCodes = await Promise.all(servers.map((server) => server.stop()));
   const stored = await count();
   cleanUp();
@@ -179,7 +189,13 @@ async function run(setup: Setup): Promise<Run> {
     if (!isKept) problems.push(`${key}: acknowledged ${acknowledged}, stored ${stored[key]}`);
   }
   if (exitCodes.some((code) => code !== 0)) problems.push(`exit codes ${exitCodes.join(', ')}`);
-  return { perSecond: requests / seconds, p50: percentile(0.5), p99: percentile(0.99), problems };
+  return {
+    perSecond: requests / seconds,
+    p50: percentile(0.5),
+    p99: percentile(0.99),
+    serverCpuMs: (cpuUsed * 1000) / requests,
+    problems,
+  };
 }
 
 const figures = (label: string, values: Spread, unit: string, digits: number) =>
@@ -195,13 +211,16 @@ async function main() {
         const result = await run(setup);
         runs.get(setup)!.push(result);
         console.log(
-          `round ${round}, ${setup.name}: ${result.perSecond.toFixed(0)} requests/s, p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms${result.problems.length ? `; ${result.problems.join('; ')}` : ''}`,
+          `round ${round}, ${setup.name}: ${result.perSecond.toFixed(0)} requests/s, p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, server CPU ${result.serverCpuMs.toFixed(2)} ms per request${result.problems.length ? `; ${result.problems.join('; ')}` : ''}`,
         );
       }
     }
 
+    // The machine's load says how far the figures are the servers' own: on a shared machine, two
+    // servers can only go faster than one while there are idle cores.
+    const load = os.loadavg()[0].toFixed(1);
     console.log(
-      `\n${CLIENTS} clients in ${CLIENT_PROCESSES} processes, ${SECONDS} s per run, ${ROUNDS} rounds`,
+      `\n${CLIENTS} clients in ${CLIENT_PROCESSES} processes, ${SECONDS} s per run, ${ROUNDS} rounds; ${os.cpus().length} cores, load average ${load} at the end`,
     );
     for (const setup of setups) {
       const results = runs.get(setup)!;
@@ -210,6 +229,7 @@ async function main() {
           figures('requests/s', spread(results.map((r) => r.perSecond)), '', 0),
           figures('p50', spread(results.map((r) => r.p50)), ' ms', 1),
           figures('p99', spread(results.map((r) => r.p99)), ' ms', 1),
+          figures('server CPU/request', spread(results.map((r) => r.serverCpuMs)), ' ms', 2),
         ].join(', ')}`,
       );
     }

@@ -74,6 +74,14 @@ export function residentBytes(pid: number): number {
   return Number(match[1]) * 1024;
 }
 
+/** CPU time a process has used so far, in seconds (Linux; clock ticks of 1/100 s). */
+export function cpuSeconds(pid: number): number {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  // The fields after the command name, which is in brackets and may hold spaces.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 
 export type Fetched = {

@@ -1,8 +1,9 @@
-// 50 clients of mixed reads and writes for BENCH_SECONDS (default 10) against, in turn: one server
-// on SQLite, one on PostgreSQL, and two on one PostgreSQL database with the clients going round
-// between them. Every server and every share of the clients runs as its own process; the three set-
-// ups alternate for BENCH_ROUNDS rounds (default 3), each run on a fresh database, and after each
-// run the servers are stopped and the database is checked for every acknowledged write.
+// 50 clients of mixed reads and writes, BENCH_REQUESTS requests in all (default 6000), against in
+// turn: one server on SQLite, one on PostgreSQL, and two on one PostgreSQL database with the
+// clients going round between them. Every server and every share of the clients runs as its own
+// process; the three set-ups alternate for BENCH_ROUNDS rounds (default 3), each run on a fresh
+// database, and after each run the servers are stopped and the database is checked for every
+// acknowledged write.
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,7 +19,11 @@ import { spread, verdict, type Spread } from './support/stats.ts';
 const CLIENTS = 50;
 /** The clients run in this many processes, so that the load is not bounded by one client's CPU. */
 const CLIENT_PROCESSES = 5;
-const SECONDS = Number(process.env.BENCH_SECONDS || 10);
+/**
+ * Every run sends the same number of requests, so every set-up ends with a library of about the
+ * same size: a run of a fixed time would give the faster set-up larger lists to send.
+ */
+const REQUESTS = Number(process.env.BENCH_REQUESTS || 6000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const PIN = 'load-pin';
 /** Two servers on one database should serve at least this many times the requests of one. */
@@ -118,7 +123,7 @@ function runClients(bases: string[], clients: number, first: number): Promise<Lo
         'tsx',
         'bench/support/load-client.ts',
         bases.join(','),
-        String(SECONDS),
+        String(Math.ceil(REQUESTS / CLIENT_PROCESSES)),
         String(clients),
         String(first),
         PIN,
@@ -141,6 +146,9 @@ type Run = {
   p99: number;
   /** CPU the servers used per request: the same for one and for two means the work splits. */
   serverCpuMs: number;
+  /** Cores kept busy by the servers and by the clients during the run. */
+  serverCores: number;
+  clientCores: number;
   problems: string[];
 };
 
@@ -194,6 +202,8 @@ async function run(setup: Setup): Promise<Run> {
     p50: percentile(0.5),
     p99: percentile(0.99),
     serverCpuMs: (cpuUsed * 1000) / requests,
+    serverCores: cpuUsed / seconds,
+    clientCores: results.reduce((sum, result) => sum + result.cpuSeconds, 0) / seconds,
     problems,
   };
 }
@@ -211,7 +221,7 @@ async function main() {
         const result = await run(setup);
         runs.get(setup)!.push(result);
         console.log(
-          `round ${round}, ${setup.name}: ${result.perSecond.toFixed(0)} requests/s, p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, server CPU ${result.serverCpuMs.toFixed(2)} ms per request${result.problems.length ? `; ${result.problems.join('; ')}` : ''}`,
+          `round ${round}, ${setup.name}: ${result.perSecond.toFixed(0)} requests/s, p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, server CPU ${result.serverCpuMs.toFixed(2)} ms per request; cores busy: servers ${result.serverCores.toFixed(1)}, clients ${result.clientCores.toFixed(1)}${result.problems.length ? `; ${result.problems.join('; ')}` : ''}`,
         );
       }
     }
@@ -220,7 +230,7 @@ async function main() {
     // servers can only go faster than one while there are idle cores.
     const load = os.loadavg()[0].toFixed(1);
     console.log(
-      `\n${CLIENTS} clients in ${CLIENT_PROCESSES} processes, ${SECONDS} s per run, ${ROUNDS} rounds; ${os.cpus().length} cores, load average ${load} at the end`,
+      `\n${CLIENTS} clients in ${CLIENT_PROCESSES} processes, ${REQUESTS} requests per run, ${ROUNDS} rounds; ${os.cpus().length} cores, load average ${load} at the end`,
     );
     for (const setup of setups) {
       const results = runs.get(setup)!;

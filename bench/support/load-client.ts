@@ -1,12 +1,14 @@
 // One process of load clients for server-load.ts: mixed reads and writes against the servers given
-// (round-robin, one request after the other to the next), for the seconds given; prints what it
-// saw and which writes were acknowledged as one JSON line.
-//   node --import tsx bench/support/load-client.ts BASES SECONDS CLIENTS FIRST_CLIENT PIN
+// (round-robin, one request after the other to the next) until the clients together have sent the
+// number of requests given; prints what it saw and which writes were acknowledged as one JSON line.
+//   node --import tsx bench/support/load-client.ts BASES REQUESTS CLIENTS FIRST_CLIENT PIN
 import { randomBytes } from 'node:crypto';
 
 export type LoadResult = {
   requests: number;
   seconds: number;
+  /** CPU this client process used, in seconds. */
+  cpuSeconds: number;
   latencies: number[];
   statuses: Record<string, number>;
   networkErrors: number;
@@ -39,9 +41,9 @@ const conversion = (dish: string) => ({
 });
 
 async function main() {
-  const [basesArg, secondsArg, clientsArg, firstArg, pin] = process.argv.slice(2);
+  const [basesArg, budgetArg, clientsArg, firstArg, pin] = process.argv.slice(2);
   const apis = basesArg.split(',').map((base) => `${base}/api`);
-  const seconds = Number(secondsArg);
+  const budget = Number(budgetArg);
   const clients = Number(clientsArg);
   const first = Number(firstArg);
 
@@ -55,7 +57,9 @@ async function main() {
   const recipeIds: string[] = [];
   const photo = randomBytes(3750).toString('base64');
 
+  let sent = 0;
   const call = async (method: string, urlPath: string, body?: unknown) => {
+    sent++;
     const api = apis[turn++ % apis.length];
     const started = performance.now();
     try {
@@ -79,14 +83,13 @@ async function main() {
     }
   };
 
-  const deadline = Date.now() + seconds * 1000;
   const pick = <T>(list: T[]) => list[Math.floor(Math.random() * list.length)];
 
   const client = async (n: number) => {
     const user = `load-user-${n}`;
     const own: string[] = [];
     const unshared: string[] = [];
-    while (Date.now() < deadline) {
+    while (sent < budget) {
       const roll = Math.random();
       const someRecipe = recipeIds.length ? pick(recipeIds) : undefined;
       if (roll < 0.12) {
@@ -152,6 +155,7 @@ async function main() {
   const result: LoadResult = {
     requests,
     seconds: (Date.now() - started) / 1000,
+    cpuSeconds: (process.cpuUsage().user + process.cpuUsage().system) / 1e6,
     latencies,
     statuses,
     networkErrors,

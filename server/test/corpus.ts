@@ -1143,6 +1143,20 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
   },
   {
+    name: '"200 degrees" for 25 minutes can only be °C',
+    text: 'Cook for 25 minutes at 200 degrees.',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+    tip: /read as °C \(390°F\)/,
+    inSteps: [/at 390°F/],
+  },
+  {
+    name: 'a low figure for hours stays °F',
+    text: 'Bake the ribs at 225 for 3 hours.',
+    main: { method: 'Bake', temperature: 225, minutes: 180 },
+    starch: null,
+  },
+  {
     name: 'skillet-only burgers stay by hand',
     text: 'Heat 1 tbsp oil in a skillet over medium heat. Cook the patties 4 minutes per side.',
     main: null,

@@ -195,11 +195,18 @@ const FAHRENHEIT_TEXT =
 
 /**
  * "Bake at 220 for 20 minutes": a figure from 200 up without a unit is read as °F, unless the
- * rest of the text measures in °C and grams and never in °F or cups.
+ * text never measures in °F or cups and either measures in °C and grams or cooks the dish
+ * within the hour, which no oven at 200-250°F does.
  */
-function inScaleOf(token: TemperatureToken, fullText: string): TemperatureToken {
+function inScaleOf(
+  token: TemperatureToken,
+  fullText: string,
+  minutes: number | null,
+): TemperatureToken {
   if (token.scale !== 'guessed' || token.unit !== 'F' || token.value > 260) return token;
-  if (!CELSIUS_TEXT.test(fullText) || FAHRENHEIT_TEXT.test(fullText)) return token;
+  if (FAHRENHEIT_TEXT.test(fullText)) return token;
+  const isQuick = token.value <= 250 && minutes !== null && minutes <= 60;
+  if (!CELSIUS_TEXT.test(fullText) && !isQuick) return token;
   return { ...token, unit: 'C', fahrenheit: celsiusToF(token.value) };
 }
 
@@ -210,12 +217,12 @@ export function readMain(
 ): MainResult | null {
   const tips: string[] = [];
   const oven = ovenTemperature(sentences);
-  const temperature = oven ? inScaleOf(oven.token, fullText) : null;
   const temperatureSentence = oven?.sentence;
   const own = (s: ZoneSentence) =>
     s.starchSpans.length ? s.tokens.filter((t) => !inSpans(t, s.starchSpans)) : s.tokens;
   const methodOf = (tokens: Token[]) => ofKind(tokens, 'method')[0]?.name ?? null;
   const duration = totalDuration(mainDurations(sentences, own));
+  const temperature = oven ? inScaleOf(oven.token, fullText, duration?.high ?? null) : null;
 
   let method: MethodName | null =
     appliance === 'airfryer'

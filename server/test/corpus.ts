@@ -1157,6 +1157,21 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
   },
   {
+    name: 'an oven or air fryer named before its figure reads as the program',
+    text: 'Oven 200°C, 25-30 min.\nAir fryer 190°C 15 mins, shake halfway.',
+    main: { method: 'Bake', temperature: 390, minutes: 30 },
+    starch: null,
+    inSteps: [/Bake at 390°F, 25-30 min\./],
+    tip: /Air fryer instructions instead: Air Fry at 375°F for 15 min\./,
+  },
+  {
+    name: 'straight on the rack over the crumb tray',
+    text: 'Place pizza directly on the middle oven rack. Bake at 425°F for 12 minutes.',
+    main: { method: 'Bake', temperature: 425, minutes: 12, surface: 'Crumb Tray Only' },
+    starch: null,
+    inSteps: [/Place pizza directly on the rack over the crumb tray\./],
+  },
+  {
     name: 'skillet-only burgers stay by hand',
     text: 'Heat 1 tbsp oil in a skillet over medium heat. Cook the patties 4 minutes per side.',
     main: null,

@@ -86,6 +86,8 @@ const APPLIANCE_PLACE = new RegExp(
 );
 const RACK_IN_PAN =
   /\b(?:an?\s+|the\s+)?(?:wire\s+|roasting\s+|metal\s+|cooling\s+)?rack\s+(?:set\s+|placed\s+|sitting\s+)?(?:in|on|over|inside)\s+(?:an?\s+|the\s+)?(?:large\s+|shallow\s+)?(?:roasting\s+|baking\s+)?(?:pan|tin|tray|sheet|dish)\b/gi;
+const DIRECTLY_ON_RACK =
+  /\bdirectly\s+on\s+(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+)?(?:oven\s+)?(?:rack|shelf|grid|grate)\b/gi;
 const BAKEWARE =
   /\b(?:an?\s+|the\s+|your\s+)?(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
 
@@ -118,6 +120,9 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
         /\b(?:the\s+)?(?:air[\s-]?fryer\s+basket|basket\s+of\s+the\s+air[\s-]?fryer)\b/gi,
         `${MARK}the air fry basket`,
       )
+      .replace(DIRECTLY_ON_RACK, (m) =>
+        cook.cooking_surface === 'Crumb Tray Only' ? 'directly on the rack over the crumb tray' : m,
+      )
       .replace(
         /\b(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+(?:oven\s+)?|oven\s+)(?:rack|shelf)\b/gi,
         `the ${tray}`,
@@ -138,7 +143,12 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
       .replace(/\bthe pan with rack(?=\s+with\b)/gi, 'the pan')
       // "175°C (350°F)" keeps its °F figure, out of its brackets.
       .replace(/(?<!°F\s*)\(\s*(\d{2,3}°F)\s*\)/g, '$1')
-      // "200°C for 70 mins" printed alone reads as a step once it names the program.
+      // "200°C for 70 mins" or "Oven 200°C, 25 mins" printed alone reads as a step once it
+      // names the program.
+      .replace(
+        /^(?:(?:conventional|electric)\s+)?(?:oven|air[\s-]?fryer)\s*:?\s*(?=\d{2,3}°F)/i,
+        '',
+      )
       .replace(/^(\d{2,3}°F)(?=[\s,])/, `${cook.cooking_method} at $1`)
   );
 }
@@ -195,7 +205,7 @@ function saysSomething(step: string): boolean {
 }
 
 export function writeSteps(
-  sentences: Sentence[],
+  sentences: ZoneSentence[],
   main: MainResult | null,
   starch: StarchResult | null,
   mainAppliance: Appliance | null,
@@ -228,7 +238,6 @@ export function writeSteps(
   return steps.filter(saysSomething);
 }
 
-function isWhollyStarch(s: Sentence): boolean {
-  const spans = (s as ZoneSentence).starchSpans ?? [];
-  return spans.some((span) => span.start === 0 && span.end === s.text.length);
+function isWhollyStarch(s: ZoneSentence): boolean {
+  return s.starchSpans.some((span) => span.start === 0 && span.end === s.text.length);
 }

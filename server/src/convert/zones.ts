@@ -64,6 +64,7 @@ export type MainResult = {
   /** A figure without a unit that the text's other measures showed to be °C. */
   rereadCelsius: number | null;
 };
+
 export const isMainMethod = (t: Token) => t.kind === 'method';
 export const ovenFigure = (t: Token): t is TemperatureToken =>
   t.kind === 'temperature' && t.role === 'oven';

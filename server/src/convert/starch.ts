@@ -52,6 +52,9 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
   const clauses = clausesOf(s.text);
   const spans: { start: number; end: number }[] = [];
   let run: { start: number; end: number } | null = null;
+  // "serve with quinoa, cooked for 15 minutes": the clause that names the starch, waiting for
+  // the one after it to say it is cooked.
+  let named: { start: number; end: number } | null = null;
   for (const clause of clauses) {
     const text = s.text.slice(clause.start, clause.end);
     const tokens = s.tokens.filter((t) => t.start >= clause.start && t.end <= clause.end);
@@ -61,10 +64,12 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
       continue;
     }
     run = null;
-    if (!isOven && tokens.some((t) => t.kind === 'starch') && isStarchCued(text, tokens)) {
-      run = { ...clause };
+    const hasStarch = tokens.some((t) => t.kind === 'starch');
+    if (!isOven && (hasStarch || named) && isStarchCued(text, tokens)) {
+      run = { start: hasStarch ? clause.start : (named?.start ?? clause.start), end: clause.end };
       spans.push(run);
     }
+    named = !isOven && hasStarch && !run ? clause : null;
   }
   return spans;
 }

@@ -54,7 +54,7 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
   let run: { start: number; end: number } | null = null;
   // "serve with quinoa, cooked for 15 minutes": the clause that names the starch, waiting for
   // the one after it to say it is cooked.
-  let named: { start: number; end: number } | null = null;
+  let named = null as { start: number; end: number } | null;
   for (const clause of clauses) {
     const text = s.text.slice(clause.start, clause.end);
     const tokens = s.tokens.filter((t) => t.start >= clause.start && t.end <= clause.end);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,9 +11,8 @@ import {
   conversion,
   onFreshDevice,
   saveRecipe,
-  startStack,
+  withStack,
   tintOver,
-  type Stack,
 } from './harness.ts';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
@@ -271,10 +270,9 @@ describe("the palette's changed pairs", () => {
 });
 
 describe('accessibility of every screen', () => {
-  let stack: Stack;
+  const stack = withStack();
   let recipeId: string;
   before(async () => {
-    stack = await startStack();
     recipeId = await saveRecipe(stack.server, {
       conversion: RESULT_RECORD,
       user_id: A11Y_DEVICE,
@@ -298,9 +296,6 @@ describe('accessibility of every screen', () => {
       method: 'POST',
       body: { items: [{ name: 'Frozen lasagna', category: 'Frozen' }] },
     });
-  });
-  after(async () => {
-    await stack?.close();
   });
 
   const screens = () => [

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   acceptAlert,
@@ -14,23 +14,16 @@ import {
   openSettings,
   readAlert,
   seeText,
-  startStack,
+  withStack,
   tap,
   unlockAdmin,
   visible,
-  type Stack,
   openAddOption,
   turnAiOn,
 } from './harness.ts';
 
 describe('admin mode', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('a wrong PIN is refused; the server PIN unlocks admin mode, which survives a reload and signs out', () =>
     onFreshDevice(stack, 'admin-mode', async (device) => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -9,12 +9,11 @@ import {
   onFreshDevice,
   openSettings,
   saveRecipe,
-  startStack,
+  withStack,
   tap,
   turnAiOn,
   typeInto,
   visible,
-  type Stack,
 } from './harness.ts';
 
 /** The background colours drawn in and under an element (the element itself and its descendants). */
@@ -60,13 +59,7 @@ const BLUE = 'rgb(69, 123, 157)'; // "#457B9D", the "blue" tile colour option
 const DARK_BASE = 'rgb(24, 24, 24)'; // backgroundBase of the "dark" preset
 
 describe('appearance', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('a tile colour picked in Settings recolours the Home tile without a reload', () =>
     onFreshDevice(stack, 'appearance-tile-colour', async (device) => {

@@ -15,7 +15,7 @@ import {
   readText,
   seeText,
   startFakeAi,
-  startStack,
+  withStack,
   tap,
   turnAiOn,
   typeInto,
@@ -126,11 +126,7 @@ async function saveFirstPastaIdea(device: Device, stack: Stack, chefName: string
 }
 
 describe('assistant on the built-in guide', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(() => stack?.close());
+  const stack = withStack();
 
   it('AI on → chat starter answered by the guide → suggestions "Pasta" → idea saved', () =>
     onFreshDevice(stack, 'assistant-guide', async (device) => {
@@ -211,7 +207,6 @@ describe('assistant on the built-in guide', () => {
 });
 
 describe('assistant with an AI service', () => {
-  let stack: Stack;
   let ai: FakeAi;
   const scriptedIdeas = [
     {
@@ -246,10 +241,10 @@ describe('assistant with an AI service', () => {
       ideas: JSON.stringify({ ideas: scriptedIdeas }),
       convert: JSON.stringify(scriptedRecord),
     });
-    stack = await startStack({ serverEnv: ai.env(1500) });
   });
+  // Started once the fake AI service above is up, and closed before it.
+  const stack = withStack(() => ({ serverEnv: ai.env(1500) }));
   after(async () => {
-    await stack?.close();
     await ai?.close();
   });
 

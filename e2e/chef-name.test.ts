@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   answerAlert,
@@ -10,7 +10,7 @@ import {
   readAlert,
   resultAddress,
   seeText,
-  startStack,
+  withStack,
   tap,
   typeInto,
   visible,
@@ -148,13 +148,7 @@ async function pressPromptButton(
 }
 
 describe('chef name prompts', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   for (const [index, c] of CASES.entries()) {
     it(`${c.screen}: "${c.typed}" and ${c.press} saves as ${c.creator ?? 'no name'}`, () =>

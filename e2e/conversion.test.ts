@@ -14,7 +14,7 @@ import {
   readAlert,
   answerAlert,
   seeText,
-  startStack,
+  withStack,
   tap,
   turnAiOn,
   typeInto,
@@ -22,7 +22,6 @@ import {
   pickFile,
   until,
   visible,
-  type Stack,
   openAddOption,
 } from './harness.ts';
 
@@ -80,14 +79,13 @@ function recipePage(photoUrl: string): string {
 }
 
 describe('conversions', () => {
-  let stack: Stack;
+  const stack = withStack();
   let fixture: Server;
   let fixtureUrl = '';
   const fixtureHits: string[] = [];
   let packagePhoto: Buffer;
 
   before(async () => {
-    stack = await startStack();
     const photo = await paintPicture(stack.browser, 'image/jpeg');
     packagePhoto = await paintPicture(stack.browser, 'image/png', { width: 320, height: 240 });
 
@@ -111,7 +109,6 @@ describe('conversions', () => {
 
   after(async () => {
     fixture?.close();
-    await stack?.close();
   });
 
   it('paste instructions → result → Save to Library with the chef name prompt → mark as cooked', () =>

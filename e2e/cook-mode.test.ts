@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -11,20 +11,15 @@ import {
   onFreshDevice,
   readText,
   saveRecipe,
-  startStack,
+  withStack,
   tap,
   visible,
-  type Stack,
 } from './harness.ts';
 
 const MINUTE = 60_000;
 const EVENING = new Date('2026-01-10T18:00:00Z');
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
+const stack = withStack();
 
 /** Reads the page from here: waiting inside the page would run on the clock the test holds still. */
 async function eventuallyIn<T>(page: Page, read: () => T | null, what: string): Promise<T> {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   answerAlert,
@@ -12,11 +12,10 @@ import {
   readAlert,
   readText,
   saveRecipe,
-  startStack,
+  withStack,
   tap,
   visible,
   type Device,
-  type Stack,
 } from './harness.ts';
 
 /** Every API answer and request header the device's page gets, as it got them. */
@@ -46,13 +45,7 @@ function recordTraffic(device: Device) {
 }
 
 describe('device ids', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it("two devices: A shares, the admin approves, B likes; B's card and detail work and no answer B got names A", async () => {
     const a = await stack.newDevice('device-ids-a');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   delay,
@@ -8,11 +8,10 @@ import {
   onFreshDevice,
   readAlert,
   resultAddress,
-  startStack,
+  withStack,
   typeInto,
   visible,
   type Device,
-  type Stack,
   openAddOption,
   turnAiOn,
 } from './harness.ts';
@@ -90,13 +89,7 @@ const CASES: {
 ];
 
 describe('double taps', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   for (const c of CASES) {
     it(`${c.name}: a second tap while the request runs sends nothing`, () =>

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { LASAGNA } from '../components/conversion/__fixtures__/lasagna.ts';
 import {
@@ -10,13 +10,12 @@ import {
   openSettings,
   byId,
   seeText,
-  startStack,
+  withStack,
   tap,
   turnAiOn,
   until,
   visible,
   type Device,
-  type Stack,
 } from './harness.ts';
 
 // Each address with something only its own screen shows (any one of the markers will do).
@@ -70,13 +69,7 @@ const ALWAYS_SHOWN_TILES = ['home-recipes-tile', 'home-planner-tile', 'home-shop
 const AI_TILES = ['home-chat-tile', 'home-ideas-tile'];
 
 describe('first start', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('opens on Home with the AI tiles hidden, and the four tabs switch screens', () =>
     onFreshDevice(stack, 'first-start-tabs', async (device) => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   onFreshDevice,
@@ -7,20 +7,15 @@ import {
   pictureDrawn,
   resultAddress,
   seeText,
-  startStack,
+  withStack,
   tap,
   turnAiOn,
   typeInto,
   visible,
-  type Stack,
   openAddOption,
 } from './harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
+const stack = withStack();
 
 describe('first use', () => {
   it('a result reached from a long paste, or carrying a large record, survives a reload', () =>

@@ -46,7 +46,13 @@ export {
 export { acceptAlert, answerAlert, readAlert, type ShownAlert } from './harness/alert.ts';
 export { openHelp, openSettings, turnAiOn, unlockAdmin } from './harness/settings.ts';
 export { openAddOption, openLibrary, type AddOption } from './harness/library.ts';
-export { onFreshDevice, startStack, type Stack, type StackOptions } from './harness/stack.ts';
+export {
+  onFreshDevice,
+  startStack,
+  withStack,
+  type Stack,
+  type StackOptions,
+} from './harness/stack.ts';
 export {
   startFakeAi,
   type AiRequest,
@@ -54,6 +60,6 @@ export {
   type AiTask,
   type FakeAi,
   type FakeAiMode,
-} from './harness/fake-ai.ts';
+} from '../server/test/support/fake-ai.ts';
 export { contrastRatio, tintOver } from './harness/contrast.ts';
 export { delay, until } from './harness/wait.ts';

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -15,12 +15,11 @@ import {
   readAlert,
   readText,
   seeText,
-  startStack,
+  withStack,
   tap,
   turnAiOn,
   typeInto,
   visible,
-  type Stack,
 } from './harness.ts';
 
 interface SavedRecipe {
@@ -78,11 +77,7 @@ async function openPlanner(device: Device): Promise<void> {
   await visible(device.page, 'planner-screen');
 }
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack?.close());
+const stack = withStack();
 
 // The server keeps one shopping list for everyone: each journey starts from an empty one.
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { LASAGNA } from '../components/conversion/__fixtures__/lasagna.ts';
 import {
@@ -8,7 +8,7 @@ import {
   openAddOption,
   paintPicture,
   pickFile,
-  startStack,
+  withStack,
   tap,
   typeInto,
   turnAiOn,
@@ -16,7 +16,6 @@ import {
   visible,
   type AddOption,
   type Device,
-  type Stack,
 } from './harness.ts';
 
 // How long each answer is held back: long enough to close the sheet before it arrives.
@@ -69,13 +68,9 @@ const SHEETS: {
 ];
 
 describe('a sheet closed before its answer arrives', () => {
-  let stack: Stack;
+  const stack = withStack();
   before(async () => {
-    stack = await startStack();
     photo = await paintPicture(stack.browser, 'image/jpeg');
-  });
-  after(async () => {
-    await stack?.close();
   });
 
   for (const sheet of SHEETS) {

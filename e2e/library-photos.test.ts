@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Response } from 'playwright-core';
 
 import {
@@ -13,18 +13,13 @@ import {
   pictureDrawn,
   saveRecipe,
   seeText,
-  startStack,
+  withStack,
   tap,
   until,
   visible,
-  type Stack,
 } from './harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
+const stack = withStack();
 
 function save(userId: string, dish: string, image_base64?: string): Promise<string> {
   return saveRecipe(stack.server, {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   acceptAlert,
@@ -17,7 +17,7 @@ import {
   readText,
   saveRecipe,
   seeText,
-  startStack,
+  withStack,
   tap,
   turnAiOn,
   typeInto,
@@ -61,13 +61,7 @@ async function saveRecipeFor(stack: Stack, userId: string, dishName: string) {
 }
 
 describe('recipe library', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('Home → Library → add sheet: manual entry alone with AI off, each entry with AI on', () =>
     onFreshDevice(stack, 'library-add-sheet', async (device) => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -18,8 +18,7 @@ import {
   typeInto,
   visible,
   type Device,
-  type Stack,
-  startStack,
+  withStack,
 } from './harness.ts';
 
 /** Every library screen in the page, shown or hidden under another screen. */
@@ -38,13 +37,7 @@ async function storeChefName(device: Device): Promise<void> {
 }
 
 describe('navigation between screens', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   const SAVES: { name: string; save: (device: Device) => Promise<void> }[] = [
     {

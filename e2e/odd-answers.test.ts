@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   onFreshDevice,
   readText,
   seeText,
-  startStack,
+  withStack,
   tap,
   typeInto,
   visible,
-  type Stack,
   openAddOption,
   turnAiOn,
 } from './harness.ts';
@@ -92,13 +91,7 @@ const CASES: {
 ];
 
 describe('odd server answers to a conversion', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   for (const [index, c] of CASES.entries()) {
     it(`${c.name} (${c.status})`, () =>

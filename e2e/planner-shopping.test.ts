@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -12,7 +12,7 @@ import {
   readAlert,
   saveRecipe,
   seeText,
-  startStack,
+  withStack,
   tap,
   typeInto,
   until,
@@ -70,11 +70,7 @@ async function listOnServer(stack: Stack): Promise<ShoppingItem[]> {
   return apiJson<ShoppingItem[]>(stack.server, '/shopping');
 }
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
+const stack = withStack();
 
 describe('meal planner and shopping list', () => {
   it('two saved recipes → Planner → Add all to list → grouped list → cart → share → clear cart → Cook now', () =>

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   acceptAlert,
@@ -7,23 +7,16 @@ import {
   isDisabled,
   NETWORK_ERROR,
   seeText,
-  startStack,
+  withStack,
   tap,
   typeInto,
   visible,
-  type Stack,
   openAddOption,
   turnAiOn,
 } from './harness.ts';
 
 describe('server down', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('the paste screen shows the network error in its error box, keeps the text, and converts once the server is back', () =>
     onFreshDevice(stack, 'server-down-paste', async (device) => {

@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   apiJson,
   ensureWebExport,
   onFreshDevice,
-  startStack,
+  withStack,
   tap,
   typeInto,
   visible,
   type Device,
-  type Stack,
 } from './harness.ts';
 
 interface ShoppingItem {
@@ -58,11 +57,7 @@ async function bannerText(page: Page): Promise<string> {
   return (await banner.getByText(/^Offline/).innerText()).trim();
 }
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
+const stack = withStack();
 
 describe('the shopping list in the shop', () => {
   it('changes made with the server down are kept over a reload and reach the server once it is back', () =>

@@ -118,10 +118,34 @@ export async function startFakeBackend(initialRoutes: Record<string, Handler> = 
 
 export type FakeBackend = Awaited<ReturnType<typeof startFakeBackend>>;
 
-/** jest-expo replaces fetch with Expo's native stub; screens under test talk real HTTP through Node's. */
+let requestsOnTheirWay = 0;
+
+/** How many requests the app has sent whose answers have not arrived in full yet. */
+export function requestsInFlight(): number {
+  return requestsOnTheirWay;
+}
+
+/**
+ * jest-expo replaces fetch with Expo's native stub; screens under test talk real HTTP through
+ * Node's, counted while on their way, so a test can wait for the answers instead of for a time.
+ */
 export function switchToNodeFetch() {
   const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (nodeFetch) globalThis.fetch = nodeFetch;
+  if (!nodeFetch) return;
+  globalThis.fetch = async (input, init) => {
+    requestsOnTheirWay += 1;
+    try {
+      const response = await nodeFetch(input, init);
+      // Reading a copy of the body waits for the whole answer, as the app's own read does.
+      await response
+        .clone()
+        .arrayBuffer()
+        .catch(() => undefined);
+      return response;
+    } finally {
+      requestsOnTheirWay -= 1;
+    }
+  };
 }
 
 /**

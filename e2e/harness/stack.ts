@@ -1,4 +1,6 @@
 // The whole stack for one test file: the web export, the server serving it, and one Chromium.
+import { after, before } from 'node:test';
+
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './browser.ts';
@@ -54,6 +56,37 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
   };
   return stack;
+}
+
+/**
+ * The opening every test file shares: the stack starts before the file's (or the describe's) tests
+ * and closes after them. Call it where `before` may be called; the stack it gives is usable from
+ * the first `before` on. Options given as a function are read when the stack starts (an AI
+ * service started by an earlier `before`, say).
+ */
+export function withStack(options: StackOptions | (() => StackOptions) = {}): Stack {
+  let started: Stack | undefined;
+  const current = (): Stack => {
+    if (!started) throw new Error('the stack is started in a before hook; use it from there on');
+    return started;
+  };
+  before(async () => {
+    started = await startStack(typeof options === 'function' ? options() : options);
+  });
+  after(async () => {
+    await started?.close();
+  });
+  return {
+    get server() {
+      return current().server;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newDevice: (journey, deviceOptions) => current().newDevice(journey, deviceOptions),
+    restartServer: () => current().restartServer(),
+    close: () => current().close(),
+  };
 }
 
 /**

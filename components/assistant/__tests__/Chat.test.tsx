@@ -3,10 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Chat from '@/components/assistant/Chat';
 import { GREETING, STARTER_QUESTIONS } from '@/lib/chatConversation';
 import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
-import { press, renderWithProvidersAsync } from '@/test-utils/render';
-
-const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { press } from '@/test-utils/render';
+import { eventually, openOver } from '@/test-utils/router';
 
 const backend = withFakeBackend();
 const CHAT = 'POST /api/chat';
@@ -33,7 +31,7 @@ function textOf(bubble: { props: { children?: unknown } }): string {
 describe('Chat', () => {
   it('opens with the greeting and starters; the first request carries only the question', async () => {
     backend.on(CHAT, { body: { reply: 'Bake it at 425°F.' } });
-    await renderWithProvidersAsync(<Chat />);
+    await openOver({ chat: Chat }, '/chat', '/');
     expect(screen.getByText(GREETING.content)).toBeTruthy();
     STARTER_QUESTIONS.forEach((question, index) =>
       expect(screen.getByTestId(`chat-starter-${index}`)).toHaveTextContent(question),
@@ -55,7 +53,7 @@ describe('Chat', () => {
 
   it('sends a starter question whatever the field holds, and empties the field', async () => {
     backend.on(CHAT, { body: { reply: 'Yes, both zones at once.' } });
-    await renderWithProvidersAsync(<Chat />);
+    await openOver({ chat: Chat }, '/chat', '/');
     fireEvent.changeText(screen.getByTestId('chat-input'), 'half-typed');
     await press('chat-starter-2');
     expect(await screen.findByText('Yes, both zones at once.')).toBeTruthy();
@@ -74,7 +72,7 @@ describe('Chat', () => {
     ['a bare status', { status: 502, rawBody: '<html>Bad gateway</html>' }, '502'],
   ])('turns %s into an error notice that the next request carries', async (_, failure, message) => {
     backend.on(CHAT, failure);
-    await renderWithProvidersAsync(<Chat />);
+    await openOver({ chat: Chat }, '/chat', '/');
     await ask('Salmon?');
     const notice = `Sorry, I had trouble answering that (${message}). Try again?`;
     expect(await screen.findByText(notice)).toBeTruthy();
@@ -91,7 +89,7 @@ describe('Chat', () => {
 
   it('shows an odd answer without reply text as an error notice', async () => {
     backend.on(CHAT, { body: { answer: 42 } });
-    await renderWithProvidersAsync(<Chat />);
+    await openOver({ chat: Chat }, '/chat', '/');
     await ask('Rice?');
     expect(
       await screen.findByText(/^Sorry, I had trouble answering that \(.+\)\. Try again\?$/),
@@ -100,7 +98,7 @@ describe('Chat', () => {
 
   it('sends nothing for blank input, and nothing more while an answer is on its way', async () => {
     backend.on(CHAT, { body: { reply: 'Steam it.' }, delayMs: 300 });
-    await renderWithProvidersAsync(<Chat />);
+    await openOver({ chat: Chat }, '/chat', '/');
     fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
     expect(screen.getByTestId('chat-send-button')).toBeDisabled();
     await act(async () => {
@@ -125,5 +123,11 @@ describe('Chat', () => {
     expect(screen.queryByTestId('chat-waiting')).toBeNull();
     expect(backend.requestsTo(CHAT)).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('chat-send-button')).toBeEnabled());
+  });
+
+  it('goes back to Home with its back control', async () => {
+    await openOver({ chat: Chat }, '/chat', '/');
+    await press('chat-back-button');
+    await eventually(() => expect(screen).toHavePathname('/'));
   });
 });

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { act } from 'expo-router/testing-library';
 
 import Suggestions from '@/components/assistant/Suggestions';
 import { QUICK_IDEAS } from '@/lib/quickIdeas';
 import { withFakeBackend } from '@/test-utils/fakeBackend';
-import { press, renderWithProvidersAsync } from '@/test-utils/render';
-
-const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { press } from '@/test-utils/render';
+import { eventually, handedRecord, openOver } from '@/test-utils/router';
 
 const backend = withFakeBackend();
 const IDEAS = 'POST /api/ideas';
@@ -35,7 +35,7 @@ const record = {
 const chip = (label: string) => QUICK_IDEAS.find((c) => c.label === label)!;
 const sentBodies = (route: string) => backend.requestsTo(route).map((r) => r.body);
 
-beforeEach(() => jest.clearAllMocks());
+const seeResult = () => eventually(() => expect(screen).toHavePathname('/result'));
 
 /** A marked chip reports itself as a pressed toggle. */
 const isMarked = (testID: string) => screen.getByTestId(testID).props['aria-pressed'] === true;
@@ -43,7 +43,7 @@ const isMarked = (testID: string) => screen.getByTestId(testID).props['aria-pres
 describe('Suggestions', () => {
   it('searches a chip: its label in the field, the chip marked, its key sent, the results headed', async () => {
     backend.on(IDEAS, { body: { ideas } });
-    await renderWithProvidersAsync(<Suggestions />);
+    await openOver({ ideas: Suggestions }, '/ideas', '/');
     expect(screen.getByText('Search above, or tap a Quick Idea to get started.')).toBeTruthy();
 
     await press(chip('Pasta').testID);
@@ -74,7 +74,7 @@ describe('Suggestions', () => {
     ['the clear button', () => fireEvent.press(screen.getByTestId('suggestions-clear'))],
   ])('un-marks the chip by %s', async (_, edit) => {
     backend.on(IDEAS, { body: { ideas } });
-    await renderWithProvidersAsync(<Suggestions />);
+    await openOver({ ideas: Suggestions }, '/ideas', '/');
     await press(chip('Salmon').testID);
     await screen.findByText('RESULTS FOR “SALMON OR FISH”');
     expect(isMarked('quick-salmon-or-fish')).toBe(true);
@@ -84,7 +84,7 @@ describe('Suggestions', () => {
 
   it('clears the old ideas at once and shows the loading line while a search runs', async () => {
     backend.on(IDEAS, { body: { ideas } });
-    await renderWithProvidersAsync(<Suggestions />);
+    await openOver({ ideas: Suggestions }, '/ideas', '/');
     fireEvent.changeText(screen.getByTestId('suggestions-search-input'), '  chicken  ');
     await press('suggestions-search-button');
     await screen.findByText('RESULTS FOR “CHICKEN”');
@@ -111,7 +111,7 @@ describe('Suggestions', () => {
     ['a proxy page', { status: 502, rawBody: '<html>Bad gateway</html>' }, /502$/],
   ])('shows %s as the empty state or the error box', async (_, answer, error) => {
     backend.on(IDEAS, answer);
-    await renderWithProvidersAsync(<Suggestions />);
+    await openOver({ ideas: Suggestions }, '/ideas', '/');
     fireEvent.changeText(screen.getByTestId('suggestions-search-input'), 'tacos');
     await press('suggestions-search-button');
     await waitFor(() => expect(screen.getByTestId('suggestions-search-button')).toBeEnabled());
@@ -127,7 +127,7 @@ describe('Suggestions', () => {
   });
 
   it('refuses a blank search from the keyboard without sending it', async () => {
-    await renderWithProvidersAsync(<Suggestions />);
+    await openOver({ ideas: Suggestions }, '/ideas', '/');
     fireEvent.changeText(screen.getByTestId('suggestions-search-input'), '   ');
     expect(screen.getByTestId('suggestions-search-button')).toBeDisabled();
     fireEvent(screen.getByTestId('suggestions-search-input'), 'submitEditing');
@@ -138,27 +138,31 @@ describe('Suggestions', () => {
   it('converts an idea and pushes the result; one without a description sends its title alone', async () => {
     backend.on(IDEAS, { body: { ideas } });
     backend.on(CONVERT, { body: record });
-    await renderWithProvidersAsync(<Suggestions />);
+    await openOver({ ideas: Suggestions }, '/ideas', '/');
     await press(chip('Pasta').testID);
     await screen.findByTestId('idea-1');
 
     await press('idea-0');
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+    await seeResult();
+    expect(handedRecord()).toMatchObject(record);
+    // The result was pushed: going back shows the same ideas, not asked for again.
+    act(() => router.back());
+    await eventually(() => expect(screen).toHavePathname('/ideas'));
+    expect(screen.getByTestId('idea-1')).toBeTruthy();
+    expect(backend.requestsTo(IDEAS)).toHaveLength(1);
+
     await press('idea-1');
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(2));
+    await seeResult();
     expect(sentBodies(CONVERT)).toEqual([
       { instructions: 'Bake at 375°F for 25 minutes.', dish_hint: 'Baked ziti' },
       { dish_hint: 'Garlic noodles' },
     ]);
-    const pushed = mockRouter.push.mock.calls[1][0];
-    expect(pushed.pathname).toBe('/result');
-    expect(JSON.parse(pushed.params.data)).toMatchObject(record);
   });
 
   it('keeps the ideas under the error box when a conversion fails, and converts one at a time', async () => {
     backend.on(IDEAS, { body: { ideas } });
     backend.on(CONVERT, { status: 503, body: { detail: 'Converter asleep' }, delayMs: 200 });
-    await renderWithProvidersAsync(<Suggestions />);
+    await openOver({ ideas: Suggestions }, '/ideas', '/');
     await press(chip('Comfort').testID);
     await screen.findByTestId('idea-0');
 
@@ -168,6 +172,6 @@ describe('Suggestions', () => {
     expect(screen.getByTestId('idea-0')).toBeEnabled();
     expect(screen.getByTestId('idea-1')).toBeTruthy();
     expect(backend.requestsTo(CONVERT)).toHaveLength(1);
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/ideas');
   });
 });

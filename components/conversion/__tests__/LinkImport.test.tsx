@@ -5,19 +5,11 @@ import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { getDeviceUserId, setDisplayName } from '@/services/identity';
 import { withFakeBackend } from '@/test-utils/fakeBackend';
-import { press, renderWithProvidersAsync } from '@/test-utils/render';
+import { press } from '@/test-utils/render';
+import { eventually, openOver } from '@/test-utils/router';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
-
-const mockRouter = {
-  replace: jest.fn(),
-  dismissTo: jest.fn(),
-  back: jest.fn(),
-  push: jest.fn(),
-  canGoBack: () => true,
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const backend = withFakeBackend();
 const EXTRACT = 'POST /api/convert/link';
@@ -75,7 +67,7 @@ describe('LinkImport', () => {
   it('extracts a link, shows the review and saves the edited ingredients', async () => {
     backend.on(EXTRACT, { body: fullAnswer });
     backend.on(SAVE, { body: { id: 'r1' } });
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     await extract('  https://www.tiktok.com/@chef/video/1  ', '  Smash them thin ');
 
     expect(backend.bodiesTo(EXTRACT)).toEqual([
@@ -106,16 +98,18 @@ describe('LinkImport', () => {
     expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library.', [
       { text: 'OK', onPress: expect.any(Function) },
     ]);
-    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
-    alertMock.mock.calls[0][2][0].onPress();
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/library');
+    expect(screen).toHavePathname('/link');
+    act(() => alertMock.mock.calls[0][2][0].onPress());
+    // The one library tab, with no second copy of the tabs pushed over it.
+    await eventually(() => expect(screen).toHavePathname('/library'));
+    expect(screen.getAllByTestId('stub-library', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('saves an answer without ingredients or picture with neither, under the stored name', async () => {
     await setDisplayName('Ana');
     backend.on(EXTRACT, { body: { conversion, ingredients: '' } });
     backend.on(SAVE, { body: { id: 'r1' } });
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     await extract('https://blog.example.com/burgers');
 
     expect(screen.getByText('AI guess')).toBeTruthy();
@@ -134,7 +128,7 @@ describe('LinkImport', () => {
     ['javascript:alert(1)', 'Link must start with https://'],
     ['ftp://files.example.com/recipe', 'Link must start with https://'],
   ])('refuses the link %j with %j', async (link, message) => {
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     await extract(link);
     expect(screen.getByText(message)).toBeTruthy();
     expect(backend.requests).toEqual([]);
@@ -144,14 +138,14 @@ describe('LinkImport', () => {
     'accepts the scheme of %j',
     async (link) => {
       backend.on(EXTRACT, { body: fullAnswer });
-      await renderWithProvidersAsync(<LinkImport />);
+      await openOver({ link: LinkImport }, '/link');
       await extract(link);
       expect(backend.bodiesTo(EXTRACT)).toEqual([{ url: link }]);
     },
   );
 
   it('clears the error when the link is edited, not when the caption is', async () => {
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     await extract('tiktok.com/x');
     fireEvent.changeText(screen.getByTestId('link-caption-input'), 'notes');
     expect(screen.getByText('Link must start with https://')).toBeTruthy();
@@ -168,7 +162,7 @@ describe('LinkImport', () => {
     ],
   ])('shows %s when extraction fails', async (_name, detail, shown) => {
     backend.on(EXTRACT, { status: 502, body: { detail } });
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     await extract('https://www.instagram.com/p/1', 'caption');
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByTestId('link-convert-button')).toBeEnabled();
@@ -177,7 +171,7 @@ describe('LinkImport', () => {
 
   it('treats an answer without a conversion record as a failed extraction', async () => {
     backend.on(EXTRACT, { body: { ingredients: 'salt' } });
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     await extract('https://blog.example.com/x');
     expect(screen.getByText("Couldn't read that link. Try pasting the caption too.")).toBeTruthy();
     expect(screen.queryByTestId('link-save-button')).toBeNull();
@@ -185,7 +179,7 @@ describe('LinkImport', () => {
 
   it('drops the answer on redo and replaces edited ingredients at the next extraction', async () => {
     backend.on(EXTRACT, { body: fullAnswer });
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     await extract('https://www.tiktok.com/@chef/video/1', 'notes');
     fireEvent.changeText(screen.getByTestId('link-ingredients-input'), 'my own list');
 
@@ -208,16 +202,16 @@ describe('LinkImport', () => {
   ])('shows %s when saving fails and keeps the review', async (_name, detail, shown) => {
     backend.on(EXTRACT, { body: fullAnswer });
     backend.on(SAVE, { status: 500, body: { detail } });
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     await extract('https://www.tiktok.com/@chef/video/1');
     await save();
     expect(alertMock).toHaveBeenCalledWith("Couldn't save", shown);
     expect(screen.getByTestId('link-save-button')).toBeEnabled();
-    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/link');
   });
 
   it('shows the detected source only while a link is typed', async () => {
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     expect(screen.queryByText(/Detected:/)).toBeNull();
     fireEvent.changeText(screen.getByTestId('link-url-input'), 'https://fb.watch/abc');
     expect(screen.getByText('Facebook')).toBeTruthy();
@@ -227,7 +221,7 @@ describe('LinkImport', () => {
   });
 
   it('opens the typed text in the browser, but only web addresses', async () => {
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     expect(screen.queryByText('Open link in browser')).toBeNull();
     fireEvent.changeText(screen.getByTestId('link-url-input'), ' https://youtu.be/abc ');
     await act(async () => {
@@ -243,8 +237,8 @@ describe('LinkImport', () => {
   });
 
   it('closes the sheet with the close control', async () => {
-    await renderWithProvidersAsync(<LinkImport />);
+    await openOver({ link: LinkImport }, '/link');
     fireEvent.press(screen.getByTestId('link-back-button'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    await eventually(() => expect(screen).toHavePathname('/library'));
   });
 });

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { router } from 'expo-router';
 
 import Manual from '@/components/conversion/Manual';
 import { showAlert } from '@/platform/alert';
 import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
 import { withFakeBackend } from '@/test-utils/fakeBackend';
-import { press, renderWithProvidersAsync } from '@/test-utils/render';
+import { press } from '@/test-utils/render';
+import { eventually, openOver } from '@/test-utils/router';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
@@ -14,15 +16,6 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-
-const mockRouter = {
-  replace: jest.fn(),
-  dismissTo: jest.fn(),
-  back: jest.fn(),
-  push: jest.fn(),
-  canGoBack: () => true,
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const picker = jest.mocked(ImagePicker);
 const backend = withFakeBackend();
@@ -45,11 +38,13 @@ function lastSavedConversion() {
 }
 
 /** Presses a control that saves, then waits until the save has been answered. */
+/** Presses the control and waits until the save it starts is over (a saved recipe leaves the sheet). */
 async function pressAndSettle(testID: string) {
   await press(testID);
-  await waitFor(() =>
-    expect(screen.getByTestId('manual-save-button').props.accessibilityState?.busy).toBe(false),
-  );
+  await waitFor(() => {
+    const button = screen.queryByTestId('manual-save-button');
+    expect(button === null || button.props.accessibilityState?.busy === false).toBe(true);
+  });
 }
 
 let userId: string;
@@ -64,7 +59,7 @@ beforeEach(async () => {
 
 describe('Manual', () => {
   it('saves a main oven recipe under the stored name and opens the library', async () => {
-    await renderWithProvidersAsync(<Manual />);
+    await openOver({ manual: Manual }, '/manual');
     type('manual-name-input', '  Roast Chicken ');
     type('manual-temp-input', '400');
     type('manual-time-input', '20');
@@ -99,11 +94,13 @@ describe('Manual', () => {
       },
     ]);
     expect(alertMock).toHaveBeenCalledWith('Saved', 'Recipe added to your library.');
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/library');
+    // The one library tab, with no second copy of the tabs pushed over it.
+    await eventually(() => expect(screen).toHavePathname('/library'));
+    expect(screen.getAllByTestId('stub-library', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it.each(['', '   '])('asks for a name when it is %j', async (name) => {
-    await renderWithProvidersAsync(<Manual />);
+    await openOver({ manual: Manual }, '/manual');
     type('manual-name-input', name);
     await pressAndSettle('manual-save-button');
     expect(alertMock).toHaveBeenCalledWith('Missing', 'Please enter a recipe name.');
@@ -111,7 +108,7 @@ describe('Manual', () => {
   });
 
   it('swaps the oven rows for the starch rows and keeps what was typed', async () => {
-    await renderWithProvidersAsync(<Manual />);
+    await openOver({ manual: Manual }, '/manual');
     type('manual-name-input', 'Rice');
     type('manual-temp-input', '350');
     await choose('manual-method-picker', 'Starch Cooker');
@@ -123,6 +120,11 @@ describe('Manual', () => {
     for (const id of ['manual-surface-picker', 'manual-tray-picker', 'manual-temp-input']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
+    await choose('manual-method-picker', 'Bake');
+    expect(screen.getByTestId('manual-temp-input').props.value).toBe('350');
+    expect(screen.queryByTestId('manual-pot-picker')).toBeNull();
+
+    await choose('manual-method-picker', 'Starch Cooker');
     await pressAndSettle('manual-save-button');
     expect(lastSavedConversion()).toMatchObject({
       summary: 'Cooked in the Starch Cooker on Rice mode using the Green Handle Pot.',
@@ -131,14 +133,10 @@ describe('Manual', () => {
       use_starch_cook: true,
       starch_cook: { starch_pot: 'Green Handle Pot', starch_mode: 'Rice', food: 'Rice' },
     });
-
-    await choose('manual-method-picker', 'Bake');
-    expect(screen.getByTestId('manual-temp-input').props.value).toBe('350');
-    expect(screen.queryByTestId('manual-pot-picker')).toBeNull();
   });
 
   it('marks only the current option and sets the chosen one', async () => {
-    await renderWithProvidersAsync(<Manual />);
+    await openOver({ manual: Manual }, '/manual');
     await press('manual-method-picker');
     expect(screen.getAllByText('Cooking Method')).toHaveLength(2);
     expect(screen.getByTestId('picker-option-Roast-check')).toBeTruthy();
@@ -148,6 +146,14 @@ describe('Manual', () => {
 
     await choose('manual-surface-picker', 'Air Fry Basket + Crumb Tray');
     await choose('manual-tray-picker', 'Lower Tray');
+    type('manual-name-input', 'Wings');
+    await pressAndSettle('manual-save-button');
+    expect(lastSavedConversion().summary).toBe(
+      'Air Fry on the Air Fry Basket + Crumb Tray, Lower Tray.',
+    );
+
+    // A saved recipe leaves the sheet; the next one starts from a fresh sheet.
+    act(() => router.push('/manual'));
     await choose('manual-method-picker', 'Starch Cooker');
     await choose('manual-pot-picker', 'Green Handle Pot + Strainer');
     await choose('manual-mode-picker', 'Pasta');
@@ -163,11 +169,6 @@ describe('Manual', () => {
     expect(lastSavedConversion().summary).toBe(
       'Cooked in the Starch Cooker on Pasta mode using the Green Handle Pot + Strainer.',
     );
-    await choose('manual-method-picker', 'Air Fry');
-    await pressAndSettle('manual-save-button');
-    expect(lastSavedConversion().summary).toBe(
-      'Air Fry on the Air Fry Basket + Crumb Tray, Lower Tray.',
-    );
   });
 
   describe('without a stored chef name', () => {
@@ -176,7 +177,7 @@ describe('Manual', () => {
     });
 
     async function openPrompt() {
-      await renderWithProvidersAsync(<Manual />);
+      await openOver({ manual: Manual }, '/manual');
       type('manual-name-input', 'Toast');
       await pressAndSettle('manual-save-button');
       expect(screen.getByText("We'll credit you on recipes. Skip to stay Anonymous.")).toBeTruthy();
@@ -198,6 +199,9 @@ describe('Manual', () => {
       await pressAndSettle('manual-chef-save');
       expect(savedBodies()).toContainEqual(expect.objectContaining({ creator_name: null }));
       expect(await getDisplayName()).toBeNull();
+      // The next recipe asks again.
+      act(() => router.push('/manual'));
+      type('manual-name-input', 'Jam');
       await pressAndSettle('manual-save-button');
       expect(screen.getByTestId('manual-chef-input')).toBeTruthy();
     });
@@ -219,11 +223,11 @@ describe('Manual', () => {
     ['"Try again" for a blank message', ' ', 'Try again'],
   ])('shows %s when saving fails and keeps the form', async (_name, detail, shown) => {
     backend.on(SAVE, { status: 507, body: { detail } });
-    await renderWithProvidersAsync(<Manual />);
+    await openOver({ manual: Manual }, '/manual');
     type('manual-name-input', 'Toast');
     await pressAndSettle('manual-save-button');
     expect(alertMock).toHaveBeenCalledWith("Couldn't save", shown);
-    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/manual');
     expect(screen.getByTestId('manual-name-input').props.value).toBe('Toast');
     expect(screen.getByTestId('manual-save-button')).toBeEnabled();
   });
@@ -233,7 +237,7 @@ describe('Manual', () => {
       canceled: false,
       assets: [{ uri: 'file:///dish.jpg', width: 1, height: 1, base64: 'RElTSA==' }],
     } as never);
-    await renderWithProvidersAsync(<Manual />);
+    await openOver({ manual: Manual }, '/manual');
     await press('manual-photo-button');
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
@@ -252,7 +256,7 @@ describe('Manual', () => {
   });
 
   it('saves without ingredients or picture when none were given', async () => {
-    await renderWithProvidersAsync(<Manual />);
+    await openOver({ manual: Manual }, '/manual');
     type('manual-name-input', 'Toast');
     type('manual-ingredients-input', '  \n ');
     await pressAndSettle('manual-save-button');
@@ -261,8 +265,8 @@ describe('Manual', () => {
   });
 
   it('closes the sheet with the close control', async () => {
-    await renderWithProvidersAsync(<Manual />);
+    await openOver({ manual: Manual }, '/manual');
     fireEvent.press(screen.getByTestId('manual-back-button'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    await eventually(() => expect(screen).toHavePathname('/library'));
   });
 });

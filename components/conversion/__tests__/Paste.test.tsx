@@ -1,49 +1,39 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { LASAGNA } from '@/components/conversion/__fixtures__/lasagna';
 import Paste from '@/components/conversion/Paste';
 import { refuseConnections, withFakeBackend } from '@/test-utils/fakeBackend';
-import { press, renderWithProvidersAsync } from '@/test-utils/render';
-
-const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: jest.fn(() => mockRouter) }));
+import { press } from '@/test-utils/render';
+import { eventually, handedRecord, openByAddress, openOver } from '@/test-utils/router';
 
 const backend = withFakeBackend();
 const CONVERT = 'POST /api/convert/text';
 
 const record = LASAGNA;
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.mocked(useRouter).mockReturnValue(mockRouter as unknown as ReturnType<typeof useRouter>);
-});
-
 async function fillAndConvert(instructions: string, hint?: string) {
-  await renderWithProvidersAsync(<Paste />);
+  await openOver({ paste: Paste }, '/paste');
   fireEvent.changeText(screen.getByTestId('paste-instructions-input'), instructions);
   if (hint !== undefined) fireEvent.changeText(screen.getByTestId('paste-hint-input'), hint);
   await press('paste-convert-button');
 }
 
-/** The record the result screen was opened with. */
-function handedRecord(): unknown {
-  const [target] = mockRouter.replace.mock.calls.at(-1) ?? [];
-  expect(target?.pathname).toBe('/result');
-  return JSON.parse(target.params.data);
-}
+const seeResult = () => eventually(() => expect(screen).toHavePathname('/result'));
 
 describe('Paste', () => {
   it('sends the trimmed texts and hands the record to the result screen', async () => {
     backend.on(CONVERT, { body: record });
     await fillAndConvert('  Bake at 375°F for 50 min\n', '  frozen lasagna ');
 
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    await seeResult();
     expect(handedRecord()).toMatchObject(record);
     expect(backend.bodiesTo(CONVERT)).toEqual([
       { instructions: 'Bake at 375°F for 50 min', dish_hint: 'frozen lasagna' },
     ]);
+    // The result took the sheet's place: going back returns to the library.
+    act(() => router.back());
+    await eventually(() => expect(screen).toHavePathname('/library'));
   });
 
   it.each([
@@ -52,7 +42,7 @@ describe('Paste', () => {
   ])('leaves the hint out with %s', async (_name, hint) => {
     backend.on(CONVERT, { body: record });
     await fillAndConvert('Microwave 3 min', hint);
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
+    await seeResult();
     expect(backend.bodiesTo(CONVERT)).toEqual([{ instructions: 'Microwave 3 min' }]);
   });
 
@@ -80,7 +70,7 @@ describe('Paste', () => {
     await fillAndConvert('Bake 20 min');
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByTestId('paste-instructions-input').props.value).toBe('Bake 20 min');
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/paste');
     expect(screen.getByTestId('paste-convert-button')).toBeEnabled();
   });
 
@@ -100,7 +90,7 @@ describe('Paste', () => {
     await waitFor(() => expect(backend.requestsTo(CONVERT)).toHaveLength(1));
 
     answer();
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    await seeResult();
     expect(backend.requestsTo(CONVERT)).toHaveLength(1);
   });
 
@@ -121,25 +111,23 @@ describe('Paste', () => {
       await fillAndConvert('Bake 20 min');
       // The platform's own network error ("fetch failed" here, "Network request failed" on phones).
       expect(await screen.findByText('fetch failed')).toBeTruthy();
-      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(screen).toHavePathname('/paste');
       expect(screen.getByTestId('paste-convert-button')).toBeEnabled();
     } finally {
       await restore();
     }
   });
 
-  it('closes the sheet with the close control', async () => {
-    await renderWithProvidersAsync(<Paste />);
-    fireEvent.press(screen.getByTestId('paste-back-button'));
-    expect(mockRouter.back).toHaveBeenCalled();
+  it('closes the sheet with the close control, back to the library', async () => {
+    await openOver({ paste: Paste }, '/paste');
+    await press('paste-back-button');
+    await eventually(() => expect(screen).toHavePathname('/library'));
   });
 
   it('leaves for Home when the sheet was opened straight from its address', async () => {
-    const router = { ...mockRouter, canGoBack: () => false };
-    jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
-    await renderWithProvidersAsync(<Paste />);
-    fireEvent.press(screen.getByTestId('paste-back-button'));
-    expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    await openByAddress({ paste: Paste }, '/paste');
+    await press('paste-back-button');
+    await eventually(() => expect(screen).toHavePathname('/'));
+    expect(screen.getByTestId('stub-home')).toBeOnTheScreen();
   });
 });

@@ -1,25 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
 
 import Result from '@/components/conversion/Result';
 import { showAlert } from '@/platform/alert';
 import { getDeviceUserId, getDisplayName, setDisplayName } from '@/services/identity';
 import { withFakeBackend } from '@/test-utils/fakeBackend';
-import { press, renderWithProvidersAsync } from '@/test-utils/render';
+import { press } from '@/test-utils/render';
+import { eventually, openOver } from '@/test-utils/router';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-
-const mockRouter = {
-  replace: jest.fn(),
-  dismissTo: jest.fn(),
-  back: jest.fn(),
-  push: jest.fn(),
-  canGoBack: () => true,
-};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: jest.fn(),
-}));
 
 const backend = withFakeBackend();
 const SAVE = 'POST /api/recipes';
@@ -55,9 +43,9 @@ async function pressAndSettle(testID: string) {
   );
 }
 
+/** Opens the result screen over the library, as the paste sheet hands a record over. */
 async function renderResult(params: { data?: string } = { data: JSON.stringify(record) }) {
-  jest.mocked(useLocalSearchParams).mockReturnValue(params);
-  await renderWithProvidersAsync(<Result />);
+  await openOver({ result: Result }, { pathname: '/result', params });
 }
 
 let userId: string;
@@ -81,7 +69,7 @@ describe('Result', () => {
     expect(screen.getByText('Could not load conversion.')).toBeTruthy();
     expect(screen.queryByTestId('result-save-button')).toBeNull();
     fireEvent.press(screen.getByText('Go back'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    await eventually(() => expect(screen).toHavePathname('/library'));
   });
 
   it('saves at once under a stored chef name, then cannot save again', async () => {
@@ -229,7 +217,8 @@ describe('Result', () => {
   it('leaves for the Home tab with the close control', async () => {
     await renderResult();
     fireEvent.press(screen.getByTestId('result-close-button'));
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+    await eventually(() => expect(screen).toHavePathname('/'));
+    expect(screen.getByTestId('stub-home')).toBeOnTheScreen();
   });
 
   it('ignores a second tap while the first save is under way', async () => {

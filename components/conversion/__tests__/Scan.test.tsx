@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import Scan from '@/components/conversion/Scan';
 import { showAlert } from '@/platform/alert';
 import { withFakeBackend } from '@/test-utils/fakeBackend';
-import { press, renderWithProvidersAsync } from '@/test-utils/render';
+import { press } from '@/test-utils/render';
+import { eventually, handedRecord, openOver } from '@/test-utils/router';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
@@ -14,14 +15,12 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const picker = jest.mocked(ImagePicker);
 const backend = withFakeBackend();
 const CONVERT = 'POST /api/convert/image';
 const sent = () => backend.bodiesTo(CONVERT);
 const alertMock = showAlert as jest.Mock;
+const seeResult = () => eventually(() => expect(screen).toHavePathname('/result'));
 
 const record = {
   dish_name: 'Mac & Cheese',
@@ -63,7 +62,7 @@ describe('Scan', () => {
   it('converts a camera photo with the trimmed hint and hands over to the result', async () => {
     willPick('launchCameraAsync', { uri: 'file:///box.jpg', base64: 'Qk9Y' });
     backend.on(CONVERT, { body: record });
-    await renderWithProvidersAsync(<Scan />);
+    await openOver({ scan: Scan }, '/scan');
     expect(screen.getByText('Snap a clear photo of the cooking instructions panel.')).toBeTruthy();
     expect(screen.getByTestId('scan-convert-button')).toBeDisabled();
 
@@ -78,17 +77,15 @@ describe('Scan', () => {
     fireEvent.changeText(screen.getByTestId('scan-hint-input'), '  mac & cheese ');
     await press('scan-convert-button');
 
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    await seeResult();
     expect(sent()).toEqual([{ image_base64: 'Qk9Y', dish_hint: 'mac & cheese' }]);
-    const [target] = mockRouter.replace.mock.calls[0];
-    expect(target.pathname).toBe('/result');
-    expect(JSON.parse(target.params.data)).toMatchObject(record);
+    expect(handedRecord()).toMatchObject(record);
   });
 
   it('opens the library without the crop step and sends no hint of spaces', async () => {
     willPick('launchImageLibraryAsync', { uri: 'file:///lib.jpg', base64: 'TElC' });
     backend.on(CONVERT, { body: record });
-    await renderWithProvidersAsync(<Scan />);
+    await openOver({ scan: Scan }, '/scan');
     await press('scan-gallery-button');
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
@@ -98,13 +95,13 @@ describe('Scan', () => {
     });
     fireEvent.changeText(screen.getByTestId('scan-hint-input'), '   ');
     await press('scan-convert-button');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
+    await seeResult();
     expect(sent()).toEqual([{ image_base64: 'TElC' }]);
   });
 
   it('shows a photo without base64 but cannot convert it', async () => {
     willPick('launchImageLibraryAsync', { uri: 'file:///nodata.jpg' });
-    await renderWithProvidersAsync(<Scan />);
+    await openOver({ scan: Scan }, '/scan');
     await press('scan-gallery-button');
     expect(previewUri()).toBe('file:///nodata.jpg');
     expect(screen.getByTestId('scan-convert-button')).toBeDisabled();
@@ -114,7 +111,7 @@ describe('Scan', () => {
 
   it('explains a refused camera permission', async () => {
     permit(false, false);
-    await renderWithProvidersAsync(<Scan />);
+    await openOver({ scan: Scan }, '/scan');
     await press('scan-camera-button');
     expect(alertMock).toHaveBeenCalledWith(
       'Permission required',
@@ -126,7 +123,7 @@ describe('Scan', () => {
   it('opens the system photo picker without asking for the photo library', async () => {
     permit(false, false);
     willPick('launchImageLibraryAsync', { uri: 'file:///lib.jpg', base64: 'TElC' });
-    await renderWithProvidersAsync(<Scan />);
+    await openOver({ scan: Scan }, '/scan');
     await press('scan-gallery-button');
     expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
     expect(alertMock).not.toHaveBeenCalled();
@@ -136,7 +133,7 @@ describe('Scan', () => {
   it('keeps the earlier photo when the camera is refused or the picker cancelled', async () => {
     willPick('launchImageLibraryAsync', { uri: 'file:///first.jpg', base64: 'Rklyc3Q=' });
     backend.on(CONVERT, { body: record });
-    await renderWithProvidersAsync(<Scan />);
+    await openOver({ scan: Scan }, '/scan');
     await press('scan-gallery-button');
 
     permit(false, true);
@@ -146,7 +143,7 @@ describe('Scan', () => {
 
     expect(previewUri()).toBe('file:///first.jpg');
     await press('scan-convert-button');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
+    await seeResult();
     expect(sent()).toEqual([{ image_base64: 'Rklyc3Q=' }]);
   });
 
@@ -156,19 +153,19 @@ describe('Scan', () => {
   ])('shows %s on failure and retries with the same photo', async (_name, detail, shown) => {
     willPick('launchCameraAsync', { uri: 'file:///box.jpg', base64: 'Qk9Y' });
     backend.on(CONVERT, { status: 422, body: { detail } });
-    await renderWithProvidersAsync(<Scan />);
+    await openOver({ scan: Scan }, '/scan');
     await press('scan-camera-button');
     fireEvent.changeText(screen.getByTestId('scan-hint-input'), 'pizza');
     await press('scan-convert-button');
 
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/scan');
     fireEvent.changeText(screen.getByTestId('scan-hint-input'), 'frozen pizza');
     expect(screen.getByText(shown)).toBeTruthy();
 
     backend.on(CONVERT, { body: record });
     await press('scan-convert-button');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    await seeResult();
     expect(sent().at(-1)).toEqual({ image_base64: 'Qk9Y', dish_hint: 'frozen pizza' });
   });
 
@@ -176,7 +173,7 @@ describe('Scan', () => {
     willPick('launchCameraAsync', { uri: 'file:///a.jpg', base64: 'QQ==' });
     willPick('launchCameraAsync', { uri: 'file:///b.jpg', base64: 'Qg==' });
     backend.on(CONVERT, { status: 422, body: { detail: 'No text found' } });
-    await renderWithProvidersAsync(<Scan />);
+    await openOver({ scan: Scan }, '/scan');
     await press('scan-camera-button');
     await press('scan-convert-button');
     expect(await screen.findByText('No text found')).toBeTruthy();
@@ -186,8 +183,8 @@ describe('Scan', () => {
   });
 
   it('closes the sheet with the close control', async () => {
-    await renderWithProvidersAsync(<Scan />);
-    fireEvent.press(screen.getByTestId('scan-back-button'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    await openOver({ scan: Scan }, '/scan');
+    await press('scan-back-button');
+    await eventually(() => expect(screen).toHavePathname('/library'));
   });
 });

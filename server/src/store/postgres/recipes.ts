@@ -3,7 +3,7 @@ import { Readable } from 'node:stream';
 
 import type { RecipeScope, Visibility } from '../../../../contract/records.ts';
 import { nowIso } from '../../db.ts';
-import { transaction, type PgPool } from '../../postgres.ts';
+import type { PgPool } from '../../postgres.ts';
 import { creatorAlias } from '../secrets.ts';
 import { pathSegment, pictureVersion } from '../../pictures.ts';
 import type { NewRecipe, PictureForm, RecipePicture, RecipeRow, RecipeStore } from '../types.ts';
@@ -134,36 +134,32 @@ export class PgRecipeStore implements RecipeStore {
 
   async insert(recipe: NewRecipe): Promise<string> {
     const id = randomUUID();
-    await transaction(this.pool, async (client) => {
-      await client.query(
-        `INSERT INTO recipes (id, conversion, ingredients, thumbnail_version, photo_version,
+    // One statement, so one round trip: its parts go in together or not at all.
+    await this.pool.query(
+      `WITH recipe AS (
+         INSERT INTO recipes (id, conversion, ingredients, thumbnail_version, photo_version,
            creator_id, creator_alias, creator_name, visibility, favorite, created_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, 'private', 0, $9)`,
-        [
-          id,
-          JSON.stringify(recipe.conversion),
-          recipe.ingredients ?? null,
-          recipe.thumbnailBase64 ? pictureVersion(recipe.thumbnailBase64) : null,
-          recipe.imageBase64 ? pictureVersion(recipe.imageBase64) : null,
-          recipe.creatorId,
-          creatorAlias(this.aliasKey, recipe.creatorId),
-          recipe.creatorName,
-          nowIso(),
-        ],
-      );
-      if (recipe.imageBase64) {
-        await client.query('INSERT INTO recipe_photos (recipe_id, image_base64) VALUES ($1, $2)', [
-          id,
-          recipe.imageBase64,
-        ]);
-      }
-      if (recipe.thumbnailBase64) {
-        await client.query(
-          'INSERT INTO recipe_thumbnails (recipe_id, image_base64) VALUES ($1, $2)',
-          [id, recipe.thumbnailBase64],
-        );
-      }
-    });
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, 'private', 0, $9)
+         RETURNING id),
+       photo AS (
+         INSERT INTO recipe_photos (recipe_id, image_base64)
+         SELECT id, $10::text FROM recipe WHERE $10::text IS NOT NULL)
+       INSERT INTO recipe_thumbnails (recipe_id, image_base64)
+       SELECT id, $11::text FROM recipe WHERE $11::text IS NOT NULL`,
+      [
+        id,
+        JSON.stringify(recipe.conversion),
+        recipe.ingredients ?? null,
+        recipe.thumbnailBase64 ? pictureVersion(recipe.thumbnailBase64) : null,
+        recipe.imageBase64 ? pictureVersion(recipe.imageBase64) : null,
+        recipe.creatorId,
+        creatorAlias(this.aliasKey, recipe.creatorId),
+        recipe.creatorName,
+        nowIso(),
+        recipe.imageBase64 || null,
+        recipe.thumbnailBase64 || null,
+      ],
+    );
     return id;
   }
 
@@ -282,18 +278,19 @@ export class PgRecipeStore implements RecipeStore {
   }
 
   async rate(id: string, userId: string, rating: 'like' | 'dislike' | null): Promise<void> {
-    await transaction(this.pool, async (client) => {
-      await client.query('DELETE FROM recipe_ratings WHERE recipe_id = $1 AND user_id = $2', [
+    if (!rating) {
+      await this.pool.query('DELETE FROM recipe_ratings WHERE recipe_id = $1 AND user_id = $2', [
         id,
         userId,
       ]);
-      if (rating) {
-        await client.query(
-          'INSERT INTO recipe_ratings (recipe_id, user_id, rating) VALUES ($1, $2, $3)',
-          [id, userId, rating],
-        );
-      }
-    });
+      return;
+    }
+    // A new seq moves a changed (or repeated) rating to the end, as a fresh one.
+    await this.pool.query(
+      `INSERT INTO recipe_ratings (recipe_id, user_id, rating) VALUES ($1, $2, $3)
+       ON CONFLICT (recipe_id, user_id) DO UPDATE SET rating = excluded.rating, seq = DEFAULT`,
+      [id, userId, rating],
+    );
   }
 
   async addComment(id: string, text: string): Promise<void> {

@@ -1221,6 +1221,23 @@ export const CORPUS: CorpusCase[] = [
     tip: /Rest 10 minutes/,
   },
   {
+    name: 'a storage clause before the cooking in one sentence',
+    text: 'Keep frozen at -18°C and cook from frozen at 200°C for 25 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+    inSteps: [
+      /^Preheat the main oven on Bake at 390°F\. \| Cook from frozen at 390°F for 25 minutes\.$/,
+    ],
+    notInSteps: [/keep frozen|-18/i],
+  },
+  {
+    name: 'a storage clause before a reheat',
+    text: 'Store in the fridge, reheat at 180°C for 15 minutes.',
+    main: { method: 'Reheat', temperature: 355, minutes: 15 },
+    starch: null,
+    notInSteps: [/fridge/i],
+  },
+  {
     name: 'skillet-only burgers stay by hand',
     text: 'Heat 1 tbsp oil in a skillet over medium heat. Cook the patties 4 minutes per side.',
     main: null,

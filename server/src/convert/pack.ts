@@ -14,9 +14,24 @@ const PACK_SIZE =
 /** "COD FILLETS 4 PACK", "Lasagne (400g)": a pack size after the product's name. */
 export const PACK_TAIL =
   /\s+(?:[-–—]\s*)?(?:\d+\s*x\s*\d+\s*(?:g|kg|oz|ml)\b|\d+\s*(?:pack|pk|pcs|pieces|count|ct|servings?|g|kg|oz|lbs?|ml)\b\.?|\(\s*\d[^)]{0,30}\))\s*$/i;
-/** "Keep frozen", "Best before: see front", "Allergens: milk". */
+/** A cooking verb with a figure after it: "cook from frozen at 200°C for 25 minutes". */
+const COOKING_AFTER =
+  /\b(?:cook|bake|roast|heat|reheat|air[\s-]?fry|broil|steam)\b[^.;]{0,60}?\d\s*(?:°|degrees|min|hour|hr)/i;
+/** The break after a storage clause: "Keep frozen at -18°C and cook…", "Store in the fridge; …". */
+const CLAUSE_AFTER = /(?:,|;|\band\b|\bthen\b|\.)\s*/i;
+
+/** "Keep frozen", "Best before: see front", "Allergens: milk"; not one that goes on to cook. */
 export function isStorageLine(text: string): boolean {
-  return STORAGE.test(text);
+  return STORAGE.test(text) && cookingAfterStorage(text) === null;
+}
+
+/** "Keep frozen at -18°C and cook from frozen at 200°C…": the cooking after the storage clause. */
+export function cookingAfterStorage(text: string): string | null {
+  if (!STORAGE.test(text)) return null;
+  const cut = CLAUSE_AFTER.exec(text);
+  if (!cut) return null;
+  const rest = text.slice(cut.index + cut[0].length).trim();
+  return COOKING_AFTER.test(rest) ? rest : null;
 }
 
 export const isPackSize = (bare: string) => /\d/.test(bare) && PACK_SIZE.test(bare);

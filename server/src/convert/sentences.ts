@@ -1,6 +1,6 @@
 import { allMatches, lex, ofKind, type Token } from './lexer.ts';
 import { isChatter } from './lines.ts';
-import { isStorageLine } from './pack.ts';
+import { cookingAfterStorage, isStorageLine } from './pack.ts';
 
 // The second half of the classifier: cuts the instruction lines into sentences and tags each with
 // the appliance it is for (from the section heading it stands under, else its own words) and with
@@ -160,7 +160,7 @@ export function splitSentences(text: string): Sentence[] {
       continue;
     }
     for (const piece of pieces(line)) {
-      const cleaned = piece
+      const cleaned = (cookingAfterStorage(piece.trim()) ?? piece)
         .replace(BULLET, '')
         .replace(
           /^(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)\s*:\s*/i,

@@ -1238,6 +1238,12 @@ export const CORPUS: CorpusCase[] = [
     notInSteps: [/fridge/i],
   },
   {
+    name: 'the program of a figure is the one after it, not one named earlier or for another figure',
+    text: 'Let the steamed buns cool. Preheat oven to 400°F. Place on a tray. Bake 20 min.\nCook from frozen at 200°C for 25 minutes. Store in the fridge, reheat at 180°C for 15 minutes.',
+    main: { method: 'Bake', temperature: 400, minutes: 20 },
+    starch: null,
+  },
+  {
     name: 'skillet-only burgers stay by hand',
     text: 'Heat 1 tbsp oil in a skillet over medium heat. Cook the patties 4 minutes per side.',
     main: null,

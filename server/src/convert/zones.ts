@@ -211,6 +211,30 @@ function inScaleOf(
   return { ...token, unit: 'C', fahrenheit: celsiusToF(token.value) };
 }
 
+/**
+ * The program the oven's figure is for: named in its own sentence, or in the sentences after
+ * it up to the next one with a figure of its own ("Preheat to 400°F. Place on a tray. Bake 20
+ * minutes."), else in those before it.
+ */
+function programOf(
+  sentences: ZoneSentence[],
+  temperatureSentence: ZoneSentence | undefined,
+  own: (s: ZoneSentence) => Token[],
+): MethodName | null {
+  const methodOf = (tokens: Token[]) => ofKind(tokens, 'method')[0]?.name ?? null;
+  if (!temperatureSentence) return methodOf(sentences.flatMap(own));
+  const at = sentences.indexOf(temperatureSentence);
+  const named = methodOf(own(temperatureSentence));
+  if (named) return named;
+  for (const s of sentences.slice(at + 1)) {
+    const tokens = own(s);
+    if (tokens.some(ovenFigure)) break;
+    const method = methodOf(tokens);
+    if (method) return method;
+  }
+  return methodOf(sentences.slice(0, at).flatMap(own));
+}
+
 export function readMain(
   sentences: ZoneSentence[],
   appliance: Appliance | null,
@@ -221,15 +245,11 @@ export function readMain(
   const temperatureSentence = oven?.sentence;
   const own = (s: ZoneSentence) =>
     s.starchSpans.length ? s.tokens.filter((t) => !inSpans(t, s.starchSpans)) : s.tokens;
-  const methodOf = (tokens: Token[]) => ofKind(tokens, 'method')[0]?.name ?? null;
   const duration = totalDuration(mainDurations(sentences, own));
   const temperature = oven ? inScaleOf(oven.token, fullText, duration?.high ?? null) : null;
 
   let method: MethodName | null =
-    appliance === 'airfryer'
-      ? 'Air Fry'
-      : ((temperatureSentence && methodOf(own(temperatureSentence))) ??
-        methodOf(sentences.flatMap(own)));
+    appliance === 'airfryer' ? 'Air Fry' : programOf(sentences, temperatureSentence, own);
   if (!method && (temperature || (appliance !== null && duration))) {
     // Fully cooked products only need warming through.
     method = FULLY_COOKED.test(fullText) ? 'Reheat' : 'Bake';

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { describeDatabase, loadSettings } from '../src/settings.ts';
-import { launchServer, postgresDatabase, postgresOnly } from './helpers.ts';
+import { freePort, launchServer, postgresDatabase, postgresOnly } from './helpers.ts';
 
 describe('database settings', () => {
   it('takes a postgres:// DATABASE_URL and refuses other addresses by name', () => {
@@ -35,6 +37,25 @@ describe('database settings', () => {
       'PostgreSQL at postgres://pantrova:***@db.internal/pantrova',
     );
     assert.doesNotMatch(describeDatabase(settings), /hunter2/);
+  });
+
+  it('names an unreachable database when the server cannot start, without its password', async () => {
+    const server = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: path.resolve(__dirname, '..', '..'),
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_URL: `postgres://pantrova:hunter2@127.0.0.1:${await freePort()}/pantrova`,
+      },
+      encoding: 'utf8',
+    });
+    assert.equal(server.status, 1);
+    assert.match(
+      server.stderr,
+      /PostgreSQL at postgres:\/\/pantrova:\*\*\*@127\.0\.0\.1:\d+\/pantrova: /,
+    );
+    assert.doesNotMatch(server.stdout + server.stderr, /hunter2/);
   });
 
   it(

@@ -1,4 +1,4 @@
-import type { Settings } from '../settings.ts';
+import { describeDatabase, type Settings } from '../settings.ts';
 import { openSqliteStore } from './sqlite.ts';
 import type { Store } from './types.ts';
 
@@ -9,5 +9,11 @@ import type { Store } from './types.ts';
 export async function openStore(settings: Settings): Promise<Store> {
   if (!settings.databaseUrl) return openSqliteStore(settings.databasePath);
   const { openPostgresStore } = await import('./postgres/index.ts');
-  return openPostgresStore(settings.databaseUrl, settings.databasePoolSize);
+  try {
+    return await openPostgresStore(settings.databaseUrl, settings.databasePoolSize);
+  } catch (error) {
+    // Whoever starts the server learns which database failed, never its password.
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`${describeDatabase(settings)}: ${reason}`, { cause: error });
+  }
 }

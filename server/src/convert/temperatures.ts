@@ -73,6 +73,9 @@ const FAN_BARE = new RegExp(
   String.raw`\(\s*(?:${FAN_WORD}\s*:?\s*(\d{2,3})|(\d{2,3})\s*${FAN_WORD})\s*\)|\b${FAN_WORD}\s*:?\s*(\d{2,3})(?![\d°]|\s*(?:°|degrees|[FC]\b))`,
   'gi',
 );
+/** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
+const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|\bdeg\b|fahrenheit|celsius|centigrade/i;
+const BARE_HINT = /\b(?:to|at)\s*\d|oven|fryer/i;
 const FOOD_CUE =
   /\b(?:internal|inside|reach(?:es|ed)?|thermometer|thickest|until|core|cent(?:er|re)\s+is)\b/i;
 
@@ -123,7 +126,8 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     };
     found.push(token);
   };
-  for (const m of allMatches(WITH_UNIT, text)) {
+  const hasScale = SCALE_HINT.test(text);
+  for (const m of hasScale ? allMatches(WITH_UNIT, text) : []) {
     const sign = m[1] ? -1 : 1;
     const unit = (m[5] ?? m[6])[0].toUpperCase() as 'F' | 'C';
     const value = sign * Number(m[2]);
@@ -131,11 +135,11 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     if (!m[3] && !m[4] && !m[6] && value >= 0 && value < 40) continue;
     push(m.index, m.index + m[0].length, value, unit, 'printed', m[0].trim());
   }
-  for (const m of allMatches(DEGREES_ONLY, text)) {
+  for (const m of hasScale ? allMatches(DEGREES_ONLY, text) : []) {
     const value = (m[1] ? -1 : 1) * Number(m[2]);
     push(m.index, m.index + m[0].length, value, null, 'guessed', m[0].trim());
   }
-  for (const m of allMatches(GAS, text)) {
+  for (const m of /gas/i.test(text) ? allMatches(GAS, text) : []) {
     const fahrenheit = GAS_MARKS[m[1]];
     if (!fahrenheit) continue;
     found.push({
@@ -150,13 +154,13 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       printed: `gas mark ${m[1]}`,
     });
   }
-  for (const m of allMatches(FAN_BARE, text)) {
+  for (const m of /fan|convection/i.test(text) ? allMatches(FAN_BARE, text) : []) {
     const value = Number(m[1] ?? m[2] ?? m[3]);
     if (value >= 90 && value <= 290) {
       push(m.index, m.index + m[0].length, value, 'C', 'fan', m[0].trim());
     }
   }
-  for (const m of allMatches(BARE, text)) {
+  for (const m of BARE_HINT.test(text) ? allMatches(BARE, text) : []) {
     const before = text.slice(Math.max(0, m.index - 40), m.index);
     if (!BARE_LEAD.test(before) || !BARE_CONTEXT.test(before)) continue;
     push(m.index, m.index + m[0].length, Number(m[1]), null, 'guessed', m[1]);

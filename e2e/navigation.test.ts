@@ -111,6 +111,14 @@ describe('navigation between screens', () => {
     },
     { name: 'its address', open: (device) => device.goto('/ideas') },
     {
+      // The dark preset rebuilds the stack once it is applied at start.
+      name: 'its address in the dark preset',
+      open: async (device) => {
+        await device.page.evaluate(() => localStorage.setItem('tavro.theme.preset', 'dark'));
+        await device.goto('/ideas');
+      },
+    },
+    {
       name: 'a reload of its address',
       open: async (device) => {
         await device.goto('/ideas');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import pg from 'pg';
 
 import { newRunTag } from './db.ts';
@@ -9,6 +10,21 @@ export type PgClient = pg.PoolClient;
 // Held while the schema is set up or moved on, so that servers starting at the same moment on
 // one database run each step once, one after the other.
 const SCHEMA_LOCK = "hashtext('pantrova schema')";
+
+const statementNames = new Map<string, string>();
+
+/**
+ * A query each connection keeps prepared under a name drawn from its text, so that PostgreSQL
+ * plans it once per connection: the list and record queries take longer to plan than to run.
+ */
+export function named(text: string, values: unknown[] = []): pg.QueryConfig {
+  let name = statementNames.get(text);
+  if (!name) {
+    name = `pantrova_${createHash('sha256').update(text).digest('hex').slice(0, 24)}`;
+    statementNames.set(text, name);
+  }
+  return { name, text, values };
+}
 
 /** A pool on the database at `url`, its schema set up or moved on to this server's. */
 export async function openPostgres(url: string, maxConnections: number): Promise<PgPool> {

@@ -3,7 +3,7 @@ import { Readable } from 'node:stream';
 
 import type { RecipeScope, Visibility } from '../../../../contract/records.ts';
 import { nowIso } from '../../db.ts';
-import type { PgPool } from '../../postgres.ts';
+import { named, type PgPool } from '../../postgres.ts';
 import { creatorAlias } from '../secrets.ts';
 import { pathSegment, pictureVersion } from '../../pictures.ts';
 import type { NewRecipe, PictureForm, RecipePicture, RecipeRow, RecipeStore } from '../types.ts';
@@ -165,8 +165,7 @@ export class PgRecipeStore implements RecipeStore {
 
   async get(id: string): Promise<RecipeRow | undefined> {
     const { rows } = await this.pool.query<RecipeRow>(
-      `SELECT ${COLUMNS} FROM recipes r WHERE r.id = $1`,
-      [id],
+      named(`SELECT ${COLUMNS} FROM recipes r WHERE r.id = $1`, [id]),
     );
     return rows[0];
   }
@@ -176,10 +175,9 @@ export class PgRecipeStore implements RecipeStore {
     viewer: string | undefined,
     form: PictureForm = 'inline',
   ): Promise<string | undefined> {
-    const { rows } = await this.pool.query<{ json: string }>(DETAIL_SQL[form], [
-      id,
-      viewer ?? null,
-    ]);
+    const { rows } = await this.pool.query<{ json: string }>(
+      named(DETAIL_SQL[form], [id, viewer ?? null]),
+    );
     return rows[0]?.json;
   }
 
@@ -201,7 +199,7 @@ export class PgRecipeStore implements RecipeStore {
 
   async libraryTag(): Promise<string> {
     const { rows } = await this.pool.query<{ tag: string }>(
-      "SELECT min(run_tag) || '-' || sum(version) AS tag FROM library_version",
+      named("SELECT min(run_tag) || '-' || sum(version) AS tag FROM library_version"),
     );
     return rows[0].tag;
   }
@@ -242,12 +240,9 @@ export class PgRecipeStore implements RecipeStore {
     let cursor = FIRST_PAGE;
     let separator = '[';
     for (;;) {
-      const { rows } = await this.pool.query<Page>(sql, [
-        cursor.before,
-        cursor.beforeSeq,
-        separator,
-        userId ?? null,
-      ]);
+      const { rows } = await this.pool.query<Page>(
+        named(sql, [cursor.before, cursor.beforeSeq, separator, userId ?? null]),
+      );
       const page = rows[0];
       if (!page) return;
       if (page.body) yield Buffer.from(page.body, 'utf8');

@@ -141,13 +141,14 @@ export function splitRecipeText(text: string): RecipeText {
     .filter(Boolean);
   // A caption or page with headings opens with a hook or a story: until the first heading, only
   // lines that cook something are instructions.
-  const hasHeadings = lines.some((line) => headingOf(line.replace(BULLET, '').trim()) !== null);
-  let section: Section = hasHeadings ? 'intro' : 'auto';
+  const parts = lines.flatMap(segments).map((line) => {
+    const bare = line.replace(BULLET, '').trim();
+    return { line, bare, heading: headingOf(bare) };
+  });
+  let section: Section = parts.some((part) => part.heading) ? 'intro' : 'auto';
   let isTitleOpen = true;
 
-  for (const line of lines.flatMap(segments)) {
-    const bare = line.replace(BULLET, '').trim();
-    const heading = headingOf(bare);
+  for (const { line, bare, heading } of parts) {
     if (heading) {
       isTitleOpen = false;
       // "Allergens: milk." is one line of its kind; "Allergens" alone heads the lines after it.

@@ -1,1 +1,1 @@
-export { default } from '@/components/home/NotFound';
+export { NotFound as default } from '@/platform/screens';

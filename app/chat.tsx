@@ -1,1 +1,1 @@
-export { default } from '@/components/assistant/Chat';
+export { Chat as default } from '@/platform/screens';

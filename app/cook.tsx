@@ -1,1 +1,1 @@
-export { CookScreen as default } from '@/components/cook/CookMode';
+export { CookScreen as default } from '@/platform/screens';

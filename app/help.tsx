@@ -1,1 +1,1 @@
-export { default } from '@/components/help/HelpScreen';
+export { HelpScreen as default } from '@/platform/screens';

@@ -1,1 +1,1 @@
-export { default } from '@/components/assistant/Suggestions';
+export { Suggestions as default } from '@/platform/screens';

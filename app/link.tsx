@@ -1,1 +1,1 @@
-export { default } from '@/components/conversion/LinkImport';
+export { LinkImport as default } from '@/platform/screens';

@@ -1,1 +1,1 @@
-export { default } from '@/components/conversion/Manual';
+export { Manual as default } from '@/platform/screens';

@@ -1,1 +1,1 @@
-export { default } from '@/components/conversion/Paste';
+export { Paste as default } from '@/platform/screens';

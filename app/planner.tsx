@@ -1,1 +1,1 @@
-export { Planner as default } from '@/components/planner/Planner';
+export { Planner as default } from '@/platform/screens';

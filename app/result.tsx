@@ -1,1 +1,1 @@
-export { default } from '@/components/conversion/Result';
+export { Result as default } from '@/platform/screens';

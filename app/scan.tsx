@@ -1,1 +1,1 @@
-export { default } from '@/components/conversion/Scan';
+export { Scan as default } from '@/platform/screens';

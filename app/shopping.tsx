@@ -1,1 +1,1 @@
-export { Shopping as default } from '@/components/shopping/Shopping';
+export { Shopping as default } from '@/platform/screens';

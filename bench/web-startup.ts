@@ -1,6 +1,8 @@
-// Web start-up: the exported bundle's size and the time from navigation until the Home screen is
-// visible in Chromium, each beside a bare expo-router tabs app (one screen, one Feather icon)
-// exported in the same run from the same installed dependencies.
+// Web start-up: the JavaScript the first load of Home requests (read from the browser's resource
+// log, up to the moment Home is visible) and the time from navigation until Home is visible in
+// Chromium, each beside a bare expo-router tabs app (one screen, one Feather icon) exported in the
+// same run from the same installed dependencies. The two are loaded in interleaved pairs, each
+// pair in the other order than the one before.
 import {
   createReadStream,
   existsSync,
@@ -25,9 +27,11 @@ import {
   PHONE_VIEWPORT,
   ROOT,
 } from '../e2e/harness.ts';
-import { median } from './support/stats.ts';
+import { formatMs, spread, verdict } from './support/stats.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Seven pairs cannot tell 1.10x from 1.17x on a shared machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+const TARGETS = { homeJavaScript: 1.1, homeVisible: 1.1 };
 const HOME_SELECTOR = '[data-testid="home-screen"]';
 
 const BASELINE_FILES: Record<string, string> = {
@@ -114,6 +118,17 @@ function bundleSize(dir: string): { files: number; raw: number; gzip: number } {
   return { files: files.length, raw, gzip };
 }
 
+/** Gzip size of each exported file, by its address path. */
+function gzipSizeOf(dir: string, cache: Map<string, number>, pathname: string): number {
+  let size = cache.get(pathname);
+  if (size === undefined) {
+    const file = path.join(dir, path.normalize(decodeURIComponent(pathname)));
+    size = file.startsWith(dir) && existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+    cache.set(pathname, size);
+  }
+  return size;
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -169,7 +184,15 @@ const VISIBLE_PROBE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-async function timeToHome(browser: Browser, url: string): Promise<number> {
+type FirstLoad = {
+  /** Milliseconds from navigation until Home had a visible box. */
+  visibleMs: number;
+  /** The script addresses requested before Home was visible, and the ones requested later. */
+  beforeHome: string[];
+  afterHome: string[];
+};
+
+async function firstLoad(browser: Browser, url: string): Promise<FirstLoad> {
   // A new context each run: empty cache and storage, as on a first visit.
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
   try {
@@ -183,7 +206,20 @@ async function timeToHome(browser: Browser, url: string): Promise<number> {
         timeout: 60_000,
       },
     );
-    return Number(await handle.jsonValue());
+    const visibleMs = Number(await handle.jsonValue());
+    // What the page goes on to load by itself once Home is up (the app's other screens).
+    await page.waitForLoadState('networkidle');
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime })),
+    );
+    return {
+      visibleMs,
+      beforeHome: scripts.filter((s) => s.startTime <= visibleMs).map((s) => s.path),
+      afterHome: scripts.filter((s) => s.startTime > visibleMs).map((s) => s.path),
+    };
   } finally {
     await context.close();
   }
@@ -191,6 +227,15 @@ async function timeToHome(browser: Browser, url: string): Promise<number> {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+
+/** The gzip bytes of the scripts a load requested, with how many there were. */
+function requested(dir: string, cache: Map<string, number>, paths: string[]) {
+  const unique = [...new Set(paths)];
+  return {
+    files: unique.length,
+    gzip: unique.reduce((sum, pathname) => sum + gzipSizeOf(dir, cache, pathname), 0),
+  };
+}
 
 async function main(): Promise<void> {
   const workDir = mkdtempSync(path.join(tmpdir(), 'pantrova-bench-web-'));
@@ -207,8 +252,8 @@ async function main(): Promise<void> {
       `baseline export: ${baselineDist} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
     );
 
-    const appSize = bundleSize(appDist);
-    const baseSize = bundleSize(baselineDist);
+    const appExport = bundleSize(appDist);
+    const baseExport = bundleSize(baselineDist);
 
     const app = await serveStatic(appDist);
     const baseline = await serveStatic(baselineDist);
@@ -216,39 +261,77 @@ async function main(): Promise<void> {
     browser = await launchChromium();
 
     // One warm-up each, so that Chromium's own start-up costs land on neither side.
-    await timeToHome(browser, app.url);
-    await timeToHome(browser, baseline.url);
-    const appTimes: number[] = [];
-    const baseTimes: number[] = [];
+    await firstLoad(browser, app.url);
+    await firstLoad(browser, baseline.url);
+    const appLoads: FirstLoad[] = [];
+    const baseLoads: FirstLoad[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      appTimes.push(await timeToHome(browser, app.url));
-      baseTimes.push(await timeToHome(browser, baseline.url));
+      if (run % 2 === 0) {
+        appLoads.push(await firstLoad(browser, app.url));
+        baseLoads.push(await firstLoad(browser, baseline.url));
+      } else {
+        baseLoads.push(await firstLoad(browser, baseline.url));
+        appLoads.push(await firstLoad(browser, app.url));
+      }
     }
-    const appMedian = median(appTimes);
-    const baseMedian = median(baseTimes);
 
-    console.log('\nweb start-up (Chromium headless, 390x844, loopback static server)');
+    const appSizes = new Map<string, number>();
+    const baseSizes = new Map<string, number>();
+    const appHome = requested(
+      appDist,
+      appSizes,
+      appLoads.flatMap((load) => load.beforeHome),
+    );
+    const baseHome = requested(
+      baselineDist,
+      baseSizes,
+      baseLoads.flatMap((l) => l.beforeHome),
+    );
+    const appLater = requested(
+      appDist,
+      appSizes,
+      appLoads.flatMap((load) => load.afterHome),
+    );
+    const appVisible = spread(appLoads.map((load) => load.visibleMs));
+    const baseVisible = spread(baseLoads.map((load) => load.visibleMs));
+    const pairRatios = spread(
+      appLoads.map((load, run) => load.visibleMs / baseLoads[run].visibleMs),
+    );
+    const jsRatio = appHome.gzip / baseHome.gzip;
+    const visibleRatio = appVisible.median / baseVisible.median;
+
     console.log(
-      `${''.padEnd(28)}${'app'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}`,
+      `\nweb start-up (Chromium headless, 390x844, loopback static server, ${RUNS} pairs)`,
+    );
+    console.log(
+      `${''.padEnd(34)}${'app'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}`,
     );
     const row = (label: string, a: string, b: string, r: string) =>
-      console.log(`${label.padEnd(28)}${a.padStart(12)} ${b.padStart(12)} ${r.padStart(8)}`);
+      console.log(`${label.padEnd(34)}${a.padStart(12)} ${b.padStart(12)} ${r.padStart(8)}`);
     row(
-      'JS files',
-      String(appSize.files),
-      String(baseSize.files),
-      ratio(appSize.files, baseSize.files),
+      'JS requested before Home, gzip',
+      kb(appHome.gzip),
+      kb(baseHome.gzip),
+      ratio(appHome.gzip, baseHome.gzip),
     );
-    row('JS raw', kb(appSize.raw), kb(baseSize.raw), ratio(appSize.raw, baseSize.raw));
-    row('JS gzip', kb(appSize.gzip), kb(baseSize.gzip), ratio(appSize.gzip, baseSize.gzip));
+    row('JS files requested before Home', String(appHome.files), String(baseHome.files), '');
+    row('JS requested after Home, gzip', kb(appLater.gzip), '', '');
+    row('whole export JS, gzip', kb(appExport.gzip), kb(baseExport.gzip), '');
     row(
-      `home visible (median of ${RUNS})`,
-      `${appMedian.toFixed(0)} ms`,
-      `${baseMedian.toFixed(0)} ms`,
-      ratio(appMedian, baseMedian),
+      'Home visible (median)',
+      `${appVisible.median.toFixed(0)} ms`,
+      `${baseVisible.median.toFixed(0)} ms`,
+      ratio(appVisible.median, baseVisible.median),
     );
-    console.log(`app runs (ms):      ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
-    console.log(`baseline runs (ms): ${baseTimes.map((t) => t.toFixed(0)).join(' ')}`);
+    console.log(`app Home visible:      ${formatMs(appVisible)}`);
+    console.log(`baseline Home visible: ${formatMs(baseVisible)}`);
+    console.log(
+      `ratio per pair: median ${pairRatios.median.toFixed(2)} (min ${pairRatios.min.toFixed(2)}, max ${pairRatios.max.toFixed(2)})`,
+    );
+    console.log(
+      `JS before Home ${jsRatio.toFixed(2)}x (target <= ${TARGETS.homeJavaScript}x: ${verdict(jsRatio <= TARGETS.homeJavaScript)}); ` +
+        `Home visible ${visibleRatio.toFixed(2)}x (target <= ${TARGETS.homeVisible}x: ${verdict(visibleRatio <= TARGETS.homeVisible)})`,
+    );
   } finally {
     await browser?.close().catch(() => undefined);
     for (const server of servers) server.close();

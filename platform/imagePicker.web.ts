@@ -6,7 +6,6 @@ import {
   stripDataPrefix,
   type PhotoPick,
   type PhotoSource,
-  type PickedPhoto,
 } from '@/platform/imagePickerCore';
 
 export type { PhotoPick, PhotoSource, PickedPhoto } from '@/platform/imagePickerCore';
@@ -32,9 +31,4 @@ async function encodeAsJpeg(
 
 export function pickPhoto(source: PhotoSource, options: ImagePickerOptions): Promise<PhotoPick> {
   return pickPhotoWith(source, options, encodeAsJpeg);
-}
-
-/** Browsers keep no picker result across page loads. */
-export async function recoverPendingPhoto(): Promise<PickedPhoto | null> {
-  return null;
 }

@@ -1,16 +1,35 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePendingPhotoRecovery } from '@/components/conversion/pendingPhoto';
 import { useLibraryTabPress } from '@/components/library/libraryLoad';
 import { tabBarSize } from '@/lib/tabBarSize';
+import { areScreensReady, onceScreensReady, preloadScreens } from '@/platform/screens';
 import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];
+
+type TabPress = { preventDefault: () => void };
+type TabTarget = { navigation: { navigate: (name: string) => void }; route: { name: string } };
+
+/**
+ * Tab presses that lead to a screen whose code is still on its way (the web loads it right after
+ * Home) switch tabs once it is there, so the tab never opens blank.
+ */
+function afterScreensLoad(onPress?: () => void) {
+  return ({ navigation, route }: TabTarget) => ({
+    tabPress: (event: TabPress) => {
+      onPress?.();
+      if (areScreensReady()) return;
+      event.preventDefault();
+      onceScreensReady(() => navigation.navigate(route.name));
+    },
+  });
+}
 
 function tabIcon(name: FeatherName) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
@@ -24,6 +43,7 @@ export default function TabsLayout() {
   const preloadLibrary = useLibraryTabPress();
   const { height, paddingBottom } = tabBarSize(useSafeAreaInsets().bottom);
   usePendingPhotoRecovery();
+  useEffect(preloadScreens, []);
   return (
     <Tabs
       screenOptions={{
@@ -51,7 +71,7 @@ export default function TabsLayout() {
           tabBarIcon: tabIcon('bookmark'),
           tabBarButtonTestID: 'tab-library',
         }}
-        listeners={{ tabPress: preloadLibrary }}
+        listeners={afterScreensLoad(preloadLibrary)}
       />
       <Tabs.Screen
         name="history"
@@ -60,6 +80,7 @@ export default function TabsLayout() {
           tabBarIcon: tabIcon('clock'),
           tabBarButtonTestID: 'tab-history',
         }}
+        listeners={afterScreensLoad()}
       />
       <Tabs.Screen
         name="settings"
@@ -68,6 +89,7 @@ export default function TabsLayout() {
           tabBarIcon: tabIcon('settings'),
           tabBarButtonTestID: 'tab-settings',
         }}
+        listeners={afterScreensLoad()}
       />
     </Tabs>
   );

@@ -1,1 +1,1 @@
-export { History as default } from '@/components/history/History';
+export { History as default } from '@/platform/screens';

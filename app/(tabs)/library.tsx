@@ -1,1 +1,1 @@
-export { Library as default } from '@/components/library/Library';
+export { Library as default } from '@/platform/screens';

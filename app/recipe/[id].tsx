@@ -1,1 +1,1 @@
-export { RecipeDetail as default } from '@/components/library/RecipeDetail';
+export { RecipeDetail as default } from '@/platform/screens';

@@ -2,7 +2,8 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { recoverPendingPhoto, type PickedPhoto } from '@/platform/imagePicker';
+import type { PickedPhoto } from '@/platform/imagePicker';
+import { recoverPendingPhoto } from '@/platform/photoRecovery';
 
 export const CAMERA_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],

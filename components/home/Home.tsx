@@ -7,6 +7,7 @@ import { makeStyles } from '@/components/home/homeStyles';
 import { makeTileComponents } from '@/components/home/homeTiles';
 import { ServerUnreachableHint } from '@/components/settings/ServerUnreachableHint';
 import { useAiEnabledOnFocus } from '@/components/useSwitchesOnFocus';
+import { onceScreensReady } from '@/platform/screens';
 import { useProbedReachability } from '@/services/reachability';
 import { images, theme } from '@/theme/theme';
 import { useThemedStyles } from '@/theme/ThemeProvider';
@@ -60,7 +61,7 @@ export default function Home() {
         title="Recipes"
         subtitle="Saved Tavro recipes — search, add, cook."
         accent={tileColors.recipes}
-        onPress={() => router.push('/(tabs)/library')}
+        onPress={() => onceScreensReady(() => router.push('/(tabs)/library'))}
       />
 
       <View style={styles.tileRow}>
@@ -70,7 +71,7 @@ export default function Home() {
           title="Meal Planner"
           subtitle="Pick a multi-dish dinner."
           accent={tileColors.planner}
-          onPress={() => router.push('/planner')}
+          onPress={() => onceScreensReady(() => router.push('/planner'))}
         />
         <TileSmall
           testID="home-shopping-tile"
@@ -78,7 +79,7 @@ export default function Home() {
           title="Shopping"
           subtitle="Your ingredient list."
           accent={tileColors.shopping}
-          onPress={() => router.push('/shopping')}
+          onPress={() => onceScreensReady(() => router.push('/shopping'))}
         />
       </View>
 
@@ -90,7 +91,7 @@ export default function Home() {
             title="Chat help"
             subtitle="Ask the Tavro chef."
             accent={tileColors.chat}
-            onPress={() => router.push('/chat')}
+            onPress={() => onceScreensReady(() => router.push('/chat'))}
           />
           <TileSmall
             testID="home-ideas-tile"
@@ -98,7 +99,7 @@ export default function Home() {
             title="Suggestions"
             subtitle="Find meals to make."
             accent={tileColors.ideas}
-            onPress={() => router.push('/ideas')}
+            onPress={() => onceScreensReady(() => router.push('/ideas'))}
           />
         </View>
       ) : null}

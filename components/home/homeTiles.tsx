@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, Text, View } from 'react-native';
 
 import type { HomeStyles } from '@/components/home/homeStyles';
-import { IconCircle, type FeatherName } from '@/components/ui';
+import { IconCircle } from '@/components/ui/IconCircle';
+import type { FeatherName } from '@/components/ui';
 import { ON_FILL } from '@/theme/theme';
 
 export type TileProps = {

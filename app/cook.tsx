@@ -1,1 +1,1 @@
-export { CookScreen as default } from '@/platform/screens';
+export { CookScreen as default } from '@/platform/cookScreen';

@@ -1,57 +1,168 @@
-// Opening the library in Chromium with 1000 recipes (each with a photo) on the reference server:
-// the time from tapping the Library tab to the first card drawn, against the floor of fetching and
-// parsing the same answer in the same page. Each run is a fresh browser context; the two
-// measurements take turns going first. Also counts the cards mounted against those on screen.
+// Opening the library in Chromium on the reference server, at 1000 and at 10 000 recipes with
+// photos as phones take them (so thumbnails of the real size): the time from tapping the Library
+// tab to the first card drawn, against a floor measured in the same run and the same browser
+// context: a bare react-native-web page (support/floor-page.ts) that, on a tap, fetches and parses
+// the very list the app asks for and draws five plain rows of it in a bare FlatList. Each run is a
+// fresh context; the app and the floor take turns going first. Also counts the cards mounted
+// against those on screen.
 import type { Browser, Page } from 'playwright-core';
 
 import {
   apiJson,
   ensureWebExport,
   launchChromium,
-  paintPicture,
   PHONE_VIEWPORT,
   startServer,
 } from '../e2e/harness.ts';
+import { FLOOR_PAGE, withFloorPage } from './support/floor-page.ts';
+import { growLibrary } from './support/library.ts';
+import { photoLike } from './support/photos.ts';
+import { median, spread, verdict, type Spread } from './support/stats.ts';
 
-const RECIPES = 1000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const TARGET = 1.5;
+const SIZES = [1000, 10_000];
+const PHOTOS = 10;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const TARGET = 1.25;
 const USER_ID = 'bench-library-user';
-const LIST_PATH = `/api/recipes?scope=mine&user_id=${USER_ID}`;
-const CARD_SELECTOR = '[data-testid^="recipe-"]';
+// The list exactly as the app asks for it.
+const LIST_PATH = `/api/recipes?scope=mine&user_id=${USER_ID}&pictures=address`;
 
 // The device user id is in place before the app starts, so the library lists the seeded recipes.
 const SETUP_SCRIPT = `localStorage.setItem('tavro_device_user_id', ${JSON.stringify(USER_ID)});`;
 
-// Marks the tap on the Library tab and the first frame in which a card has a visible box.
-const PROBE = `(() => {
+/** Marks the tap on `tap` and the first frame in which an element matching `drawn` has a box. */
+const probe = (tap: string, drawn: string) => `(() => {
   window.__tapAt = undefined;
-  window.__cardAt = undefined;
+  window.__drawnAt = undefined;
   document.addEventListener('click', (event) => {
-    const tab = event.target.closest && event.target.closest('[data-testid="tab-library"]');
-    if (tab && window.__tapAt === undefined) window.__tapAt = performance.now();
+    const target = event.target.closest && event.target.closest(${JSON.stringify(tap)});
+    if (target && window.__tapAt === undefined) window.__tapAt = performance.now();
   }, true);
   const check = () => {
-    if (window.__tapAt === undefined || window.__cardAt !== undefined) return;
-    const card = document.querySelector(${JSON.stringify(CARD_SELECTOR)});
-    if (!card) return;
-    const box = card.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0) window.__cardAt = performance.now();
+    if (window.__tapAt === undefined || window.__drawnAt !== undefined) return;
+    const element = document.querySelector(${JSON.stringify(drawn)});
+    if (!element) return;
+    const box = element.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) window.__drawnAt = performance.now();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  const frame = () => { check(); if (window.__cardAt === undefined) requestAnimationFrame(frame); };
+  const frame = () => { check(); if (window.__drawnAt === undefined) requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
 })();`;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-const summary = (label: string, values: number[]) =>
-  `${label}: median ${median(values).toFixed(0)} ms, min ${Math.min(...values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms`;
+const APP = {
+  tap: '[data-testid="tab-library"]',
+  drawn: '[data-testid^="recipe-"]',
+};
+const FLOOR = { tap: '[data-testid="floor-open"]', drawn: '[data-testid^="row-"]' };
 
-async function seed(url: string, photoBase64: string) {
-  const BATCH = 25;
-  for (let start = 0; start < RECIPES; start += BATCH) {
+const untilIdle = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 2000 })),
+  );
+
+/** Taps and waits for the first drawn element; returns the milliseconds between the two. */
+async function tapUntilDrawn(page: Page, tap: string): Promise<number> {
+  // Playwright sets up its page-side helper at the first wait; done here, before the tap, that
+  // work stays out of the time measured.
+  await page.waitForFunction(() => true);
+  await page.locator(tap).click();
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as { __tapAt?: number; __drawnAt?: number };
+      return w.__drawnAt !== undefined && w.__tapAt !== undefined ? w.__drawnAt - w.__tapAt : 0;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+async function openApp(page: Page, url: string) {
+  await page.addInitScript({ content: probe(APP.tap, APP.drawn) });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 60_000 });
+  // A person looks at Home before tapping: the app's start-up work has let the page go idle.
+  await page.waitForLoadState('networkidle');
+  await untilIdle(page);
+  const ms = await tapUntilDrawn(page, APP.tap);
+  // Let the list finish its first batches before counting what it mounted.
+  await page.waitForTimeout(1000);
+  const cards = await page.evaluate((selector) => {
+    const all = Array.from(document.querySelectorAll(selector));
+    const onScreen = all.filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+    });
+    return { mounted: all.length, onScreen: onScreen.length };
+  }, '[data-testid^="recipe-"][role="button"]');
+  return { ms, ...cards };
+}
+
+async function openFloor(page: Page, url: string): Promise<number> {
+  await page.addInitScript({ content: probe(FLOOR.tap, FLOOR.drawn) });
+  await page.goto(`${url}${FLOOR_PAGE}?list=${encodeURIComponent(LIST_PATH)}`, {
+    waitUntil: 'load',
+  });
+  await page.getByTestId('floor-open').waitFor({ state: 'visible', timeout: 60_000 });
+  await untilIdle(page);
+  return tapUntilDrawn(page, FLOOR.tap);
+}
+
+async function run(browser: Browser, url: string, floorFirst: boolean) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript({ content: SETUP_SCRIPT });
+    const appPage = await context.newPage();
+    const floorPage = await context.newPage();
+    if (floorFirst) {
+      const floorMs = await openFloor(floorPage, url);
+      return { floorMs, ...(await openApp(appPage, url)) };
+    }
+    const opened = await openApp(appPage, url);
+    return { floorMs: await openFloor(floorPage, url), ...opened };
+  } finally {
+    await context.close();
+  }
+}
+
+const format = (label: string, { median, min, max }: Spread) =>
+  `${label}: median ${median.toFixed(0)} ms (min ${min.toFixed(0)}, max ${max.toFixed(0)})`;
+
+async function measure(browser: Browser, url: string, recipes: number) {
+  await run(browser, url, false);
+  const openTimes: number[] = [];
+  const floorTimes: number[] = [];
+  const ratios: number[] = [];
+  const mounted: number[] = [];
+  const onScreen: number[] = [];
+  for (let index = 0; index < RUNS; index++) {
+    const result = await run(browser, url, index % 2 === 1);
+    openTimes.push(result.ms);
+    floorTimes.push(result.floorMs);
+    ratios.push(result.ms / result.floorMs);
+    mounted.push(result.mounted);
+    onScreen.push(result.onScreen);
+  }
+  const ratio = median(openTimes) / median(floorTimes);
+  const pairs = spread(ratios);
+  console.log(`\n${recipes} recipes, ${RUNS} runs`);
+  console.log(format('tap on Library → first card drawn', spread(openTimes)));
+  console.log(format('floor (fetch, parse, five rows in a bare FlatList)', spread(floorTimes)));
+  console.log(
+    `ratio of medians: ${ratio.toFixed(2)} (target ≤ ${TARGET}: ${verdict(ratio <= TARGET)}); ` +
+      `per run: median ${pairs.median.toFixed(2)} (min ${pairs.min.toFixed(2)}, max ${pairs.max.toFixed(2)})`,
+  );
+  console.log(
+    `cards mounted: median ${median(mounted)} of ${recipes}, on screen: median ${median(onScreen)}`,
+  );
+}
+
+async function seed(url: string, photos: string[], count: number) {
+  const BATCH = 16;
+  for (let start = 0; start < count; start += BATCH) {
     await Promise.all(
-      Array.from({ length: Math.min(BATCH, RECIPES - start) }, (_, offset) => {
+      Array.from({ length: Math.min(BATCH, count - start) }, (_, offset) => {
         const n = start + offset;
         return apiJson({ url }, '/recipes', {
           method: 'POST',
@@ -76,7 +187,7 @@ async function seed(url: string, photoBase64: string) {
             user_id: USER_ID,
             creator_name: `Chef ${n % 40}`,
             ingredients: '2 potatoes\n1 tbsp oil\nsalt',
-            image_base64: photoBase64,
+            image_base64: photos[n % photos.length],
           },
         });
       }),
@@ -84,109 +195,42 @@ async function seed(url: string, photoBase64: string) {
   }
 }
 
-async function openLibrary(page: Page) {
-  // Playwright sets up its page-side helper at the first wait; done here, before the tap, that
-  // work stays out of the time measured.
-  await page.waitForFunction(() => true);
-  await page.getByTestId('tab-library').click();
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as { __tapAt?: number; __cardAt?: number };
-      return w.__cardAt !== undefined && w.__tapAt !== undefined ? w.__cardAt - w.__tapAt : 0;
-    },
-    null,
-    { timeout: 60_000 },
-  );
-  const ms = Number(await handle.jsonValue());
-  // Let the list finish its first batches before counting what it mounted.
-  await page.waitForTimeout(1000);
-  const cards = await page.evaluate((selector) => {
-    const all = Array.from(document.querySelectorAll(selector));
-    const onScreen = all.filter((card) => {
-      const box = card.getBoundingClientRect();
-      return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
-    });
-    return { mounted: all.length, onScreen: onScreen.length };
-  }, CARD_SELECTOR);
-  return { ms, ...cards };
-}
-
-function fetchAndParse(page: Page) {
-  return page.evaluate(async (listPath) => {
-    const started = performance.now();
-    const answer = await fetch(listPath, {
-      cache: 'no-store',
-      headers: { 'Content-Type': 'application/json' },
-    });
-    const list = JSON.parse(await answer.text()) as unknown[];
-    if (list.length === 0) throw new Error('empty list');
-    return performance.now() - started;
-  }, LIST_PATH);
-}
-
-async function run(browser: Browser, url: string, floorFirst: boolean) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
-  try {
-    await context.addInitScript({ content: SETUP_SCRIPT });
-    await context.addInitScript({ content: PROBE });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 60_000 });
-    // A person looks at Home before tapping: both measurements start once the app's start-up
-    // work (the library screen is drawn in the background) has let the page go idle.
-    await page.evaluate(
-      () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 2000 })),
-    );
-    if (floorFirst) {
-      const floorMs = await fetchAndParse(page);
-      return { floorMs, ...(await openLibrary(page)) };
-    }
-    const opened = await openLibrary(page);
-    return { floorMs: await fetchAndParse(page), ...opened };
-  } finally {
-    await context.close();
-  }
-}
-
 async function main() {
-  const webDist = ensureWebExport();
-  const server = await startServer({ webDist });
+  const floor = withFloorPage(ensureWebExport());
+  const server = await startServer({ webDist: floor.dist });
   const browser = await launchChromium();
   try {
-    const photo = await paintPicture(browser, 'image/jpeg', { width: 800, height: 600 });
-    const seedStarted = Date.now();
-    await seed(server.url, photo.toString('base64'));
-    const listed = await apiJson<unknown[]>(server, LIST_PATH.slice('/api'.length));
-    if (listed.length !== RECIPES) throw new Error(`listed ${listed.length}, expected ${RECIPES}`);
-    const bytes = JSON.stringify(listed).length;
-    console.log(
-      `seeded ${RECIPES} recipes with photos in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s; list answer ${(bytes / 1024 / 1024).toFixed(1)} MB`,
-    );
-
-    await run(browser, server.url, false);
-    const openTimes: number[] = [];
-    const floorTimes: number[] = [];
-    const mounted: number[] = [];
-    const onScreen: number[] = [];
-    for (let index = 0; index < RUNS; index++) {
-      const result = await run(browser, server.url, index % 2 === 1);
-      openTimes.push(result.ms);
-      floorTimes.push(result.floorMs);
-      mounted.push(result.mounted);
-      onScreen.push(result.onScreen);
+    const photos: string[] = [];
+    for (let n = 1; n <= PHOTOS; n++) {
+      photos.push(
+        (await photoLike(n, { width: 1600, height: 1200, quality: 80 })).toString('base64'),
+      );
     }
-    const ratio = median(openTimes) / median(floorTimes);
-    console.log(summary('tap on Library → first card drawn', openTimes));
-    console.log(summary('floor (fetch and parse the same list in the page)', floorTimes));
+    const seedStarted = Date.now();
+    await seed(server.url, photos, SIZES[0]);
     console.log(
-      `ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET}: ${ratio <= TARGET ? 'met' : 'NOT met'})`,
+      `seeded ${SIZES[0]} recipes with ${(photos[0].length / 1024).toFixed(0)} KB photos (base64) ` +
+        `in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s`,
     );
-    console.log(
-      `cards mounted: median ${median(mounted)} of ${RECIPES}, on screen: median ${median(onScreen)}`,
-    );
+    for (const recipes of SIZES) {
+      if (recipes > SIZES[0]) {
+        const seconds = growLibrary(server.databasePath, recipes);
+        console.log(`\ngrew the library to ${recipes} recipes in ${seconds.toFixed(1)} s`);
+      }
+      const listed = await apiJson<{ thumbnail_url?: string }[]>(server, LIST_PATH.slice(4));
+      if (listed.length !== recipes)
+        throw new Error(`listed ${listed.length}, expected ${recipes}`);
+      const thumbnail = await fetch(`${server.url}/api${listed[0].thumbnail_url}`);
+      const thumbnailKb = (await thumbnail.arrayBuffer()).byteLength / 1024;
+      console.log(
+        `list answer ${(JSON.stringify(listed).length / 1024).toFixed(0)} KB; thumbnails ${thumbnailKb.toFixed(1)} KB`,
+      );
+      await measure(browser, server.url, recipes);
+    }
   } finally {
     await browser.close().catch(() => undefined);
     await server.stop();
+    floor.remove();
   }
 }
 

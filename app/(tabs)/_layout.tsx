@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePendingPhotoRecovery } from '@/components/conversion/pendingPhoto';
 import { useLibraryTabPress } from '@/components/library/libraryLoad';
 import { tabBarSize } from '@/lib/tabBarSize';
-import { areScreensReady, onceScreensReady, preloadScreens } from '@/platform/screens';
+import { areScreensReady, onceScreensReady, preloadScreens } from '@/platform/screenCode';
 import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 

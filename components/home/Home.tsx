@@ -7,7 +7,7 @@ import { makeStyles } from '@/components/home/homeStyles';
 import { makeTileComponents } from '@/components/home/homeTiles';
 import { ServerUnreachableHint } from '@/components/settings/ServerUnreachableHint';
 import { useAiEnabledOnFocus } from '@/components/useSwitchesOnFocus';
-import { onceScreensReady } from '@/platform/screens';
+import { onceScreensReady } from '@/platform/screenCode';
 import { useProbedReachability } from '@/services/reachability';
 import { images, theme } from '@/theme/theme';
 import { useThemedStyles } from '@/theme/ThemeProvider';

@@ -1,0 +1,1 @@
+export { CookScreen } from '@/components/cook/CookMode';

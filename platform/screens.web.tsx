@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadedScreens, loadScreens, type Screens } from '@/platform/screenCode.web';
@@ -15,19 +15,28 @@ function Loading() {
 /**
  * A screen that renders at once when the chunk is there. Taps that lead to a screen wait for the
  * chunk first (see platform/screenCode), so only an address opened before it arrives (a link, a
- * reload) shows the spinner for that moment.
+ * reload) shows the spinner for that moment. No Suspense: the swap from the spinner to the screen
+ * is a plain state change, which no timer holds back.
  */
 function screen<Name extends keyof Screens>(name: Name): Screens[Name] {
-  function Loaded(props: object) {
-    const Component = (loadedScreens() ?? use(loadScreens()))[name] as ComponentType<object>;
-    return <Component {...props} />;
-  }
   function Screen(props: object) {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [screens, setScreens] = useState(loadedScreens);
+    useEffect(() => {
+      if (screens) return;
+      let isMounted = true;
+      loadScreens().then(
+        (loaded) => {
+          if (isMounted) setScreens(loaded);
+        },
+        () => undefined,
+      );
+      return () => {
+        isMounted = false;
+      };
+    }, [screens]);
+    if (!screens) return <Loading />;
+    const Component = screens[name] as ComponentType<object>;
+    return <Component {...props} />;
   }
   Screen.displayName = String(name);
   return Screen as unknown as Screens[Name];

@@ -1244,6 +1244,21 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
   },
   {
+    name: 'the microwave or an oven of a figure, after one verb',
+    text: 'Reheat leftovers in the microwave for 2 minutes or in a 350°F oven for 10 minutes.',
+    main: { method: 'Reheat', temperature: 350, minutes: 10 },
+    starch: null,
+    inSteps: [/Reheat in the main oven for 10 minutes\./],
+    notInSteps: [/microwave/i],
+  },
+  {
+    name: 'wings on a wire rack over a baking sheet',
+    text: 'Arrange the wings on a wire rack set over a baking sheet. Bake at 425°F for 45-50 minutes, flipping once.',
+    main: { method: 'Bake', temperature: 425, minutes: 50, surface: 'Pan with Rack' },
+    starch: null,
+    inSteps: [/Arrange the wings on the pan with rack\./],
+  },
+  {
     name: 'skillet-only burgers stay by hand',
     text: 'Heat 1 tbsp oil in a skillet over medium heat. Cook the patties 4 minutes per side.',
     main: null,

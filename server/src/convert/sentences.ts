@@ -122,12 +122,21 @@ function sentencesOf(line: string): string[] {
   return found;
 }
 
+/** "Reheat in the microwave … or in a 350°F oven …": the second place shares the first's verb. */
+const LEADING_VERB = /^(?:bake|roast|reheat|cook|heat|warm)\b/i;
+
 function pieces(line: string): string[] {
-  return sentencesOf(line.replace(BULLET, '')).flatMap((piece) =>
+  return sentencesOf(line.replace(BULLET, '')).flatMap((piece) => {
     // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances;
     // "Not suitable for microwave or air fryer cooking" names none to use.
-    NEGATIVE.test(piece) ? [piece] : piece.split(ALTERNATIVE),
-  );
+    if (NEGATIVE.test(piece)) return [piece];
+    const [first, ...others] = piece.split(ALTERNATIVE);
+    const verb = LEADING_VERB.exec(first.trim())?.[0];
+    return [
+      first,
+      ...others.map((other) => (verb && /^in\s/i.test(other) ? `${verb} ${other}` : other)),
+    ];
+  });
 }
 
 export function splitSentences(text: string): Sentence[] {

@@ -103,7 +103,7 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
   return (
     text
       .replace(
-        /\b(?:in\s+)?(?:an?\s+|the\s+)?pre-?heated\s+(?:\d{2,3}°F\s+)?(?:conventional\s+|toaster\s+)?oven\b/i,
+        /\b(?:in\s+)?(?:an?\s+|the\s+)?(?:pre-?heated\s+(?:\d{2,3}°F\s+)?|\d{2,3}°F\s+)(?:conventional\s+|toaster\s+)?oven\b/i,
         (m) => (/^in\s/i.test(m) ? `in the ${MARK}main oven` : `the ${MARK}main oven`),
       )
       .replace(

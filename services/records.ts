@@ -13,8 +13,8 @@ import type {
   ShoppingItem,
   StarchCook,
   TextConversion,
-  Visibility,
 } from '@/contract/records';
+import { VISIBILITIES } from '@/contract/values';
 
 type Loose = Record<string, unknown>;
 
@@ -180,8 +180,6 @@ export function readAddedCount(value: unknown): number | null {
   }
   return null;
 }
-
-const VISIBILITIES: readonly Visibility[] = ['private', 'pending', 'approved'];
 
 function recipeOrNull(value: unknown): Recipe | null {
   if (!isRecord(value)) return null;

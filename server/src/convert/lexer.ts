@@ -95,7 +95,7 @@ const MINUTE = String.raw`(?:minutes?|mins?\b\.?)`;
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
 const durationPattern = (first: string) =>
   new RegExp(
-    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE})|${BARE_MINUTES}))?`,
+    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES}))?`,
     'gi',
   );
 /** Durations that start with a figure, and those that start with a number word. */

@@ -1259,6 +1259,17 @@ export const CORPUS: CorpusCase[] = [
     inSteps: [/Arrange the wings on the pan with rack\./],
   },
   {
+    name: 'UK pack headings that end in "cook", and a gas heading of its own',
+    text: 'CONVENTIONAL OVEN COOK: Preheat oven to 200°C/Fan 180°C/Gas 6. Place on a baking tray and cook for 20-25 minutes.\nMICROWAVE COOK: Not suitable.\nFAN OVEN: 180°C 25 mins\nGAS: Mark 6 25 mins',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+    inSteps: [
+      /^Preheat the main oven on Bake at 390°F\. \| Place on the pan and cook for 20-25 minutes\./,
+    ],
+    notInSteps: [/conventional|gas|mark|180/i],
+    warning: /^Microwave: not suitable\.$/,
+  },
+  {
     name: 'skillet-only burgers stay by hand',
     text: 'Heat 1 tbsp oil in a skillet over medium heat. Cook the patties 4 minutes per side.',
     main: null,

@@ -25,7 +25,7 @@ const MAX_SENTENCES = 300;
 const HEADER_WORDS =
   '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|hob|grill|barbecue|bbq|skillet|range[\\s-]?top|saucepan)';
 const HEADER_INLINE = new RegExp(
-  `(^|[\\n.!?][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
+  `(^|[\\n.!?][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking|cook|bake|heat))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
   'gim',
 );
 const HEADER_LINE = new RegExp(

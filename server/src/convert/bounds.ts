@@ -1,5 +1,4 @@
 import type { Conversion } from '../../../contract/records.ts';
-import { lex } from './lexer.ts';
 import { cutToCodePoints } from '../text.ts';
 
 // Bounds: whatever was pasted, the record stays small enough to save, share and pass between
@@ -11,6 +10,10 @@ const MAX_TIPS = 8;
 const MAX_WARNINGS = 6;
 const MAX_NAME_LENGTH = 80;
 const MAX_CONVERSION_BYTES = 8000;
+
+/** A step that sets or times something: a figure in °F, the starch cooker, a program, minutes. */
+const KEY_STEP =
+  /°F|starch cooker|\b(?:bake|roast|broil|air[\s-]?fry|reheat|slow[\s-]?cook|steam)|\d\s*(?:min|hour|hr|h\b)|\b(?:an?|one|half)\s+(?:an?\s+)?hour/i;
 
 /** Cuts a text at a word boundary so that it stays within `max` characters. */
 export function cut(text: string, max: number): string {
@@ -33,9 +36,7 @@ export function unique(items: string[]): string[] {
 /** Over the limit, the steps that set or time something stay, in order, before the others. */
 export function keySteps(steps: string[]): string[] {
   if (steps.length <= MAX_STEPS) return steps;
-  const isKey = (step: string) =>
-    /°F|starch cooker/.test(step) ||
-    lex(step).some((t) => t.kind === 'duration' || t.kind === 'method');
+  const isKey = (step: string) => KEY_STEP.test(step);
   const keys = new Set(steps.filter(isKey).slice(0, MAX_STEPS));
   let room = MAX_STEPS - keys.size;
   return steps.filter((step) => keys.has(step) || (!isKey(step) && room-- > 0));

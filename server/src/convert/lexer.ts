@@ -169,6 +169,11 @@ function durationTokens(text: string): DurationToken[] {
   return found;
 }
 
+/** Whether a text gives a cooking time anywhere. */
+export function hasDuration(text: string): boolean {
+  return HAS_TIME_WORD.test(text) && durationTokens(text).length > 0;
+}
+
 /** "45 minutes to 1 hour": two durations joined by "to" are one range. */
 function joinRanges(text: string, tokens: Token[]): Token[] {
   const joined: Token[] = [];
@@ -207,11 +212,10 @@ const METHOD_WORDS: [RegExp, MethodName][] = [
   [/\bbroil(?:s|ed|ing|er)?\b/gi, 'Broil'],
   [/\bre-?heat(?:s|ed|ing)?\b/gi, 'Reheat'],
   [/\bslow[\s-]?cook(?:s|ed|ing|er)?\b|\bcrock[\s-]?pot\b/gi, 'Slow Cook'],
-  [
-    /(?<!\b(?:let|vent|release|allow|the|of|hot|and|some|any|no)\s+)\bsteam(?:s|ed|ing)?\b(?!\s+(?:will|can|may|to|is|from|escape|vent|out))/gi,
-    'Steam',
-  ],
+  [/\bsteam(?:s|ed|ing)?\b(?!\s+(?:will|can|may|to|is|from|escape|vent|out))/gi, 'Steam'],
 ];
+/** "Let the steam escape": steam that is no program. */
+const STEAM_AS_VAPOUR = /\b(?:let|vent|release|allow|the|of|hot|and|some|any|no)\s+$/i;
 const VERB_WORDS: [RegExp, VerbName][] = [
   [/\b(?:boil(?:s|ed|ing)?|parboil\w*|blanch\w*)\b/gi, 'boil'],
   [/\bsimmer(?:s|ed|ing)?\b/gi, 'simmer'],
@@ -257,6 +261,9 @@ function wordTokens(text: string): Token[] {
   const found: Token[] = [];
   for (const m of allMatches(WORDS, text)) {
     const { kind, name } = WORD_TABLE[groupOf(m)];
+    if (name === 'Steam' && STEAM_AS_VAPOUR.test(text.slice(Math.max(0, m.index - 12), m.index))) {
+      continue;
+    }
     const span = { start: m.index, end: m.index + m[0].length };
     found.push(
       kind === 'method'

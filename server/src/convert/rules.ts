@@ -1,6 +1,6 @@
 import type { Conversion, MainCook, StarchCook } from '../../../contract/records.ts';
 import { bounded, keySteps, unique } from './bounds.ts';
-import { lex } from './lexer.ts';
+import { hasDuration } from './lexer.ts';
 import { splitRecipeText } from './lines.ts';
 import { dishName, findMainFood } from './naming.ts';
 import { normalize, splitSentences, type Sentence } from './sentences.ts';
@@ -40,7 +40,7 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
   const parts = splitRecipeText(source);
   let instructionText = parts.instructions.join('\n');
   // A recipe card's "Cook Time" only counts when the steps themselves give no time.
-  if (parts.times.length && !lex(instructionText).some((t) => t.kind === 'duration')) {
+  if (parts.times.length && !hasDuration(instructionText)) {
     instructionText += `\n${parts.times.join('\n')}`;
   }
   const sentences: ZoneSentence[] = splitSentences(normalize(instructionText)).map((s) => ({

@@ -217,7 +217,10 @@ async function main() {
         const seconds = growLibrary(server.databasePath, recipes);
         console.log(`\ngrew the library to ${recipes} recipes in ${seconds.toFixed(1)} s`);
       }
-      const listed = await apiJson<{ thumbnail_url?: string }[]>(server, LIST_PATH.slice(4));
+      // Once more on a failure: the server may close a kept-alive connection left idle while
+      // the library grew.
+      const list = () => apiJson<{ thumbnail_url?: string }[]>(server, LIST_PATH.slice(4));
+      const listed = await list().catch(list);
       if (listed.length !== recipes)
         throw new Error(`listed ${listed.length}, expected ${recipes}`);
       const thumbnail = await fetch(`${server.url}/api${listed[0].thumbnail_url}`);

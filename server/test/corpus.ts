@@ -1270,6 +1270,12 @@ export const CORPUS: CorpusCase[] = [
     warning: /^Microwave: not suitable\.$/,
   },
   {
+    name: 'a second stretch "then at" a hotter figure',
+    text: 'Bake at 180°C for 20 minutes, then at 200°C for 10 minutes.',
+    main: { method: 'Bake', temperature: 355, minutes: 30 },
+    starch: null,
+  },
+  {
     name: 'skillet-only burgers stay by hand',
     text: 'Heat 1 tbsp oil in a skillet over medium heat. Cook the patties 4 minutes per side.',
     main: null,

@@ -31,7 +31,13 @@ describe('lexer: temperatures', () => {
     ['at 350 °F', [['temperature', '350 °F', { fahrenheit: 350 }]]],
     ['to 400 degrees F', [['temperature', '400 degrees F', { fahrenheit: 400 }]]],
     ['to 375 degrees Fahrenheit', [['temperature', '375 degrees Fahrenheit', { fahrenheit: 375 }]]],
-    ['a 350-degree oven', [['temperature', '350-degree', { fahrenheit: 350, scale: 'guessed' }]]],
+    [
+      'a 350-degree oven',
+      [
+        ['temperature', '350-degree', { fahrenheit: 350, scale: 'guessed' }],
+        ['appliance', 'oven'],
+      ],
+    ],
     ['at 200C', [['temperature', '200C', { fahrenheit: 390, unit: 'C' }]]],
     ['at 180 degrees Celsius', [['temperature', '180 degrees Celsius', { fahrenheit: 355 }]]],
     ['at 425°', [['temperature', '425°', { fahrenheit: 425, scale: 'guessed' }]]],
@@ -40,6 +46,7 @@ describe('lexer: temperatures', () => {
       'preheat the oven to 200',
       [
         ['verb', 'preheat'],
+        ['appliance', 'oven'],
         ['temperature', '200', { scale: 'guessed' }],
       ],
     ],
@@ -98,15 +105,58 @@ describe('lexer: amounts, methods and starches', () => {
       ],
     ],
     ['add 1¼ cups water', [['amount', '1¼ cups', { value: 1.25 }]]],
-    ['Air fry the wings', [['method', 'Air fry', { name: 'Air Fry' }]]],
+    [
+      'Air fry the wings',
+      [
+        ['method', 'Air fry', { name: 'Air Fry' }],
+        ['appliance', 'Air fry', { name: 'airfryer' }],
+      ],
+    ],
     ['the chicken roasts', [['method', 'roasts', { name: 'Roast' }]]],
     ['on a baking sheet', []],
     ['let the steam escape', []],
     ['jasmine rice', [['starch', 'jasmine rice', { mode: 'Rice', name: 'jasmine rice' }]]],
     ['rice noodles', [['starch', 'rice noodles', { mode: 'Pasta' }]]],
-    ['the rice cooker', []],
+    ['the rice cooker', [['appliance', 'rice cooker', { name: 'ricecooker' }]]],
     ['the pasta sauce', []],
     ['mac and cheese', [['starch', 'mac', { mode: 'Pasta', name: 'macaroni' }]]],
+  ];
+  for (const [sentence, expected] of cases) it(sentence, () => assertReads(sentence, expected));
+});
+
+describe('lexer: appliances', () => {
+  const cases: [string, Seen[]][] = [
+    ['in the toaster oven', [['appliance', 'toaster oven', { name: 'toaster' }]]],
+    [
+      'Microwave on high',
+      [
+        ['verb', 'Microwave'],
+        ['appliance', 'Microwave', { name: 'microwave' }],
+      ],
+    ],
+    ['over medium heat', [['appliance', 'over medium heat', { name: 'stovetop' }]]],
+    [
+      'under the grill',
+      [
+        ['verb', 'grill'],
+        ['appliance', 'grill', { name: 'grill' }],
+      ],
+    ],
+    ['with barbecue sauce', []],
+    [
+      'to the slow cooker',
+      [
+        ['method', 'slow cooker'],
+        ['appliance', 'slow cooker', { name: 'slowcooker' }],
+      ],
+    ],
+    [
+      'an oven-safe skillet',
+      [
+        ['appliance', 'oven'],
+        ['appliance', 'skillet'],
+      ],
+    ],
   ];
   for (const [sentence, expected] of cases) it(sentence, () => assertReads(sentence, expected));
 });

@@ -1,8 +1,9 @@
 // The reader of measured quantities that every later stage works from. It turns one sentence into
 // tokens, each with the span of characters it was read from: temperatures in every printed form,
 // durations (digits, ranges, fractions and words), amounts, the main oven's method words, other
-// cooking verbs and the starches. A step rewrite replaces exactly the spans it was given. Every
-// pattern here is linear (no unbounded repetition on both sides of an alternative).
+// cooking verbs, the appliances named, and the starches with their kind. A step rewrite
+// replaces exactly the spans it was given. Every pattern here is linear (no unbounded
+// repetition on both sides of an alternative).
 
 import { temperatureTokens, type TemperatureToken } from './temperatures.ts';
 
@@ -45,8 +46,28 @@ export type VerbToken = Span & { kind: 'verb'; name: VerbName };
 export type StarchMode = 'Rice' | 'Pasta' | 'Quinoa' | 'Oatmeal';
 export type StarchToken = Span & { kind: 'starch'; mode: StarchMode; name: string };
 
+/** Where the food goes: the appliances and pots that instructions name. */
+export type ApplianceName =
+  | 'oven'
+  | 'toaster'
+  | 'airfryer'
+  | 'microwave'
+  | 'stovetop'
+  | 'grill'
+  | 'skillet'
+  | 'slowcooker'
+  | 'ricecooker';
+/** May overlap the method word it stands in ("air fry" is a program and the air fryer). */
+export type ApplianceToken = Span & { kind: 'appliance'; name: ApplianceName };
+
 export type Token =
-  TemperatureToken | DurationToken | AmountToken | MethodToken | VerbToken | StarchToken;
+  | TemperatureToken
+  | DurationToken
+  | AmountToken
+  | MethodToken
+  | VerbToken
+  | StarchToken
+  | ApplianceToken;
 
 const FRACTION_VALUES: Record<string, number> = {
   '½': 0.5,
@@ -296,6 +317,36 @@ export function starchTokens(text: string): StarchToken[] {
   return found;
 }
 
+const APPLIANCE_WORDS: [RegExp, ApplianceName][] = [
+  [/\btoaster\s+oven\b/gi, 'toaster'],
+  [/\bair[\s-]?fr(?:y|yer|ies|ied|ying)\b/gi, 'airfryer'],
+  [/\bmicrowav\w*/gi, 'microwave'],
+  [/\b(?<!toaster\s+)oven\b/gi, 'oven'],
+  [
+    /\b(?:sear(?:ed|ing)?|frying\s+pan|(?:deep|shallow|pan)[\s-]?fr(?:y|ied|ying)|deep[\s-]fat|stove[\s-]?top|stove|hob|saucepan|wok|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b|\boil\s+(?:\w+\s+){0,2}?to\s+\d/gi,
+    'stovetop',
+  ],
+  [/\b(?:grill(?:ed|ing)?|barbecue|bbq)\b(?!\s+(?:sauce|pan|seasoning|rub|marks))/gi, 'grill'],
+  [/\bskillet\b/gi, 'skillet'],
+  [/\bslow[\s-]?cooker\b|\bcrock[\s-]?pot\b/gi, 'slowcooker'],
+  [/\brice\s+cooker\b/gi, 'ricecooker'],
+];
+
+const APPLIANCES = new RegExp(
+  APPLIANCE_WORDS.map(([pattern]) => `(${pattern.source})`).join('|'),
+  'gi',
+);
+
+/** The appliances a text names, in order. */
+export function applianceTokens(text: string): ApplianceToken[] {
+  return allMatches(APPLIANCES, text).map((m): ApplianceToken => ({
+    kind: 'appliance',
+    name: APPLIANCE_WORDS[groupOf(m)][1],
+    start: m.index,
+    end: m.index + m[0].length,
+  }));
+}
+
 // The lexer ------------------------------------------------------------------------------------
 
 const RANK: Record<Token['kind'], number> = {
@@ -305,6 +356,7 @@ const RANK: Record<Token['kind'], number> = {
   starch: 3,
   method: 4,
   verb: 5,
+  appliance: 6,
 };
 
 /** Earlier tokens win; of two starting together, the longer, then the more specific kind. */
@@ -357,7 +409,13 @@ export function lex(text: string): Token[] {
       .filter(isAmount),
   ]);
   const words = wordTokens(text).filter((w) => !overlapsAny(w, quantities));
-  return joinRanges(text, withoutOverlaps([...quantities, ...words]));
+  const tokens = joinRanges(text, withoutOverlaps([...quantities, ...words]));
+  // Appliance words stand beside the others: "air fry" is a program and names the air fryer.
+  const appliances = applianceTokens(text);
+  if (!appliances.length) return tokens;
+  return [...tokens, ...appliances].sort(
+    (a, b) => a.start - b.start || RANK[a.kind] - RANK[b.kind],
+  );
 }
 
 export const ofKind = <K extends Token['kind']>(tokens: Token[], kind: K) =>

@@ -1,4 +1,4 @@
-import { allMatches, lex, ofKind, type Token } from './lexer.ts';
+import { allMatches, applianceTokens, lex, ofKind, type Token } from './lexer.ts';
 import { isChatter } from './lines.ts';
 import { cookingAfterStorage, isStorageLine } from './pack.ts';
 
@@ -64,13 +64,9 @@ export function normalize(text: string): string {
     .replace(HEADER_VERB, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`);
 }
 
-const STOVETOP =
-  /\b(?:sear(?:ed|ing)?|frying\s+pan|(?:deep|shallow|pan)[\s-]?fr(?:y|ied|ying)|deep[\s-]fat|stove[\s-]?top|stove|hob|saucepan|wok|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b|\boil\s+(?:\w+\s+){0,2}?to\s+\d/i;
-const GRILL = /\b(?:grill(?:ed|ing)?|barbecue|bbq)\b(?!\s+(?:sauce|pan|seasoning|rub|marks))/i;
-
 function applianceOfHeader(name: string): Appliance {
   const n = name.toLowerCase().replace(/[\s-]+/g, ' ');
-  if (GRILL.test(n)) return 'grill';
+  if (applianceTokens(n).some((t) => t.name === 'grill')) return 'grill';
   if (n.startsWith('air')) return 'airfryer';
   if (n.startsWith('toaster')) return 'toaster';
   if (n.startsWith('microwave')) return 'microwave';
@@ -79,17 +75,18 @@ function applianceOfHeader(name: string): Appliance {
 }
 
 function applianceOfSentence(text: string, tokens: Token[]): Appliance {
-  if (/\bmicrowav/i.test(text)) return 'microwave';
-  if (/\bair[\s-]?fr(?:y|yer|ied|ying)\b/i.test(text)) return 'airfryer';
-  if (/\btoaster\s+oven\b/i.test(text)) return 'toaster';
-  const namesOven = /\b(?:oven|bake|roast|broil(?:er)?)\b/i.test(text);
+  const named = new Set(ofKind(tokens, 'appliance').map((t) => t.name));
+  if (named.has('microwave')) return 'microwave';
+  if (named.has('airfryer')) return 'airfryer';
+  if (named.has('toaster')) return 'toaster';
+  const namesOven = named.has('oven') || /\b(?:bake|roast|broil(?:er)?)\b/i.test(text);
   const hasOvenFigure = ofKind(tokens, 'temperature').some((t) => t.role === 'oven');
   const hasProgram = tokens.some((t) => t.kind === 'method');
   // "Sear the chops, then bake at 400°F" is the oven's; searing alone is the stovetop's.
-  if (STOVETOP.test(text) && !(namesOven && (hasProgram || hasOvenFigure))) return 'stovetop';
+  if (named.has('stovetop') && !(namesOven && (hasProgram || hasOvenFigure))) return 'stovetop';
   // An oven-safe skillet goes into the oven; a skillet alone is the stovetop.
-  if (/\bskillet\b/i.test(text) && !namesOven && !hasOvenFigure) return 'stovetop';
-  if (GRILL.test(text) && !namesOven && !hasOvenFigure && !hasProgram) return 'grill';
+  if (named.has('skillet') && !namesOven && !hasOvenFigure) return 'stovetop';
+  if (named.has('grill') && !namesOven && !hasOvenFigure && !hasProgram) return 'grill';
   // "Cook at 400°F" belongs to whichever appliance the rest of the text uses.
   return namesOven ? 'oven' : 'general';
 }

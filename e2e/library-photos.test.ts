@@ -99,23 +99,21 @@ describe('library photos', () => {
       await seeText(page, 'Roast Peppers');
       assert.equal((await pictureDrawn(page, `recipe-${withPhoto}`)).src, thumbnail.src);
 
-      // The detail draws the photo as it was sent, by its address.
+      // The detail answer names the photo's address, and the detail screen draws no photo.
       const detail = await apiJson<{ photo_url: string }>(
         stack.server,
         `/recipes/${withPhoto}?pictures=address`,
       );
-      const photoShown = page.waitForResponse((response) =>
-        response.url().endsWith(detail.photo_url),
-      );
+      assert.match(detail.photo_url, /^\/recipes\/[\w-]+\/photo\?v=/);
+      const photoRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/photo?')) photoRequests.push(request.url());
+      });
       await tap(page, `recipe-${withPhoto}`);
-      const shown = await pictureDrawn(page, 'recipe-photo');
-      assert.equal(shown.src, `${stack.server.url}/api${detail.photo_url}`);
-      assert.deepEqual([shown.width, shown.height], [1200, 900]);
-      assert.equal(
-        (await photoShown).headers()['cache-control'],
-        'public, max-age=31536000, immutable',
-      );
-      await device.shot('recipe-photo');
+      await visible(page, 'recipe-mark-cooked-button');
+      assert.equal(await page.getByTestId('recipe-photo').count(), 0);
+      assert.deepEqual(photoRequests, []);
+      await device.shot('recipe-detail');
     }));
 
   it('only the cards drawn fetch their thumbnails, and a later visit takes them from the cache', () =>

@@ -14,7 +14,6 @@ import {
 import { StartCookingButton } from '@/components/cook/StartCookingButton';
 import { ConversionView } from '@/components/ConversionView';
 import { RecipeIngredients } from '@/components/library/RecipeIngredients';
-import { RecipePicture } from '@/components/RecipePicture';
 import { shareRecipe } from '@/components/recipeText';
 import {
   FullScreenSpinner,
@@ -36,8 +35,6 @@ import { ON_FILL, theme, tint } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
 type Rating = 'like' | 'dislike';
-
-const PHOTO_HEIGHT = 200;
 
 function ratingOf(recipe: Recipe | null, userId: string | null): Rating | null {
   if (!recipe || !userId) return null;
@@ -214,14 +211,6 @@ export function RecipeDetail() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          {recipe.photo_url || recipe.image_base64 ? (
-            <RecipePicture
-              address={recipe.photo_url}
-              imageBase64={recipe.image_base64}
-              style={styles.photo}
-              testID="recipe-photo"
-            />
-          ) : null}
           <ConversionView conversion={recipe.conversion} />
           <RecipeIngredients
             ingredients={recipe.ingredients}
@@ -372,12 +361,6 @@ function createStyles() {
     fill: { flex: 1 },
     headerBorder: { borderBottomWidth: 1, borderBottomColor: colors.borderSubtle },
     content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
-    photo: {
-      width: '100%',
-      height: PHOTO_HEIGHT,
-      borderRadius: radius.md,
-      backgroundColor: colors.borderSubtle,
-    },
     notFound: { alignItems: 'center', justifyContent: 'center' },
     notFoundText: { fontSize: fontSize.bodyLarge, color: colors.textSecondary },
     creatorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -8,7 +8,6 @@ import { secureStore } from '@/platform/secureStore';
 import type { Recipe } from '@/services/api';
 import { withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
 import { renderRoutes, settle, tapId } from '@/test-utils/router';
-import { images } from '@/theme/theme';
 
 const backend = withFakeBackend();
 const PIN = '2468';
@@ -97,36 +96,24 @@ describe('RecipeDetail', () => {
     expect(screen.queryByTestId('rating-hint')).toBeNull();
   });
 
-  it('shows the photo from the address the answer gives, inline data from a server that sends it, and none without a photo', async () => {
-    const cases: [string, Partial<Recipe>, unknown][] = [
-      [
-        'address',
-        { photo_url: '/recipes/r1/photo?v=p1' },
-        { uri: `${backend.url}/api/recipes/r1/photo?v=p1` },
-      ],
-      ['inline', { image_base64: 'QUJD' }, { uri: 'data:image/jpeg;base64,QUJD' }],
-      ['none', {}, null],
+  it('asks for picture addresses but draws no photo, whatever the answer carries', async () => {
+    // The detail shows the settings, not the picture: the library card shows that.
+    const cases: [string, Partial<Recipe>][] = [
+      ['address', { photo_url: '/recipes/r1/photo?v=p1' }],
+      ['inline', { image_base64: 'QUJD' }],
+      ['none', {}],
     ];
-    for (const [name, fields, source] of cases) {
+    for (const [name, fields] of cases) {
       serveRecipe({ ...othersRecipe, ...fields });
       const { unmount } = await renderDetail();
-      const photo = screen.queryByTestId('recipe-photo');
-      expect([name, photo?.props.source ?? null]).toEqual([name, source]);
+      expect([name, screen.queryByTestId('recipe-photo')]).toEqual([name, null]);
+      expect(screen.getByText(othersRecipe.conversion.dish_name)).toBeTruthy();
       unmount();
     }
     expect(backend.requestsTo('GET /api/recipes/r1').map((request) => request.query)).toEqual(
       cases.map(() => ({ pictures: 'address' })),
     );
-  });
-
-  it('shows the default picture when the photo fails to load, and keeps it after a change', async () => {
-    serveRecipe({ ...othersRecipe, photo_url: '/recipes/r1/photo?v=p1' });
-    await renderDetail();
-    fireEvent(screen.getByTestId('recipe-photo'), 'error', { nativeEvent: {} });
-    expect(screen.getByTestId('recipe-photo').props.source).toBe(images.platedDinner);
-    await tapId('recipe-favorite-button');
-    expect(backend.requestsTo('PATCH /api/recipes/r1')[0].query).toEqual({ pictures: 'address' });
-    expect(screen.getByTestId('recipe-photo').props.source).toBe(images.platedDinner);
+    expect(backend.requestsTo('GET /api/recipes/r1/photo')).toEqual([]);
   });
 
   it.each<[string, string[], string[], string, Record<string, unknown>, string | null]>([

@@ -6,6 +6,9 @@
 // repetition on both sides of an alternative).
 
 import { temperatureTokens, type TemperatureToken } from './temperatures.ts';
+import { applianceTokens, wordTokens } from './words.ts';
+
+export { applianceTokens, starchTokens } from './words.ts';
 
 export type Span = { start: number; end: number };
 
@@ -216,136 +219,12 @@ function joinRanges(text: string, tokens: Token[]): Token[] {
   return joined;
 }
 
-// Amounts, words and foods ---------------------------------------------------------------------
+// Amounts --------------------------------------------------------------------------------------
 
 const AMOUNT = new RegExp(
   String.raw`(?<![\w./])(${DIGITS})(?:\s*(?:-|to)\s*\d+(?:\.\d+)?)?\s*(cups?|c\.|tablespoons?|tbsps?|tbs|tb|teaspoons?|tsps?|ounces?|oz|fl\.?\s*oz|pounds?|lbs?|grams?|g|kilograms?|kgs?|kilos?|ml|millilit(?:er|re)s?|l|lit(?:er|re)s?|quarts?|qt|pints?|pt|parts?|cans?|tins?|packets?|packages?|bags?|boxes?|pieces?|slices?|cloves?|inch(?:es)?|cm|mm|W|watts?|servings?|portions?|%)(?![a-z])`,
   'gi',
 );
-
-const METHOD_WORDS: [RegExp, MethodName][] = [
-  [/\bair[\s-]?fr(?:y|ies|ied|ying)\b/gi, 'Air Fry'],
-  [
-    /\bbak(?:e|es|ed|ing)\b(?!\s+(?:sheet|tray|pan|dish|paper|powder|soda|tin|mix|stone))/gi,
-    'Bake',
-  ],
-  [/\broast(?:s|ed|ing)?\b(?!\s+(?:pan|tin|tray|rack))/gi, 'Roast'],
-  [/\bbroil(?:s|ed|ing|er)?\b/gi, 'Broil'],
-  [/\bre-?heat(?:s|ed|ing)?\b/gi, 'Reheat'],
-  [/\bslow[\s-]?cook(?:s|ed|ing|er)?\b|\bcrock[\s-]?pot\b/gi, 'Slow Cook'],
-  [/\bsteam(?:s|ed|ing)?\b(?!\s+(?:will|can|may|to|is|from|escape|vent|out))/gi, 'Steam'],
-];
-/** "Let the steam escape": steam that is no program. */
-const STEAM_AS_VAPOUR = /\b(?:let|vent|release|allow|the|of|hot|and|some|any|no)\s+$/i;
-const VERB_WORDS: [RegExp, VerbName][] = [
-  [/\b(?:boil(?:s|ed|ing)?|parboil\w*|blanch\w*)\b/gi, 'boil'],
-  [/\bsimmer(?:s|ed|ing)?\b/gi, 'simmer'],
-  [/\bcook(?:s|ed|ing)?\b(?!\s+time)/gi, 'cook'],
-  [/\bmicrowav\w*/gi, 'microwave'],
-  [/\bgrill(?:ed|ing)?\b/gi, 'grill'],
-  [/\b(?:(?:pan|deep|stir)[\s-]?)?fr(?:y|ied|ying)\b|\bsear(?:ed|ing)?\b|\bsaut[ée]\w*/gi, 'fry'],
-  [/\bpre-?heat(?:ed|ing)?\b/gi, 'preheat'],
-];
-
-/** Words printed before a starch that name its kind: "jasmine rice", "egg noodles". */
-const STARCH_KIND = String.raw`(?:(?:jasmine|basmati|brown|white|wild|arborio|long[\s-]grain|short[\s-]grain|medium[\s-]grain|sushi|black|red|sticky|instant|minute|whole[\s-]?wheat|wholewheat|egg|udon|soba|ramen|rice|rolled|steel[\s-]cut|old[\s-]fashioned|quick|pearl|israeli|tri[\s-]?colou?r|fresh|dried|dry|gluten[\s-]free)[\s-]+){0,2}`;
-const STARCH_WORDS: [string, StarchMode][] = [
-  [
-    String.raw`pasta|spaghetti(?:ni)?|penne|macaroni|mac(?=\s*(?:&|and|n'?)\s*cheese)|noodles?|linguine|fettuccine|tagliatelle|pappardelle|rigatoni|fusilli|rotini|elbows|ziti|farfalle|orzo|tortellini|ravioli|gnocchi|vermicelli|lasagne\s+sheets|bucatini|orecchiette|conchiglie|shells`,
-    'Pasta',
-  ],
-  ['rice|risotto', 'Rice'],
-  ['quinoa|couscous|bulgu?r|farro|millet|(?:pearl\\s+)?barley|freekeh', 'Quinoa'],
-  ['oats|oatmeal|porridge|grits|polenta', 'Oatmeal'],
-];
-/** One pass for every word of the tables, its table entry told by the group that matched. */
-const WORD_TABLE: { kind: 'method' | 'verb'; name: MethodName | VerbName }[] = [
-  ...METHOD_WORDS.map(([, name]) => ({ kind: 'method' as const, name })),
-  ...VERB_WORDS.map(([, name]) => ({ kind: 'verb' as const, name })),
-];
-const WORDS = new RegExp(
-  [...METHOD_WORDS, ...VERB_WORDS].map(([pattern]) => `(${pattern.source})`).join('|'),
-  'gi',
-);
-const STARCHES = new RegExp(
-  String.raw`\b${STARCH_KIND}(?:${STARCH_WORDS.map(([words]) => `(${words})`).join('|')})\b`,
-  'gi',
-);
-const STARCH_HINT = new RegExp(STARCH_WORDS.map(([words]) => words).join('|'), 'i');
-/** Rice and oats that are not cooked as a starch. */
-const NOT_A_STARCH =
-  /\b(?:cauliflower|broccoli)\s+rice\b|\brice\s+(?:vinegar|paper|flour|wine|cakes?|krispies|cereal|cooker|pudding|milk|bran)\b|\boats?\s+(?:milk|flour|bars?)\b|\bpasta\s+(?:sauce|bake|salad|water)\b|\bnoodle\s+soup\b/gi;
-
-const groupOf = (m: RegExpMatchArray) => m.slice(1).findIndex((g) => g !== undefined);
-
-function wordTokens(text: string): Token[] {
-  const found: Token[] = [];
-  for (const m of allMatches(WORDS, text)) {
-    const { kind, name } = WORD_TABLE[groupOf(m)];
-    if (name === 'Steam' && STEAM_AS_VAPOUR.test(text.slice(Math.max(0, m.index - 12), m.index))) {
-      continue;
-    }
-    const span = { start: m.index, end: m.index + m[0].length };
-    found.push(
-      kind === 'method'
-        ? { kind, name: name as MethodName, ...span }
-        : { kind, name: name as VerbName, ...span },
-    );
-  }
-  found.push(...starchTokens(text));
-  return found;
-}
-
-/** The starches a text names, each with its mode and its kind ("jasmine rice"). */
-export function starchTokens(text: string): StarchToken[] {
-  const found: StarchToken[] = [];
-  if (!STARCH_HINT.test(text)) return found;
-  const excluded = allMatches(NOT_A_STARCH, text).map((m) => ({
-    start: m.index,
-    end: m.index + m[0].length,
-  }));
-  for (const m of allMatches(STARCHES, text)) {
-    const mode = STARCH_WORDS[groupOf(m)][1];
-    const span = { start: m.index, end: m.index + m[0].length };
-    // "rice cooker" and "pasta sauce" hold a starch's name; "rice noodles" is one.
-    if (excluded.some((x) => x.start <= span.start && span.end <= x.end)) {
-      continue;
-    }
-    const name = m[0].toLowerCase().replace(/\s+/g, ' ');
-    found.push({ kind: 'starch', mode, name: name === 'mac' ? 'macaroni' : name, ...span });
-  }
-  return found;
-}
-
-const APPLIANCE_WORDS: [RegExp, ApplianceName][] = [
-  [/\btoaster\s+oven\b/gi, 'toaster'],
-  [/\bair[\s-]?fr(?:y|yer|ies|ied|ying)\b/gi, 'airfryer'],
-  [/\bmicrowav\w*/gi, 'microwave'],
-  [/\b(?<!toaster\s+)oven\b/gi, 'oven'],
-  [
-    /\b(?:sear(?:ed|ing)?|frying\s+pan|(?:deep|shallow|pan)[\s-]?fr(?:y|ied|ying)|deep[\s-]fat|stove[\s-]?top|stove|hob|saucepan|wok|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b|\boil\s+(?:\w+\s+){0,2}?to\s+\d/gi,
-    'stovetop',
-  ],
-  [/\b(?:grill(?:ed|ing)?|barbecue|bbq)\b(?!\s+(?:sauce|pan|seasoning|rub|marks))/gi, 'grill'],
-  [/\bskillet\b/gi, 'skillet'],
-  [/\bslow[\s-]?cooker\b|\bcrock[\s-]?pot\b/gi, 'slowcooker'],
-  [/\brice\s+cooker\b/gi, 'ricecooker'],
-];
-
-const APPLIANCES = new RegExp(
-  APPLIANCE_WORDS.map(([pattern]) => `(${pattern.source})`).join('|'),
-  'gi',
-);
-
-/** The appliances a text names, in order. */
-export function applianceTokens(text: string): ApplianceToken[] {
-  return allMatches(APPLIANCES, text).map((m): ApplianceToken => ({
-    kind: 'appliance',
-    name: APPLIANCE_WORDS[groupOf(m)][1],
-    start: m.index,
-    end: m.index + m[0].length,
-  }));
-}
 
 // The lexer ------------------------------------------------------------------------------------
 

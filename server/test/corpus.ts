@@ -1282,4 +1282,54 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     warning: /stovetop/,
   },
+  // A note line on top of a text holds only itself
+  {
+    name: 'a "Tip:" line on top, then the cooking',
+    text: 'Tip: brush the tops with beaten egg for a glossy finish.\nBake at 220°C for 15 mins.',
+    main: { method: 'Bake', temperature: 430, minutes: 15 },
+    starch: null,
+    notInSteps: [/egg|glossy/i],
+  },
+  {
+    name: 'a "Note:" line on top of an oven line with a colon',
+    text: 'Note: cooking times are approximate.\nOven: 180°C, 35 mins.',
+    main: { method: 'Bake', temperature: 355, minutes: 35 },
+    starch: null,
+    notInSteps: [/approximate/i],
+  },
+  {
+    name: 'a "Storage:" line on top of an air fryer line',
+    text: 'Storage: keep in the freezer.\nAir fry at 200°C for 12 minutes, shaking halfway.',
+    main: { method: 'Air Fry', temperature: 390, minutes: 12 },
+    starch: null,
+    notInSteps: [/freezer|storage/i],
+  },
+  {
+    name: 'a "Serving suggestion" heading alone over the only cooking line',
+    text: 'Serving suggestion\nPut on a baking sheet and bake at 400°F for 22 minutes.',
+    main: { method: 'Bake', temperature: 400, minutes: 22 },
+    starch: null,
+  },
+  // Keeping, safety and maker lines in other words
+  {
+    name: 'freezing and keeping times after the cooking',
+    text: 'Roast at 190°C for 50 minutes. Leftovers will keep for 3 days. Can be frozen for up to 2 months.\nRefrigerate leftovers within 2 hours.',
+    main: { method: 'Roast', temperature: 375, minutes: 50 },
+    starch: null,
+    notInSteps: [/leftovers|frozen|months|refrigerate/i],
+  },
+  {
+    name: 'a meat safe-handling panel on its own lines',
+    text: 'Safe Handling Instructions\nKeep refrigerated or frozen.\nThaw in refrigerator or microwave.\nKeep raw poultry separate from other foods.\nWash working surfaces after touching raw meat.\nBake at 350°F for 45 minutes.',
+    main: { method: 'Bake', temperature: 350, minutes: 45 },
+    starch: null,
+    notInSteps: [/refrigerat|thaw|raw|wash/i],
+  },
+  {
+    name: 'a frozen-keeping line with its temperature, and a maker line',
+    text: 'Oven cook 190°C for 25 mins.\nIf frozen, keep at -18°C or below.\nProudly made in Cornwall.\nMakes 12 rolls.',
+    main: { method: 'Bake', temperature: 375, minutes: 25 },
+    starch: null,
+    notInSteps: [/-18|-0|frozen|cornwall|makes/i],
+  },
 ];

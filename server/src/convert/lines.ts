@@ -74,7 +74,7 @@ const HEADINGS: [Section, RegExp][] = [
   ],
   [
     'storage',
-    /^(?:allerg(?:ens?|y\s+(?:advice|information|info))|contains|may\s+contain|best\s+before(?:\s+end)?|use\s+by|storage(?:\s+(?:instructions|advice))|storage\s+and\s+(?:safety|handling)|freezing(?:\s+instructions)?|safety\s+(?:information|advice))$/i,
+    /^(?:allerg(?:ens?|y\s+(?:advice|information|info))|contains|may\s+contain|best\s+before(?:\s+end)?|use\s+by|storage(?:\s+(?:instructions|advice))|storage\s+and\s+(?:safety|handling)|freezing(?:\s+instructions)?|safety\s+(?:information|advice)|safe\s+handling(?:\s+instructions)?)$/i,
   ],
   [
     'chatter',
@@ -160,6 +160,15 @@ export function splitRecipeText(text: string): RecipeText {
         result.nutrition.push(bare);
         continue;
       }
+      // "Tip: brush with oil." or "Storage: keep frozen." on top of a text says its one thing
+      // after the colon; the lines after it are read for what they are. Under the method, a
+      // "Notes:" line opens the notes.
+      const isAside = heading.section === 'notes' || heading.section === 'tips';
+      if (isAside && heading.rest && !result.instructions.length) {
+        if (heading.section === 'tips') result.tips.push(heading.rest);
+        else result.notes.push(line);
+        continue;
+      }
       section = heading.section;
       const rest = section === 'ingredients' ? inlineList(heading.rest) : [heading.rest];
       for (const item of rest) if (item) placeLine(result, section, item, item);
@@ -190,6 +199,13 @@ export function splitRecipeText(text: string): RecipeText {
     // Chatter before the title ("Home » Recipes", "Jump to Recipe") leaves room for it.
     if (result.chatter.at(-1) !== line && result.notes.at(-1) !== line) isTitleOpen = false;
     section = placed;
+  }
+  // A text that is all under a note heading ("Serving suggestion" on top of a pack's back) still
+  // has its cooking in it.
+  if (!result.instructions.length) {
+    const cooking = result.notes.filter((line) => isCookingLine(line.replace(BULLET, '').trim()));
+    result.instructions.push(...cooking);
+    result.notes = result.notes.filter((line) => !cooking.includes(line));
   }
   result.ingredients = cleanIngredients(result.ingredients);
   return result;
@@ -354,6 +370,15 @@ function isNutritionLine(bare: string): boolean {
 export function looksLikeInstruction(text: string): boolean {
   const bare = text.replace(BULLET, '').trim();
   return INSTRUCTION_START.test(bare) || HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare);
+}
+
+/** A line that cooks: a cooking verb with a temperature or a time. */
+function isCookingLine(bare: string): boolean {
+  return (
+    INSTRUCTION_START.test(bare) &&
+    (HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare)) &&
+    !RECIPE_META.test(bare)
+  );
 }
 
 /** "For the spicy mayo:" heads a part of a list or a method. */

@@ -44,7 +44,7 @@ const TIP_PATTERN =
 const WARNING_PATTERN =
   /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot)\b|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
-  /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|contains?:.*)\.?$/i;
+  /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
 export const NEGATIVE =
   /\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
 /** "or air fry at 400°F": a second appliance's figures in the same sentence. */

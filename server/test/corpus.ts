@@ -1332,4 +1332,20 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/-18|-0|frozen|cornwall|makes/i],
   },
+  // A roast heated hot, then turned down: the program and both figures in the steps
+  {
+    name: 'the heat lowered mid-roast keeps its own figure in the step',
+    text: 'Set the oven to 230°C. Roast the beef for 15 minutes, then lower the heat to 170°C and cook for 40 minutes more.',
+    main: { method: 'Roast', temperature: 445, minutes: 55 },
+    starch: null,
+    inSteps: [/then lower the heat to 340°F and cook for 40 minutes more\./],
+    notInSteps: [/the Preheat|heat Preheat/],
+  },
+  {
+    name: 'a bare heating sentence before the roast that turns the oven down',
+    text: 'Heat the oven to 200°C. Roast the duck legs for 20 minutes, then set the oven to 160°C and roast for a further 50 minutes.',
+    main: { method: 'Roast', temperature: 390, minutes: 70 },
+    starch: null,
+    inSteps: [/then set the (?:main )?oven to 320°F and roast for a further 50 minutes\./],
+  },
 ];

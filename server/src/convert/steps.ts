@@ -110,9 +110,11 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
         /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+|electric\s+|fan\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}°F)?/i,
         `${preheat} `,
       )
+      // "Reduce the heat to 355°F" or "then set the oven to 320°F" turns the oven to another
+      // figure; only heating it to the program's figure is the preheat.
       .replace(
-        /\b(?:heat|set|turn\s+on)\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+\d{3}°F/i,
-        `${preheat} `,
+        /(?<!\b(?:the|reduce|lower|increase|raise|drop)\s+)\b(?:heat|set|turn\s+on)\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+(\d{3})°F/i,
+        (m, figure: string) => (Number(figure) === cook.temperature_f ? `${preheat} ` : m),
       )
       .replace(RACK_IN_PAN, `${MARK}the pan with rack`)
       .replace(BAKEWARE, `${MARK}${surface}`)

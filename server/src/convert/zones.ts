@@ -228,9 +228,14 @@ function programOf(
   if (named) return named;
   for (const s of sentences.slice(at + 1)) {
     const tokens = own(s);
-    if (tokens.some(ovenFigure)) break;
-    const method = methodOf(tokens);
-    if (method) return method;
+    const firstFigure = tokens.find(ovenFigure);
+    // "Heat the oven to 220°C. Roast for 30 mins, then turn down to 160°C": the program named
+    // before the next figure is the one the oven was heated for.
+    const method = ofKind(tokens, 'method').find((t) => !firstFigure || t.end <= firstFigure.start);
+    const heatsOnly =
+      PREHEAT.test(temperatureSentence.text) && !own(temperatureSentence).some(isMainMethod);
+    if (method && (!firstFigure || heatsOnly)) return method.name;
+    if (firstFigure) break;
   }
   return methodOf(sentences.slice(0, at).flatMap(own));
 }

@@ -1348,4 +1348,29 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     inSteps: [/then set the (?:main )?oven to 320°F and roast for a further 50 minutes\./],
   },
+  // Times after a gas mark and a dash, after a comma, and "another hour"
+  {
+    name: 'a gas mark, a dash, then the minutes',
+    text: 'OVEN COOK: 190°C / Fan 170°C / Gas 5 – 40 mins. Stir halfway.',
+    main: { method: 'Bake', temperature: 375, minutes: 40 },
+    starch: null,
+  },
+  {
+    name: 'a gas mark alone, a dash, then an hour',
+    text: 'Gas Mark 4 - 1 hour, covered.',
+    main: { method: 'Bake', temperature: 350, minutes: 60 },
+    starch: null,
+  },
+  {
+    name: 'hours and minutes joined by a comma',
+    text: 'Bake the ham at 325°F for 2 hours, 20 minutes, basting now and then.',
+    main: { method: 'Bake', temperature: 325, minutes: 140 },
+    starch: null,
+  },
+  {
+    name: '"another hour" adds on to the first stretch',
+    text: 'Roast at 190°C for 45 minutes, then cover with foil and roast for another hour.',
+    main: { method: 'Roast', temperature: 375, minutes: 105 },
+    starch: null,
+  },
 ];

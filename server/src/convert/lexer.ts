@@ -84,12 +84,19 @@ const UNITS = [
   'one two three four five six seven eight nine ten',
   'eleven twelve thirteen fourteen fifteen sixteen seventeen eighteen nineteen',
 ].join(' ');
-const WORD_VALUES: Record<string, number> = { a: 1, an: 1, twenty: 20, thirty: 30, forty: 40 };
+const WORD_VALUES: Record<string, number> = {
+  a: 1,
+  an: 1,
+  another: 1,
+  twenty: 20,
+  thirty: 30,
+  forty: 40,
+};
 UNITS.split(' ').forEach((word, i) => (WORD_VALUES[word] = i + 1));
 Object.assign(WORD_VALUES, { fifty: 50, sixty: 60, ninety: 90 });
 
 const DIGITS = String.raw`\d+-\d\/\d(?!\d)|\d+(?:\.\d+)?(?:\s*[½¼¾⅓⅔⅛]|\s+\d\/\d(?!\d))?|\d\/\d(?!\d)|[½¼¾⅓⅔⅛]`;
-const WORD_NUMBER = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-](?:one|two|three|four|five|six|seven|eight|nine))?|(?:eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|one|two|three|four|five|six|seven|eight|nine|ten|sixty|ninety|an?)\b`;
+const WORD_NUMBER = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-](?:one|two|three|four|five|six|seven|eight|nine))?|(?:eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|one|two|three|four|five|six|seven|eight|nine|ten|sixty|ninety|another|an?)\b`;
 export const NUMBER = `(?:${DIGITS}|${WORD_NUMBER})`;
 
 /** The value of a number as printed: "1½", "1 1/2", "1-1/2", "1.5", "an", "twenty-five". */
@@ -119,17 +126,18 @@ const MINUTE = String.raw`(?:minutes?|mins?\b\.?)`;
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
 const durationPattern = (first: string) =>
   new RegExp(
-    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES}))?`,
+    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE})?`,
     'gi',
   );
 /** Durations that start with a figure, and those that start with a number word. */
 const DURATIONS = [
-  durationPattern(String.raw`(?<![\w./])(?:${DIGITS})`),
+  // "Gas 6 – 25 mins": a gas mark never starts a range of minutes.
+  durationPattern(String.raw`(?<![\w./])(?<!\bgas\s*:?\s*(?:mark\s*)?)(?:${DIGITS})`),
   durationPattern(String.raw`\b(?:${WORD_NUMBER})`),
 ];
 /** A number word before a unit, within a word or two: the word pattern is worth running. */
 const WORD_DURATION_HINT =
-  /\b(?:an?|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety)\b[\s-]+(?:\S+\s+){0,2}(?:hours?|hrs?|minutes?|mins?)\b/i;
+  /\b(?:an?|another|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety)\b[\s-]+(?:\S+\s+){0,2}(?:hours?|hrs?|minutes?|mins?)\b/i;
 /** Durations written in words, each with its minutes. */
 const WORDED: [RegExp, (m: RegExpExecArray) => number][] = [
   [
@@ -185,10 +193,12 @@ function durationTokens(text: string): DurationToken[] {
   const patterns = WORD_DURATION_HINT.test(text) ? DURATIONS : DURATIONS.slice(0, 1);
   for (const m of patterns.flatMap((pattern) => allMatches(pattern, text))) {
     const factor = /^h/i.test(m[4]) ? 60 : 1;
-    const extra = m[5] && (factor === 60 || m[6]) ? Number(m[5]) : 0;
+    // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not.
+    const extra = m[5] && (factor === 60 || m[6]) ? Number(m[5]) : m[7] ? Number(m[7]) : 0;
     const low = readNumber(m[1]) * factor + extra;
     const high = m[2] ? readNumber(m[2]) * factor + extra : low;
-    push(m.index, m.index + m[0].length, low, high, m[3] !== undefined);
+    const isAnother = /^another$/i.test(m[1]);
+    push(m.index, m.index + m[0].length, low, high, m[3] !== undefined || isAnother);
   }
   return found;
 }

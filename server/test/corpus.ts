@@ -1373,4 +1373,19 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Roast', temperature: 375, minutes: 105 },
     starch: null,
   },
+  // A fan oven's line beside the conventional one, each with its own time
+  {
+    name: 'fan and conventional sentences with their own times',
+    text: 'Fan assisted oven: 170°C for 35 mins. Electric oven: 190°C for 40 mins. Stand for 2 mins.',
+    main: { method: 'Bake', temperature: 375, minutes: 40 },
+    starch: null,
+    notInSteps: [/340|35 mins/],
+  },
+  {
+    name: 'convection and conventional lines in °F, the conventional one last',
+    text: 'Convection: bake at 350°F for 22-25 minutes.\nConventional: bake at 375°F for 25-28 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 28 },
+    starch: null,
+    notInSteps: [/350|22-25/],
+  },
 ];

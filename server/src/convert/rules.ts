@@ -1,6 +1,6 @@
 import type { Conversion, MainCook, StarchCook } from '../../../contract/records.ts';
 import { bounded, keySteps, unique } from './bounds.ts';
-import { hasDuration } from './lexer.ts';
+import { hasDuration, type Token } from './lexer.ts';
 import { splitRecipeText } from './lines.ts';
 import { dishName, findMainFood } from './naming.ts';
 import { normalize, splitSentences, type Sentence } from './sentences.ts';
@@ -10,6 +10,7 @@ import {
   MAIN_PREFERENCE,
   alternativeTips,
   internalTemperature,
+  ovenFigure,
   readMain,
   type ZoneSentence,
 } from './zones.ts';
@@ -48,6 +49,8 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
     starchSpans: [],
   }));
 
+  markFanAlternatives(sentences);
+
   const present = new Set(sentences.filter((s) => !s.isWarning).map((s) => s.appliance));
   const mainAppliance = MAIN_PREFERENCE.find((a) => present.has(a)) ?? null;
   const inScope = (s: Sentence) =>
@@ -58,12 +61,14 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
     sentences.filter((s) => inScope(s) && isSteps(s)),
     [hint, parts.title ?? '', parts.ingredients.join('\n')],
   );
+  const hasConventionalFigure = sentences.some((s) => !s.isFan && s.tokens.some(isConventional));
   // A sentence wholly about the pot gives the main oven nothing; one with a side in it keeps
   // the rest of its words.
   const mainSentences = sentences.filter(
     (s) =>
       (s.appliance === 'general' || s.appliance === mainAppliance) &&
       isSteps(s) &&
+      !(s.isFan && hasConventionalFigure) &&
       !s.starchSpans.some((span) => span.start === 0 && span.end === s.text.length),
   );
 
@@ -107,6 +112,27 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
     source_instructions: source,
   });
   return { conversion, ingredients: parts.ingredients };
+}
+
+/** "Convection: bake at 350°F…" speaks for the fan oven from its first word. */
+const FAN_LEAD = /^(?:fan(?:[\s-](?:assisted|forced))?(?:\s+oven)?|convection(?:\s+oven)?)\s*:/i;
+const isConventional = (t: Token) => ovenFigure(t) && t.scale !== 'fan';
+
+/**
+ * "Fan oven 190°C for 20 mins. Conventional oven 210°C for 22 mins.": a sentence whose only
+ * figures are a fan oven's repeats the conventional one for another oven, and is no step.
+ */
+function markFanAlternatives(sentences: Sentence[]): void {
+  const isFanOnly = (s: Sentence) => {
+    const figures = s.tokens.filter(ovenFigure);
+    if (!figures.length || s.tokens.some((t) => t.kind === 'duration' && t.isAdditional)) {
+      return false;
+    }
+    return FAN_LEAD.test(s.text) || figures.every((t) => t.scale === 'fan');
+  };
+  const fanOnly = sentences.filter(isFanOnly);
+  if (!sentences.some((s) => !fanOnly.includes(s) && s.tokens.some(isConventional))) return;
+  for (const s of fanOnly) s.isFan = true;
 }
 
 function summarize(main: MainCook | null, starch: StarchCook | null, isEmpty: boolean): string {

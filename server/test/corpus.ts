@@ -1388,4 +1388,29 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/350|22-25/],
   },
+  // An opening prep sentence or a serving line is no title; a pack count is no part of one
+  {
+    name: 'an opening prep sentence with an uncommon verb stays a step',
+    text: 'Brine the turkey crown overnight.\nRoast at 180°C for 2 hours.',
+    main: { method: 'Roast', temperature: 355, minutes: 120 },
+    starch: null,
+    dish: /^(?!brine)/i,
+    inSteps: [/^Preheat the main oven on Roast at 355°F\. \| Brine the turkey crown overnight\./],
+  },
+  {
+    name: 'a serving line on top names no dish',
+    text: 'Perfect with a crisp green salad.\nBake at 190°C for 30 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 30 },
+    starch: null,
+    dish: /^(?!perfect)/i,
+    notInSteps: [/salad/],
+  },
+  {
+    name: 'a pack count after the product name',
+    text: 'Salmon Fillets x4\nBake at 200°C for 15 mins.',
+    main: { method: 'Bake', temperature: 390, minutes: 15 },
+    starch: null,
+    dish: 'Salmon Fillets',
+    notInSteps: [/x4/],
+  },
 ];

@@ -407,6 +407,9 @@ export function isChatter(text: string): boolean {
   return !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text);
 }
 
+const SENTENCE_OPENING =
+  /^(?:\p{L}+\s+(?:the|a|an|your|some|each|it|them|this|these|those|both|any|all\s+the)\b|(?:delicious|perfect|great|ideal|lovely|best|tasty|enjoy(?:ed)?|serve[ds]?)\s+(?:with|as|for|alongside|on|hot|warm|cold)\b)/iu;
+
 /** A short first line such as "Frozen Pepperoni Pizza" or "Crispy air fryer wings!" names the dish. */
 function isTitle(bare: string): boolean {
   const name = bare.replace(/[!.]+$/, '').trim();
@@ -417,6 +420,9 @@ function isTitle(bare: string): boolean {
   // "Roast Chicken" names a dish; "Roast until golden" is a step.
   const isTitleCased = name.split(' ').every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3);
   if (INSTRUCTION_START.test(name) && !isTitleCased) return false;
+  // "Soak the beans overnight", "Rub it with oil": a verb with its object is a step, whatever
+  // the verb; "Delicious with peas and mash" says how to serve.
+  if (!isTitleCased && SENTENCE_OPENING.test(name)) return false;
   return !/\b(?:instructions|directions|preparation|guidelines|keep|from\s+(?:frozen|chilled)|(?:oven|grill|hob)\s+(?:cook|bake|heat)|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to|serves?|microwave|do\s+not|cooking|heating)\b/i.test(
     name,
   );

@@ -1413,4 +1413,35 @@ export const CORPUS: CorpusCase[] = [
     dish: 'Salmon Fillets',
     notInSteps: [/x4/],
   },
+  // Settings read from words the readers used to miss
+  {
+    name: 'a figure without a unit at the end of a caption, after the time',
+    text: 'wings in the air fryer 18 mins at 190, shake once',
+    main: { method: 'Air Fry', temperature: 375, minutes: 18 },
+    starch: null,
+  },
+  {
+    name: 'a steamer step with a heat level is no stovetop-only text',
+    text: 'Steamed buns: steam over medium heat for 12-15 minutes.',
+    main: { method: 'Steam', temperature: null, minutes: 15 },
+    starch: null,
+  },
+  {
+    name: 'a wire rack the bake cools on is not its surface',
+    text: 'Bake the loaf at 180°C for 50 minutes. Leave in the tin for 10 minutes, then turn out onto a wire rack to cool.',
+    main: { method: 'Bake', temperature: 355, minutes: 50, surface: 'Pan' },
+    starch: null,
+  },
+  {
+    name: 'a cooling rack set over a tray is still the surface',
+    text: 'Set a cooling rack over a baking sheet and arrange the bacon on it. Bake at 400°F for 18 minutes.',
+    main: { method: 'Bake', temperature: 400, minutes: 18, surface: 'Pan with Rack' },
+    starch: null,
+  },
+  {
+    name: '"the top of the oven" is the upper tray',
+    text: 'Cook near the top of the oven at 220°C for 12 minutes.',
+    main: { method: 'Bake', temperature: 430, minutes: 12, tray: 'Upper Tray' },
+    starch: null,
+  },
 ];

@@ -82,8 +82,16 @@ function applianceOfSentence(text: string, tokens: Token[]): Appliance {
   const namesOven = named.has('oven') || /\b(?:bake|roast|broil(?:er)?)\b/i.test(text);
   const hasOvenFigure = ofKind(tokens, 'temperature').some((t) => t.role === 'oven');
   const hasProgram = tokens.some((t) => t.kind === 'method');
+  // "Steam over high heat" is a steam program; a heat level is all it says of the stove.
+  const isSteamHeatLevel =
+    tokens.some((t) => t.kind === 'method' && t.name === 'Steam') &&
+    ofKind(tokens, 'appliance').every(
+      (t) => t.name !== 'stovetop' || /^over\s/i.test(text.slice(t.start, t.end)),
+    );
   // "Sear the chops, then bake at 400°F" is the oven's; searing alone is the stovetop's.
-  if (named.has('stovetop') && !(namesOven && (hasProgram || hasOvenFigure))) return 'stovetop';
+  if (named.has('stovetop') && !isSteamHeatLevel && !(namesOven && (hasProgram || hasOvenFigure))) {
+    return 'stovetop';
+  }
   // An oven-safe skillet goes into the oven; a skillet alone is the stovetop.
   if (named.has('skillet') && !namesOven && !hasOvenFigure) return 'stovetop';
   if (named.has('grill') && !namesOven && !hasOvenFigure && !hasProgram) return 'grill';

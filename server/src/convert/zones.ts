@@ -121,9 +121,12 @@ const PREHEAT =
   /\bpre-?heat(?!ed)|\b(?:heat|set|turn\s+on)\s+(?:\w+\s+){0,3}?to\s+(?:gas\s+(?:mark\s+)?)?\d/i;
 /** "Bake on the top shelf": a tray position printed with the method's. */
 const UPPER_TRAY =
-  /\b(?:top|upper|highest)\s+(?:oven\s+)?(?:rack|shelf|tray|position|third|level)\b/i;
+  /\b(?:top|upper|highest)\s+(?:oven\s+)?(?:rack|shelf|tray|position|third|level)\b|\b(?:top|upper\s+part)\s+of\s+(?:the\s+|your\s+)?oven\b/i;
 const LOWER_TRAY =
-  /\b(?:bottom|lower|lowest)\s+(?:oven\s+)?(?:rack|shelf|tray|position|third|level)\b/i;
+  /\b(?:bottom|lower|lowest)\s+(?:oven\s+)?(?:rack|shelf|tray|position|third|level)\b|\b(?:bottom|lower\s+part)\s+of\s+(?:the\s+|your\s+)?oven\b/i;
+/** "Cool in the tin, then transfer to a wire rack": a rack the food cools on after the oven. */
+const COOLING =
+  /\b(?:cool(?:s|ed)?|cooling(?!\s+rack)|transfer|leave\s+to\s+(?:cool|set)|let\s+(?:it\s+)?cool)\b/i;
 
 /** A sentence that only heats the oven up: its minutes are not cooking time. */
 function isPreheatOnly(s: Sentence): boolean {
@@ -267,6 +270,10 @@ export function readMain(
     );
   }
   const all = sentences.map((s) => s.text).join(' ');
+  const cooks = sentences
+    .filter((s) => !COOLING.test(s.text))
+    .map((s) => s.text)
+    .join(' ');
   let surface = SURFACE_BY_METHOD[method];
   if (
     (method === 'Bake' || method === 'Reheat') &&
@@ -275,8 +282,8 @@ export function readMain(
     surface = 'Crumb Tray Only';
   } else if (
     (method === 'Bake' || method === 'Broil') &&
-    /\b(?:wire|roasting|cooling)\s+rack\b|\brack\s+(?:set\s+|placed\s+)?(?:in|on|over)\s+(?:an?|the)\s+(?:\w+\s+)?(?:pan|tin|tray|sheet)\b/i.test(
-      all,
+    /\b(?:wire|roasting)\s+rack\b|\brack\s+(?:set\s+|placed\s+)?(?:in|on|over)\s+(?:an?|the)\s+(?:\w+\s+)?(?:pan|tin|tray|sheet)\b/i.test(
+      cooks,
     )
   ) {
     surface = 'Pan with Rack';

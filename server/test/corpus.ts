@@ -1444,4 +1444,11 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 430, minutes: 12, tray: 'Upper Tray' },
     starch: null,
   },
+  {
+    name: 'a rice named by its kind alone, beside an oven dish',
+    text: 'Bake the salmon at 200°C for 15 minutes. Meanwhile simmer 200g jasmine for 12 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 15 },
+    starch: { mode: 'Rice' },
+    dish: 'Salmon & jasmine rice',
+  },
 ];

@@ -43,7 +43,8 @@ const STARCH_WORDS: [string, StarchMode][] = [
     String.raw`pasta|spaghetti(?:ni)?|penne|macaroni|mac(?=\s*(?:&|and|n'?)\s*cheese)|noodles?|linguine|fettuccine|tagliatelle|pappardelle|rigatoni|fusilli|rotini|elbows|ziti|farfalle|orzo|tortellini|ravioli|gnocchi|vermicelli|lasagne\s+sheets|bucatini|orecchiette|conchiglie|shells`,
     'Pasta',
   ],
-  ['rice|risotto', 'Rice'],
+  // "Boil 300g basmati": a rice's kind alone names the rice.
+  [String.raw`rice|risotto|basmati|jasmine(?!\s+(?:tea|flowers?|syrup))|arborio|carnaroli`, 'Rice'],
   ['quinoa|couscous|bulgu?r|farro|millet|(?:pearl\\s+)?barley|freekeh', 'Quinoa'],
   ['oats|oatmeal|porridge|grits|polenta', 'Oatmeal'],
 ];
@@ -100,8 +101,10 @@ export function starchTokens(text: string): StarchToken[] {
     if (excluded.some((x) => x.start <= span.start && span.end <= x.end)) {
       continue;
     }
-    const name = m[0].toLowerCase().replace(/\s+/g, ' ');
-    found.push({ kind: 'starch', mode, name: name === 'mac' ? 'macaroni' : name, ...span });
+    let name = m[0].toLowerCase().replace(/\s+/g, ' ');
+    if (name === 'mac') name = 'macaroni';
+    else if (mode === 'Rice' && !/rice|risotto/.test(name)) name += ' rice';
+    found.push({ kind: 'starch', mode, name, ...span });
   }
   return found;
 }

@@ -1451,4 +1451,12 @@ export const CORPUS: CorpusCase[] = [
     starch: { mode: 'Rice' },
     dish: 'Salmon & jasmine rice',
   },
+  {
+    name: 'shelf-life, pack-count and bakery lines name no dish and are no steps',
+    text: 'Baked fresh in our Devon bakery.\nThis box contains 4 portions.\nBest enjoyed within 24 hours.\nWarm through at 180°C for 6 mins.',
+    main: { method: 'Reheat', temperature: 355, minutes: 6 },
+    starch: null,
+    dish: /^(?!baked|this)/i,
+    notInSteps: [/bakery|portions|enjoyed/i],
+  },
 ];

@@ -1459,4 +1459,17 @@ export const CORPUS: CorpusCase[] = [
     dish: /^(?!baked|this)/i,
     notInSteps: [/bakery|portions|enjoyed/i],
   },
+  {
+    name: 'fan and conventional figures with their own minutes in one sentence, fan first',
+    text: 'Fan oven 170°C for 30 mins or electric 190°C for 35 mins.',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'a fan alternative with its own minutes leaves the step with the conventional ones',
+    text: 'Cook at 220°C for 25 minutes, or fan 200°C for 20-22 minutes, until crisp.',
+    main: { method: 'Bake', temperature: 430, minutes: 25 },
+    starch: null,
+    inSteps: [/\| Cook at 430°F for 25 minutes, until crisp\.$/],
+  },
 ];

@@ -45,6 +45,9 @@ function dropSpan(text: string, t: TemperatureToken): Edit {
   return { start: t.start, end: t.end + (after ? after[0].length : 0), text: '' };
 }
 
+const FAN_OWN_TIME =
+  /^\s*(?:for\s+)?\d+(?:\s*(?:-|–|to)\s*\d+)?\s*(?:minutes?|mins?)\b\.?(?!\s+more)/i;
+
 /** The oven figures of a sentence: one kept in °F, the others printed beside it dropped. */
 function temperatureEdits(
   text: string,
@@ -62,7 +65,13 @@ function temperatureEdits(
       : [figures[0]];
   const keep = new Set(kept);
   return figures.map((t) => {
-    if (!keep.has(t)) return dropSpan(text, t);
+    if (!keep.has(t)) {
+      const drop = dropSpan(text, t);
+      // "…for 20 mins or fan 180°C for 18 mins": the fan oven's own minutes go with its figure.
+      const ownTime = t.scale === 'fan' ? FAN_OWN_TIME.exec(text.slice(drop.end)) : null;
+      const isAlternative = /\bor\b|,/i.test(text.slice(Math.max(0, drop.start - 4), t.start));
+      return ownTime && isAlternative ? { ...drop, end: drop.end + ownTime[0].length } : drop;
+    }
     const isReread = t.scale === 'guessed' && t.value === rereadCelsius;
     const value =
       (t.scale === 'gas' || isReread) && cook.temperature_f !== null

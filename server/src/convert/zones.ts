@@ -173,6 +173,28 @@ function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
 }
 
 /**
+ * "Fan 160°C for 40 mins, or 180°C conventional for 45 mins": the minutes printed with the
+ * conventional figure, when a fan figure has minutes of its own in another clause.
+ */
+function conventionalDurations(s: ZoneSentence, durations: DurationToken[]): DurationToken[] {
+  const figures = s.tokens.filter(ovenFigure);
+  if (durations.length < 2 || !figures.some((t) => t.scale === 'fan')) return durations;
+  if (!figures.some((t) => t.scale !== 'fan')) return durations;
+  const clauses = clausesOf(s.text);
+  const clauseOf = (t: Token) => clauses.findIndex((c) => t.start >= c.start && t.end <= c.end);
+  const fanOnly = new Set(
+    clauses
+      .map((_, i) => i)
+      .filter((i) => {
+        const own = figures.filter((t) => clauseOf(t) === i);
+        return own.length > 0 && own.every((t) => t.scale === 'fan');
+      }),
+  );
+  const kept = durations.filter((d) => !fanOnly.has(clauseOf(d)) || d.isAdditional);
+  return kept.length ? kept : durations;
+}
+
+/**
  * The main oven's minutes: those of the sentences that name a program or an oven figure, and
  * the further stretches after them ("cook for a further 5 minutes"); when no such sentence has
  * a time, every cooking sentence's.
@@ -181,7 +203,7 @@ function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Toke
   const timed = sentences.filter(isCookingTime).map((s) => {
     const tokens = own(s);
     return {
-      durations: cookingDurations(s, tokens),
+      durations: conventionalDurations(s, cookingDurations(s, tokens)),
       isProgram: tokens.some((t) => isMainMethod(t) || ovenFigure(t)),
     };
   });

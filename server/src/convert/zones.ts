@@ -180,7 +180,16 @@ function conventionalDurations(s: ZoneSentence, durations: DurationToken[]): Dur
   const figures = s.tokens.filter(ovenFigure);
   if (durations.length < 2 || !figures.some((t) => t.scale === 'fan')) return durations;
   if (!figures.some((t) => t.scale !== 'fan')) return durations;
-  const clauses = clausesOf(s.text);
+  const clauses = clausesOf(s.text).flatMap((c) => {
+    const parts: { start: number; end: number }[] = [];
+    let start = c.start;
+    for (const m of allMatches(/\s+or\s+/gi, s.text.slice(c.start, c.end))) {
+      parts.push({ start, end: c.start + m.index });
+      start = c.start + m.index + m[0].length;
+    }
+    parts.push({ start, end: c.end });
+    return parts;
+  });
   const clauseOf = (t: Token) => clauses.findIndex((c) => t.start >= c.start && t.end <= c.end);
   const fanOnly = new Set(
     clauses

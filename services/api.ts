@@ -104,8 +104,10 @@ export async function request(path: string, options: RequestOptions = {}): Promi
       noteServerUnreachable(base);
       throw markNetworkFailure(failure);
     }
-    if (response.ok || response.status === 304) noteServerAnswered(base);
-    if (response.status === 304 && kept) return JSON.parse(kept.text) as unknown;
+    if (response.status === 304 && kept) {
+      noteServerAnswered(base);
+      return JSON.parse(kept.text) as unknown;
+    }
     if (response.status >= 200 && response.status < 300) {
       let text: string;
       try {
@@ -114,7 +116,9 @@ export async function request(path: string, options: RequestOptions = {}): Promi
         // The answer was cut off: whether the call was carried out is unknown, as with no answer.
         throw markNetworkFailure(failure);
       }
+      // A body that is not JSON fails with the JSON reader's own error, as callers expect.
       const answer = JSON.parse(text) as unknown;
+      noteServerAnswered(base);
       if (method === 'GET') {
         const tag = response.headers.get('ETag');
         if (tag) taggedAnswers.set(answerKey, { tag, text });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import {
   addBackendBaseListener,
+  type BackendProbeResult,
   getBackendBase,
   knownBackendBase,
   testBackendBase,
@@ -31,11 +32,21 @@ export function noteServerUnreachable(base: string): void {
   note(base, 'unreachable');
 }
 
+/**
+ * What a probe says of the server: no answer, "not found" (no Pantrova server at that address)
+ * and a gateway's or server's failure leave the app without a server; any other answer (a busy
+ * server's 429, a proxy asking for a login) comes from one that is there.
+ */
+export function reachabilityOf(probe: BackendProbeResult): Reachability {
+  const { status } = probe;
+  if (probe.ok) return 'reachable';
+  return status === undefined || status === 404 || status >= 500 ? 'unreachable' : 'reachable';
+}
+
 /** Probes the current server as the address test does, and keeps what it found. */
 export async function probeCurrentServer(): Promise<Reachability> {
   const base = await getBackendBase();
-  const probe = await testBackendBase(base);
-  const reachability = probe.ok ? 'reachable' : 'unreachable';
+  const reachability = reachabilityOf(await testBackendBase(base));
   // An address changed while the probe was out keeps its own state.
   if ((knownBackendBase() ?? base) === base) note(base, reachability);
   return reachability;

@@ -92,11 +92,12 @@ export async function writeQueue(base: string, queue: readonly QueuedChange[]): 
 /** How a failed call counts for a queued change. */
 export function outcomeOfFailure(failure: unknown): SendOutcome {
   if (isNetworkFailure(failure)) return { kind: 'offline' };
-  if (failure instanceof ApiError) {
-    if (failure.status === 404) return { kind: 'gone' };
-    if (failure.status === 408 || failure.status === 429 || failure.status >= 500) {
-      return { kind: 'later' };
-    }
+  // Only the server's own refusal drops a change; an answer that is not the server's (a captive
+  // portal's page, a cut-off body) keeps it for the next try, which its request id makes safe.
+  if (!(failure instanceof ApiError)) return { kind: 'later' };
+  if (failure.status === 404) return { kind: 'gone' };
+  if (failure.status === 408 || failure.status === 429 || failure.status >= 500) {
+    return { kind: 'later' };
   }
   return { kind: 'refused' };
 }

@@ -364,9 +364,17 @@ export function useShoppingList() {
         goOffline(device, failure);
         showAlert("Couldn't clear", serverNeededMessage(failure, 'Clearing the list', 'Try again'));
       };
-      // Changes made before the clear reach the server before it, as they were made.
+      // Changes made before the clear reach the server before it, as they were made; one still
+      // waiting (a busy server, or made while a replay ran) would come back after the clear.
       if (device.queue.length > 0 && (await sync(device)) === 'offline') {
         return explainOffline(new ServerAway());
+      }
+      if (device.queue.length > 0) {
+        showAlert(
+          "Couldn't clear",
+          'Some changes are still on their way to the server. Try again.',
+        );
+        return;
       }
       try {
         await api.clearShopping(isCartOnly);

@@ -426,6 +426,30 @@ describe('what needs the server says so offline', () => {
     expect(names()).toEqual(['milk']);
   });
 
+  it('a clear waits while a change made offline has not reached the server', async () => {
+    serve([item('1', 'milk')]);
+    await startOnShopping();
+    await backend.stopListening();
+    fireEvent.changeText(screen.getByTestId('shopping-add-input'), 'lemons');
+    await press('shopping-add-button');
+    await eventually(() => expect(bannerText()).toMatch(BANNER));
+
+    // Back, but too busy to take the add: clearing now would let "lemons" return after it.
+    await backend.listenAgain();
+    backend.on('POST /api/shopping', { status: 503, body: { detail: 'Busy' } });
+    await press('shopping-clear-menu-button');
+    await press('shopping-clear-all');
+    await eventually(() => expect(lastAlert()?.[0]).toBe('Clear entire list?'));
+    await act(async () => lastAlert()![2][1].onPress());
+    await eventually(() =>
+      expect(lastAlert()?.slice(0, 2)).toEqual([
+        "Couldn't clear",
+        'Some changes are still on their way to the server. Try again.',
+      ]),
+    );
+    expect(backend.requestsTo('DELETE /api/shopping')).toEqual([]);
+  });
+
   it("the planner's adds", async () => {
     serve([]);
     backend.on('GET /api/recipes', { body: [recipe('A', { ingredients: '2 eggs' })] });

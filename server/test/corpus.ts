@@ -1472,4 +1472,12 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     inSteps: [/\| Cook at 430°F for 25 minutes, until crisp\.$/],
   },
+  {
+    name: 'a count before the product name and a serving count after it',
+    text: '6 Pork & Apple Sausages (serves 3)\nOven cook: 200°C for 25 mins, turning once.',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+    dish: 'Pork & Apple Sausages',
+    notInSteps: [/serves|^6/i],
+  },
 ];

@@ -1,5 +1,5 @@
 import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
-import { PACK_TAIL, isNutrientLine, isPackSize, isStorageLine } from './pack.ts';
+import { PACK_HEAD, PACK_TAIL, isNutrientLine, isPackSize, isStorageLine } from './pack.ts';
 import { cutToCodePoints } from '../text.ts';
 
 // The line classifier: cuts a pasted text (a package back, a blog page, a video caption) into
@@ -181,7 +181,8 @@ export function splitRecipeText(text: string): RecipeText {
       result.instructions.push(line);
       continue;
     }
-    const named = isTitleOpen && bare.length <= 100 ? bare.replace(PACK_TAIL, '') : bare;
+    const named =
+      isTitleOpen && bare.length <= 100 ? bare.replace(PACK_TAIL, '').replace(PACK_HEAD, '') : bare;
     if (isTitleOpen && isTitle(named)) {
       result.title = named.replace(/[!.]+$/, '').trim();
       isTitleOpen = false;

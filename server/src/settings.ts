@@ -102,6 +102,10 @@ export function describeDatabase(settings: Settings): string {
   if (!settings.databaseUrl) return settings.databasePath;
   const url = new URL(settings.databaseUrl);
   if (url.password) url.password = '***';
+  // libpq also takes a password (and key pass phrases) in the query string.
+  for (const key of [...url.searchParams.keys()]) {
+    if (/pass/i.test(key)) url.searchParams.set(key, '***');
+  }
   return `PostgreSQL at ${url.toString()}`;
 }
 

@@ -39,6 +39,16 @@ describe('database settings', () => {
     assert.doesNotMatch(describeDatabase(settings), /hunter2/);
   });
 
+  it('also hides a password given in the address query', () => {
+    const settings = loadSettings({
+      DATABASE_URL:
+        'postgres://pantrova@db/pantrova?password=hunter2&sslmode=require&sslpassword=k3y',
+    });
+    const described = describeDatabase(settings);
+    assert.doesNotMatch(described, /hunter2|k3y/);
+    assert.match(described, /sslmode=require/);
+  });
+
   it('names an unreachable database when the server cannot start, without its password', async () => {
     const server = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: path.resolve(__dirname, '..', '..'),

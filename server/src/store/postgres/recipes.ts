@@ -79,7 +79,7 @@ function recipeJson(picture: string, viewerParameter: string): string {
   || CASE WHEN r.ingredients IS NULL THEN '' ELSE ',"ingredients":' || ${quoted('r.ingredients')} END
   || ${picture}
   || CASE WHEN r.creator_id IS NULL THEN '' ELSE ',"creator_id":'
-       || ${quoted(`CASE WHEN r.creator_id = ${viewer} THEN r.creator_id ELSE r.creator_alias END`)} END
+       || coalesce(${quoted(`CASE WHEN r.creator_id = ${viewer} THEN r.creator_id ELSE r.creator_alias END`)}, 'null') END
   || ',"creator_name":' || coalesce(${quoted('r.creator_name')}, 'null')
   || ',"visibility":' || ${quoted('r.visibility')}
   || ',"favorite":' || CASE WHEN r.favorite <> 0 THEN 'true' ELSE 'false' END

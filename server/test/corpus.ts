@@ -1480,4 +1480,41 @@ export const CORPUS: CorpusCase[] = [
     dish: 'Pork & Apple Sausages',
     notInSteps: [/serves|^6/i],
   },
+  // Step words after the figures beside the kept one are dropped
+  {
+    name: 'a fan figure first and the conventional one in brackets after it',
+    text: 'Heat the oven to 180°C fan (200°C conventional). Bake the flapjacks for 25 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+    notInSteps: [/\(|\)|355/],
+  },
+  {
+    name: 'fan and gas figures in one bracket after the conventional one',
+    text: 'Roast at 190°C (170°C fan, gas 5) for 40 minutes.',
+    main: { method: 'Roast', temperature: 375, minutes: 40 },
+    starch: null,
+    inSteps: [/\| Roast at 375°F for 40 minutes\.$/],
+  },
+  {
+    name: 'a gas mark, °C and °F joined by slashes',
+    text: 'Gas 4/180°C/350°F. Bake the tart for 30 minutes.',
+    main: { method: 'Bake', temperature: 350, minutes: 30 },
+    starch: null,
+    notInSteps: [/gas|\//i],
+  },
+  {
+    name: 'a sheet pan is named once, and a sheet-pan dish keeps its name',
+    text: 'Sheet pan gnocchi: set a wire rack over a rimmed sheet pan and roast at 425°F for 25 minutes.',
+    main: { method: 'Roast', temperature: 425, minutes: 25 },
+    starch: null,
+    inSteps: [/Sheet pan gnocchi: set the pan with rack and roast/],
+    notInSteps: [/rack pan/i],
+  },
+  {
+    name: 'a broiler preheated is the main oven on Broil, named once',
+    text: 'Preheat the broiler to high. Broil the halloumi 3 minutes per side.',
+    main: { method: 'Broil', temperature: null, minutes: 6 },
+    starch: null,
+    notInSteps: [/broiler|high/i],
+  },
 ];

@@ -19,8 +19,9 @@ function applyEdits(text: string, edits: Edit[]): string {
   const pieces: string[] = [];
   let at = 0;
   for (const edit of [...edits].sort((x, y) => x.start - y.start)) {
-    if (edit.start < at) continue;
-    pieces.push(text.slice(at, edit.start), edit.text);
+    // Two dropped figures may share the slash between them: "Gas 5/190°C/375°F".
+    if (edit.end <= at || (edit.start < at && edit.text)) continue;
+    pieces.push(text.slice(at, Math.max(at, edit.start)), edit.text);
     at = edit.end;
   }
   pieces.push(text.slice(at));
@@ -77,6 +78,14 @@ function temperatureEdits(
       (t.scale === 'gas' || isReread) && cook.temperature_f !== null
         ? cook.temperature_f
         : t.fahrenheit;
+    // "160°C fan (180°C conventional)": the kept figure takes the dropped one's place, out of
+    // its brackets.
+    const open = /\(\s*$/.exec(text.slice(Math.max(0, t.start - 3), t.start));
+    const close = /^\s*\)/.exec(text.slice(t.end));
+    const follows = figures.some((f) => !keep.has(f) && f.end <= t.start && t.start - f.end <= 4);
+    if (open && close && follows) {
+      return { start: t.start - open[0].length, end: t.end + close[0].length, text: `${value}°F` };
+    }
     return { start: t.start, end: t.end, text: `${value}°F` };
   });
 }
@@ -94,17 +103,41 @@ const APPLIANCE_PLACE = new RegExp(
   'gi',
 );
 const RACK_IN_PAN =
-  /\b(?:an?\s+|the\s+)?(?:wire\s+|roasting\s+|metal\s+|cooling\s+)?rack\s+(?:set\s+|placed\s+|sitting\s+)?(?:in|on|over|inside)\s+(?:an?\s+|the\s+)?(?:large\s+|shallow\s+)?(?:roasting\s+|baking\s+)?(?:pan|tin|tray|sheet|dish)\b/gi;
+  /\b(?:an?\s+|the\s+)?(?:wire\s+|roasting\s+|metal\s+|cooling\s+)?rack\s+(?:set\s+|placed\s+|sitting\s+)?(?:in|on|over|inside)\s+(?:an?\s+|the\s+)?(?:large\s+|shallow\s+|rimmed\s+)?(?:roasting\s+|baking\s+)?(?:sheet\s+pan|pan|tin|tray|sheet|dish)\b/gi;
 const DIRECTLY_ON_RACK =
   /\bdirectly\s+on\s+(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+)?(?:oven\s+)?(?:rack|shelf|grid|grate)\b/gi;
+/** A dish's tray named as a place, with its article or after the word that places it; "sheet pan fajitas" is a dish. */
 const BAKEWARE =
-  /\b(?:an?\s+|the\s+|your\s+)?(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
+  /\b(?:(?:an?|the|your)\s+|(?<=\b(?:on|onto|in|into|over|to|line|grease|from|off|with|prepared|use)\s+))(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
+
+const PREHEAT_OVEN =
+  /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+|electric\s+|fan\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}°F)?/i;
+/** "Preheat the broiler" is the main oven on Broil. */
+const PREHEAT_BROILER =
+  /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:oven|air[\s-]?fryer|broiler|grill)?\s*(?:to\s+)?(?:\d{2,3}°F|high|low|medium)?/i;
+
+/** A closing bracket left without its opening one when the figures inside were dropped. */
+function closeBrackets(text: string): string {
+  let depth = 0;
+  let kept = '';
+  for (const c of text) {
+    if (c === '(') depth += 1;
+    else if (c === ')') {
+      if (depth === 0) continue;
+      depth -= 1;
+    }
+    kept += c;
+  }
+  return kept;
+}
 
 function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null): string {
   const figures = s.tokens.filter(
     (t): t is TemperatureToken => t.kind === 'temperature' && t.role === 'oven',
   );
-  const text = applyEdits(s.text, temperatureEdits(s.text, figures, cook, rereadCelsius));
+  const text = closeBrackets(
+    applyEdits(s.text, temperatureEdits(s.text, figures, cook, rereadCelsius)),
+  );
   const temperature = cook.temperature_f !== null ? ` at ${cook.temperature_f}°F` : '';
   const preheat = `Preheat the main oven on ${cook.cooking_method}${temperature}`;
   const surface = SURFACE_PHRASES[cook.cooking_surface] ?? 'the pan';
@@ -115,10 +148,7 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
         /\b(?:in\s+)?(?:an?\s+|the\s+)?(?:pre-?heated\s+(?:\d{2,3}°F\s+)?|\d{2,3}°F\s+)(?:conventional\s+|toaster\s+)?oven\b/i,
         (m) => (/^in\s/i.test(m) ? `in the ${MARK}main oven` : `the ${MARK}main oven`),
       )
-      .replace(
-        /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+|electric\s+|fan\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}°F)?/i,
-        `${preheat} `,
-      )
+      .replace(cook.cooking_method === 'Broil' ? PREHEAT_BROILER : PREHEAT_OVEN, `${preheat} `)
       // "Reduce the heat to 355°F" or "then set the oven to 320°F" turns the oven to another
       // figure; only heating it to the program's figure is the preheat.
       .replace(
@@ -196,7 +226,7 @@ export function tidy(text: string): string {
     .replace(/,\s*,/g, ',')
     .trim();
   t = t
-    .replace(/^[,;:\s-]+/, '')
+    .replace(/^[,;:\s/-]+/, '')
     .replace(/^(?:or|and)\s+(?=\p{L})/iu, '')
     .replace(/[;,:]$/, '');
   if (!t) return '';

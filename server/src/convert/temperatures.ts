@@ -61,7 +61,8 @@ const WITH_UNIT =
   /(?<![\w.])(?:([-−]|minus\s+)(?=\d))?(\d{1,3})(?:\.\d)?(?:\s*(°)|[\s-]*(degrees?\b|deg\b\.?))?\s*(?:(F|C)(?![a-z])|(fahrenheit|celsius|centigrade)\b)/gi;
 const DEGREES_ONLY =
   /(?<![\w.])(?:([-−])(?=\d))?(\d{1,3})(?:\s*(°)|[\s-]*(degrees?)\b)(?!\s*(?:F|C|fahrenheit|celsius|centigrade)(?![a-z]))/gi;
-const GAS = /\bgas\s*:?\s*(?:mark\s*)?(\d{1,2}|[½¼]|1\/[24])(?![\d/])/gi;
+/** "Gas 5/190°C" is mark 5 with its °C figure; "gas 1/4" is a quarter. */
+const GAS = /\bgas\s*:?\s*(?:mark\s*)?(\d{1,2}|[½¼]|1\/[24])(?!\d|\/\d(?!\d))/gi;
 const BARE =
   /(?<![\w./°-])(\d{2,3})(?![\d/]|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
 /** Where a figure without a unit is the oven's: "preheat the oven to 200", "bake at 350". */

@@ -1517,4 +1517,10 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/broiler|high/i],
   },
+  {
+    name: 'a figure without a unit after "bake on"',
+    text: 'Bake on 190 for 35 mins until risen.',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+  },
 ];

@@ -1523,4 +1523,12 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 375, minutes: 35 },
     starch: null,
   },
+  {
+    name: 'a time printed alone under an oven heading stays a step',
+    text: 'OVEN BAKE: 18-20 mins at 220°C / 200°C fan. Turn once.\nHow to store: in an airtight box for 2 days.',
+    main: { method: 'Bake', temperature: 430, minutes: 20 },
+    starch: null,
+    inSteps: [/\| Bake for 18-20 mins at 430°F\. \| Turn once\.$/],
+    notInSteps: [/airtight|store/i],
+  },
 ];

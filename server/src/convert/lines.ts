@@ -62,7 +62,7 @@ const HEADINGS: [Section, RegExp][] = [
   ],
   [
     'notes',
-    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?notes?|storage|storing|to\s+store|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment)$/i,
+    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?notes?|storage|storing|to\s+store|how\s+to\s+(?:store|freeze|keep)(?:\s+(?:it|them|leftovers))?|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment)$/i,
   ],
   [
     'tips',

@@ -116,6 +116,9 @@ const PREHEAT_OVEN =
 const PREHEAT_BROILER =
   /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:oven|air[\s-]?fryer|broiler|grill)?\s*(?:to\s+)?(?:\d{2,3}°F|high|low|medium)?/i;
 
+const LEADING_TIME =
+  /^((?:approx\.?\s+|about\s+)?\d+(?:\s*(?:-|–|to)\s*\d+)?\s*(?:minutes?|mins?|hours?|hrs?)\b\.?)(?=\s*(?:at\s+\d{2,3}°F\b|[,.;]|$))/i;
+
 /** A closing bracket left without its opening one when the figures inside were dropped. */
 function closeBrackets(text: string): string {
   let depth = 0;
@@ -191,6 +194,8 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
         '',
       )
       .replace(/^(\d{2,3}°F)(?=[\s,])/, `${cook.cooking_method} at $1`)
+      // "25 mins at 390°F" or "14-16 mins." alone under an oven heading: the time to cook for.
+      .replace(LEADING_TIME, `${cook.cooking_method} for $1`)
   );
 }
 

@@ -1,8 +1,10 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/AlertHost';
+import { setCookScreenOpen } from '@/platform/cookReminders';
 import { useKeepOpeningScreen } from '@/platform/useKeepOpeningScreen';
 import { theme } from '@/theme/theme';
 import { ThemeProvider, useThemePreset } from '@/theme/ThemeProvider';
@@ -20,6 +22,8 @@ export default function RootLayout() {
 function RootStack() {
   const { preset, version } = useThemePreset();
   useKeepOpeningScreen();
+  // A cook started before a restart still sends its reminders: they show while the app is open.
+  useEffect(() => setCookScreenOpen(false), []);
   return (
     <>
       <StatusBar style={preset === 'dark' ? 'light' : 'dark'} />

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 /** 'unavailable': the platform has no local notifications (the web). */
@@ -7,6 +7,26 @@ export type ReminderPermission = 'granted' | 'undetermined' | 'denied' | 'unavai
 export type Reminder = { at: number; title: string; body: string };
 
 const CHANNEL_ID = 'cook-timers';
+
+type Notifications = typeof NotificationsModule;
+let loaded: Notifications | null | undefined;
+
+/**
+ * expo-notifications, loaded at first use: in Expo Go on Android (SDK 53 and later) loading it
+ * throws, as it registers for push tokens, which Expo Go no longer offers. There cook mode runs
+ * without reminders, as on the web; development and store builds have them.
+ */
+function notifications(): Notifications | null {
+  if (loaded === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when used
+      loaded = require('expo-notifications') as Notifications;
+    } catch {
+      loaded = null;
+    }
+  }
+  return loaded;
+}
 
 let isCookScreenOpen = false;
 let isHandlerSet = false;
@@ -17,7 +37,8 @@ let isHandlerSet = false;
  */
 export function setCookScreenOpen(isOpen: boolean): void {
   isCookScreenOpen = isOpen;
-  if (isHandlerSet) return;
+  const Notifications = notifications();
+  if (isHandlerSet || !Notifications) return;
   try {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -35,6 +56,8 @@ export function setCookScreenOpen(isOpen: boolean): void {
 
 /** 'undetermined' also when the system refused before but lets the app ask again. */
 export async function reminderPermission(): Promise<ReminderPermission> {
+  const Notifications = notifications();
+  if (!Notifications) return 'unavailable';
   try {
     const { status, canAskAgain } = await Notifications.getPermissionsAsync();
     if (status === 'granted') return 'granted';
@@ -46,6 +69,8 @@ export async function reminderPermission(): Promise<ReminderPermission> {
 
 /** Shows the system's permission question; true when the user allowed notifications. */
 export async function requestReminderPermission(): Promise<boolean> {
+  const Notifications = notifications();
+  if (!Notifications) return false;
   try {
     const { status } = await Notifications.requestPermissionsAsync();
     return status === 'granted';
@@ -55,7 +80,7 @@ export async function requestReminderPermission(): Promise<boolean> {
 }
 
 // Android 8 and later deliver a notification only through a channel.
-async function ensureChannel(): Promise<void> {
+async function ensureChannel(Notifications: Notifications): Promise<void> {
   if (Platform.OS !== 'android') return;
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: 'Cooking timers',
@@ -69,9 +94,10 @@ async function ensureChannel(): Promise<void> {
  * sleeps. Returns the ids of those scheduled; a reminder the system refuses is left out.
  */
 export async function scheduleReminders(reminders: readonly Reminder[]): Promise<string[]> {
-  if (reminders.length === 0) return [];
+  const Notifications = notifications();
+  if (reminders.length === 0 || !Notifications) return [];
   try {
-    await ensureChannel();
+    await ensureChannel(Notifications);
   } catch {
     // The system's default channel still delivers them.
   }
@@ -96,6 +122,8 @@ export async function scheduleReminders(reminders: readonly Reminder[]): Promise
 }
 
 export async function cancelReminders(ids: readonly string[]): Promise<void> {
+  const Notifications = notifications();
+  if (!Notifications) return;
   await Promise.all(
     ids.map((id) => Notifications.cancelScheduledNotificationAsync(id).catch(() => {})),
   );

@@ -1531,4 +1531,31 @@ export const CORPUS: CorpusCase[] = [
     inSteps: [/\| Bake for 18-20 mins at 430°F\. \| Turn once\.$/],
     notInSteps: [/airtight|store/i],
   },
+  {
+    name: 'a fan label before its own figure belongs to that figure',
+    text: 'Oven 200°C fan 180°C gas 6 / 30 mins',
+    main: { method: 'Bake', temperature: 390, minutes: 30 },
+    starch: null,
+    notInSteps: [/180|°C|gas/i],
+  },
+  {
+    name: 'a fan figure sharing the time after it keeps the time in the step',
+    text: 'Cook at 220C, fan 200C for 15 mins, turning once.',
+    main: { method: 'Bake', temperature: 430, minutes: 15 },
+    starch: null,
+    inSteps: [/\| Cook at 430°F for 15 mins, turning once\.$/],
+  },
+  {
+    name: '"@" before a figure without a unit',
+    text: 'roast potatoes @ 200 for 45 mins',
+    main: { method: 'Roast', temperature: 390, minutes: 45 },
+    starch: null,
+  },
+  {
+    name: 'a hot oven with its figure in brackets is the main oven',
+    text: 'Bake in a hot oven (200°C) for 12 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 12 },
+    starch: null,
+    inSteps: [/in the main oven/],
+  },
 ];

@@ -70,7 +70,9 @@ function temperatureEdits(
       const drop = dropSpan(text, t);
       // "…for 20 mins or fan 180°C for 18 mins": the fan oven's own minutes go with its figure.
       const ownTime = t.scale === 'fan' ? FAN_OWN_TIME.exec(text.slice(drop.end)) : null;
-      const isAlternative = /\bor\b|,/i.test(text.slice(Math.max(0, drop.start - 4), t.start));
+      const isAlternative =
+        /\bor\b|,/i.test(text.slice(Math.max(0, drop.start - 4), t.start)) &&
+        /\d\s*(?:minutes?|mins?|hours?|hrs?)\b/i.test(text.slice(0, drop.start));
       return ownTime && isAlternative ? { ...drop, end: drop.end + ownTime[0].length } : drop;
     }
     const isReread = t.scale === 'guessed' && t.value === rereadCelsius;
@@ -97,7 +99,7 @@ const SURFACE_PHRASES: Record<string, string> = {
 };
 
 /** Words that may follow an appliance named as the place the food goes, not as an adjective. */
-const AFTER_APPLIANCE = String.raw`(?=\s*(?:$|[.,;:!?)])|\s+(?:to|at|for|and|or|until|on|with|while|is|should|will|set|then|preheated|door|\d))`;
+const AFTER_APPLIANCE = String.raw`(?=\s*(?:$|[.,;:!?()])|\s+(?:to|at|for|and|or|until|on|with|while|is|should|will|set|then|preheated|door|\d))`;
 const APPLIANCE_PLACE = new RegExp(
   String.raw`\b(?:(in|into|from|inside|out\s+of|of|on|to|under)\s+)?(the|your|an?|a\s+hot|the\s+hot)?\s*\b(conventional\s+oven|toaster\s+oven|air[\s-]?fryer|slow[\s-]?cooker|crock[\s-]?pot|oven|skillet)\b${AFTER_APPLIANCE}`,
   'gi',

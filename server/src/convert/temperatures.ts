@@ -51,7 +51,7 @@ const LABEL_BEFORE = new RegExp(
   'i',
 );
 const LABEL_AFTER = new RegExp(
-  String.raw`^(?:\s*\(\s*(?:${FAN_WORD}|top\s*(?:\/|and|&)\s*bottom\s+heat|conventional(?:\s+oven)?|electric(?:\s+oven)?)\s*\)|\s+${FAN_WORD}\b|\s+conventional\b(?!\s+oven))`,
+  String.raw`^(?:\s*\(\s*(?:${FAN_WORD}|top\s*(?:\/|and|&)\s*bottom\s+heat|conventional(?:\s+oven)?|electric(?:\s+oven)?)\s*\)|\s+${FAN_WORD}\b(?!\s*:?\s*\d)|\s+conventional\b(?!\s+oven))`,
   'i',
 );
 const LABEL_WORD = /fan|convection|electric|conventional/i;
@@ -67,16 +67,16 @@ const BARE =
   /(?<![\w./°-])(\d{2,3})(?![\d/]|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
 /** Where a figure without a unit is the oven's: "preheat the oven to 200", "bake at 350". */
 const BARE_CONTEXT =
-  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bake|roast|broil|air[\s-]?fry|cook|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+at\s*|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*:?\s*)$/i;
+  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bake|roast|broil|air[\s-]?fry|cook|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+(?:at|@)\s*|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*:?\s*)$/i;
 /** What must stand right before a bare oven figure; checked first, as it is cheap. */
-const BARE_LEAD = /(?:\bto|\bat|\bon|oven|fryer)\s*:?\s*$/i;
+const BARE_LEAD = /(?:\bto|\bat|\bon|@|oven|fryer)\s*:?\s*$/i;
 const FAN_BARE = new RegExp(
   String.raw`\(\s*(?:${FAN_WORD}\s*:?\s*(\d{2,3})|(\d{2,3})\s*${FAN_WORD})\s*\)|\b${FAN_WORD}\s*:?\s*(\d{2,3})(?![\d°]|\s*(?:°|degrees|[FC]\b))`,
   'gi',
 );
 /** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
 const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|\bdeg\b|fahrenheit|celsius|centigrade/i;
-const BARE_HINT = /\b(?:to|at|on)\s*\d|oven|fryer/i;
+const BARE_HINT = /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer/i;
 const FOOD_CUE =
   /\b(?:internal|inside|reach(?:es|ed)?|thermometer|thickest|until|core|cent(?:er|re)\s+is)\b/i;
 

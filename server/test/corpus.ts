@@ -1558,4 +1558,23 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     inSteps: [/in the main oven/],
   },
+  // Captions that leave the units out
+  {
+    name: 'a caption with its figures and minutes but no units, two stretches',
+    text: 'salt and pepper tofu 😍 air fry 390 for 12 then 400 for 3, shake it halfway',
+    main: { method: 'Air Fry', temperature: 390, minutes: 15 },
+    starch: null,
+  },
+  {
+    name: 'a caption sentence that opens with a bare figure and its time',
+    text: 'Easiest potato wedges ever. 200 for 25 mins in the air fryer, flip halfway.',
+    main: { method: 'Air Fry', temperature: 390, minutes: 25 },
+    starch: null,
+  },
+  {
+    name: 'a decimal comma in the hours',
+    text: 'Oven: 160°C for 2,5 hours, covered.',
+    main: { method: 'Bake', temperature: 320, minutes: 150 },
+    starch: null,
+  },
 ];

@@ -95,14 +95,18 @@ const WORD_VALUES: Record<string, number> = {
 UNITS.split(' ').forEach((word, i) => (WORD_VALUES[word] = i + 1));
 Object.assign(WORD_VALUES, { fifty: 50, sixty: 60, ninety: 90 });
 
-const DIGITS = String.raw`\d+-\d\/\d(?!\d)|\d+(?:\.\d+)?(?:\s*[½¼¾⅓⅔⅛]|\s+\d\/\d(?!\d))?|\d\/\d(?!\d)|[½¼¾⅓⅔⅛]`;
+const DIGITS = String.raw`\d+-\d\/\d(?!\d)|\d+(?:\.\d+|,\d(?!\d))?(?:\s*[½¼¾⅓⅔⅛]|\s+\d\/\d(?!\d))?|\d\/\d(?!\d)|[½¼¾⅓⅔⅛]`;
 const WORD_NUMBER = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-](?:one|two|three|four|five|six|seven|eight|nine))?|(?:eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|one|two|three|four|five|six|seven|eight|nine|ten|sixty|ninety|another|an?)\b`;
 export const NUMBER = `(?:${DIGITS}|${WORD_NUMBER})`;
 
 /** The value of a number as printed: "1½", "1 1/2", "1-1/2", "1.5", "an", "twenty-five". */
 export function readNumber(raw: string): number {
   if (/^\d+$/.test(raw)) return Number(raw);
-  const text = raw.trim().toLowerCase();
+  // "1,5": a decimal comma.
+  const text = raw
+    .trim()
+    .toLowerCase()
+    .replace(/^(\d+),(\d)$/, '$1.$2');
   if (text in WORD_VALUES) return WORD_VALUES[text];
   const compound = /^(twenty|thirty|forty|fifty)[\s-](\w+)$/.exec(text);
   if (compound) return WORD_VALUES[compound[1]] + (WORD_VALUES[compound[2]] ?? NaN);
@@ -282,11 +286,43 @@ function overlapsAny(span: Span, sorted: Span[]): boolean {
   return false;
 }
 
+/** "air fry 380 for 20": a caption's minutes without their unit, right after an oven figure. */
+const UNITLESS_MINUTES =
+  /^\s+for\s+(\d{1,2})(?:\s*(?:-|–|to)\s*(\d{1,2}))?(?!\d|[.,:/]\d|\s*(?:°|%|(?:mins?|minutes?|hours?|hrs?|h|m|secs?|seconds?|degrees?|people|servings?)\b))/i;
+
+function unitlessDurations(text: string, temperatures: TemperatureToken[]): DurationToken[] {
+  const found: DurationToken[] = [];
+  for (const t of temperatures) {
+    if (t.role !== 'oven') continue;
+    const m = UNITLESS_MINUTES.exec(text.slice(t.end, t.end + 20));
+    if (!m) continue;
+    const start = t.end + m[0].indexOf(m[1]);
+    const low = Number(m[1]);
+    const high = m[2] ? Number(m[2]) : low;
+    const before = text.slice(Math.max(0, start - 45), start);
+    found.push({
+      kind: 'duration',
+      start,
+      end: t.end + m[0].length,
+      low: Math.min(low, high),
+      high: Math.max(low, high),
+      isAdditional:
+        isSequel(before) || /\bthen\b/i.test(text.slice(Math.max(0, t.start - 12), t.start)),
+      isPerSide: false,
+    });
+  }
+  return found;
+}
+
 export function lex(text: string): Token[] {
   const hasFigure = HAS_FIGURE.test(text);
+  const temperatures = hasFigure ? temperatureTokens(text) : [];
   const quantities = withoutOverlaps([
-    ...(hasFigure ? temperatureTokens(text) : []),
+    ...temperatures,
     ...(HAS_TIME_WORD.test(text) ? durationTokens(text) : []),
+    ...(temperatures.length && /\bfor\s+\d/i.test(text)
+      ? unitlessDurations(text, temperatures)
+      : []),
     ...(hasFigure && HAS_UNIT.test(text) ? allMatches(AMOUNT, text) : [])
       .map((m): AmountToken => ({
         kind: 'amount',

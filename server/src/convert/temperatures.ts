@@ -76,7 +76,8 @@ const FAN_BARE = new RegExp(
 );
 /** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
 const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|\bdeg\b|fahrenheit|celsius|centigrade/i;
-const BARE_HINT = /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer/i;
+const BARE_HINT = /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}\s+for\s+\d/i;
+const BARE_CAPTION_LEAD = /(?:\b(?:bake|roast|air[\s-]?fry|broil|then)\s+|^\s*|[.!?:]\s+)$/i;
 const FOOD_CUE =
   /\b(?:internal|inside|reach(?:es|ed)?|thermometer|thickest|until|core|cent(?:er|re)\s+is)\b/i;
 
@@ -163,7 +164,13 @@ export function temperatureTokens(text: string): TemperatureToken[] {
   }
   for (const m of BARE_HINT.test(text) ? allMatches(BARE, text) : []) {
     const before = text.slice(Math.max(0, m.index - 40), m.index);
-    if (!BARE_LEAD.test(before) || !BARE_CONTEXT.test(before)) continue;
+    const isPlaced = BARE_LEAD.test(before) && BARE_CONTEXT.test(before);
+    // "air fry 380 for 20", "400 for 8 mins in the air fryer": a caption's figure and time.
+    const isCaption =
+      Number(m[1]) >= 150 &&
+      BARE_CAPTION_LEAD.test(before) &&
+      /^\s+for\s+\d/i.test(text.slice(m.index + m[0].length, m.index + m[0].length + 8));
+    if (!isPlaced && !isCaption) continue;
     push(m.index, m.index + m[0].length, Number(m[1]), null, 'guessed', m[1]);
   }
   return found;

@@ -1577,4 +1577,19 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 320, minutes: 150 },
     starch: null,
   },
+  {
+    name: 'a recipe card line of prep and cook minutes is no step',
+    text: 'Sticky toffee pudding\nPrep 15 mins | Cook 40 mins | Serves 6\nBake at 180°C for 35-40 minutes until springy.',
+    main: { method: 'Bake', temperature: 355, minutes: 40 },
+    starch: null,
+    dish: 'Sticky toffee pudding',
+    notInSteps: [/prep|serves/i],
+  },
+  {
+    name: 'roast veg beside a simmered grain names both',
+    text: 'Roast the veg at 200°C for 35 mins. Simmer the bulgur for 12 mins.',
+    main: { method: 'Roast', temperature: 390, minutes: 35 },
+    starch: { mode: 'Quinoa' },
+    dish: 'Veg & bulgur',
+  },
 ];

@@ -65,14 +65,18 @@ function temperatureEdits(
       ? [conventional[0], ...conventional.slice(1).filter((t) => t.start > figures[0].end + 12)]
       : [figures[0]];
   const keep = new Set(kept);
-  return figures.map((t) => {
+  const firstTimeAt = text.search(/\d\s*(?:minutes?|mins?|hours?|hrs?)\b/i);
+  return figures.map((t, i) => {
     if (!keep.has(t)) {
       const drop = dropSpan(text, t);
       // "…for 20 mins or fan 180°C for 18 mins": the fan oven's own minutes go with its figure.
-      const ownTime = t.scale === 'fan' ? FAN_OWN_TIME.exec(text.slice(drop.end)) : null;
+      const ownTime =
+        t.scale === 'fan' ? FAN_OWN_TIME.exec(text.slice(drop.end, drop.end + 30)) : null;
       const isAlternative =
+        ownTime !== null &&
         /\bor\b|,/i.test(text.slice(Math.max(0, drop.start - 4), t.start)) &&
-        /\d\s*(?:minutes?|mins?|hours?|hrs?)\b/i.test(text.slice(0, drop.start));
+        firstTimeAt >= 0 &&
+        firstTimeAt < drop.start;
       return ownTime && isAlternative ? { ...drop, end: drop.end + ownTime[0].length } : drop;
     }
     const isReread = t.scale === 'guessed' && t.value === rereadCelsius;
@@ -83,8 +87,9 @@ function temperatureEdits(
     // "160°C fan (180°C conventional)": the kept figure takes the dropped one's place, out of
     // its brackets.
     const open = /\(\s*$/.exec(text.slice(Math.max(0, t.start - 3), t.start));
-    const close = /^\s*\)/.exec(text.slice(t.end));
-    const follows = figures.some((f) => !keep.has(f) && f.end <= t.start && t.start - f.end <= 4);
+    const close = open ? /^\s*\)/.exec(text.slice(t.end, t.end + 3)) : null;
+    const previous = figures[i - 1];
+    const follows = previous && !keep.has(previous) && t.start - previous.end <= 4;
     if (open && close && follows) {
       return { start: t.start - open[0].length, end: t.end + close[0].length, text: `${value}°F` };
     }
@@ -123,17 +128,14 @@ const LEADING_TIME =
 
 /** A closing bracket left without its opening one when the figures inside were dropped. */
 function closeBrackets(text: string): string {
+  if (!text.includes(')')) return text;
   let depth = 0;
-  let kept = '';
-  for (const c of text) {
+  return text.replace(/[()]/g, (c) => {
     if (c === '(') depth += 1;
-    else if (c === ')') {
-      if (depth === 0) continue;
-      depth -= 1;
-    }
-    kept += c;
-  }
-  return kept;
+    else if (depth === 0) return '';
+    else depth -= 1;
+    return c;
+  });
 }
 
 function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null): string {

@@ -1592,4 +1592,11 @@ export const CORPUS: CorpusCase[] = [
     starch: { mode: 'Quinoa' },
     dish: 'Veg & bulgur',
   },
+  {
+    name: 'an opening thawing sentence without an object is no title',
+    text: 'Defrost fully in the fridge before cooking.\nRoast at 190°C for 45 minutes.',
+    main: { method: 'Roast', temperature: 375, minutes: 45 },
+    starch: null,
+    dish: /^(?!defrost)/i,
+  },
 ];

@@ -408,6 +408,8 @@ export function isChatter(text: string): boolean {
   return !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text);
 }
 
+const SENTENCE_WORDS =
+  /\b(?:the|your|overnight|until|before|after|into|onto|thoroughly|well|first|beforehand)\b/i;
 const SENTENCE_OPENING =
   /^(?:\p{L}+\s+(?:the|a|an|your|some|each|it|them|this|these|those|both|any|all\s+the)\b|(?:delicious|perfect|great|ideal|lovely|best|tasty|enjoy(?:ed)?|serve[ds]?)\s+(?:with|as|for|alongside|on|hot|warm|cold)\b)/iu;
 
@@ -424,6 +426,8 @@ function isTitle(bare: string): boolean {
   // "Soak the beans overnight", "Rub it with oil": a verb with its object is a step, whatever
   // the verb; "Delicious with peas and mash" says how to serve.
   if (!isTitleCased && SENTENCE_OPENING.test(name)) return false;
+  // "Thaw overnight in the fridge." ends as a sentence does and says where or when.
+  if (!isTitleCased && /\.$/.test(bare.trim()) && SENTENCE_WORDS.test(name)) return false;
   return !/\b(?:instructions|directions|preparation|guidelines|keep|from\s+(?:frozen|chilled)|(?:oven|grill|hob)\s+(?:cook|bake|heat)|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to|serves?|microwave|do\s+not|cooking|heating)\b/i.test(
     name,
   );

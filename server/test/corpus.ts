@@ -1599,4 +1599,16 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     dish: /^(?!defrost)/i,
   },
+  {
+    name: 'minutes of boiling before the oven are not oven time',
+    text: 'Parboil the parsnips for 5 minutes, then roast at 200°C for 35 minutes.',
+    main: { method: 'Roast', temperature: 390, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'a further stretch after "+"',
+    text: 'Bake at 190°C for 25 mins + 10 mins without the lid.',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+  },
 ];

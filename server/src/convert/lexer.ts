@@ -165,7 +165,8 @@ const SEQUENCE_BEFORE =
   /\b(?:another|additional|extra|further|plus|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+for|\bthen\s+(?:\w+\s+){0,2}?(?:at|to)\s+\d{2,3}\s*°?\s*[FC]?\s+for)\s*$/i;
 const SEQUEL_WORD =
   /another|additional|extra|further|plus|continue|remaining|return|back|increase|raise|turn|reduce|lower|drop|then/i;
-const isSequel = (before: string) => SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before);
+const isSequel = (before: string) =>
+  /\+\s*$/.test(before) || (SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before));
 const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
 
 function durationTokens(text: string): DurationToken[] {

@@ -1611,4 +1611,11 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 375, minutes: 35 },
     starch: null,
   },
+  {
+    name: 'a microwave time, then "or oven" with the oven figures',
+    text: 'Microwave (800W) for 4 minutes, or oven cook at 190°C for 22 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 22 },
+    starch: null,
+    notInSteps: [/microwave|800/i],
+  },
 ];

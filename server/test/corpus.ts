@@ -1618,4 +1618,10 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/microwave|800/i],
   },
+  {
+    name: '"chilled" naming the pack\'s state is no chilling time',
+    text: 'Preheat the oven to 190°C. Cook for 18-20 mins if chilled, 30 mins from frozen.',
+    main: { method: 'Bake', temperature: 375, minutes: 20 },
+    starch: null,
+  },
 ];

@@ -1624,4 +1624,10 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 375, minutes: 20 },
     starch: null,
   },
+  {
+    name: '"and steam for" after the food is placed is the steam program',
+    text: 'Lay the bao in a lined bamboo basket and steam for 8-10 minutes.',
+    main: { method: 'Steam', temperature: null, minutes: 10 },
+    starch: null,
+  },
 ];

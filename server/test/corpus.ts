@@ -1630,4 +1630,18 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Steam', temperature: null, minutes: 10 },
     starch: null,
   },
+  {
+    name: 'a "Recipe:" label and a serving count after a bar around a title',
+    text: 'Recipe: Lemon Drizzle Loaf | Makes 10 slices\nBake at 170°C for 45 minutes.',
+    main: { method: 'Bake', temperature: 340, minutes: 45 },
+    starch: null,
+    dish: 'Lemon Drizzle Loaf',
+  },
+  {
+    name: 'the appliance in brackets after a dish name is no part of it',
+    text: 'Crispy Chickpeas (Air Fryer)\nAir fry at 190°C for 15 minutes, shaking twice.',
+    main: { method: 'Air Fry', temperature: 375, minutes: 15 },
+    starch: null,
+    dish: 'Crispy Chickpeas',
+  },
 ];

@@ -1,5 +1,12 @@
 import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
-import { PACK_HEAD, PACK_TAIL, isNutrientLine, isPackSize, isStorageLine } from './pack.ts';
+import {
+  APPLIANCE_TAIL,
+  PACK_HEAD,
+  PACK_TAIL,
+  isNutrientLine,
+  isPackSize,
+  isStorageLine,
+} from './pack.ts';
 import { cutToCodePoints } from '../text.ts';
 
 // The line classifier: cuts a pasted text (a package back, a blog page, a video caption) into
@@ -182,7 +189,9 @@ export function splitRecipeText(text: string): RecipeText {
       continue;
     }
     const named =
-      isTitleOpen && bare.length <= 100 ? bare.replace(PACK_TAIL, '').replace(PACK_HEAD, '') : bare;
+      isTitleOpen && bare.length <= 100
+        ? bare.replace(PACK_TAIL, '').replace(PACK_HEAD, '').replace(APPLIANCE_TAIL, '')
+        : bare;
     if (isTitleOpen && isTitle(named)) {
       result.title = named.replace(/[!.]+$/, '').trim();
       isTitleOpen = false;

@@ -13,9 +13,13 @@ const PACK_SIZE =
   /^(?:(?:net\s+(?:wt|weight|contents?)|e|℮)\.?\s*:?\s*)?\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?|ml|l|cl|fl\.?\s*oz)\b\.?(?:\s*(?:\(|\/)\s*\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?)\s*\)?)?\s*℮?$|^net\s+(?:wt|weight|contents?)\b/i;
 /** "COD FILLETS 4 PACK", "Lasagne (400g)": a pack size after the product's name. */
 export const PACK_TAIL =
-  /\s+(?:[-–—]\s*)?(?:\d+\s*x\s*\d+\s*(?:g|kg|oz|ml)\b|x\s?\d{1,2}\b\.?|\(?\s*(?:serves|makes|feeds)\s+\d{1,2}(?:\s*-\s*\d{1,2})?\s*\)?|\d+\s*(?:pack|pk|pcs|pieces|count|ct|servings?|g|kg|oz|lbs?|ml)\b\.?|\(\s*\d[^)]{0,30}\))\s*$/i;
-/** "4 Beef Burgers", "2 x Chicken Kiev": a count before the product's name. */
-export const PACK_HEAD = /^\d{1,2}\s*(?:x\s*)?(?=\p{Lu})/u;
+  /(?:\s*[-–—|•·,]\s*|\s+)(?:\d+\s*x\s*\d+\s*(?:g|kg|oz|ml)\b|x\s?\d{1,2}\b\.?|\(?\s*(?:serves|makes|feeds)\s+\d{1,2}(?:\s*-\s*\d{1,2})?(?:\s+[a-z]+)?\s*\)?|\d+\s*(?:pack|pk|pcs|pieces|count|ct|servings?|g|kg|oz|lbs?|ml)\b\.?|\(\s*\d[^)]{0,30}\))\s*$/i;
+/** "4 Beef Burgers", "2 x Chicken Kiev", "Recipe: Banana Bread": what comes before the name. */
+export const PACK_HEAD =
+  /^(?:\d{1,2}\s*(?:x\s*)?(?=\p{Lu})|(?:recipe|dish|product(?:\s+name)?)\s*:\s*)/iu;
+/** "Salmon Bites (Air Fryer)": the appliance in brackets after a dish's name. */
+export const APPLIANCE_TAIL =
+  /\s*\(\s*(?:in\s+the\s+|in\s+an?\s+)?(?:air[\s-]?fryer|oven|oven[\s-]baked|sheet[\s-]pan|one[\s-]pan|slow\s+cooker)\s*\)\s*$/i;
 /** A cooking verb with a figure after it: "cook from frozen at 200°C for 25 minutes". */
 const COOKING_AFTER =
   /\b(?:cook|bake|roast|heat|reheat|air[\s-]?fry|broil|steam)\b[^.;]{0,60}?\d\s*(?:°|degrees|min|hour|hr)/i;

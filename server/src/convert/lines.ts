@@ -140,11 +140,7 @@ export function splitRecipeText(text: string): RecipeText {
   const lines = cutToCodePoints(source, MAX_INSTRUCTIONS_CHARS)
     .replace(/\r\n?/g, '\n')
     .split('\n')
-    .map((raw) => {
-      const tags = /[#＃]/.test(raw) ? raw.match(HASHTAG) : null;
-      if (tags) result.hashtags.push(...tags);
-      return cleanLine(raw);
-    })
+    .map((raw) => cleanLine(raw, result.hashtags))
     .filter(Boolean);
   // A caption or page with headings opens with a hook or a story: until the first heading, only
   // lines that cook something are instructions.
@@ -346,12 +342,23 @@ function inlineList(rest: string): string[] {
   return items.map((item) => item.trim().replace(/\.$/, ''));
 }
 
-/** Hashtags, mentions, links and emoji removed; white space collapsed. */
-function cleanLine(line: string): string {
+/** Hashtags (kept in `hashtags`), mentions, links and emoji removed; white space collapsed. */
+function cleanLine(line: string, hashtags: string[]): string {
   let clean = line;
   // Each pattern runs only on a line with the character it starts from.
-  if (/https?:|www\./i.test(clean)) clean = clean.replace(URL_PATTERN, ' ');
-  if (/[#＃]/.test(clean)) clean = clean.replace(HASHTAG, ' ');
+  const hasTag = /[#＃]/.test(clean);
+  if (/https?:|www\./i.test(clean)) {
+    // A link's "#section" counts as a tag too, though the link goes as a whole.
+    if (hasTag) hashtags.push(...(clean.match(HASHTAG) ?? []));
+    clean = clean.replace(URL_PATTERN, ' ');
+    if (hasTag) clean = clean.replace(HASHTAG, ' ');
+  } else if (hasTag) {
+    // One pass both collects the tags and removes them.
+    clean = clean.replace(HASHTAG, (tag) => {
+      hashtags.push(tag);
+      return ' ';
+    });
+  }
   if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
   if (/[^\x00-\x7f]/.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
   return clean

@@ -419,9 +419,14 @@ function isIngredientLine(line: string, bare: string): boolean {
 }
 
 /** Social or blog clutter with no cooking in it. */
+/** The classifier asks of a line, and the sentence splitter of the same text again. */
+let lastChatter: { text: string; isChatter: boolean } = { text: '', isChatter: false };
+
 export function isChatter(text: string): boolean {
-  if (!CHATTER.test(text)) return false;
-  return !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text);
+  if (text === lastChatter.text) return lastChatter.isChatter;
+  const isChatter = CHATTER.test(text) && !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text);
+  lastChatter = { text, isChatter };
+  return isChatter;
 }
 
 const SENTENCE_WORDS =

@@ -418,10 +418,10 @@ function isIngredientLine(line: string, bare: string): boolean {
   return isBulleted && INGREDIENT_WITH_QUANTITY.test(bare) && !/[.!?]$/.test(bare);
 }
 
-/** Social or blog clutter with no cooking in it. */
 /** The classifier asks of a line, and the sentence splitter of the same text again. */
 let lastChatter: { text: string; isChatter: boolean } = { text: '', isChatter: false };
 
+/** Social or blog clutter with no cooking in it. */
 export function isChatter(text: string): boolean {
   if (text === lastChatter.text) return lastChatter.isChatter;
   const isChatter = CHATTER.test(text) && !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text);

@@ -171,6 +171,8 @@ const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
 
 function durationTokens(text: string): DurationToken[] {
   const found: DurationToken[] = [];
+  // A text with no word of a sequel anywhere has none before any of its durations.
+  const mayBeSequel = text.includes('+') || SEQUEL_WORD.test(text);
   const push = (start: number, end: number, low: number, high: number, isMarkedMore: boolean) => {
     if (!Number.isFinite(low) || !Number.isFinite(high) || high <= 0) return;
     if (low > high) [low, high] = [high, low];
@@ -178,7 +180,7 @@ function durationTokens(text: string): DurationToken[] {
     const isAdditional =
       isMarkedMore ||
       MORE_AFTER.test(after) ||
-      isSequel(text.slice(Math.max(0, start - 45), start));
+      (mayBeSequel && isSequel(text.slice(Math.max(0, start - 45), start)));
     found.push({
       kind: 'duration',
       start,
@@ -335,7 +337,11 @@ export function lex(text: string): Token[] {
       .filter(isAmount),
   ]);
   const words = wordTokens(text).filter((w) => !overlapsAny(w, quantities));
-  const tokens = joinRanges(text, withoutOverlaps([...quantities, ...words]));
+  // The quantities are already in order and apart; only words can bring in an overlap.
+  const tokens = joinRanges(
+    text,
+    words.length ? withoutOverlaps([...quantities, ...words]) : quantities,
+  );
   // Appliance words stand beside the others: "air fry" is a program and names the air fryer.
   const appliances = applianceTokens(text);
   if (!appliances.length) return tokens;

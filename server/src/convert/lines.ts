@@ -361,10 +361,9 @@ function cleanLine(line: string, hashtags: string[]): string {
   }
   if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
   if (/[^\x00-\x7f]/.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
-  return clean
-    .replace(/[\t\u00a0 ]+/g, ' ')
-    .replace(/^[\s|,;:.]+$/, '')
-    .trim();
+  // A line spaced one space at a time has nothing to collapse.
+  if (/[\t\u00a0]| {2}/.test(clean)) clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
+  return clean.replace(/^[\s|,;:.]+$/, '').trim();
 }
 
 function headingOf(bare: string): { section: Section; rest: string } | null {

@@ -6,6 +6,9 @@ const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
 /** The UTF-16 length of the first `max` code points of `text`. */
 function unitsOfCodePoints(text: string, max: number): number {
+  // Without a high surrogate every unit is a code point of its own.
+  const isWhole = Number.isInteger(max) && max >= 0;
+  if (isWhole && !/[\ud800-\udbff]/.test(text.slice(0, max))) return Math.min(max, text.length);
   let units = 0;
   for (let points = 0; points < max && units < text.length; points++) {
     const isPair =

@@ -78,8 +78,3 @@ export function useProbedReachability(): { base: string; reachability: Reachabil
   }, [base]);
   return state;
 }
-
-/** Forgets what was seen (tests start each case from nothing). */
-export function resetReachability(): void {
-  seen = { base: '', reachability: 'unknown' };
-}

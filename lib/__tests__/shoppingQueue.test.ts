@@ -10,20 +10,11 @@ import {
   type SendOutcome,
 } from '@/lib/shoppingQueue';
 import type { ShoppingItem } from '@/services/types';
+import { shoppingItem } from '@/test-utils/shoppingItem';
 
 const NOW = Date.UTC(2026, 11, 26, 12, 0);
 
-function item(id: string, name: string, fields: Partial<ShoppingItem> = {}): ShoppingItem {
-  return {
-    id,
-    name,
-    category: 'Produce',
-    in_cart: false,
-    checked: false,
-    source_recipe: 'custom',
-    ...fields,
-  };
-}
+const item = shoppingItem;
 
 const add = (requestId: string, name: string, queuedAt = NOW): QueuedChange => ({
   kind: 'add',

@@ -11,6 +11,7 @@ import type { ShoppingItem } from '@/services/types';
 import { refuseConnections, withFakeBackend, type FakeRequest } from '@/test-utils/fakeBackend';
 import { press, TestProviders } from '@/test-utils/render';
 import { eventually } from '@/test-utils/router';
+import { shoppingItem } from '@/test-utils/shoppingItem';
 
 const backend = withFakeBackend();
 
@@ -28,17 +29,7 @@ jest.setTimeout(60_000);
 const BANNER =
   /^Offline: showing your list from \d{1,2}:\d\d [AP]M\. Changes will sync when the server is back\.$/;
 
-function item(id: string, name: string, fields: Partial<ShoppingItem> = {}): ShoppingItem {
-  return {
-    id,
-    name,
-    category: 'Produce',
-    in_cart: false,
-    checked: false,
-    source_recipe: 'custom',
-    ...fields,
-  };
-}
+const item = shoppingItem;
 
 /**
  * The server's list, changed by the calls as the reference server changes it, with request ids

@@ -2,14 +2,27 @@
 // time of the slowest case against the floor of one plain pass over the same text (lower-cased
 // and split into lines and words), the two measured in turn. Long and hostile pastes of the
 // largest size the server reads show that the time grows with the text, not faster.
+//
+// The slowest case and every hostile paste are also timed beside the converter of an earlier
+// revision (BENCH_BASELINE, by default the last one before the converter became a pipeline of
+// lexer, classifier and zone readers; "off" leaves it out), the two alternating run by run:
+// today's converter must stay within that one's figures.
 import { convertRecipeText } from '../server/src/convert/rules.ts';
 import { MAX_INSTRUCTIONS_CHARS } from '../server/src/limits.ts';
 import { CORPUS, faultsOf } from '../server/test/corpus.ts';
-import { spread, type Spread } from './support/stats.ts';
+import { checkOut } from './support/revision.ts';
+import { spread, verdict, type Spread } from './support/stats.ts';
 
 const RUNS = 15;
+/** Two converters a few percent apart need more runs than a converter and its floor. */
+const BASELINE_RUNS = Number(process.env.BENCH_RUNS ?? 41);
 /** A paste of the largest size must convert well within a request's time. */
 const LARGEST_TARGET_MS = 100;
+const BASELINE_REVISION = process.env.BENCH_BASELINE ?? 'cc2c195';
+/** What the earlier revision's converter needs: its own folder and the server code it imports. */
+const BASELINE_FOLDERS = ['server/src', 'contract', 'services/types.ts'];
+
+type Convert = (text: string, hint?: string) => unknown;
 
 function time(work: () => unknown): number {
   const started = process.hrtime.bigint();
@@ -36,14 +49,46 @@ function measure(text: string, hint?: string): { convert: Spread; floor: Spread 
   return { convert: spread(convert), floor: spread(plain) };
 }
 
+/** Today's converter and the earlier one on one text, each run in the other order than the last. */
+function measureBeside(before: Convert, text: string, hint?: string) {
+  const now: number[] = [];
+  const then: number[] = [];
+  for (let run = 0; run < BASELINE_RUNS; run++) {
+    const pair = [
+      () => now.push(time(() => convertRecipeText(text, hint))),
+      () => then.push(time(() => before(text, hint))),
+    ];
+    if (run % 2) pair.reverse();
+    pair.forEach((work) => work());
+  }
+  return { now: spread(now), before: spread(then) };
+}
+
 const ms = (value: number) => `${value.toFixed(3)} ms`;
+const figures = ({ median, min, max }: Spread) =>
+  `median ${ms(median)} (min ${ms(min)}, max ${ms(max)})`;
 const line = (name: string, { convert, floor: base }: { convert: Spread; floor: Spread }) =>
-  `"${name}": median ${ms(convert.median)} (min ${ms(convert.min)}, max ${ms(convert.max)}); ` +
-  `floor median ${ms(base.median)} (min ${ms(base.min)}, max ${ms(base.max)}); ` +
+  `"${name}": ${figures(convert)}; floor ${figures(base)}; ` +
   `ratio ${(convert.median / Math.max(base.median, 1e-6)).toFixed(1)}`;
 
-function main() {
-  for (const c of CORPUS) convertRecipeText(c.text, c.hint); // warm up
+async function loadBaseline(): Promise<{ commit: string; convert: Convert } | null> {
+  if (BASELINE_REVISION === 'off') return null;
+  const revision = checkOut(BASELINE_REVISION, BASELINE_FOLDERS);
+  if (!revision) {
+    console.log(`baseline: revision ${BASELINE_REVISION} not found; timed alone`);
+    return null;
+  }
+  const rules = await revision.load<{ convertRecipeText: Convert }>('server/src/convert/rules.ts');
+  return { commit: revision.commit, convert: rules.convertRecipeText };
+}
+
+async function main() {
+  const baseline = await loadBaseline();
+  for (const c of CORPUS) {
+    // Warm up both.
+    convertRecipeText(c.text, c.hint);
+    baseline?.convert(c.text, c.hint);
+  }
 
   let right = 0;
   for (const c of CORPUS) {
@@ -54,9 +99,9 @@ function main() {
   const share = (100 * right) / CORPUS.length;
   console.log(`corpus: ${right} of ${CORPUS.length} cases fully right (${share.toFixed(1)} %)`);
 
-  const timed = CORPUS.map((c) => ({ name: c.name, ...measure(c.text, c.hint) }));
+  const timed = CORPUS.map((c) => ({ case: c, ...measure(c.text, c.hint) }));
   const slowest = timed.reduce((a, b) => (b.convert.median > a.convert.median ? b : a));
-  console.log(`slowest case ${line(slowest.name, slowest)}`);
+  console.log(`slowest case ${line(slowest.case.name, slowest)}`);
 
   const fill = (piece: string) => piece.repeat(Math.ceil(MAX_INSTRUCTIONS_CHARS / piece.length));
   const largest: [string, string][] = [
@@ -67,18 +112,54 @@ function main() {
     ['a line per letter', fill('\nF')],
     ['hashtags and emoji', fill('#air #fryer 🔥🔥 @me ')],
     ['durations without end', fill('1 hour 2 hours and 3 mins to 4 ')],
-  ];
+  ].map(([name, text]) => [name, text.slice(0, MAX_INSTRUCTIONS_CHARS)]);
   let isOverTarget = false;
   for (const [name, text] of largest) {
-    const timing = measure(text.slice(0, MAX_INSTRUCTIONS_CHARS));
+    const timing = measure(text);
     if (timing.convert.median > LARGEST_TARGET_MS) isOverTarget = true;
     console.log(`${MAX_INSTRUCTIONS_CHARS} characters, ${line(name, timing)}`);
   }
   console.log(
     `target: every ${MAX_INSTRUCTIONS_CHARS}-character paste under ${LARGEST_TARGET_MS} ms`,
   );
+
+  let isOverBaseline = false;
+  if (baseline) {
+    console.log(
+      `\nbeside the converter at ${BASELINE_REVISION} (${baseline.commit.slice(0, 10)}), ` +
+        `alternating, ${BASELINE_RUNS} runs each:`,
+    );
+    // The slowest case of each converter, when they differ.
+    const slowestBefore = CORPUS.map((c) => {
+      const runs = Array.from({ length: RUNS }, () => time(() => baseline.convert(c.text, c.hint)));
+      return { case: c, median: spread(runs).median };
+    }).reduce((a, b) => (b.median > a.median ? b : a)).case;
+    const slowCases =
+      slowestBefore === slowest.case ? [slowest.case] : [slowest.case, slowestBefore];
+    const beside: [string, string, string | undefined][] = [
+      ...slowCases.map((c, i): [string, string, string | undefined] => [
+        `slowest case ${i ? 'before' : 'now'} "${c.name}"`,
+        c.text,
+        c.hint,
+      ]),
+      ...largest.map(([name, text]): [string, string, undefined] => [
+        `${MAX_INSTRUCTIONS_CHARS} characters, "${name}"`,
+        text,
+        undefined,
+      ]),
+    ];
+    for (const [name, text, hint] of beside) {
+      const { now, before } = measureBeside(baseline.convert, text, hint);
+      const ratio = now.median / Math.max(before.median, 1e-6);
+      if (ratio > 1) isOverBaseline = true;
+      console.log(
+        `${name}: now ${figures(now)}; before ${figures(before)}; ratio ${ratio.toFixed(2)}`,
+      );
+    }
+    console.log(`target: every median at most the earlier one's: ${verdict(!isOverBaseline)}`);
+  }
   if (sink < 0) console.log(sink);
-  if (right < CORPUS.length || isOverTarget) process.exitCode = 1;
+  if (right < CORPUS.length || isOverTarget || isOverBaseline) process.exitCode = 1;
 }
 
 main();

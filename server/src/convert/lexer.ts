@@ -23,6 +23,15 @@ export function allMatches(pattern: RegExp, text: string): RegExpExecArray[] {
   return found;
 }
 
+/** The matches of a global pattern one at a time, for a reader that may stop at the first. */
+function* eachMatch(pattern: RegExp, text: string): Generator<RegExpExecArray> {
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+    yield m;
+    if (m[0] === '') pattern.lastIndex += 1;
+  }
+}
+
 export type { TemperatureRole, TemperatureScale, TemperatureToken } from './temperatures.ts';
 export { celsiusToF } from './temperatures.ts';
 
@@ -169,7 +178,8 @@ const isSequel = (before: string) =>
   /\+\s*$/.test(before) || (SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before));
 const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
 
-function durationTokens(text: string): DurationToken[] {
+/** `isFirstOnly`: stop at the first duration found, for a text that is only asked whether it has one. */
+function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
   const found: DurationToken[] = [];
   // A text with no word of a sequel anywhere has none before any of its durations.
   const mayBeSequel = text.includes('+') || SEQUEL_WORD.test(text);
@@ -192,27 +202,31 @@ function durationTokens(text: string): DurationToken[] {
     });
   };
   for (const [pattern, minutes] of WORDED_HINT.test(text) ? WORDED : []) {
-    for (const m of allMatches(pattern, text)) {
+    for (const m of eachMatch(pattern, text)) {
       const value = minutes(m as RegExpExecArray);
       push(m.index, m.index + m[0].length, value, value, false);
+      if (isFirstOnly && found.length) return found;
     }
   }
   const patterns = WORD_DURATION_HINT.test(text) ? DURATIONS : DURATIONS.slice(0, 1);
-  for (const m of patterns.flatMap((pattern) => allMatches(pattern, text))) {
-    const factor = /^h/i.test(m[4]) ? 60 : 1;
-    // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not.
-    const extra = m[5] && (factor === 60 || m[6]) ? Number(m[5]) : m[7] ? Number(m[7]) : 0;
-    const low = readNumber(m[1]) * factor + extra;
-    const high = m[2] ? readNumber(m[2]) * factor + extra : low;
-    const isAnother = /^another$/i.test(m[1]);
-    push(m.index, m.index + m[0].length, low, high, m[3] !== undefined || isAnother);
+  for (const pattern of patterns) {
+    for (const m of eachMatch(pattern, text)) {
+      const factor = /^h/i.test(m[4]) ? 60 : 1;
+      // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not.
+      const extra = m[5] && (factor === 60 || m[6]) ? Number(m[5]) : m[7] ? Number(m[7]) : 0;
+      const low = readNumber(m[1]) * factor + extra;
+      const high = m[2] ? readNumber(m[2]) * factor + extra : low;
+      const isAnother = /^another$/i.test(m[1]);
+      push(m.index, m.index + m[0].length, low, high, m[3] !== undefined || isAnother);
+      if (isFirstOnly && found.length) return found;
+    }
   }
   return found;
 }
 
 /** Whether a text gives a cooking time anywhere. */
 export function hasDuration(text: string): boolean {
-  return HAS_TIME_WORD.test(text) && durationTokens(text).length > 0;
+  return HAS_TIME_WORD.test(text) && durationTokens(text, true).length > 0;
 }
 
 /** "45 minutes to 1 hour": two durations joined by "to" are one range. */

@@ -5,6 +5,7 @@ import {
   ofKind,
   type DurationToken,
   type MethodName,
+  type MethodToken,
   type TemperatureToken,
   type Token,
 } from './lexer.ts';
@@ -66,6 +67,7 @@ export type MainResult = {
 };
 
 export const isMainMethod = (t: Token) => t.kind === 'method';
+const isMethod = (t: Token): t is MethodToken => t.kind === 'method';
 export const ovenFigure = (t: Token): t is TemperatureToken =>
   t.kind === 'temperature' && t.role === 'oven';
 
@@ -217,9 +219,11 @@ function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Toke
     };
   });
   const hasProgramTime = timed.some((t) => t.isProgram && t.durations.length > 0);
-  return timed.flatMap((t) =>
-    t.durations.filter((d) => !hasProgramTime || t.isProgram || d.isAdditional),
-  );
+  const kept: DurationToken[] = [];
+  for (const t of timed) {
+    for (const d of t.durations) if (!hasProgramTime || t.isProgram || d.isAdditional) kept.push(d);
+  }
+  return kept;
 }
 
 /** A text in metric measures with °C figures elsewhere, or one in cups and °F. */
@@ -255,8 +259,16 @@ function programOf(
   temperatureSentence: ZoneSentence | undefined,
   own: (s: ZoneSentence) => Token[],
 ): MethodName | null {
-  const methodOf = (tokens: Token[]) => ofKind(tokens, 'method')[0]?.name ?? null;
-  if (!temperatureSentence) return methodOf(sentences.flatMap(own));
+  const methodOf = (tokens: Token[]) => tokens.find(isMethod)?.name ?? null;
+  /** The first program named in `list`, read in order. */
+  const firstMethodOf = (list: ZoneSentence[]) => {
+    for (const s of list) {
+      const name = methodOf(own(s));
+      if (name) return name;
+    }
+    return null;
+  };
+  if (!temperatureSentence) return firstMethodOf(sentences);
   const at = sentences.indexOf(temperatureSentence);
   const named = methodOf(own(temperatureSentence));
   if (named) return named;
@@ -271,7 +283,7 @@ function programOf(
     if (method && (!firstFigure || heatsOnly)) return method.name;
     if (firstFigure) break;
   }
-  return methodOf(sentences.slice(0, at).flatMap(own));
+  return firstMethodOf(sentences.slice(0, at));
 }
 
 export function readMain(

@@ -58,7 +58,8 @@ export function bounded(record: Conversion): Conversion {
     MAX_CONVERSION_BYTES -
     Buffer.byteLength(JSON.stringify({ ...result, source_instructions: '' }));
   const size = (text: string) => Buffer.byteLength(JSON.stringify(text)) - 2;
-  if (size(source) <= room) return result;
+  // Every UTF-16 unit takes at least a byte: a source longer than the room is over it.
+  if (source.length <= room && size(source) <= room) return result;
   // The source is carried along, never shown: it is the part that gives way to the limit.
   let end = Math.min(source.length, room);
   const head = (count: number) => cutToCodePoints(source, count);

@@ -131,17 +131,22 @@ function sentencesOf(line: string): string[] {
 const LEADING_VERB = /^(?:bake|roast|reheat|cook|heat|warm)\b/i;
 
 function pieces(line: string): string[] {
-  return sentencesOf(line.replace(BULLET, '')).flatMap((piece) => {
+  const found: string[] = [];
+  for (const piece of sentencesOf(line.replace(BULLET, ''))) {
     // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances;
     // "Not suitable for microwave or air fryer cooking" names none to use.
-    if (NEGATIVE.test(piece)) return [piece];
+    if (!/\bor\b/i.test(piece) || NEGATIVE.test(piece)) {
+      found.push(piece);
+      continue;
+    }
     const [first, ...others] = piece.split(ALTERNATIVE);
     const verb = LEADING_VERB.exec(first.trim())?.[0];
-    return [
+    found.push(
       first,
       ...others.map((other) => (verb && /^in\s/i.test(other) ? `${verb} ${other}` : other)),
-    ];
-  });
+    );
+  }
+  return found;
 }
 
 export function splitSentences(text: string): Sentence[] {

@@ -144,10 +144,13 @@ export function splitRecipeText(text: string): RecipeText {
     .filter(Boolean);
   // A caption or page with headings opens with a hook or a story: until the first heading, only
   // lines that cook something are instructions.
-  const parts = lines.flatMap(segments).map((line) => {
-    const bare = line.replace(BULLET, '').trim();
-    return { line, bare, heading: headingOf(bare) };
-  });
+  const parts: { line: string; bare: string; heading: ReturnType<typeof headingOf> }[] = [];
+  for (const whole of lines) {
+    for (const line of segments(whole)) {
+      const bare = line.replace(BULLET, '').trim();
+      parts.push({ line, bare, heading: headingOf(bare) });
+    }
+  }
   let section: Section = parts.some((part) => part.heading) ? 'intro' : 'auto';
   let isTitleOpen = true;
 
@@ -362,7 +365,9 @@ function cleanLine(line: string, hashtags: string[]): string {
   if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
   if (/[^\x00-\x7f]/.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
   // A line spaced one space at a time has nothing to collapse.
-  if (/[\t\u00a0]| {2}/.test(clean)) clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
+  if (clean.includes('  ') || clean.includes('\t') || clean.includes('\u00a0')) {
+    clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
+  }
   return clean.replace(/^[\s|,;:.]+$/, '').trim();
 }
 

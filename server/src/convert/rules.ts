@@ -44,10 +44,9 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
   if (parts.times.length && !hasDuration(instructionText)) {
     instructionText += `\n${parts.times.join('\n')}`;
   }
-  const sentences: ZoneSentence[] = splitSentences(normalize(instructionText)).map((s) => ({
-    ...s,
-    starchSpans: [],
-  }));
+  const sentences: ZoneSentence[] = splitSentences(normalize(instructionText)).map((s) =>
+    Object.assign(s, { starchSpans: [] }),
+  );
 
   markFanAlternatives(sentences);
 
@@ -130,8 +129,8 @@ function markFanAlternatives(sentences: Sentence[]): void {
     }
     return FAN_LEAD.test(s.text) || figures.every((t) => t.scale === 'fan');
   };
-  const fanOnly = sentences.filter(isFanOnly);
-  if (!sentences.some((s) => !fanOnly.includes(s) && s.tokens.some(isConventional))) return;
+  const fanOnly = new Set(sentences.filter(isFanOnly));
+  if (!sentences.some((s) => !fanOnly.has(s) && s.tokens.some(isConventional))) return;
   for (const s of fanOnly) s.isFan = true;
 }
 

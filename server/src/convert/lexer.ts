@@ -151,15 +151,19 @@ const DURATIONS = [
 /** A number word before a unit, within a word or two: the word pattern is worth running. */
 const WORD_DURATION_HINT =
   /\b(?:an?|another|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety)\b[\s-]+(?:\S+\s+){0,2}(?:hours?|hrs?|minutes?|mins?)\b/i;
-/** Durations written in words, each with its minutes. */
-const WORDED: [RegExp, (m: RegExpExecArray) => number][] = [
+/** "and a half": what both patterns of a number with a part of an hour need somewhere. */
+const AND_A_PART = /\band\s+an?\s+(?:half|quarter)\b/i;
+/** Durations written in words, each with its minutes and, for the costly ones, what they need. */
+const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp?][] = [
   [
     new RegExp(String.raw`\b(${NUMBER})\s+and\s+an?\s+(half|quarter)\s+${HOUR}`, 'gi'),
     (m) => (readNumber(m[1]) + (m[2].toLowerCase() === 'half' ? 0.5 : 0.25)) * 60,
+    AND_A_PART,
   ],
   [
     new RegExp(String.raw`\b(${NUMBER})\s+${HOUR}\s+and\s+an?\s+(half|quarter)\b`, 'gi'),
     (m) => (readNumber(m[1]) + (m[2].toLowerCase() === 'half' ? 0.5 : 0.25)) * 60,
+    AND_A_PART,
   ],
   [/\bthree[\s-]quarters?\s+(?:of\s+)?(?:an?\s+)?hour\b/gi, () => 45],
   [/\b(?:an?\s+)?half(?:\s+an?|-|\s+)\s*hour\b/gi, () => 30],
@@ -201,7 +205,8 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
       isPerSide: PER_SIDE.test(after),
     });
   };
-  for (const [pattern, minutes] of WORDED_HINT.test(text) ? WORDED : []) {
+  for (const [pattern, minutes, needs] of WORDED_HINT.test(text) ? WORDED : []) {
+    if (needs && !needs.test(text)) continue;
     for (const m of eachMatch(pattern, text)) {
       const value = minutes(m as RegExpExecArray);
       push(m.index, m.index + m[0].length, value, value, false);

@@ -57,12 +57,47 @@ export function bounded(record: Conversion): Conversion {
   const room =
     MAX_CONVERSION_BYTES -
     Buffer.byteLength(JSON.stringify({ ...result, source_instructions: '' }));
-  const size = (text: string) => Buffer.byteLength(JSON.stringify(text)) - 2;
   // Every UTF-16 unit takes at least a byte: a source longer than the room is over it.
-  if (source.length <= room && size(source) <= room) return result;
+  if (source.length <= room && Buffer.byteLength(JSON.stringify(source)) - 2 <= room) {
+    return result;
+  }
   // The source is carried along, never shown: it is the part that gives way to the limit.
   let end = Math.min(source.length, room);
-  const head = (count: number) => cutToCodePoints(source, count);
-  while (end > 0 && size(`${head(end)}…`) > room) end = Math.floor(end * 0.9);
-  return { ...result, source_instructions: end > 0 ? `${head(end)}…` : '' };
+  const sizes = headSizes(source, end);
+  const sizeOf = (count: number) => sizes[Math.min(count, sizes.length - 1)] + ELLIPSIS_BYTES;
+  while (end > 0 && sizeOf(end) > room) end = Math.floor(end * 0.9);
+  return { ...result, source_instructions: end > 0 ? `${cutToCodePoints(source, end)}…` : '' };
 }
+
+const ELLIPSIS_BYTES = Buffer.byteLength('…');
+/** Control characters JSON writes as two characters ("\n"); the others take six ("\u0001"). */
+const SHORT_ESCAPES = new Set([0x08, 0x09, 0x0a, 0x0c, 0x0d]);
+
+/**
+ * The bytes of the first 0, 1, 2 … `max` code points of `text` written as a JSON string
+ * (without its quotes), as `JSON.stringify` writes it: escapes, UTF-8, a lone surrogate escaped.
+ */
+function headSizes(text: string, max: number): number[] {
+  const sizes = [0];
+  let bytes = 0;
+  for (let i = 0; i < text.length && sizes.length <= max; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0x22 || code === 0x5c) bytes += 2;
+    else if (code < 0x20) bytes += SHORT_ESCAPES.has(code) ? 2 : 6;
+    else if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (isPairAt(text, i)) {
+      bytes += 4;
+      i += 1;
+    } else if (code >= 0xd800 && code <= 0xdfff) bytes += 6;
+    else bytes += 3;
+    sizes.push(bytes);
+  }
+  return sizes;
+}
+
+const isPairAt = (text: string, i: number) => {
+  const high = text.charCodeAt(i);
+  const low = text.charCodeAt(i + 1);
+  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff;
+};

@@ -142,12 +142,12 @@ const durationPattern = (first: string) =>
     String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE})?`,
     'gi',
   );
-/** Durations that start with a figure, and those that start with a number word. */
-const DURATIONS = [
-  // "Gas 6 – 25 mins": a gas mark never starts a range of minutes.
-  durationPattern(String.raw`(?<![\w./])(?<!\bgas\s*:?\s*(?:mark\s*)?)(?:${DIGITS})`),
-  durationPattern(String.raw`\b(?:${WORD_NUMBER})`),
-];
+/** Durations that start with a figure; "Gas 6 – 25 mins": a gas mark never starts a range. */
+const FIGURE_DURATIONS = durationPattern(
+  String.raw`(?<![\w./])(?<!\bgas\s*:?\s*(?:mark\s*)?)(?:${DIGITS})`,
+);
+/** Durations that start with a number word. */
+const WORD_DURATIONS = durationPattern(String.raw`\b(?:${WORD_NUMBER})`);
 /** A number word before a unit, within a word or two: the word pattern is worth running. */
 const WORD_DURATION_HINT =
   /\b(?:an?|another|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety)\b[\s-]+(?:\S+\s+){0,2}(?:hours?|hrs?|minutes?|mins?)\b/i;
@@ -205,16 +205,17 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
       isPerSide: PER_SIDE.test(after),
     });
   };
-  for (const [pattern, minutes, needs] of WORDED_HINT.test(text) ? WORDED : []) {
-    if (needs && !needs.test(text)) continue;
-    for (const m of eachMatch(pattern, text)) {
-      const value = minutes(m as RegExpExecArray);
-      push(m.index, m.index + m[0].length, value, value, false);
-      if (isFirstOnly && found.length) return found;
+  const readWorded = () => {
+    for (const [pattern, minutes, needs] of WORDED_HINT.test(text) ? WORDED : []) {
+      if (needs && !needs.test(text)) continue;
+      for (const m of eachMatch(pattern, text)) {
+        const value = minutes(m as RegExpExecArray);
+        push(m.index, m.index + m[0].length, value, value, false);
+        if (isFirstOnly && found.length) return;
+      }
     }
-  }
-  const patterns = WORD_DURATION_HINT.test(text) ? DURATIONS : DURATIONS.slice(0, 1);
-  for (const pattern of patterns) {
+  };
+  const readNumbered = (pattern: RegExp) => {
     for (const m of eachMatch(pattern, text)) {
       const factor = /^h/i.test(m[4]) ? 60 : 1;
       // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not.
@@ -223,8 +224,20 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
       const high = m[2] ? readNumber(m[2]) * factor + extra : low;
       const isAnother = /^another$/i.test(m[1]);
       push(m.index, m.index + m[0].length, low, high, m[3] !== undefined || isAnother);
-      if (isFirstOnly && found.length) return found;
+      if (isFirstOnly && found.length) return;
     }
+  };
+  const readFigures = () => readNumbered(FIGURE_DURATIONS);
+  const readNumberWords = () => {
+    if (WORD_DURATION_HINT.test(text)) readNumbered(WORD_DURATIONS);
+  };
+  // Asked only whether there is one, the commonest form is looked for first.
+  const readers = isFirstOnly
+    ? [readFigures, readWorded, readNumberWords]
+    : [readWorded, readFigures, readNumberWords];
+  for (const read of readers) {
+    read();
+    if (isFirstOnly && found.length) break;
   }
   return found;
 }

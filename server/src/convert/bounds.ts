@@ -63,37 +63,38 @@ export function bounded(record: Conversion): Conversion {
   }
   // The source is carried along, never shown: it is the part that gives way to the limit.
   let end = Math.min(source.length, room);
-  const sizes = headSizes(source, end);
-  const sizeOf = (count: number) => sizes[Math.min(count, sizes.length - 1)] + ELLIPSIS_BYTES;
-  while (end > 0 && sizeOf(end) > room) end = Math.floor(end * 0.9);
+  const fitting = fittingPoints(source, room, end);
+  while (end > fitting) end = Math.floor(end * 0.9);
   return { ...result, source_instructions: end > 0 ? `${cutToCodePoints(source, end)}…` : '' };
 }
 
 const ELLIPSIS_BYTES = Buffer.byteLength('…');
-/** Control characters JSON writes as two characters ("\n"); the others take six ("\u0001"). */
+/** Control characters JSON writes as two characters ("\\n"); the others take six ("\\u0001"). */
 const SHORT_ESCAPES = new Set([0x08, 0x09, 0x0a, 0x0c, 0x0d]);
 
 /**
- * The bytes of the first 0, 1, 2 … `max` code points of `text` written as a JSON string
- * (without its quotes), as `JSON.stringify` writes it: escapes, UTF-8, a lone surrogate escaped.
+ * How many code points of `text`, up to `max`, fit in `room` bytes written as a JSON string
+ * (as `JSON.stringify` writes it: escapes, UTF-8, a lone surrogate escaped) with "…" after them.
  */
-function headSizes(text: string, max: number): number[] {
-  const sizes = [0];
-  let bytes = 0;
-  for (let i = 0; i < text.length && sizes.length <= max; i++) {
+function fittingPoints(text: string, room: number, max: number): number {
+  let bytes = ELLIPSIS_BYTES;
+  let points = 0;
+  for (let i = 0; i < text.length && points < max; i++, points++) {
     const code = text.charCodeAt(i);
-    if (code === 0x22 || code === 0x5c) bytes += 2;
-    else if (code < 0x20) bytes += SHORT_ESCAPES.has(code) ? 2 : 6;
-    else if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
+    let size = 3;
+    if (code === 0x22 || code === 0x5c) size = 2;
+    else if (code < 0x20) size = SHORT_ESCAPES.has(code) ? 2 : 6;
+    else if (code < 0x80) size = 1;
+    else if (code < 0x800) size = 2;
     else if (isPairAt(text, i)) {
-      bytes += 4;
+      size = 4;
       i += 1;
-    } else if (code >= 0xd800 && code <= 0xdfff) bytes += 6;
-    else bytes += 3;
-    sizes.push(bytes);
+    } else if (code >= 0xd800 && code <= 0xdfff) size = 6;
+    bytes += size;
+    if (bytes > room) return points;
   }
-  return sizes;
+  // The first `max` points, or the whole text, fit.
+  return max;
 }
 
 const isPairAt = (text: string, i: number) => {

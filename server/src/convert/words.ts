@@ -63,7 +63,11 @@ const STARCHES = new RegExp(
   String.raw`\b${STARCH_KIND}(?:${STARCH_WORDS.map(([words]) => `(${words})`).join('|')})\b`,
   'gi',
 );
-const STARCH_HINT = new RegExp(STARCH_WORDS.map(([words]) => words).join('|'), 'i');
+/** A starch word at the start of a word, as every match of STARCHES has one; cheap to look for. */
+const STARCH_HINT = new RegExp(
+  String.raw`\b(?:${STARCH_WORDS.map(([words]) => words).join('|')})`,
+  'i',
+);
 /** Rice and oats that are not cooked as a starch. */
 const NOT_A_STARCH =
   /\b(?:cauliflower|broccoli)\s+rice\b|\brice\s+(?:vinegar|paper|flour|wine|cakes?|krispies|cereal|cooker|pudding|milk|bran)\b|\boats?\s+(?:milk|flour|bars?)\b|\bpasta\s+(?:sauce|bake|salad|water)\b|\bnoodle\s+soup\b/gi;

@@ -13,6 +13,7 @@ import type {
   ShoppingItem,
   StarchCook,
   TextConversion,
+  Visibility,
 } from '@/contract/records';
 import { VISIBILITIES } from '@/contract/values';
 
@@ -33,11 +34,6 @@ function readOptionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : readText(value);
 }
 
-/** A picture address is non-empty text; anything else is no address. */
-function readAddress(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** A number, or a number written as text ("400"); null for anything else. */
 function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -48,17 +44,19 @@ function readNumber(value: unknown): number | null {
   return null;
 }
 
-/** A count that is absent stays absent; one of the wrong type counts as 0. */
-function readOptionalCount(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
+/** A count of the wrong type counts as 0. */
+function readCount(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
   const count = readNumber(value);
   return count !== null && count >= 0 ? Math.floor(count) : 0;
 }
 
 /** The texts of a list; entries that are not text (or a number) are dropped. */
 function readTextList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  // The common case, a list of texts alone, is copied in one go.
+  if (value.every(isText)) return value.slice() as string[];
   const texts: string[] = [];
-  if (!Array.isArray(value)) return texts;
   for (const item of value) {
     if (typeof item === 'string') texts.push(item);
     else if (typeof item === 'number') texts.push(String(item));
@@ -66,8 +64,8 @@ function readTextList(value: unknown): string[] {
   return texts;
 }
 
-function readOptionalTextList(value: unknown): string[] | undefined {
-  return value === undefined || value === null ? undefined : readTextList(value);
+function isText(value: unknown): boolean {
+  return typeof value === 'string';
 }
 
 /** An id is non-empty text (a number is taken as its text); anything else is no id. */
@@ -105,26 +103,33 @@ function required<T>(item: T | null, what: string): T {
   return item;
 }
 
+// The readers of the list answer's records set their optional fields one by one rather than
+// through withOptional: a thousand recipes are read the moment the library's list arrives, while
+// the code is still cold, and every call and object saved there shows.
+
 function readMainCook(value: unknown): MainCook | null {
   if (!isRecord(value)) return null;
-  return withOptional<MainCook>(
-    {
-      cooking_method: readText(value.cooking_method),
-      cooking_surface: readText(value.cooking_surface),
-      tray_position: readText(value.tray_position),
-      temperature_f: readNumber(value.temperature_f),
-      cook_time_minutes: readNumber(value.cook_time_minutes),
-    },
-    { food: readOptionalText(value.food), notes: readOptionalText(value.notes) },
-  );
+  const mainCook: MainCook = {
+    cooking_method: readText(value.cooking_method),
+    cooking_surface: readText(value.cooking_surface),
+    tray_position: readText(value.tray_position),
+    temperature_f: readNumber(value.temperature_f),
+    cook_time_minutes: readNumber(value.cook_time_minutes),
+  };
+  if (value.food !== undefined && value.food !== null) mainCook.food = readText(value.food);
+  if (value.notes !== undefined && value.notes !== null) mainCook.notes = readText(value.notes);
+  return mainCook;
 }
 
 function readStarchCook(value: unknown): StarchCook | null {
   if (!isRecord(value)) return null;
-  return withOptional<StarchCook>(
-    { starch_pot: readText(value.starch_pot), starch_mode: readText(value.starch_mode) },
-    { food: readOptionalText(value.food), notes: readOptionalText(value.notes) },
-  );
+  const starchCook: StarchCook = {
+    starch_pot: readText(value.starch_pot),
+    starch_mode: readText(value.starch_mode),
+  };
+  if (value.food !== undefined && value.food !== null) starchCook.food = readText(value.food);
+  if (value.notes !== undefined && value.notes !== null) starchCook.notes = readText(value.notes);
+  return starchCook;
 }
 
 /**
@@ -185,32 +190,35 @@ function recipeOrNull(value: unknown): Recipe | null {
   if (!isRecord(value)) return null;
   const id = readId(value.id);
   if (id === null) return null;
-  const visibility = VISIBILITIES.find((state) => state === value.visibility) ?? 'private';
-  return withOptional<Recipe>(
-    {
-      id,
-      conversion: readConversion(value.conversion),
-      creator_name:
-        typeof value.creator_name === 'string' && value.creator_name !== ''
-          ? value.creator_name
-          : null,
-      visibility,
-      favorite: value.favorite === true,
-    },
-    {
-      ingredients: readOptionalText(value.ingredients),
-      image_base64: typeof value.image_base64 === 'string' ? value.image_base64 : undefined,
-      thumbnail_url: readAddress(value.thumbnail_url),
-      photo_url: readAddress(value.photo_url),
-      creator_id: readOptionalText(value.creator_id),
-      likes: readOptionalCount(value.likes),
-      dislikes: readOptionalCount(value.dislikes),
-      liked_by: readOptionalTextList(value.liked_by),
-      disliked_by: readOptionalTextList(value.disliked_by),
-      comments: readOptionalTextList(value.comments),
-      created_at: readOptionalText(value.created_at),
-    },
-  );
+  const visibility = VISIBILITIES.includes(value.visibility as Visibility)
+    ? (value.visibility as Visibility)
+    : 'private';
+  const recipe: Recipe = {
+    id,
+    conversion: readConversion(value.conversion),
+    creator_name:
+      typeof value.creator_name === 'string' && value.creator_name !== ''
+        ? value.creator_name
+        : null,
+    visibility,
+    favorite: value.favorite === true,
+  };
+  const { ingredients, thumbnail_url, photo_url, creator_id, likes, dislikes } = value;
+  const { liked_by, disliked_by, comments, created_at } = value;
+  if (ingredients !== undefined && ingredients !== null) recipe.ingredients = readText(ingredients);
+  if (typeof value.image_base64 === 'string') recipe.image_base64 = value.image_base64;
+  if (typeof thumbnail_url === 'string' && thumbnail_url !== '') recipe.thumbnail_url = thumbnail_url;
+  if (typeof photo_url === 'string' && photo_url !== '') recipe.photo_url = photo_url;
+  if (creator_id !== undefined && creator_id !== null) recipe.creator_id = readText(creator_id);
+  if (likes !== undefined && likes !== null) recipe.likes = readCount(likes);
+  if (dislikes !== undefined && dislikes !== null) recipe.dislikes = readCount(dislikes);
+  if (liked_by !== undefined && liked_by !== null) recipe.liked_by = readTextList(liked_by);
+  if (disliked_by !== undefined && disliked_by !== null) {
+    recipe.disliked_by = readTextList(disliked_by);
+  }
+  if (comments !== undefined && comments !== null) recipe.comments = readTextList(comments);
+  if (created_at !== undefined && created_at !== null) recipe.created_at = readText(created_at);
+  return recipe;
 }
 
 export function readRecipe(value: unknown): Recipe {

@@ -14,11 +14,13 @@ type Props = {
   actions: CardActions;
 };
 
+export const COLUMN_ICON_SIZE = 18;
+
 /** The column's buttons: plain icons in a 36-point circle (44 points to the touch). */
 function ColumnButton(
   props: Omit<ComponentProps<typeof IconButton>, 'size' | 'iconSize' | 'look'>,
 ) {
-  return <IconButton {...props} size={36} iconSize={18} look="plain" />;
+  return <IconButton {...props} size={36} iconSize={COLUMN_ICON_SIZE} look="plain" />;
 }
 
 /** The icon buttons at a card's right edge; which ones show depends on scope, state and admin. */

@@ -15,7 +15,11 @@ import {
 
 import { AddRecipeSheet } from '@/components/library/AddRecipeSheet';
 import { useLibraryLoad } from '@/components/library/libraryLoad';
-import { RecipeCard, recipeCardStyles } from '@/components/library/RecipeCard';
+import {
+  RecipeCard,
+  recipeCardStyles,
+  RecipeCardTypeSamples,
+} from '@/components/library/RecipeCard';
 import { ScopeTab } from '@/components/library/ScopeTab';
 import { useCardActions } from '@/components/library/useCardActions';
 import { useLibrarySession } from '@/components/library/useLibrarySession';
@@ -30,6 +34,7 @@ import {
   type FeatherName,
 } from '@/components/ui';
 import { useServerList } from '@/components/useServerList';
+import { FontPrimer } from '@/platform/FontPrimer';
 import {
   filterAndSort,
   indexRecipes,
@@ -61,6 +66,8 @@ const SORT_LABELS: Record<SortMode, string> = {
   likes: 'Sort: most liked first',
   name: 'Sort: by name',
 };
+
+const SEARCH_ICON_SIZE = 16;
 
 const keyOf = (recipe: Recipe) => recipe.id;
 const NO_RECIPES: Recipe[] = [];
@@ -235,7 +242,7 @@ export function Library() {
       {recipes.length > 0 ? (
         <View style={styles.toolbar}>
           <View style={[styles.searchField, searchFocus.isFocused && styles.searchFieldFocused]}>
-            <Feather name="search" size={16} color={theme.colors.textSecondary} />
+            <Feather name="search" size={SEARCH_ICON_SIZE} color={theme.colors.textSecondary} />
             <TextInput
               {...searchFocus.focusHandlers}
               testID="library-search-input"
@@ -298,6 +305,12 @@ export function Library() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         />
       </View>
+      {showsCards ? null : (
+        <FontPrimer>
+          <RecipeCardTypeSamples />
+          <Feather name="search" size={SEARCH_ICON_SIZE} />
+        </FontPrimer>
+      )}
       <AddRecipeSheet
         isVisible={isSheetOpen}
         aiEnabled={aiEnabled}

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CardActionColumn } from '@/components/library/CardActionColumn';
+import { CardActionColumn, COLUMN_ICON_SIZE } from '@/components/library/CardActionColumn';
 import type { CardActions } from '@/components/library/useCardActions';
 import { RecipePicture } from '@/components/RecipePicture';
 import { Pill, type FeatherName } from '@/components/ui';
@@ -149,6 +149,26 @@ export const RecipeCard = memo(function RecipeCard({
     </View>
   );
 });
+
+/**
+ * A text of every size and weight a card uses, icons included, for the library to lay out unseen
+ * while its list is on the way (see FontPrimer).
+ */
+export function RecipeCardTypeSamples() {
+  const styles = useThemedStyles(recipeCardStyles);
+  return (
+    <>
+      <Text style={styles.title}>A</Text>
+      <Text style={styles.summary}>A</Text>
+      <Text style={styles.byLine}>A</Text>
+      <Text style={styles.chipText}>A</Text>
+      <Text style={styles.countText}>A</Text>
+      <Feather name="star" size={12} />
+      <Feather name="star" size={14} />
+      <Feather name="star" size={COLUMN_ICON_SIZE} />
+    </>
+  );
+}
 
 /** The card's style sheet; the library builds it with the screen, before the first card mounts. */
 export function recipeCardStyles() {

@@ -30,8 +30,13 @@ function readText(value: unknown): string {
   return '';
 }
 
+/** Sent at all: an optional field that is null counts as absent. */
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
 function readOptionalText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : readText(value);
+  return isPresent(value) ? readText(value) : undefined;
 }
 
 /** A number, or a number written as text ("400"); null for anything else. */
@@ -42,6 +47,11 @@ function readNumber(value: unknown): number | null {
     return Number.isFinite(parsed) ? parsed : null;
   }
   return null;
+}
+
+/** A picture address is non-empty text; anything else is no address. */
+function isAddress(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
 }
 
 /** A count of the wrong type counts as 0. */
@@ -116,8 +126,8 @@ function readMainCook(value: unknown): MainCook | null {
     temperature_f: readNumber(value.temperature_f),
     cook_time_minutes: readNumber(value.cook_time_minutes),
   };
-  if (value.food !== undefined && value.food !== null) mainCook.food = readText(value.food);
-  if (value.notes !== undefined && value.notes !== null) mainCook.notes = readText(value.notes);
+  if (isPresent(value.food)) mainCook.food = readText(value.food);
+  if (isPresent(value.notes)) mainCook.notes = readText(value.notes);
   return mainCook;
 }
 
@@ -127,8 +137,8 @@ function readStarchCook(value: unknown): StarchCook | null {
     starch_pot: readText(value.starch_pot),
     starch_mode: readText(value.starch_mode),
   };
-  if (value.food !== undefined && value.food !== null) starchCook.food = readText(value.food);
-  if (value.notes !== undefined && value.notes !== null) starchCook.notes = readText(value.notes);
+  if (isPresent(value.food)) starchCook.food = readText(value.food);
+  if (isPresent(value.notes)) starchCook.notes = readText(value.notes);
   return starchCook;
 }
 
@@ -205,19 +215,17 @@ function recipeOrNull(value: unknown): Recipe | null {
   };
   const { ingredients, thumbnail_url, photo_url, creator_id, likes, dislikes } = value;
   const { liked_by, disliked_by, comments, created_at } = value;
-  if (ingredients !== undefined && ingredients !== null) recipe.ingredients = readText(ingredients);
+  if (isPresent(ingredients)) recipe.ingredients = readText(ingredients);
   if (typeof value.image_base64 === 'string') recipe.image_base64 = value.image_base64;
-  if (typeof thumbnail_url === 'string' && thumbnail_url !== '') recipe.thumbnail_url = thumbnail_url;
-  if (typeof photo_url === 'string' && photo_url !== '') recipe.photo_url = photo_url;
-  if (creator_id !== undefined && creator_id !== null) recipe.creator_id = readText(creator_id);
-  if (likes !== undefined && likes !== null) recipe.likes = readCount(likes);
-  if (dislikes !== undefined && dislikes !== null) recipe.dislikes = readCount(dislikes);
-  if (liked_by !== undefined && liked_by !== null) recipe.liked_by = readTextList(liked_by);
-  if (disliked_by !== undefined && disliked_by !== null) {
-    recipe.disliked_by = readTextList(disliked_by);
-  }
-  if (comments !== undefined && comments !== null) recipe.comments = readTextList(comments);
-  if (created_at !== undefined && created_at !== null) recipe.created_at = readText(created_at);
+  if (isAddress(thumbnail_url)) recipe.thumbnail_url = thumbnail_url;
+  if (isAddress(photo_url)) recipe.photo_url = photo_url;
+  if (isPresent(creator_id)) recipe.creator_id = readText(creator_id);
+  if (isPresent(likes)) recipe.likes = readCount(likes);
+  if (isPresent(dislikes)) recipe.dislikes = readCount(dislikes);
+  if (isPresent(liked_by)) recipe.liked_by = readTextList(liked_by);
+  if (isPresent(disliked_by)) recipe.disliked_by = readTextList(disliked_by);
+  if (isPresent(comments)) recipe.comments = readTextList(comments);
+  if (isPresent(created_at)) recipe.created_at = readText(created_at);
   return recipe;
 }
 

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -71,6 +71,19 @@ const SEARCH_ICON_SIZE = 16;
 
 const keyOf = (recipe: Recipe) => recipe.id;
 const NO_RECIPES: Recipe[] = [];
+
+/**
+ * The cards' and the toolbar's texts, laid out unseen from the moment the screen is drawn (it is
+ * drawn in the background once the tabs are up), so the first cards need no font look-ups.
+ */
+const LibraryFontPrimer = memo(function LibraryFontPrimer() {
+  return (
+    <FontPrimer>
+      <RecipeCardTypeSamples />
+      <Feather name="search" size={SEARCH_ICON_SIZE} />
+    </FontPrimer>
+  );
+});
 
 export function Library() {
   const router = useRouter();
@@ -305,12 +318,7 @@ export function Library() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         />
       </View>
-      {showsCards ? null : (
-        <FontPrimer>
-          <RecipeCardTypeSamples />
-          <Feather name="search" size={SEARCH_ICON_SIZE} />
-        </FontPrimer>
-      )}
+      <LibraryFontPrimer />
       <AddRecipeSheet
         isVisible={isSheetOpen}
         aiEnabled={aiEnabled}

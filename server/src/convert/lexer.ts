@@ -23,11 +23,15 @@ export function allMatches(pattern: RegExp, text: string): RegExpExecArray[] {
   return found;
 }
 
-/** The matches of a global pattern one at a time, for a reader that may stop at the first. */
-function* eachMatch(pattern: RegExp, text: string): Generator<RegExpExecArray> {
+/** Each match of a global pattern in turn, until `visit` says it has seen enough. */
+function eachMatch(
+  pattern: RegExp,
+  text: string,
+  visit: (m: RegExpExecArray) => 'stop' | void,
+): void {
   pattern.lastIndex = 0;
   for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
-    yield m;
+    if (visit(m) === 'stop') return;
     if (m[0] === '') pattern.lastIndex += 1;
   }
 }
@@ -208,15 +212,16 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
   const readWorded = () => {
     for (const [pattern, minutes, needs] of WORDED_HINT.test(text) ? WORDED : []) {
       if (needs && !needs.test(text)) continue;
-      for (const m of eachMatch(pattern, text)) {
-        const value = minutes(m as RegExpExecArray);
+      eachMatch(pattern, text, (m) => {
+        const value = minutes(m);
         push(m.index, m.index + m[0].length, value, value, false);
-        if (isFirstOnly && found.length) return;
-      }
+        if (isFirstOnly && found.length) return 'stop';
+      });
+      if (isFirstOnly && found.length) return;
     }
   };
-  const readNumbered = (pattern: RegExp) => {
-    for (const m of eachMatch(pattern, text)) {
+  const readNumbered = (pattern: RegExp) =>
+    eachMatch(pattern, text, (m) => {
       const factor = /^h/i.test(m[4]) ? 60 : 1;
       // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not.
       const extra = m[5] && (factor === 60 || m[6]) ? Number(m[5]) : m[7] ? Number(m[7]) : 0;
@@ -224,9 +229,8 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
       const high = m[2] ? readNumber(m[2]) * factor + extra : low;
       const isAnother = /^another$/i.test(m[1]);
       push(m.index, m.index + m[0].length, low, high, m[3] !== undefined || isAnother);
-      if (isFirstOnly && found.length) return;
-    }
-  };
+      if (isFirstOnly && found.length) return 'stop';
+    });
   const readFigures = () => readNumbered(FIGURE_DURATIONS);
   const readNumberWords = () => {
     if (WORD_DURATION_HINT.test(text)) readNumbered(WORD_DURATIONS);

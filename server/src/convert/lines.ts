@@ -349,7 +349,7 @@ function inlineList(rest: string): string[] {
 function cleanLine(line: string, hashtags: string[]): string {
   let clean = line;
   // Each pattern runs only on a line with the character it starts from.
-  const hasTag = /[#＃]/.test(clean);
+  const hasTag = clean.includes('#') || clean.includes('＃');
   if (/https?:|www\./i.test(clean)) {
     // A link's "#section" counts as a tag too, though the link goes as a whole.
     if (hasTag) hashtags.push(...(clean.match(HASHTAG) ?? []));
@@ -365,19 +365,21 @@ function cleanLine(line: string, hashtags: string[]): string {
   if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
   if (/[^\x00-\x7f]/.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
   // A line spaced one space at a time has nothing to collapse.
-  if (clean.includes('  ') || clean.includes('\t') || clean.includes('\u00a0')) {
-    clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
-  }
+  if (/[\t\u00a0]| {2}/.test(clean)) clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
   return clean.replace(/^[\s|,;:.]+$/, '').trim();
 }
 
+/** "Method.", "Enjoy!!": the text without the full stops and exclamation marks it ends with. */
+const withoutEndMarks = (text: string) =>
+  text.endsWith('.') || text.endsWith('!') ? text.replace(/[.!]+$/, '') : text;
+
 function headingOf(bare: string): { section: Section; rest: string } | null {
   const colon = bare.indexOf(':');
-  const name = (colon >= 0 ? bare.slice(0, colon) : bare).trim().replace(/[.!]+$/, '');
+  const name = withoutEndMarks((colon >= 0 ? bare.slice(0, colon) : bare).trim());
   if (name.length > 40) return null;
   const rest = colon >= 0 ? bare.slice(colon + 1).trim() : '';
   // "Ingredients" alone, or "Method:" with its first step after the colon.
-  if (colon < 0 && name !== bare.replace(/[.!]+$/, '').trim()) return null;
+  if (colon < 0 && name !== withoutEndMarks(bare).trim()) return null;
   for (const [section, pattern] of HEADINGS) {
     if (pattern.test(name)) return { section, rest };
   }

@@ -274,10 +274,13 @@ function joinRanges(text: string, tokens: Token[]): Token[] {
 
 // Amounts --------------------------------------------------------------------------------------
 
+const AMOUNT_UNIT = String.raw`cups?|c\.|tablespoons?|tbsps?|tbs|tb|teaspoons?|tsps?|ounces?|oz|fl\.?\s*oz|pounds?|lbs?|grams?|g|kilograms?|kgs?|kilos?|ml|millilit(?:er|re)s?|l|lit(?:er|re)s?|quarts?|qt|pints?|pt|parts?|cans?|tins?|packets?|packages?|bags?|boxes?|pieces?|slices?|cloves?|inch(?:es)?|cm|mm|W|watts?|servings?|portions?|%`;
 const AMOUNT = new RegExp(
-  String.raw`(?<![\w./])(${DIGITS})(?:\s*(?:-|to)\s*\d+(?:\.\d+)?)?\s*(cups?|c\.|tablespoons?|tbsps?|tbs|tb|teaspoons?|tsps?|ounces?|oz|fl\.?\s*oz|pounds?|lbs?|grams?|g|kilograms?|kgs?|kilos?|ml|millilit(?:er|re)s?|l|lit(?:er|re)s?|quarts?|qt|pints?|pt|parts?|cans?|tins?|packets?|packages?|bags?|boxes?|pieces?|slices?|cloves?|inch(?:es)?|cm|mm|W|watts?|servings?|portions?|%)(?![a-z])`,
+  String.raw`(?<![\w./])(${DIGITS})(?:\s*(?:-|to)\s*\d+(?:\.\d+)?)?\s*(${AMOUNT_UNIT})(?![a-z])`,
   'gi',
 );
+/** The unit of an amount right after its last figure: looked for alone, it costs less. */
+const HAS_UNIT = new RegExp(String.raw`[\d½¼¾⅓⅔⅛]\s*(?:${AMOUNT_UNIT})(?![a-z])`, 'i');
 
 // The lexer ------------------------------------------------------------------------------------
 
@@ -307,8 +310,6 @@ function withoutOverlaps(tokens: Token[]): Token[] {
 /** "2 c." is two cups; "220C." is an oven's figure. */
 const isAmount = (t: AmountToken) => !(t.unit.startsWith('c') && t.value >= 40);
 const HAS_FIGURE = /[\d½¼¾⅓⅔⅛]/;
-/** An amount has its unit right after the figure. */
-const HAS_UNIT = /[\d½¼¾⅓⅔⅛]\s*[a-z%]/i;
 /** Every duration names its unit; a sentence without one has none to read. */
 const HAS_TIME_WORD = /hour|hr|min|\d\s*h(?![a-z])/i;
 

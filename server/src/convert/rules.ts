@@ -61,13 +61,16 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
     [hint, parts.title ?? '', parts.ingredients.join('\n')],
   );
   const hasConventionalFigure = sentences.some((s) => !s.isFan && s.tokens.some(isConventional));
+  // A fan oven's lines repeat the conventional oven's; under a fan heading with no other oven
+  // ("Fan forced oven: preheat to 200°C…") they are the steps.
+  const repeatsConventional = (s: Sentence) => s.isFan && hasConventionalFigure;
   // A sentence wholly about the pot gives the main oven nothing; one with a side in it keeps
   // the rest of its words.
   const mainSentences = sentences.filter(
     (s) =>
       (s.appliance === 'general' || s.appliance === mainAppliance) &&
       isSteps(s) &&
-      !(s.isFan && hasConventionalFigure) &&
+      !repeatsConventional(s) &&
       !s.starchSpans.some((span) => span.start === 0 && span.end === s.text.length),
   );
 
@@ -91,7 +94,7 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
     else if (present.has('stovetop')) warnings.unshift(STOVETOP_ONLY);
   }
 
-  const steps = writeSteps(sentences, main, starch, mainAppliance);
+  const steps = writeSteps(sentences, main, starch, mainAppliance, repeatsConventional);
   const mainFood =
     findMainFood(mainSentences.map((s) => s.text).join(' ')) ??
     (main ? findMainFood(`${instructionText}\n${parts.ingredients.join('\n')}`) : null);

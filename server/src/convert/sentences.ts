@@ -42,7 +42,7 @@ const BULLET = /^(?:step\s*\d+\s*[:.)-]?|\d+\s*[.)]|[-*•·])\s+/i;
 const TIP_PATTERN =
   /\b(?:let\s+(?:it\s+|them\s+|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust|(?:delicious|perfect|great|lovely|tasty|ideal)\s+(?:with|served|alongside))\b/i;
 const WARNING_PATTERN =
-  /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot)\b|\b1[4-7]\d\s*°\s*F\b/i;
+  /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot|every\s+care\s+(?:has\s+been|is)\s+taken|(?:small\s+)?bones\s+may\s+(?:remain|be\s+present))\b|^warning\s*:|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
   /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
 export const NEGATIVE =
@@ -99,10 +99,18 @@ function applianceOfSentence(text: string, tokens: Token[]): Appliance {
   return namesOven ? 'oven' : 'general';
 }
 
-/** A sentence that times the oven: "Bake 25 minutes until it reaches 165°F" stays a step. */
+/**
+ * A sentence that times the cooking: "Bake 25 minutes until it reaches 165°F" and "cook for
+ * 30-35 minutes until piping hot" stay steps.
+ */
 const isTimedProgram = (tokens: Token[]) =>
   tokens.some((t) => t.kind === 'duration') &&
-  tokens.some((t) => t.kind === 'method' || (t.kind === 'temperature' && t.role === 'oven'));
+  tokens.some(
+    (t) =>
+      t.kind === 'method' ||
+      (t.kind === 'verb' && t.name === 'cook') ||
+      (t.kind === 'temperature' && t.role === 'oven'),
+  );
 
 const SENTENCE_END = /[.!?;]\s+/g;
 /** "1 hr. 15 min." goes on after the abbreviation's full stop. */
@@ -130,12 +138,36 @@ function sentencesOf(line: string): string[] {
 /** "Reheat in the microwave … or in a 350°F oven …": the second place shares the first's verb. */
 const LEADING_VERB = /^(?:bake|roast|reheat|cook|heat|warm)\b/i;
 
+const NEGATIVE_HINT = /not|n't|never|unsuitable/i;
+/** The break before a clause of its own: "…for 40 minutes, don't open the door". */
+const CLAUSE_END = /(?:[,;]|\s[-–—]|\s(?:and|but))\s*$/i;
+
+/**
+ * "The cake goes in at 180 for 35 minutes, don't open the door": the cooking before a clause
+ * that says what not to do is a step of its own; a sentence that opens with the "do not" is one
+ * warning.
+ */
+function splitNegative(piece: string): string[] | null {
+  const negative = NEGATIVE_HINT.test(piece) ? NEGATIVE.exec(piece) : null;
+  if (!negative) return null;
+  const head = piece.slice(0, negative.index);
+  const cut = negative.index > 0 ? CLAUSE_END.exec(head) : null;
+  const cooking = cut ? head.slice(0, cut.index) : '';
+  if (!cooking || !isTimedProgram(lex(cooking))) return [piece];
+  return [cooking, piece.slice(negative.index)];
+}
+
 function pieces(line: string): string[] {
   const found: string[] = [];
   for (const piece of sentencesOf(line.replace(BULLET, ''))) {
     // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances;
     // "Not suitable for microwave or air fryer cooking" names none to use.
-    if (!/\bor\b/i.test(piece) || NEGATIVE.test(piece)) {
+    const negative = splitNegative(piece);
+    if (negative) {
+      found.push(...negative);
+      continue;
+    }
+    if (!/\bor\b/i.test(piece)) {
       found.push(piece);
       continue;
     }

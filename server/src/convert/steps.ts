@@ -259,6 +259,7 @@ export function writeSteps(
   main: MainResult | null,
   starch: StarchResult | null,
   mainAppliance: Appliance | null,
+  repeatsConventional: (s: Sentence) => boolean,
 ): string[] {
   const steps: string[] = [];
   const cook = main?.cook;
@@ -268,7 +269,7 @@ export function writeSteps(
   let isStarchAnnounced = false;
   for (const s of sentences) {
     // A fan-oven section repeats the conventional one with another figure.
-    if (s.isTip || s.isWarning || s.isFan) continue;
+    if (s.isTip || s.isWarning || repeatsConventional(s)) continue;
     const isMain = cook && (s.appliance === 'general' || s.appliance === mainAppliance);
     if (starch?.sentences.has(s)) {
       if (!isStarchAnnounced) {

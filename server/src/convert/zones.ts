@@ -47,9 +47,13 @@ const OVEN_WORDS =
 /** Minutes spent on something else than cooking: thawing, rising, chilling, resting. */
 const NOT_COOKING_TIME =
   /\b(?:thaw\w*|defrost\w*|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill(?!ed\b)\w*|refrigerat\w*|freez\w*|cool(?:s|ing)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
-/** "Sear for 3 minutes per side, then bake": minutes on the stove before the oven's. */
+/**
+ * "Sear for 3 minutes per side, then bake": minutes on the stove before the oven's. Browning is
+ * the stove's as a verb ("brown the mince"), not as the colour the food turns ("until golden
+ * brown").
+ */
 const ON_THE_STOVE =
-  /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|brown(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
+  /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|(?<!\b(?:golden|until|till|lightly|nicely|evenly|deep|slightly|and|are|is|turns?|turned|go|goes|gone|crisp|crispy|well)[\s-])brown(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
 const CLAUSE_BREAK =
   /[,;]\s*|[.!?:]\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?=serv(?:e|ed|ing)\b)/gi;
 

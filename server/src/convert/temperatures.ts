@@ -102,11 +102,6 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     scale: TemperatureScale,
     printed: string,
   ) => {
-    const assumed = unit ?? (value >= 200 ? 'F' : 'C');
-    const fahrenheit = assumed === 'F' ? value : celsiusToF(value);
-    let role = roleOf(text, start, assumed, value);
-    // A figure without a unit counts only where an oven figure can be.
-    if (unit === null && role === 'oven' && !(value >= 90 && value <= 550)) role = 'other';
     // Fan and scale labels around the figure belong to it.
     const lead = text.slice(Math.max(0, start - 24), start);
     const label = LABEL_WORD.test(lead) ? LABEL_BEFORE.exec(lead) : null;
@@ -115,6 +110,16 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       scale === 'fan' ||
       (label !== null && FAN_LABEL.test(label[0])) ||
       (after !== null && FAN_LABEL.test(after[0]));
+    // "Roast at 200 fan": only a Celsius oven has a fan setting ("convection" may be either).
+    const isFanCelsius =
+      unit === null &&
+      value <= 290 &&
+      ((label !== null && /fan/i.test(label[0])) || (after !== null && /fan/i.test(after[0])));
+    const assumed = unit ?? (isFanCelsius || value < 200 ? 'C' : 'F');
+    const fahrenheit = assumed === 'F' ? value : celsiusToF(value);
+    let role = roleOf(text, start, assumed, value);
+    // A figure without a unit counts only where an oven figure can be.
+    if (unit === null && role === 'oven' && !(value >= 90 && value <= 550)) role = 'other';
     const token: TemperatureToken = {
       kind: 'temperature',
       start: label ? start - label[0].length : start,

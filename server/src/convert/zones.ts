@@ -54,6 +54,11 @@ const NOT_COOKING_TIME =
  */
 const ON_THE_STOVE =
   /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|(?<!\b(?:golden|until|till|lightly|nicely|evenly|deep|slightly|and|are|is|turns?|turned|go|goes|gone|crisp|crispy|well)[\s-])brown(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
+/** A verb of the stove or of waiting right before the minutes: "parboil 10 mins", "rest for 5". */
+const ELSEWHERE_JUST_BEFORE = new RegExp(
+  String.raw`(?:${NOT_COOKING_TIME.source}|\b(?:sear|(?:par)?boil|blanch|simmer|brown|(?<!\bair[\s-]?)fry|saut[ée])\b)\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
+  'i',
+);
 const CLAUSE_BREAK =
   /[,;]\s*|[.!?:]\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?=serv(?:e|ed|ing)\b)/gi;
 
@@ -142,8 +147,33 @@ function isPreheatOnly(s: Sentence): boolean {
   return preheats && !s.tokens.some(isMainMethod);
 }
 
+/** The words that say a clause is still about heating the oven up. */
+const HEATING_UP = /\b(?:pre-?heat\w*|heat(?:s|ing)?\s+up|hot|temperature|reach\w*|warm\s+up)\b/i;
+const GOES_ON = /^\s*(?:and\s+then|then|and)\s+$/i;
+
+/**
+ * "Preheat your oven to 400 and then they go in for 45 minutes": the minutes of the clauses
+ * that go on after the one that heats the oven, past an "and" or a "then".
+ */
+function afterPreheat(s: Sentence, durations: DurationToken[]): DurationToken[] {
+  const preheat = ofKind(s.tokens, 'verb').find((t) => t.name === 'preheat');
+  if (!preheat || !durations.length) return [];
+  const clauses = clausesOf(s.text);
+  const at = clauses.findIndex((c) => preheat.start >= c.start && preheat.end <= c.end);
+  const next = clauses[at + 1];
+  if (!next || !GOES_ON.test(s.text.slice(clauses[at].end, next.start))) return [];
+  return durations.filter((d) => {
+    const clause = clauses.find((c) => d.start >= c.start && d.end <= c.end);
+    return (
+      clause !== undefined &&
+      clause.start >= next.start &&
+      !HEATING_UP.test(s.text.slice(clause.start, clause.end))
+    );
+  });
+}
+
 function isCookingTime(s: Sentence): boolean {
-  if (isPreheatOnly(s)) return false;
+  if (isPreheatOnly(s)) return afterPreheat(s, ofKind(s.tokens, 'duration')).length > 0;
   // Boiling and simmering times are the pot's, unless the sentence is an oven or steam step.
   const boils = ofKind(s.tokens, 'verb').some((t) => t.name === 'boil' || t.name === 'simmer');
   return !boils || s.tokens.some(isMainMethod) || hasOvenContent(s.text, s.tokens);
@@ -172,6 +202,11 @@ function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
     while (at < clauses.length - 1 && clauses[at].end <= d.start) at += 1;
     const clause = clauses[at];
     if (!isElsewhere(s.text.slice(clause.start, clause.end))) return true;
+    // "the best roast potatoes ever parboil 10 mins": the word right before the minutes says
+    // what they are for, whatever else the clause names.
+    if (ELSEWHERE_JUST_BEFORE.test(s.text.slice(Math.max(clause.start, d.start - 40), d.start))) {
+      return false;
+    }
     return s.tokens.some(
       (t) => t.start >= clause.start && t.end <= clause.end && (isMainMethod(t) || ovenFigure(t)),
     );
@@ -217,8 +252,9 @@ function conventionalDurations(s: ZoneSentence, durations: DurationToken[]): Dur
 function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Token[]) {
   const timed = sentences.filter(isCookingTime).map((s) => {
     const tokens = own(s);
+    const durations = conventionalDurations(s, cookingDurations(s, tokens));
     return {
-      durations: conventionalDurations(s, cookingDurations(s, tokens)),
+      durations: isPreheatOnly(s) ? afterPreheat(s, durations) : durations,
       isProgram: tokens.some((t) => isMainMethod(t) || ovenFigure(t)),
     };
   });

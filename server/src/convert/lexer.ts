@@ -179,11 +179,19 @@ const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
 const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
 /** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */
 const SEQUENCE_BEFORE =
-  /\b(?:another|additional|extra|further|plus|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+for|\bthen\s+(?:\w+\s+){0,2}?(?:at|to)\s+\d{2,3}\s*°?\s*[FC]?\s+for)\s*$/i;
+  /\b(?:another|additional|extra|further|plus|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+(?:(?:and\s+|,\s*)(?:then\s+)?(?:bake|roast|cook|continue)\w*\s+)?for|\bthen\s+(?:\w+\s+){0,2}?(?:at|to)\s+\d{2,3}\s*°?\s*[FC]?\s+for)\s*$/i;
 const SEQUEL_WORD =
   /another|additional|extra|further|plus|continue|remaining|return|back|increase|raise|turn|reduce|lower|drop|then/i;
 const isSequel = (before: string) =>
   /\+\s*$/.test(before) || (SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before));
+/** "flip and cook for 10 more", "give it another ten": a further stretch in the last one's unit. */
+const ELLIPSIS_HINT = /\b(?:another|further|extra|additional|more|longer)\b/i;
+const ELLIPSIS_NUMBER = String.raw`\d{1,3}|two|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty(?:[\s-]five)?|thirty|forty(?:[\s-]five)?`;
+const ELLIPTICAL = new RegExp(
+  String.raw`\b(?:(?:another|a\s+further|an?\s+(?:extra|additional))\s+(${ELLIPSIS_NUMBER})|(${ELLIPSIS_NUMBER})\s+(?:more|longer))(?=\s*(?:$|[.,;:!?)]|(?:and|then|or|until|till|before|after|if|while|whilst|flipping|turning|shaking|stirring)\b))`,
+  'gi',
+);
+const ELLIPSIS_LEAD = /(?:\bfor|\bit|\bthem|\bthen|\band|\bcook|\bbake|\broast|\bfry|,)\s+$/i;
 const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
 
 /** `isFirstOnly`: stop at the first duration found, for a text that is only asked whether it has one. */
@@ -242,6 +250,17 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
   for (const read of readers) {
     read();
     if (isFirstOnly && found.length) break;
+  }
+  if (found.length && ELLIPSIS_HINT.test(text)) {
+    for (const m of allMatches(ELLIPTICAL, text)) {
+      const before = found.filter((d) => d.end <= m.index).at(-1);
+      if (!before || !ELLIPSIS_LEAD.test(text.slice(Math.max(0, m.index - 12), m.index))) continue;
+      const printed = text.slice(before.start, before.end);
+      const factor = /h/i.test(printed) && !/m/i.test(printed) ? 60 : 1;
+      const value = readNumber(m[1] ?? m[2]) * factor;
+      push(m.index, m.index + m[0].length, value, value, true);
+    }
+    found.sort((a, b) => a.start - b.start);
   }
   return found;
 }

@@ -1,9 +1,9 @@
 import type { Conversion, MainCook, StarchCook } from '../../../contract/records.ts';
 import { bounded, keySteps, unique } from './bounds.ts';
-import { hasDuration, type Token } from './lexer.ts';
+import { applianceTokens, hasDuration, type Token } from './lexer.ts';
 import { splitRecipeText } from './lines.ts';
 import { dishName, findMainFood } from './naming.ts';
-import { normalize, splitSentences, type Sentence } from './sentences.ts';
+import { normalize, splitSentences, type Appliance, type Sentence } from './sentences.ts';
 import { tidy, writeSteps } from './steps.ts';
 import { readStarch } from './starch.ts';
 import {
@@ -51,7 +51,9 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
   markFanAlternatives(sentences);
 
   const present = new Set(sentences.filter((s) => !s.isWarning).map((s) => s.appliance));
-  const mainAppliance = MAIN_PREFERENCE.find((a) => present.has(a)) ?? null;
+  const mainAppliance =
+    MAIN_PREFERENCE.find((a) => present.has(a)) ??
+    applianceAside([hint, parts.title ?? '', parts.instructions.at(-1) ?? '']);
   const inScope = (s: Sentence) =>
     s.appliance === 'general' || s.appliance === mainAppliance || s.appliance === 'stovetop';
   const isSteps = (s: Sentence) => !s.isTip && !s.isWarning;
@@ -114,6 +116,23 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
     source_instructions: source,
   });
   return { conversion, ingredients: parts.ingredients };
+}
+
+/** A line that only names the air fryer or the toaster oven: "✅ air fryer" after the figures. */
+const APPLIANCE_LABEL =
+  /^(?:(?:in|use)\s+(?:the|an?|your)\s+)?(?:air[\s-]?fryer|toaster\s+oven)\s*[.!:]*$/i;
+
+/**
+ * "Air fryer salmon" over "400°F, 10 min", or a caption list that ends with "air fryer": the
+ * appliance of instructions whose own sentences name none, from the hint, the title or such a
+ * last line.
+ */
+function applianceAside([hint, title, lastLine]: string[]): Appliance | null {
+  const label = APPLIANCE_LABEL.test(lastLine.replace(/^[^\p{L}]+/u, '')) ? lastLine : '';
+  const named = applianceTokens(`${hint}\n${title}\n${label}`).map((t) => t.name);
+  if (named.some((name) => name !== 'airfryer' && name !== 'toaster')) return null;
+  if (named.includes('airfryer')) return 'airfryer';
+  return named.includes('toaster') ? 'toaster' : null;
 }
 
 /** "Convection: bake at 350°F…" speaks for the fan oven from its first word. */

@@ -99,6 +99,11 @@ function applianceOfSentence(text: string, tokens: Token[]): Appliance {
   return namesOven ? 'oven' : 'general';
 }
 
+const cooksBefore = (t: Token) =>
+  t.kind === 'duration' ||
+  t.kind === 'method' ||
+  (t.kind === 'verb' && (t.name === 'cook' || t.name === 'boil' || t.name === 'simmer'));
+
 /**
  * A sentence that times the cooking: "Bake 25 minutes until it reaches 165°F" and "cook for
  * 30-35 minutes until piping hot" stay steps.
@@ -239,10 +244,10 @@ export function splitSentences(text: string): Sentence[] {
         continue;
       }
       const isWarning = !isTimedProgram(tokens) && WARNING_PATTERN.test(cleaned);
-      // "Cook 15 minutes and rest 5 minutes" is a step that ends with a tip.
+      // "Cook 15 minutes and rest 5 minutes" and "cook on the white rice setting, rest 10
+      // minutes" are steps that end with a tip.
       const tip = isWarning ? null : TIP_PATTERN.exec(cleaned);
-      const isTip =
-        tip !== null && !tokens.some((t) => t.kind === 'duration' && t.end <= tip.index);
+      const isTip = tip !== null && !tokens.some((t) => t.end <= tip.index && cooksBefore(t));
       const appliance =
         section ?? (isTip || isWarning ? 'general' : applianceOfSentence(cleaned, tokens));
       sentences.push({ text: cleaned, tokens, appliance, isTip, isWarning, isFan: isFanSection });

@@ -6,6 +6,7 @@ import {
   hasOvenContent,
   inSpans,
   isMainMethod,
+  isWaitingTime,
   totalDuration,
   type ZoneSentence,
 } from './zones.ts';
@@ -38,6 +39,19 @@ function isStarchCued(text: string, tokens: Token[]): boolean {
   );
 }
 
+/** "Steam the broccoli for 6 minutes": a clause that steams a food other than the starch. */
+const steamsOther = (tokens: Token[]) =>
+  tokens.some((t) => t.kind === 'method' && t.name === 'Steam') &&
+  !tokens.some((t) => t.kind === 'starch');
+
+/** "Steam the broccoli for 6 minutes and cook the orzo for 9": the main oven steams beside the pot. */
+function steamsBeside(s: Sentence): boolean {
+  if (!s.tokens.some((t) => t.kind === 'method' && t.name === 'Steam')) return false;
+  return clausesOf(s.text).some((c) =>
+    steamsOther(s.tokens.filter((t) => t.start >= c.start && t.end <= c.end)),
+  );
+}
+
 /**
  * The clauses of a sentence that cook a starch, as spans: from the clause that names the
  * starch with a cooking word or a time, through the clauses after it, up to one that is the
@@ -45,7 +59,7 @@ function isStarchCued(text: string, tokens: Token[]): boolean {
  */
 function starchClauses(s: Sentence): { start: number; end: number }[] {
   if (!s.tokens.some((t) => t.kind === 'starch')) return [];
-  if (!hasOvenContent(s.text, s.tokens)) {
+  if (!hasOvenContent(s.text, s.tokens) && !steamsBeside(s)) {
     const isPot = isStarchCued(s.text, s.tokens) || s.appliance === 'stovetop';
     return isPot ? [{ start: 0, end: s.text.length }] : [];
   }
@@ -58,7 +72,7 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
   for (const clause of clauses) {
     const text = s.text.slice(clause.start, clause.end);
     const tokens = s.tokens.filter((t) => t.start >= clause.start && t.end <= clause.end);
-    const isOven = hasOvenContent(text, tokens);
+    const isOven = hasOvenContent(text, tokens) || steamsOther(tokens);
     if (run && !isOven) {
       run.end = clause.end;
       continue;
@@ -110,7 +124,11 @@ export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchRe
   }
   const ordered = sentences.filter((s) => used.has(s));
   const duration = totalDuration(
-    ordered.flatMap((s) => ofKind(s.tokens, 'duration').filter((t) => inSpans(t, s.starchSpans))),
+    ordered.flatMap((s) =>
+      ofKind(s.tokens, 'duration').filter(
+        (t) => inSpans(t, s.starchSpans) && !isWaitingTime(s.text, t),
+      ),
+    ),
   );
   const cook: StarchCook = {
     starch_pot: POT_BY_MODE[found.mode],

@@ -110,9 +110,9 @@ const APPLIANCE_PLACE = new RegExp(
   'gi',
 );
 const RACK_IN_PAN =
-  /\b(?:an?\s+|the\s+)?(?:wire\s+|roasting\s+|metal\s+|cooling\s+)?rack\s+(?:set\s+|placed\s+|sitting\s+)?(?:in|on|over|inside)\s+(?:an?\s+|the\s+)?(?:large\s+|shallow\s+|rimmed\s+)?(?:roasting\s+|baking\s+)?(?:sheet\s+pan|pan|tin|tray|sheet|dish)\b/gi;
+  /\b(?:an?\s+|the\s+)?(?:wire\s+|roasting\s+|metal\s+|cooling\s+)?rack\s+(?:set\s+|placed\s+|sitting\s+)?(?:in|on|over|inside)\s+(?:an?\s+|the\s+)?(?:large\s+|shallow\s+|rimmed\s+|foil-lined\s+|lined\s+)?(?:roasting\s+|baking\s+)?(?:sheet\s+pan|pan|tin|tray|sheet|dish)\b/gi;
 const DIRECTLY_ON_RACK =
-  /\bdirectly\s+on\s+(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+)?(?:oven\s+)?(?:rack|shelf|grid|grate)\b/gi;
+  /\b(?:directly|straight)\s+on(?:to)?\s+(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+)?(?:oven\s+)?(?:rack|shelf|grid|grate)\b/gi;
 /** A dish's tray named as a place, with its article or after the word that places it; "sheet pan fajitas" is a dish. */
 const BAKEWARE =
   /\b(?:(?:an?|the|your)\s+|(?<=\b(?:on|onto|in|into|over|to|line|grease|from|off|with|prepared|use)\s+))(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
@@ -169,7 +169,9 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
         `${MARK}the air fry basket`,
       )
       .replace(DIRECTLY_ON_RACK, (m) =>
-        cook.cooking_surface === 'Crumb Tray Only' ? 'directly on the rack over the crumb tray' : m,
+        cook.cooking_surface === 'Crumb Tray Only'
+          ? `${m.split(/\s/)[0]} on the rack over the crumb tray`
+          : m,
       )
       .replace(
         /\b(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+(?:oven\s+)?|oven\s+)(?:rack|shelf)\b/gi,

@@ -54,6 +54,15 @@ const NOT_COOKING_TIME =
  */
 const ON_THE_STOVE =
   /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|(?<!\b(?:golden|until|till|lightly|nicely|evenly|deep|slightly|and|are|is|turns?|turned|go|goes|gone|crisp|crispy|well)[\s-])brown(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
+const WAITING_JUST_BEFORE = new RegExp(
+  String.raw`${NOT_COOKING_TIME.source}\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
+  'i',
+);
+
+/** "…cook on the white rice setting, rest 10 minutes": minutes of waiting, not of cooking. */
+export const isWaitingTime = (text: string, d: DurationToken) =>
+  WAITING_JUST_BEFORE.test(text.slice(Math.max(0, d.start - 40), d.start));
+
 /** A verb of the stove or of waiting right before the minutes: "parboil 10 mins", "rest for 5". */
 const ELSEWHERE_JUST_BEFORE = new RegExp(
   String.raw`(?:${NOT_COOKING_TIME.source}|\b(?:sear|(?:par)?boil|blanch|simmer|brown|(?<!\bair[\s-]?)fry|saut[ée])\b)\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
@@ -360,12 +369,12 @@ export function readMain(
   let surface = SURFACE_BY_METHOD[method];
   if (
     (method === 'Bake' || method === 'Reheat') &&
-    /\bdirectly\s+on\s+(?:the\s+)?(?:\w+\s+){0,2}(?:rack|shelf|grid|grate)\b/i.test(all)
+    /\b(?:directly|straight)\s+on(?:to)?\s+(?:the\s+)?(?:\w+\s+){0,2}(?:rack|shelf|grid|grate)\b/i.test(all)
   ) {
     surface = 'Crumb Tray Only';
   } else if (
     (method === 'Bake' || method === 'Broil') &&
-    /\b(?:wire|roasting)\s+rack\b|\brack\s+(?:set\s+|placed\s+)?(?:in|on|over)\s+(?:an?|the)\s+(?:\w+\s+)?(?:pan|tin|tray|sheet)\b/i.test(
+    /\b(?:wire|roasting)\s+rack\b|\brack\s+(?:set\s+|placed\s+)?(?:in|on|over)\s+(?:an?|the)\s+(?:[\w-]+\s+){0,2}(?:pan|tin|tray|sheet)\b/i.test(
       cooks,
     )
   ) {

@@ -56,7 +56,7 @@ const URL_PATTERN = /\b(?:https?:\/\/|www\.)\S+/gi;
 const HASHTAG = /(?<![\w&])[#＃][\p{L}\p{N}_]+/gu;
 const MENTION = /(?<![\w.])@[\w.]{2,30}/g;
 const BULLET =
-  /^(?:[-–—*•·▪◦●○▢□☐✓✔➤>]+|\d{1,2}\s*[.)](?!\d)|\(\d{1,2}\)|step\s*\d{1,2}\s*[:.)-]?)\s*/i;
+  /^(?:[-–—*•·▪◦●○▢□☐✓✔➤>]+|\d{1,2}\s*[.)](?!\d)|\(\d{1,2}\)|[a-h]\)\s|step\s*\d{1,2}\s*[:.)–—-]?)\s*/i;
 
 const HEADINGS: [Section, RegExp][] = [
   [

@@ -37,7 +37,7 @@ const HEADER_VERB =
   /(^|[\n.!?][^\S\n]*)(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?(?:\s+from\s+(?:frozen|chilled))?\s*[-–:]\s*/gim;
 const HEADER_MARK = '\u0000';
 
-const BULLET = /^(?:step\s*\d+\s*[:.)-]?|\d+\s*[.)]|[-*•·])\s+/i;
+const BULLET = /^(?:step\s*\d+\s*[:.)–—-]?|\d+\s*[.)]|[a-h]\)|[-*•·])\s+/i;
 
 const TIP_PATTERN =
   /\b(?:let\s+(?:it\s+|them\s+|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust|(?:delicious|perfect|great|lovely|tasty|ideal)\s+(?:with|served|alongside))\b/i;
@@ -219,7 +219,7 @@ export function splitSentences(text: string): Sentence[] {
       const cleaned = (cookingAfterStorage(piece.trim()) ?? piece)
         .replace(BULLET, '')
         .replace(
-          /^(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)\s*:\s*/i,
+          /^(?:(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)|heating|cooking|to\s+cook|to\s+heat)\s*:\s*/i,
           '',
         )
         .trim();

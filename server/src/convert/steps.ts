@@ -2,7 +2,7 @@ import type { MainCook, StarchCook } from '../../../contract/records.ts';
 import type { TemperatureToken } from './lexer.ts';
 import type { Appliance, Sentence } from './sentences.ts';
 import type { StarchResult } from './starch.ts';
-import type { MainResult, ZoneSentence } from './zones.ts';
+import { NOT_THE_OVEN, type MainResult, type ZoneSentence } from './zones.ts';
 
 // The step writer: turns the instruction sentences into the record's setup steps in the
 // appliance's own words. Temperatures are rewritten from the lexer's tokens, so exactly the
@@ -66,18 +66,22 @@ function temperatureEdits(
       : [figures[0]];
   const keep = new Set(kept);
   const firstTimeAt = text.search(/\d\s*(?:minutes?|mins?|hours?|hrs?)\b/i);
+  const keptHasTime = kept.some((k) => FAN_OWN_TIME.test(text.slice(k.end, k.end + 30)));
   return figures.map((t, i) => {
     if (!keep.has(t)) {
       const drop = dropSpan(text, t);
-      // "…for 20 mins or fan 180°C for 18 mins": the fan oven's own minutes go with its figure.
+      // "…for 20 mins or fan 180°C for 18 mins" and "Fan oven 170°C for 20 mins, conventional
+      // oven 190°C for 25 mins": the fan oven's own minutes go with its figure.
       const ownTime =
         t.scale === 'fan' ? FAN_OWN_TIME.exec(text.slice(drop.end, drop.end + 30)) : null;
-      const isAlternative =
-        ownTime !== null &&
-        /\bor\b|,/i.test(text.slice(Math.max(0, drop.start - 4), t.start)) &&
-        firstTimeAt >= 0 &&
-        firstTimeAt < drop.start;
-      return ownTime && isAlternative ? { ...drop, end: drop.end + ownTime[0].length } : drop;
+      if (!ownTime) return drop;
+      const end = drop.end + ownTime[0].length;
+      if (/\bor\b|,/i.test(text.slice(Math.max(0, drop.start - 4), t.start))) {
+        return firstTimeAt >= 0 && firstTimeAt < drop.start ? { ...drop, end } : drop;
+      }
+      if (!keptHasTime || drop.start !== t.start) return drop;
+      const glue = /^\s*(?:[,;]|\bor\b)\s*/i.exec(text.slice(end));
+      return glue ? { ...drop, end: end + glue[0].length } : drop;
     }
     const isReread = t.scale === 'guessed' && t.value === rereadCelsius;
     const value =
@@ -115,10 +119,12 @@ const DIRECTLY_ON_RACK =
   /\b(?:directly|straight)\s+on(?:to)?\s+(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+)?(?:oven\s+)?(?:rack|shelf|grid|grate)\b/gi;
 /** A dish's tray named as a place, with its article or after the word that places it; "sheet pan fajitas" is a dish. */
 const BAKEWARE =
-  /\b(?:(?:an?|the|your)\s+|(?<=\b(?:on|onto|in|into|over|to|line|grease|from|off|with|prepared|use)\s+))(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
+  /\b(?:(?:an?|the|your)\s+|(?<=\b(?:on|onto|in|into|over|to|line|grease|from|off|with|prepared|use)\s+))(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+|pre-?heated\s+|hot\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
 
-const PREHEAT_OVEN =
-  /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+|electric\s+|fan\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}°F)?/i;
+const PREHEAT_OVEN = new RegExp(
+  String.raw`\bpre-?heat(?:ing)?${NOT_THE_OVEN}\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+|electric\s+|fan\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}°F)?`,
+  'i',
+);
 /** "Preheat the broiler" is the main oven on Broil. */
 const PREHEAT_BROILER =
   /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:oven|air[\s-]?fryer|broiler|grill)?\s*(?:to\s+)?(?:\d{2,3}°F|high|low|medium)?/i;

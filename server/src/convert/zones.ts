@@ -137,8 +137,12 @@ function ovenTemperature(
 
 const FULLY_COOKED =
   /\b(?:fully\s+cooked|heat\s+(?:and|&)\s+serve|heat(?:ed)?\s+through|until\s+heated|warm(?:ed)?\s+through)\b/i;
-const PREHEAT =
-  /\bpre-?heat(?!ed)|\b(?:heat|set|turn\s+on)\s+(?:\w+\s+){0,3}?to\s+(?:gas\s+(?:mark\s+)?)?\d/i;
+/** "Pre-heat a baking tray": the tray is heated in the oven, which another line heats. */
+export const NOT_THE_OVEN = String.raw`(?!\s+(?:an?|the|your)\s+(?:large\s+)?(?:baking|roasting|oven)\s+(?:tray|sheet|tin|pan|dish)\b)`;
+const PREHEAT = new RegExp(
+  String.raw`\bpre-?heat(?!ed)${NOT_THE_OVEN}|\b(?:heat|set|turn\s+on)\s+(?:\w+\s+){0,3}?to\s+(?:gas\s+(?:mark\s+)?)?\d`,
+  'i',
+);
 /** "Bake on the top shelf": a tray position printed with the method's. */
 const UPPER_TRAY =
   /\b(?:top|upper|highest)\s+(?:oven\s+)?(?:rack|shelf|tray|position|third|level)\b|\b(?:top|upper\s+part)\s+of\s+(?:the\s+|your\s+)?oven\b/i;

@@ -304,6 +304,8 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
  */
 function segments(line: string): string[] {
   if (!SEGMENT_MARK.test(line)) return [line];
+  // "Recycling: Sleeve – recycle. Tray – check locally." is one line of its kind.
+  if (headingOf(line.replace(BULLET, '').trim())?.section === 'storage') return [line];
   const parts = line.split(SEGMENT_BREAK).map((part) => part.trim());
   const isSpecial = (part: string, i: number) =>
     isStorageLine(part) || isPackSize(part) || (i === 0 && isTitle(part));

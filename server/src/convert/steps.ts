@@ -114,7 +114,7 @@ const APPLIANCE_PLACE = new RegExp(
   'gi',
 );
 const RACK_IN_PAN =
-  /\b(?:an?\s+|the\s+)?(?:wire\s+|roasting\s+|metal\s+|cooling\s+)?rack\s+(?:set\s+|placed\s+|sitting\s+)?(?:in|on|over|inside)\s+(?:an?\s+|the\s+)?(?:large\s+|shallow\s+|rimmed\s+|foil-lined\s+|lined\s+)?(?:roasting\s+|baking\s+)?(?:sheet\s+pan|pan|tin|tray|sheet|dish)\b/gi;
+  /\b(?:an?\s+|the\s+)?(?:wire\s+|roasting\s+|metal\s+|cooling\s+)?rack\s+(?:set\s+|placed\s+|sitting\s+)?(?:in|on|over|inside)\s+(?:an?\s+|the\s+)?(?:(?:large|shallow|rimmed|foil-lined|lined|greased|oiled|deep)\s+)*(?:roasting\s+|baking\s+)?(?:sheet\s+pan|pan|tin|tray|sheet|dish)\b/gi;
 const DIRECTLY_ON_RACK =
   /\b(?:directly|straight)\s+on(?:to)?\s+(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+)?(?:oven\s+)?(?:rack|shelf|grid|grate)\b/gi;
 /** A dish's tray named as a place, with its article or after the word that places it; "sheet pan fajitas" is a dish. */

@@ -46,7 +46,7 @@ const OVEN_WORDS =
   /\b(?:oven|baking\s+(?:dish|sheet|pan|tray)|casserole|sheet\s+pan|muffin|ramekin|gratin)/i;
 /** Minutes spent on something else than cooking: thawing, rising, chilling, resting. */
 const NOT_COOKING_TIME =
-  /\b(?:thaw\w*|defrost\w*|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill(?!ed\b)\w*|refrigerat\w*|freez\w*|cool(?:s|ing)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
+  /\b(?:(?<!\bfrom\s+(?:the\s+)?)(?:thaw\w*|defrost\w*|freez\w*)|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill(?!ed\b)\w*|refrigerat\w*|cool(?:s|ing)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
 /**
  * "Sear for 3 minutes per side, then bake": minutes on the stove before the oven's. Browning is
  * the stove's as a verb ("brown the mince"), not as the colour the food turns ("until golden
@@ -62,6 +62,8 @@ const WAITING_JUST_BEFORE = new RegExp(
 /** "…cook on the white rice setting, rest 10 minutes": minutes of waiting, not of cooking. */
 export const isWaitingTime = (text: string, d: DurationToken) =>
   WAITING_JUST_BEFORE.test(text.slice(Math.max(0, d.start - 40), d.start));
+
+const NAMES_FOOD = /\b(?:the|a|an|your|my|our|some)\s+$/i;
 
 /** A verb of the stove or of waiting right before the minutes: "parboil 10 mins", "rest for 5". */
 const ELSEWHERE_JUST_BEFORE = new RegExp(
@@ -174,7 +176,11 @@ function afterPreheat(s: Sentence, durations: DurationToken[]): DurationToken[] 
   const clauses = clausesOf(s.text);
   const at = clauses.findIndex((c) => preheat.start >= c.start && preheat.end <= c.end);
   const next = clauses[at + 1];
-  if (!next || !GOES_ON.test(s.text.slice(clauses[at].end, next.start))) return [];
+  const goesOn =
+    next !== undefined &&
+    (GOES_ON.test(s.text.slice(clauses[at].end, next.start)) ||
+      /^(?:and\s+)?then\b/i.test(s.text.slice(next.start, next.end)));
+  if (!goesOn) return [];
   return durations.filter((d) => {
     const clause = clauses.find((c) => d.start >= c.start && d.end <= c.end);
     return (
@@ -220,8 +226,14 @@ function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
     if (ELSEWHERE_JUST_BEFORE.test(s.text.slice(Math.max(clause.start, d.start - 40), d.start))) {
       return false;
     }
+    // "Par-boil the roast potatoes for 10 minutes": a program word after an article names the
+    // food, not what is done to it.
     return s.tokens.some(
-      (t) => t.start >= clause.start && t.end <= clause.end && (isMainMethod(t) || ovenFigure(t)),
+      (t) =>
+        t.start >= clause.start &&
+        t.end <= clause.end &&
+        ((isMainMethod(t) && !NAMES_FOOD.test(s.text.slice(Math.max(0, t.start - 6), t.start))) ||
+          ovenFigure(t)),
     );
   });
 }

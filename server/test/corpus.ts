@@ -1772,4 +1772,10 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/^[AB] /],
   },
+  {
+    name: 'a further stretch printed before the oven line adds to its time',
+    text: 'Remove the lid, stir and return to the oven for a further 5 minutes.\nOven 190°C, 25 mins.',
+    main: { method: 'Bake', temperature: 375, minutes: 30 },
+    starch: null,
+  },
 ];

@@ -102,17 +102,23 @@ export function hasOvenContent(text: string, tokens: Token[]): boolean {
 export const inSpans = (t: Token, spans: { start: number; end: number }[]) =>
   spans.some((span) => t.start >= span.start && t.end <= span.end);
 
-/** The first stretch of time and every further one after it, "per side" counted twice. */
+/**
+ * The first stretch of time and every further one, "per side" counted twice. A further stretch
+ * printed before the first ("Return to the oven for a further 10 minutes. Oven 200°C 20 mins.")
+ * adds to it all the same.
+ */
 export function totalDuration(durations: DurationToken[]): { low: number; high: number } | null {
-  let total: { low: number; high: number } | null = null;
+  if (!durations.length) return null;
+  const first = durations.find((d) => !d.isAdditional) ?? durations[0];
+  let low = 0;
+  let high = 0;
   for (const d of durations) {
+    if (d !== first && !d.isAdditional) continue;
     const factor = d.isPerSide ? 2 : 1;
-    const low = d.low * factor;
-    const high = d.high * factor;
-    if (!total) total = { low, high };
-    else if (d.isAdditional) total = { low: total.low + low, high: total.high + high };
+    low += d.low * factor;
+    high += d.high * factor;
   }
-  return total;
+  return { low, high };
 }
 
 // Main oven ------------------------------------------------------------------------------------

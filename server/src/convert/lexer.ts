@@ -185,7 +185,6 @@ const SEQUEL_WORD =
 const isSequel = (before: string) =>
   /\+\s*$/.test(before) || (SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before));
 /** "flip and cook for 10 more", "give it another ten": a further stretch in the last one's unit. */
-const ELLIPSIS_HINT = /\b(?:another|further|extra|additional|more|longer)\b/i;
 const ELLIPSIS_NUMBER = String.raw`\d{1,3}|two|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty(?:[\s-]five)?|thirty|forty(?:[\s-]five)?`;
 const ELLIPTICAL = new RegExp(
   String.raw`\b(?:(?:another|a\s+further|an?\s+(?:extra|additional))\s+(${ELLIPSIS_NUMBER})|(${ELLIPSIS_NUMBER})\s+(?:more|longer))(?=\s*(?:$|[.,;:!?)]|(?:and|then|or|until|till|before|after|if|while|whilst|flipping|turning|shaking|stirring)\b))`,
@@ -251,7 +250,7 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
     read();
     if (isFirstOnly && found.length) break;
   }
-  if (found.length && ELLIPSIS_HINT.test(text)) {
+  if (found.length && (mayBeSequel || text.includes('more') || text.includes('longer'))) {
     for (const m of allMatches(ELLIPTICAL, text)) {
       const before = found.filter((d) => d.end <= m.index).at(-1);
       if (!before || !ELLIPSIS_LEAD.test(text.slice(Math.max(0, m.index - 12), m.index))) continue;

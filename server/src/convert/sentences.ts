@@ -108,15 +108,19 @@ const cooksBefore = (t: Token) =>
  * A sentence that times the cooking: "Bake 25 minutes until it reaches 165°F" and "cook for
  * 30-35 minutes until piping hot" stay steps.
  */
-const isTimedProgram = (text: string, tokens: Token[]) =>
+const isTimedProgram = (tokens: Token[]) =>
   tokens.some((t) => t.kind === 'duration') &&
-  (tokens.some(
+  tokens.some(
     (t) =>
       t.kind === 'method' ||
       (t.kind === 'verb' && t.name === 'cook') ||
       (t.kind === 'temperature' && t.role === 'oven'),
-  ) ||
-    /\b(?:heat|warm)\s+(?:it\s+|them\s+|through\s+)?for\b/i.test(text));
+  );
+/** "Heat for 20-25 minutes until piping hot": heating is no method word, yet times the oven. */
+const HEATS_FOR = /\b(?:heat|warm)\s+(?:it\s+|them\s+|through\s+)?for\s+\S*\d/i;
+const isTimedCooking = (text: string, tokens: Token[]) =>
+  isTimedProgram(tokens) ||
+  (HEATS_FOR.test(text) && tokens.some((t) => t.kind === 'duration'));
 
 const SENTENCE_END = /[.!?;]\s+/g;
 /** "1 hr. 15 min." goes on after the abbreviation's full stop. */
@@ -159,7 +163,7 @@ function splitNegative(piece: string): string[] | null {
   const head = piece.slice(0, negative.index);
   const cut = negative.index > 0 ? CLAUSE_END.exec(head) : null;
   const cooking = cut ? head.slice(0, cut.index) : '';
-  if (!cooking || !isTimedProgram(cooking, lex(cooking))) return [piece];
+  if (!cooking || !isTimedCooking(cooking, lex(cooking))) return [piece];
   return [cooking, piece.slice(negative.index)];
 }
 
@@ -244,7 +248,10 @@ export function splitSentences(text: string): Sentence[] {
         });
         continue;
       }
-      const isWarning = !isTimedProgram(cleaned, tokens) && WARNING_PATTERN.test(cleaned);
+      const isWarning =
+        !isTimedProgram(tokens) &&
+        WARNING_PATTERN.test(cleaned) &&
+        !isTimedCooking(cleaned, tokens);
       // "Cook 15 minutes and rest 5 minutes" and "cook on the white rice setting, rest 10
       // minutes" are steps that end with a tip.
       const tip = isWarning ? null : TIP_PATTERN.exec(cleaned);

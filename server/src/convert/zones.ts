@@ -46,14 +46,14 @@ const OVEN_WORDS =
   /\b(?:oven|baking\s+(?:dish|sheet|pan|tray)|casserole|sheet\s+pan|muffin|ramekin|gratin)/i;
 /** Minutes spent on something else than cooking: thawing, rising, chilling, resting. */
 const NOT_COOKING_TIME =
-  /\b(?:(?<!\bfrom\s+(?:the\s+)?)(?:thaw\w*|defrost\w*|freez\w*)|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill(?!ed\b)\w*|refrigerat\w*|cool(?:s|ing)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
+  /\b(?:(?:thaw|defrost|freez)(?<!\bfrom\s+(?:the\s+)?(?:thaw|defrost|freez))\w*|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill(?!ed\b)\w*|refrigerat\w*|cool(?:s|ing)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
 /**
  * "Sear for 3 minutes per side, then bake": minutes on the stove before the oven's. Browning is
  * the stove's as a verb ("brown the mince"), not as the colour the food turns ("until golden
  * brown").
  */
 const ON_THE_STOVE =
-  /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|(?<!\b(?:golden|until|till|lightly|nicely|evenly|deep|slightly|and|are|is|turns?|turned|go|goes|gone|crisp|crispy|well)[\s-])brown(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
+  /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|brown(?<!\b(?:golden|until|till|lightly|nicely|evenly|deep|slightly|and|are|is|turns?|turned|go|goes|gone|crisp|crispy|well)[\s-]brown)(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
 const WAITING_JUST_BEFORE = new RegExp(
   String.raw`${NOT_COOKING_TIME.source}\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
   'i',
@@ -67,7 +67,7 @@ const NAMES_FOOD = /\b(?:the|a|an|your|my|our|some)\s+$/i;
 
 /** A verb of the stove or of waiting right before the minutes: "parboil 10 mins", "rest for 5". */
 const ELSEWHERE_JUST_BEFORE = new RegExp(
-  String.raw`(?:${NOT_COOKING_TIME.source}|\b(?:sear|(?:par)?boil|blanch|simmer|brown|(?<!\bair[\s-]?)fry|saut[ée])\b)\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
+  String.raw`(?:${NOT_COOKING_TIME.source}|\b(?:sear|(?:par)?boil|blanch|simmer|brown|fry(?<!\bair[\s-]?fry)|saut[ée])\b)\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
   'i',
 );
 const CLAUSE_BREAK =
@@ -197,8 +197,8 @@ function afterPreheat(s: Sentence, durations: DurationToken[]): DurationToken[] 
   });
 }
 
-function isCookingTime(s: Sentence): boolean {
-  if (isPreheatOnly(s)) return afterPreheat(s, ofKind(s.tokens, 'duration')).length > 0;
+function isCookingTime(s: Sentence, preheatsOnly: boolean): boolean {
+  if (preheatsOnly) return afterPreheat(s, ofKind(s.tokens, 'duration')).length > 0;
   // Boiling and simmering times are the pot's, unless the sentence is an oven or steam step.
   const boils = ofKind(s.tokens, 'verb').some((t) => t.name === 'boil' || t.name === 'simmer');
   return !boils || s.tokens.some(isMainMethod) || hasOvenContent(s.text, s.tokens);
@@ -281,13 +281,17 @@ function conventionalDurations(s: ZoneSentence, durations: DurationToken[]): Dur
  * a time, every cooking sentence's.
  */
 function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Token[]) {
-  const timed = sentences.filter(isCookingTime).map((s) => {
+  const timed = sentences.flatMap((s) => {
+    const preheatsOnly = isPreheatOnly(s);
+    if (!isCookingTime(s, preheatsOnly)) return [];
     const tokens = own(s);
     const durations = conventionalDurations(s, cookingDurations(s, tokens));
-    return {
-      durations: isPreheatOnly(s) ? afterPreheat(s, durations) : durations,
-      isProgram: tokens.some((t) => isMainMethod(t) || ovenFigure(t)),
-    };
+    return [
+      {
+        durations: preheatsOnly ? afterPreheat(s, durations) : durations,
+        isProgram: tokens.some((t) => isMainMethod(t) || ovenFigure(t)),
+      },
+    ];
   });
   const hasProgramTime = timed.some((t) => t.isProgram && t.durations.length > 0);
   const kept: DurationToken[] = [];

@@ -186,11 +186,47 @@ const isSequel = (before: string) =>
   /\+\s*$/.test(before) || (SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before));
 /** "flip and cook for 10 more", "give it another ten": a further stretch in the last one's unit. */
 const ELLIPSIS_NUMBER = String.raw`\d{1,3}|two|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty(?:[\s-]five)?|thirty|forty(?:[\s-]five)?`;
-const ELLIPTICAL = new RegExp(
-  String.raw`\b(?:(?:another|a\s+further|an?\s+(?:extra|additional))\s+(${ELLIPSIS_NUMBER})|(${ELLIPSIS_NUMBER})\s+(?:more|longer))(?=\s*(?:$|[.,;:!?)]|(?:and|then|or|until|till|before|after|if|while|whilst|flipping|turning|shaking|stirring)\b))`,
-  'gi',
+/** "another ten", "a further 5", read from the word on. */
+const ELLIPSIS_AFTER = new RegExp(
+  String.raw`(?:another|further|extra|additional)\s+(${ELLIPSIS_NUMBER})\b`,
+  'iy',
 );
-const ELLIPSIS_LEAD = /(?:\bfor|\bit|\bthem|\bthen|\band|\bcook|\bbake|\broast|\bfry|,)\s+$/i;
+/** "10 more", read back from the word. */
+const ELLIPSIS_BEFORE = new RegExp(String.raw`(?<![\w.])(${ELLIPSIS_NUMBER})\s+$`, 'i');
+/** What follows a further stretch that names no unit: the end of the clause, not "cups". */
+const ELLIPSIS_END =
+  /^\s*(?:$|[.,;:!?)]|(?:and|then|or|until|till|before|after|if|while|whilst|flipping|turning|shaking|stirring)\b)/i;
+const ELLIPSIS_LEAD = /(?:\bfor|\bit|\bthem|\bthen|\band|\bcook|\bbake|\broast|\bfry|,)\s+(?:an?\s+)?$/i;
+
+/** The further stretches of a text that name no unit, each with its span and its number. */
+function ellipticalStretches(text: string): { start: number; end: number; number: string }[] {
+  const found: { start: number; end: number; number: string }[] = [];
+  for (const word of ['more', 'longer', 'another', 'further', 'extra', 'additional']) {
+    for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + word.length)) {
+      if (/\w/.test(text[at - 1] ?? '')) continue;
+      let start = at;
+      let end: number;
+      let number: string;
+      if (word === 'more' || word === 'longer') {
+        const m = ELLIPSIS_BEFORE.exec(text.slice(Math.max(0, at - 16), at));
+        if (!m) continue;
+        start = at - m[0].length;
+        end = at + word.length;
+        number = m[1];
+      } else {
+        ELLIPSIS_AFTER.lastIndex = at;
+        const m = ELLIPSIS_AFTER.exec(text);
+        if (!m) continue;
+        end = at + m[0].length;
+        number = m[1];
+      }
+      if (!ELLIPSIS_END.test(text.slice(end, end + 12))) continue;
+      if (!ELLIPSIS_LEAD.test(text.slice(Math.max(0, start - 14), start))) continue;
+      found.push({ start, end, number });
+    }
+  }
+  return found;
+}
 const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
 
 /** `isFirstOnly`: stop at the first duration found, for a text that is only asked whether it has one. */
@@ -250,17 +286,23 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
     read();
     if (isFirstOnly && found.length) break;
   }
-  if (found.length && (mayBeSequel || text.includes('more') || text.includes('longer'))) {
-    for (const m of allMatches(ELLIPTICAL, text)) {
-      const before = found.filter((d) => d.end <= m.index).at(-1);
-      if (!before || !ELLIPSIS_LEAD.test(text.slice(Math.max(0, m.index - 12), m.index))) continue;
-      const printed = text.slice(before.start, before.end);
-      const factor = /h/i.test(printed) && !/m/i.test(printed) ? 60 : 1;
-      const value = readNumber(m[1] ?? m[2]) * factor;
-      push(m.index, m.index + m[0].length, value, value, true);
-    }
-    found.sort((a, b) => a.start - b.start);
+  // "…then flip for 10 more": in the unit of the stretch before it.
+  // A sentence of a recipe gives a stretch or two before "10 more"; one with dozens is no recipe.
+  const mayBeElliptical =
+    !isFirstOnly &&
+    found.length > 0 &&
+    found.length <= 12 &&
+    (mayBeSequel || text.includes('more') || text.includes('longer'));
+  const stretches = mayBeElliptical ? ellipticalStretches(text) : [];
+  for (const { start, end, number } of stretches) {
+    const before = found.filter((d) => d.end <= start).at(-1);
+    if (!before || found.some((d) => d.start < end && start < d.end)) continue;
+    const printed = text.slice(before.start, before.end);
+    const factor = /h/i.test(printed) && !/m/i.test(printed) ? 60 : 1;
+    const value = readNumber(number) * factor;
+    push(start, end, value, value, true);
   }
+  if (stretches.length) found.sort((a, b) => a.start - b.start);
   return found;
 }
 

@@ -148,7 +148,13 @@ function sentencesOf(line: string): string[] {
 /** "Reheat in the microwave … or in a 350°F oven …": the second place shares the first's verb. */
 const LEADING_VERB = /^(?:bake|roast|reheat|cook|heat|warm)\b/i;
 
-const NEGATIVE_HINT = /not|n't|never|unsuitable/i;
+/** The piece cutter and the sentence reader ask of the same text in turn. */
+let lastNegative: { text: string; found: RegExpExecArray | null } = { text: '', found: null };
+
+function negativeIn(text: string): RegExpExecArray | null {
+  if (text !== lastNegative.text) lastNegative = { text, found: NEGATIVE.exec(text) };
+  return lastNegative.found;
+}
 /** The break before a clause of its own: "…for 40 minutes, don't open the door". */
 const CLAUSE_END = /(?:[,;]|\s[-–—]|\s(?:and|but))\s*$/i;
 
@@ -158,7 +164,7 @@ const CLAUSE_END = /(?:[,;]|\s[-–—]|\s(?:and|but))\s*$/i;
  * warning.
  */
 function splitNegative(piece: string): string[] | null {
-  const negative = NEGATIVE_HINT.test(piece) ? NEGATIVE.exec(piece) : null;
+  const negative = negativeIn(piece);
   if (!negative) return null;
   const head = piece.slice(0, negative.index);
   const cut = negative.index > 0 ? CLAUSE_END.exec(head) : null;
@@ -172,7 +178,7 @@ function pieces(line: string): string[] {
   for (const piece of sentencesOf(line.replace(BULLET, ''))) {
     // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances;
     // "Not suitable for microwave or air fryer cooking" names none to use.
-    const negative = splitNegative(piece);
+    const negative = splitNegative(piece.trim());
     if (negative) {
       found.push(...negative);
       continue;
@@ -231,7 +237,7 @@ export function splitSentences(text: string): Sentence[] {
       if (!cleaned || JUNK_PATTERN.test(cleaned) || isChatter(cleaned)) continue;
       if (!/[\p{L}\p{N}]/u.test(cleaned) || isStorageLine(cleaned)) continue;
       const tokens = read(cleaned);
-      if (NEGATIVE.test(cleaned)) {
+      if (negativeIn(cleaned)) {
         // "Do not microwave" says what not to do; it never chooses the method. "Not suitable"
         // under "MICROWAVE:" keeps the heading it speaks of.
         const said =

@@ -281,18 +281,17 @@ function conventionalDurations(s: ZoneSentence, durations: DurationToken[]): Dur
  * a time, every cooking sentence's.
  */
 function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Token[]) {
-  const timed = sentences.flatMap((s) => {
+  const timed: { durations: DurationToken[]; isProgram: boolean }[] = [];
+  for (const s of sentences) {
     const preheatsOnly = isPreheatOnly(s);
-    if (!isCookingTime(s, preheatsOnly)) return [];
+    if (!isCookingTime(s, preheatsOnly)) continue;
     const tokens = own(s);
     const durations = conventionalDurations(s, cookingDurations(s, tokens));
-    return [
-      {
-        durations: preheatsOnly ? afterPreheat(s, durations) : durations,
-        isProgram: tokens.some((t) => isMainMethod(t) || ovenFigure(t)),
-      },
-    ];
-  });
+    timed.push({
+      durations: preheatsOnly ? afterPreheat(s, durations) : durations,
+      isProgram: tokens.some((t) => isMainMethod(t) || ovenFigure(t)),
+    });
+  }
   const hasProgramTime = timed.some((t) => t.isProgram && t.durations.length > 0);
   const kept: DurationToken[] = [];
   for (const t of timed) {

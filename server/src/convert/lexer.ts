@@ -196,7 +196,8 @@ const ELLIPSIS_BEFORE = new RegExp(String.raw`(?<![\w.])(${ELLIPSIS_NUMBER})\s+$
 /** What follows a further stretch that names no unit: the end of the clause, not "cups". */
 const ELLIPSIS_END =
   /^\s*(?:$|[.,;:!?)]|(?:and|then|or|until|till|before|after|if|while|whilst|flipping|turning|shaking|stirring)\b)/i;
-const ELLIPSIS_LEAD = /(?:\bfor|\bit|\bthem|\bthen|\band|\bcook|\bbake|\broast|\bfry|,)\s+(?:an?\s+)?$/i;
+const ELLIPSIS_LEAD =
+  /(?:\bfor|\bit|\bthem|\bthen|\band|\bcook|\bbake|\broast|\bfry|,)\s+(?:an?\s+)?$/i;
 
 /** The further stretches of a text that name no unit, each with its span and its number. */
 function ellipticalStretches(text: string): { start: number; end: number; number: string }[] {

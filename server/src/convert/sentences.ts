@@ -119,8 +119,7 @@ const isTimedProgram = (tokens: Token[]) =>
 /** "Heat for 20-25 minutes until piping hot": heating is no method word, yet times the oven. */
 const HEATS_FOR = /\b(?:heat|warm)\s+(?:it\s+|them\s+|through\s+)?for\s+\S*\d/i;
 const isTimedCooking = (text: string, tokens: Token[]) =>
-  isTimedProgram(tokens) ||
-  (HEATS_FOR.test(text) && tokens.some((t) => t.kind === 'duration'));
+  isTimedProgram(tokens) || (HEATS_FOR.test(text) && tokens.some((t) => t.kind === 'duration'));
 
 const SENTENCE_END = /[.!?;]\s+/g;
 /** "1 hr. 15 min." goes on after the abbreviation's full stop. */

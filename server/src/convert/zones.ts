@@ -394,7 +394,9 @@ export function readMain(
   let surface = SURFACE_BY_METHOD[method];
   if (
     (method === 'Bake' || method === 'Reheat') &&
-    /\b(?:directly|straight)\s+on(?:to)?\s+(?:the\s+)?(?:\w+\s+){0,2}(?:rack|shelf|grid|grate)\b/i.test(all)
+    /\b(?:directly|straight)\s+on(?:to)?\s+(?:the\s+)?(?:\w+\s+){0,2}(?:rack|shelf|grid|grate)\b/i.test(
+      all,
+    )
   ) {
     surface = 'Crumb Tray Only';
   } else if (

@@ -1778,4 +1778,10 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 375, minutes: 30 },
     starch: null,
   },
+  {
+    name: 'rice left to steam off the heat is no steam program',
+    text: 'Simmer the basmati for 10 minutes, then take it off the heat and leave it to steam for 5.',
+    main: null,
+    starch: { mode: 'Rice' },
+  },
 ];

@@ -26,6 +26,8 @@ const METHOD_WORDS: [RegExp, MethodName][] = [
 ];
 /** "Let the steam escape": steam that is no program. */
 const STEAM_AS_VAPOUR = /\b(?:let|vent|release|allow|the|of|hot|and|some|any|no)\s+$/i;
+/** "Let it steam off the heat for 10", "leave to steam": the food rests in its own steam. */
+const STEAM_AS_REST = /\b(?:let|allow|leave)\s+(?:it\s+|them\s+)?(?:to\s+)?$/i;
 /** "…and steam for 10 mins", "and steam over boiling water": the verb, whatever comes before. */
 const STEAM_AS_VERB = /^\s+(?:for\s+(?:\d|an?\b|about)|over\b|until\b|gently\b|covered\b)/i;
 const VERB_WORDS: [RegExp, VerbName][] = [
@@ -78,12 +80,11 @@ export function wordTokens(text: string): Token[] {
   const found: Token[] = [];
   for (const m of allMatches(WORDS, text)) {
     const { kind, name } = WORD_TABLE[groupOf(m)];
-    if (
-      name === 'Steam' &&
-      STEAM_AS_VAPOUR.test(text.slice(Math.max(0, m.index - 12), m.index)) &&
-      !STEAM_AS_VERB.test(text.slice(m.index + m[0].length, m.index + m[0].length + 16))
-    ) {
-      continue;
+    if (name === 'Steam') {
+      const before = text.slice(Math.max(0, m.index - 14), m.index);
+      if (STEAM_AS_REST.test(before)) continue;
+      const after = text.slice(m.index + m[0].length, m.index + m[0].length + 16);
+      if (STEAM_AS_VAPOUR.test(before) && !STEAM_AS_VERB.test(after)) continue;
     }
     const span = { start: m.index, end: m.index + m[0].length };
     found.push(

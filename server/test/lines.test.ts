@@ -101,6 +101,21 @@ describe('line classifier', () => {
     assert.equal(splitRecipeText('Chicken Kiev 2 x 125g\nBake 20 mins.').title, 'Chicken Kiev');
   });
 
+  it('takes emoji of every block out of a line and keeps its other signs', () => {
+    const cases: [string, string][] = [
+      ['Bake at 200°C 🔥 for 20 mins 👨‍🍳', 'Bake at 200°C for 20 mins'],
+      ['1️⃣ Bake at 180°C – 200°C ☀️ for ½ hour ✅', 'Bake at 180°C – 200°C for ½ hour'],
+      ['Bake ⭐ at 350°F ⌚ for 25 mins © ™ 〰 ㊙ ‼', 'Bake at 350°F for 25 mins'],
+      [
+        'Bake at 190°C “fan” for 15–20 mins… ⅓ turned',
+        'Bake at 190°C “fan” for 15–20 mins… ⅓ turned',
+      ],
+    ];
+    for (const [line, clean] of cases) {
+      assert.deepEqual(splitRecipeText(line).instructions, [clean], line);
+    }
+  });
+
   it('lists an inline ingredient declaration one item per line', () => {
     const text = splitRecipeText(
       'INGREDIENTS: Wheat flour, tomato puree (20%, concentrated), water.',

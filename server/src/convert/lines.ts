@@ -50,6 +50,12 @@ const MAX_INGREDIENTS = 60;
 const MAX_INGREDIENT_LENGTH = 160;
 
 const EMOJI = /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{200D}\u{20E3}]/gu;
+/**
+ * What every emoji, keycap and joiner is among: ©, ®, ‼, ⁉, the symbol blocks from ™ to the
+ * enclosed ideographs, and the characters beyond the basic plane. A line of letters, figures,
+ * dashes, quotes and degree signs has none of them.
+ */
+const MAY_HAVE_EMOJI = /[\u00a9\u00ae\u200d\u203c\u2049\u20e3\u2122-\u3299\ufe0f\ud800-\udfff]/;
 /** "1️⃣" numbers a step the way a bullet does. */
 const KEYCAP = /[0-9#*]\uFE0F?\u20E3/gu;
 const URL_PATTERN = /\b(?:https?:\/\/|www\.)\S+/gi;
@@ -365,7 +371,7 @@ function cleanLine(line: string, hashtags: string[]): string {
     });
   }
   if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
-  if (/[^\x00-\x7f]/.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
+  if (MAY_HAVE_EMOJI.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
   // A line spaced one space at a time has nothing to collapse.
   if (/[\t\u00a0]| {2}/.test(clean)) clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
   return clean.replace(/^[\s|,;:.]+$/, '').trim();

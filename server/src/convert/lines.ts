@@ -378,8 +378,11 @@ function cleanLine(line: string, hashtags: string[]): string {
 }
 
 /** "Method.", "Enjoy!!": the text without the full stops and exclamation marks it ends with. */
-const withoutEndMarks = (text: string) =>
-  text.endsWith('.') || text.endsWith('!') ? text.replace(/[.!]+$/, '') : text;
+function withoutEndMarks(text: string): string {
+  let end = text.length;
+  while (end > 0 && (text[end - 1] === '.' || text[end - 1] === '!')) end -= 1;
+  return end === text.length ? text : text.slice(0, end);
+}
 
 function headingOf(bare: string): { section: Section; rest: string } | null {
   const colon = bare.indexOf(':');

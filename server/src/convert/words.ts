@@ -74,7 +74,11 @@ const STARCH_HINT = new RegExp(
 const NOT_A_STARCH =
   /\b(?:cauliflower|broccoli)\s+rice\b|\brice\s+(?:vinegar|paper|flour|wine|cakes?|krispies|cereal|cooker|pudding|milk|bran)\b|\boats?\s+(?:milk|flour|bars?)\b|\bpasta\s+(?:sauce|bake|salad|water)\b|\bnoodle\s+soup\b/gi;
 
-const groupOf = (m: RegExpMatchArray) => m.slice(1).findIndex((g) => g !== undefined);
+/** Which of the table's groups matched: the index of the first one with a value. */
+function groupOf(m: RegExpMatchArray): number {
+  for (let i = 1; i < m.length; i++) if (m[i] !== undefined) return i - 1;
+  return -1;
+}
 
 export function wordTokens(text: string): Token[] {
   const found: Token[] = [];

@@ -3,6 +3,7 @@ import {
   type ApplianceName,
   type ApplianceToken,
   type MethodName,
+  type Span,
   type StarchMode,
   type StarchToken,
   type Token,
@@ -90,15 +91,32 @@ export function wordTokens(text: string): Token[] {
       const after = text.slice(m.index + m[0].length, m.index + m[0].length + 16);
       if (STEAM_AS_VAPOUR.test(before) && !STEAM_AS_VERB.test(after)) continue;
     }
-    const span = { start: m.index, end: m.index + m[0].length };
+    const start = m.index;
+    const end = start + m[0].length;
     found.push(
       kind === 'method'
-        ? { kind, name: name as MethodName, ...span }
-        : { kind, name: name as VerbName, ...span },
+        ? { kind, name: name as MethodName, start, end }
+        : { kind, name: name as VerbName, start, end },
     );
   }
   found.push(...starchTokens(text));
   return found;
+}
+
+/** Whether `span` lies wholly within one of `sorted`, which are in order and apart. */
+function isWithinOne(span: Span, sorted: Span[]): boolean {
+  // Only the last of them to start at or before the span can hold it.
+  let low = 0;
+  let high = sorted.length - 1;
+  let last = -1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if (sorted[mid].start <= span.start) {
+      last = mid;
+      low = mid + 1;
+    } else high = mid - 1;
+  }
+  return last >= 0 && span.end <= sorted[last].end;
 }
 
 /** The starches a text names, each with its mode and its kind ("jasmine rice"). */
@@ -113,9 +131,7 @@ export function starchTokens(text: string): StarchToken[] {
     const mode = STARCH_WORDS[groupOf(m)][1];
     const span = { start: m.index, end: m.index + m[0].length };
     // "rice cooker" and "pasta sauce" hold a starch's name; "rice noodles" is one.
-    if (excluded.some((x) => x.start <= span.start && span.end <= x.end)) {
-      continue;
-    }
+    if (isWithinOne(span, excluded)) continue;
     let name = m[0].toLowerCase().replace(/\s+/g, ' ');
     if (name === 'mac') name = 'macaroni';
     else if (mode === 'Rice' && !/rice|risotto/.test(name)) name += ' rice';

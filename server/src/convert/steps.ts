@@ -236,19 +236,18 @@ function rewriteStarch(text: string, cook: StarchCook): string {
 }
 
 export function tidy(text: string): string {
-  let t = text
-    .replace(/\s+/g, ' ')
+  // A text spaced one space at a time has no white space to collapse.
+  let t = /[^\S ]| {2}/.test(text) ? text.replace(/\s+/g, ' ') : text;
+  t = t
     .replace(/\(\s*\)/g, '')
     .replace(/\s+([,.;!?])/g, '$1')
     .replace(/,\s*,/g, ',')
     .trim();
-  t = t
-    .replace(/^[,;:\s/-]+/, '')
-    .replace(/^(?:or|and)\s+(?=\p{L})/iu, '')
-    .replace(/[;,:]$/, '');
+  t = t.replace(/^[,;:\s/-]+/, '').replace(/^(?:or|and)\s+(?=\p{L})/iu, '');
+  if (/[;,:]/.test(t.at(-1) ?? '')) t = t.slice(0, -1);
   if (!t) return '';
   t = t[0].toUpperCase() + t.slice(1);
-  return /[.!?)]$/.test(t) ? t : `${t}.`;
+  return /[.!?)]/.test(t.at(-1) ?? '') ? t : `${t}.`;
 }
 
 /** "375°F." or "35 mins." alone tells nothing the settings do not already say. */

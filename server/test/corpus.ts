@@ -1784,4 +1784,41 @@ export const CORPUS: CorpusCase[] = [
     main: null,
     starch: { mode: 'Rice' },
   },
+  {
+    name: '"then 10 minutes without the foil" adds on',
+    text: 'Cover the dish with foil and bake at 190°C for 30 minutes, then 10 minutes without the foil.',
+    main: { method: 'Bake', temperature: 375, minutes: 40 },
+    starch: null,
+  },
+  {
+    name: '"covered and … uncovered" adds on',
+    text: 'Bake the pie at 350°F for 25 minutes covered and 10 minutes uncovered.',
+    main: { method: 'Bake', temperature: 350, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'a caption figure and its minutes after a list of vegetables',
+    text: 'tray of veg: peppers, courgette, red onion, 425 for 30 min',
+    main: { method: 'Bake', temperature: 425, minutes: 30 },
+    starch: null,
+  },
+  {
+    name: '"pasta bake" names the dish; its pasta still boils in the pot',
+    text: 'tuna pasta bake boil the penne 9 mins then bake at 180c 25 mins',
+    main: { method: 'Bake', temperature: 355, minutes: 25 },
+    starch: { mode: 'Pasta' },
+  },
+  {
+    name: 'a "Typical values" line and an "enjoy me within" line are no steps',
+    text: 'Typical values per 100g: Energy 850kJ/203kcal, Fat 9g\nEnjoy me within 2 days of opening.\nBake me at 200°C for 15 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 15 },
+    starch: null,
+    notInSteps: [/energy|kcal|enjoy me within/i],
+  },
+  {
+    name: 'a side joined with "+" is the pot\'s',
+    text: 'Roast chicken legs 200°C 40 min + basmati (boil 10 min)',
+    main: { method: 'Roast', temperature: 390, minutes: 40 },
+    starch: { mode: 'Rice' },
+  },
 ];

@@ -83,7 +83,7 @@ const HEADINGS: [Section, RegExp][] = [
   ],
   [
     'nutrition',
-    /^(?:(?:typical\s+)?nutrition(?:al)?(?:\s+(?:facts|information|info|values|data))?|per\s+serving)(?:\s+(?:per|\()\s*[\w\s]{0,20}\)?)?$/i,
+    /^(?:(?:typical\s+)?nutrition(?:al)?(?:\s+(?:facts|information|info|values|data))?|typical\s+values|per\s+serving)(?:\s+(?:per|\()\s*[\w\s]{0,20}\)?)?$/i,
   ],
   [
     'storage',

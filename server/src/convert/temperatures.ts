@@ -77,7 +77,7 @@ const FAN_BARE = new RegExp(
 /** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
 const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|\bdeg\b|fahrenheit|celsius|centigrade/i;
 const BARE_HINT = /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}\s+for\s+\d/i;
-const BARE_CAPTION_LEAD = /(?:\b(?:bake|roast|air[\s-]?fry|broil|then)\s+|^\s*|[.!?:]\s+)$/i;
+const BARE_CAPTION_LEAD = /(?:\b(?:bake|roast|air[\s-]?fry|broil|then)\s+|^\s*|[.!?:,;–-]\s+)$/i;
 const FOOD_CUE =
   /\b(?:internal|inside|reach(?:es|ed)?|thermometer|thickest|until|core|cent(?:er|re)\s+is)\b/i;
 

@@ -16,7 +16,7 @@ import {
 const METHOD_WORDS: [RegExp, MethodName][] = [
   [/\bair[\s-]?fr(?:y|ies|ied|ying)\b/gi, 'Air Fry'],
   [
-    /\bbak(?:e|es|ed|ing)\b(?!\s+(?:sheet|tray|pan|dish|paper|powder|soda|tin|mix|stone))/gi,
+    /\bbak(?:e|es|ed|ing)\b(?!\s+(?:sheet|tray|pan|dish|paper|powder|soda|tin|mix|stone))(?<!\b(?:pasta|tuna|fish|potato|chicken|sausage|vegetable|veggie|breakfast|pizza|gnocchi|bean|tray|mac|cheese)[\s-]+bakes?)/gi,
     'Bake',
   ],
   [/\broast(?:s|ed|ing)?\b(?!\s+(?:pan|tin|tray|rack))/gi, 'Roast'],

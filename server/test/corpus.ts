@@ -1821,4 +1821,36 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Roast', temperature: 390, minutes: 40 },
     starch: { mode: 'Rice' },
   },
+  {
+    name: 'an "AIR FRY - From frozen" heading opens the air fryer part of a pack',
+    text: 'Potato Smiles\nOVEN COOK - From frozen\nPlace on a baking tray. 220°C / Fan 200°C / Gas 7: 18-20 mins.\nAIR FRY - From frozen\n190°C: 12 mins, shake halfway.',
+    main: { method: 'Bake', temperature: 430, minutes: 20 },
+    starch: null,
+    tip: /Air fryer instructions instead: Air Fry at 375°F for 12 min\./,
+  },
+  {
+    name: 'a "Pan fry:" or "Griddle:" heading is the stove\'s',
+    text: 'Oven: 190°C for 20 minutes.\nGriddle: 4 minutes on each side.\nShallow fry: 3 minutes per side.',
+    main: { method: 'Bake', temperature: 375, minutes: 20 },
+    starch: null,
+    notInSteps: [/griddle|side/i],
+  },
+  {
+    name: '"microwave …, or steam …" is a steam program',
+    text: 'Green beans: microwave for 3 minutes, or steam for 4-5 minutes.',
+    main: { method: 'Steam', temperature: null, minutes: 5 },
+    starch: null,
+  },
+  {
+    name: 'oats put in a pan with milk, then brought to the boil',
+    text: 'Place 50g porridge oats in a pan with 350ml milk.\nBring to the boil, then simmer for 4 minutes.',
+    main: null,
+    starch: { mode: 'Oatmeal' },
+  },
+  {
+    name: 'figures without units as "220/200 fan/gas 7"',
+    text: 'Oven 220/200 fan/gas 7 for 25 minutes.',
+    main: { method: 'Bake', temperature: 430, minutes: 25 },
+    starch: null,
+  },
 ];

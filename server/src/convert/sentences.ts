@@ -23,7 +23,7 @@ export type Sentence = {
 const MAX_SENTENCES = 300;
 
 const HEADER_WORDS =
-  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|hob|grill|barbecue|bbq|skillet|range[\\s-]?top|saucepan)';
+  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|griddle|grill|barbecue|bbq|skillet|range[\\s-]?top|saucepan)';
 const HEADER_INLINE = new RegExp(
   `(^|[\\n.!?][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking|cook|bake|heat))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
   'gim',
@@ -34,7 +34,7 @@ const HEADER_LINE = new RegExp(
 );
 /** "Oven cook - From frozen." heads the oven part of a British pack. */
 const HEADER_VERB =
-  /(^|[\n.!?][^\S\n]*)(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?(?:\s+from\s+(?:frozen|chilled))?\s*[-–:]\s*/gim;
+  /(^|[\n.!?][^\S\n]*)(?:(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?|(air[\s-]?fry))(?:\s+from\s+(?:frozen|chilled))?\s*[-–:]\s*/gim;
 const HEADER_MARK = '\u0000';
 
 const BULLET = /^(?:step\s*\d+\s*[:.)–—-]?|\d+\s*[.)]|[a-h]\)|[-*•·])\s+/i;
@@ -49,7 +49,7 @@ export const NEGATIVE =
   /\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
 /** "or air fry at 400°F": a second appliance's figures in the same sentence. */
 const ALTERNATIVE =
-  /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|microwave|(?:conventional\s+|fan\s+)?oven\b|cook\s+in\b|in\s+(?:an?|the)\s+))/i;
+  /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|steam\b|microwave|(?:conventional\s+|fan\s+)?oven\b|cook\s+in\b|in\s+(?:an?|the)\s+))/i;
 
 /** The text with its marks made plain and its appliance headings on lines of their own. */
 export function normalize(text: string): string {
@@ -61,7 +61,11 @@ export function normalize(text: string): string {
     .replace(/[‘’]/g, "'")
     .replace(/\u00a0/g, ' ')
     .replace(HEADER_INLINE, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`)
-    .replace(HEADER_VERB, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`);
+    .replace(
+      HEADER_VERB,
+      (_m, lead: string, name: string | undefined, airFry: string | undefined) =>
+        `${lead}\n${HEADER_MARK}${name ?? airFry}\n`,
+    );
 }
 
 function applianceOfHeader(name: string): Appliance {

@@ -24,7 +24,7 @@ export const POT_BY_MODE: Record<StarchMode, string> = {
 };
 
 const STARCH_CUE =
-  /\b(?:water|drain(?:ed)?|stir|rinse[ds]?|fluff|cover(?:ed)?|stove[\s-]?top|saucepan|pot|rice\s+cooker|al\s+dente|prepare[ds]?|according\s+to|as\s+per|(?:package|packet|pack|box)\s+(?:directions|instructions))\b/i;
+  /\b(?:water|drain(?:ed)?|stir|rinse[ds]?|fluff|cover(?:ed)?|stove[\s-]?top|saucepan|pot|\d+\s*(?:ml|cups?)\s+(?:of\s+)?(?:milk|stock|broth)|rice\s+cooker|al\s+dente|prepare[ds]?|according\s+to|as\s+per|(?:package|packet|pack|box)\s+(?:directions|instructions))\b/i;
 const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
 export type StarchResult = { cook: StarchCook; sentences: Set<Sentence> };
 

@@ -64,7 +64,7 @@ const DEGREES_ONLY =
 /** "Gas 5/190°C" is mark 5 with its °C figure; "gas 1/4" is a quarter. */
 const GAS = /\bgas\s*:?\s*(?:mark\s*)?(\d{1,2}|[½¼]|1\/[24])(?!\d|\/\d(?!\d))/gi;
 const BARE =
-  /(?<![\w./°-])(\d{2,3})(?![\d/]|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
+  /(?<![\w./°-])(\d{2,3})(?!\d|\/(?!\d{2,3}\s*(?:°|fan\b|c\b))|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
 /** Where a figure without a unit is the oven's: "preheat the oven to 200", "bake at 350". */
 const BARE_CONTEXT =
   /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bake|roast|broil|air[\s-]?fry|cook|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+(?:at|@)\s*|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*:?\s*)$/i;

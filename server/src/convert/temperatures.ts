@@ -71,7 +71,7 @@ const BARE_CONTEXT =
 /** What must stand right before a bare oven figure; checked first, as it is cheap. */
 const BARE_LEAD = /(?:\bto|\bat|\bon|@|oven|fryer)\s*:?\s*$/i;
 const FAN_BARE = new RegExp(
-  String.raw`\(\s*(?:${FAN_WORD}\s*:?\s*(\d{2,3})|(\d{2,3})\s*${FAN_WORD})\s*\)|\b${FAN_WORD}\s*:?\s*(\d{2,3})(?![\d°]|\s*(?:°|degrees|[FC]\b))`,
+  String.raw`\(\s*(?:${FAN_WORD}\s*:?\s*(\d{2,3})|(\d{2,3})\s*${FAN_WORD})\s*\)|\b${FAN_WORD}\s*:?\s*(\d{2,3})(?![\d°]|\s*(?:°|degrees|[FC]\b))|(?<!\d)(\d{2,3})(?<=\d\s*\/\s*\d{2,3})\s*fan\b`,
   'gi',
 );
 /** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
@@ -162,7 +162,7 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     });
   }
   for (const m of /fan|convection/i.test(text) ? allMatches(FAN_BARE, text) : []) {
-    const value = Number(m[1] ?? m[2] ?? m[3]);
+    const value = Number(m[1] ?? m[2] ?? m[3] ?? m[4]);
     if (value >= 90 && value <= 290) {
       push(m.index, m.index + m[0].length, value, 'C', 'fan', m[0].trim());
     }

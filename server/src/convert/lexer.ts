@@ -355,9 +355,13 @@ const RANK: Record<Token['kind'], number> = {
   appliance: 6,
 };
 
+const byPlace = (a: Token, b: Token) =>
+  a.start - b.start || b.end - a.end || RANK[a.kind] - RANK[b.kind];
+
 /** Earlier tokens win; of two starting together, the longer, then the more specific kind. */
 function withoutOverlaps(tokens: Token[]): Token[] {
-  tokens.sort((a, b) => a.start - b.start || b.end - a.end || RANK[a.kind] - RANK[b.kind]);
+  // A text of one kind of figure ("1 hour 2 hours and 3 mins…") brings them in order already.
+  if (tokens.some((t, i) => i > 0 && byPlace(tokens[i - 1], t) > 0)) tokens.sort(byPlace);
   const kept: Token[] = [];
   let end = -1;
   for (const token of tokens) {
@@ -443,9 +447,15 @@ export function lex(text: string): Token[] {
   // Appliance words stand beside the others: "air fry" is a program and names the air fryer.
   const appliances = applianceTokens(text);
   if (!appliances.length) return tokens;
-  return [...tokens, ...appliances].sort(
-    (a, b) => a.start - b.start || RANK[a.kind] - RANK[b.kind],
-  );
+  // Both are in order and each apart: merged, of two starting together the other word first.
+  const merged: Token[] = [];
+  let at = 0;
+  for (const appliance of appliances) {
+    while (at < tokens.length && tokens[at].start <= appliance.start) merged.push(tokens[at++]);
+    merged.push(appliance);
+  }
+  while (at < tokens.length) merged.push(tokens[at++]);
+  return merged;
 }
 
 export const ofKind = <K extends Token['kind']>(tokens: Token[], kind: K) =>

@@ -3,8 +3,8 @@
 // tab to the first card drawn, against a floor measured in the same run and the same browser
 // context: a bare react-native-web page (support/floor-page.ts) that, on a tap, fetches and parses
 // the very list the app asks for and draws five plain rows of it in a bare FlatList. Each run is a
-// fresh context; the app and the floor take turns going first. Also counts the cards mounted
-// against those on screen.
+// fresh context, in which the app and the floor each have the only open page while measured and
+// take turns going first. Also counts the cards mounted against those on screen.
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -113,14 +113,26 @@ async function run(browser: Browser, url: string, floorFirst: boolean) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
   try {
     await context.addInitScript({ content: SETUP_SCRIPT });
-    const appPage = await context.newPage();
-    const floorPage = await context.newPage();
+    // One page open at a time: headless Chromium draws every page of a context into one display,
+    // whose next frame waits on the other page's surface, and a page that has a frame to draw
+    // after the tap (the app switches tabs; the floor draws nothing until its answer) then sees the
+    // answer handed to its main thread only after that frame, some 20 ms late.
+    const alone = async <T>(measure: (page: Page) => Promise<T>): Promise<T> => {
+      const page = await context.newPage();
+      try {
+        return await measure(page);
+      } finally {
+        await page.close();
+      }
+    };
+    const floor = () => alone((page) => openFloor(page, url));
+    const app = () => alone((page) => openApp(page, url));
     if (floorFirst) {
-      const floorMs = await openFloor(floorPage, url);
-      return { floorMs, ...(await openApp(appPage, url)) };
+      const floorMs = await floor();
+      return { floorMs, ...(await app()) };
     }
-    const opened = await openApp(appPage, url);
-    return { floorMs: await openFloor(floorPage, url), ...opened };
+    const opened = await app();
+    return { floorMs: await floor(), ...opened };
   } finally {
     await context.close();
   }

@@ -20,6 +20,16 @@ describe('converter corpus', () => {
     assert.ok(Buffer.byteLength(JSON.stringify(conversion)) < 8 * 1024);
   });
 
+  it('keeps as much of a pasted source as fits, whatever JSON makes of its characters', () => {
+    // Quotes, backslashes and control characters take two or six bytes in JSON, an emoji four,
+    // a lone half of a pair six.
+    for (const unit of ['a', '"', '\\', '\n', '\u0001', 'é', '€', '🍲', '\ud83c', 'a\ud83c']) {
+      const { conversion } = convertRecipeText(unit.repeat(20_000 / unit.length));
+      const bytes = Buffer.byteLength(JSON.stringify(conversion));
+      assert.ok(bytes <= 8000 && bytes > 7000, `${JSON.stringify(unit)}: ${bytes} bytes`);
+    }
+  });
+
   for (const c of CORPUS) {
     it(c.name, () => {
       const result = convertRecipeText(c.text, c.hint);

@@ -63,6 +63,7 @@ export function bounded(record: Conversion): Conversion {
   }
   // The source is carried along, never shown: it is the part that gives way to the limit.
   let end = Math.min(source.length, room);
+  // Heads a tenth shorter each time, until one fits.
   const fitting = fittingPoints(source, room, end);
   while (end > fitting) end = Math.floor(end * 0.9);
   return { ...result, source_instructions: end > 0 ? `${cutToCodePoints(source, end)}…` : '' };

@@ -21,6 +21,8 @@ export type Revision = { commit: string; load: <T>(file: string) => Promise<T> }
  * or null when git cannot name the revision.
  */
 export function checkOut(revision: string, folders: string[]): Revision | null {
+  // A name that git could read as one of its options is no revision.
+  if (revision.startsWith('-')) return null;
   const named = git(['rev-parse', '--verify', '--quiet', `${revision}^{commit}`]);
   if (!named.ok) return null;
   const commit = named.out.toString().trim();

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { router, type Href } from 'expo-router';
 import {
   act,
@@ -8,7 +10,7 @@ import {
   screen,
   within,
 } from 'expo-router/testing-library';
-import { Pressable, StatusBar, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { makeStyles } from '@/components/home/homeStyles';
 import { applyPalette, theme } from '@/theme/theme';
@@ -106,6 +108,32 @@ it('opens on Home with the light (cream) theme and dark status bar content', asy
   expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
   expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
   expect(jest.mocked(makeStyles)).toHaveBeenCalledTimes(1);
+});
+
+it('has every font face of Home and the tab labels matched by the start page before the app runs', async () => {
+  await AsyncStorage.setItem('tavro.ai.enabled', 'true');
+  renderApp();
+  await settle();
+  const startPage = readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+  const matched = new Set(
+    [...startPage.matchAll(/'((?:italic )?\d{3} \d+px) '/g)].map((m) => m[1]),
+  );
+  const faceOf = (style: TextStyle) =>
+    `${style.fontStyle === 'italic' ? 'italic ' : ''}${style.fontWeight ?? '400'} ${style.fontSize ?? 14}px`;
+  const styleOf = (text: { props: { style?: unknown } }) =>
+    (StyleSheet.flatten(text.props.style as TextStyle) ?? {}) as TextStyle;
+
+  const homeTexts = within(screen.getByTestId('home-screen'))
+    .UNSAFE_queryAllByType(Text)
+    .map(styleOf)
+    // Icons draw in their own font, which the app loads itself.
+    .filter((style) => style.fontFamily === undefined);
+  const tabLabels = ['Home', 'Library', 'History', 'Settings'].map((label) =>
+    styleOf(screen.getByText(label)),
+  );
+  const drawn = new Set([...homeTexts, ...tabLabels].map(faceOf));
+  expect(drawn.size).toBeGreaterThan(3);
+  expect([...drawn].filter((face) => !matched.has(face))).toEqual([]);
 });
 
 it('applies a stored "dark" preset at start: rebuilt once, light status bar, still on Home', async () => {

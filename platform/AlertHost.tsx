@@ -1,7 +1,12 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentAlert, dismissAlert, subscribeAlerts } from '@/platform/alertQueue';
+import {
+  currentAlert,
+  dismissAlert,
+  subscribeAlerts,
+  type QueuedAlert,
+} from '@/platform/alertQueue';
 import type { AlertButton } from '@/platform/alertTypes';
 import { BACKDROP_COLOR, theme, tint } from '@/theme/theme';
 import { useThemedStyles } from '@/theme/ThemeProvider';
@@ -12,14 +17,17 @@ import { useThemedStyles } from '@/theme/ThemeProvider';
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  // The dialog's styles are built with the first alert, not with the app's first frame.
+  return alert ? <AlertDialog alert={alert} /> : null;
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const styles = useThemedStyles(makeStyles);
 
   const press = useCallback((id: number, button: AlertButton) => {
     dismissAlert(id);
     button.onPress?.();
   }, []);
-
-  if (!alert) return null;
 
   const cancelButton = alert.buttons.find((button) => button.style === 'cancel');
   const onRequestClose = () => {

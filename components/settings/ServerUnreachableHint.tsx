@@ -12,10 +12,14 @@ import { fontSize } from '@/theme/typography';
  * card in Settings can then be changed without the admin PIN.
  */
 export function ServerUnreachableHint({ testID }: { testID: string }) {
+  const { base, reachability } = useServerReachability();
+  // Its styles are built when it first shows, not with the first frame of a screen.
+  return reachability === 'unreachable' ? <Hint testID={testID} base={base} /> : null;
+}
+
+function Hint({ testID, base }: { testID: string; base: string }) {
   const router = useRouter();
   const styles = useThemedStyles(createStyles);
-  const { base, reachability } = useServerReachability();
-  if (reachability !== 'unreachable') return null;
   const text = `Can't reach the server at ${base}: set its address in Settings`;
   return (
     <Pressable

@@ -1853,4 +1853,32 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 430, minutes: 25 },
     starch: null,
   },
+  {
+    name: 'a temperature range is one figure, in the settings and the step',
+    text: 'Roast the squash at 200-220°C for 35 minutes.',
+    main: { method: 'Roast', temperature: 430, minutes: 35 },
+    starch: null,
+    inSteps: [/Roast the squash at 430°F for 35 minutes\./],
+  },
+  {
+    name: '"…or fan forced to 180°C" goes from the preheat step',
+    text: 'Preheat a conventional oven to 220°C or fan forced to 200°C. Bake the pies for 30 minutes.',
+    main: { method: 'Bake', temperature: 430, minutes: 30 },
+    starch: null,
+    notInSteps: [/fan|390°F/i],
+  },
+  {
+    name: '"Step 1" lines and numbers without a full stop are no steps of their own',
+    text: 'Step 1\nHeat the oven to 200°C.\nStep 2\n2 Bake the scones for 12 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 12 },
+    starch: null,
+    notInSteps: [/Step \d|^2 |\| 2 /],
+  },
+  {
+    name: "an approximate weight in brackets after a joint's name",
+    text: 'Gammon Joint (approx 1.2kg)\nCook in a preheated oven at 180°C for 1 hour 30 minutes.',
+    main: { method: 'Bake', temperature: 355, minutes: 90 },
+    starch: null,
+    dish: 'Gammon Joint',
+  },
 ];

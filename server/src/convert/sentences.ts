@@ -37,14 +37,15 @@ const HEADER_VERB =
   /(^|[\n.!?][^\S\n]*)(?:(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?|(air[\s-]?fry))(?:\s+from\s+(?:frozen|chilled))?\s*[-–:]\s*/gim;
 const HEADER_MARK = '\u0000';
 
-const BULLET = /^(?:step\s*\d+\s*[:.)–—-]?|\d+\s*[.)]|[a-h]\)|[-*•·])\s+/i;
+const BULLET =
+  /^(?:step\s*\d+\s*[:.)–—-]?|\d+\s*[.)]|[a-h]\)|[-*•·]|\d{1,2}(?=\s+(?:pre-?heat|heat|bake|roast|cook|place|put|add|remove|rest|serve|turn|stir|mix|boil|simmer|air|grill|leave|let|take|bring|drain|spread|arrange|season|cover|line)\b))\s+/i;
 
 const TIP_PATTERN =
   /\b(?:let\s+(?:it\s+|them\s+|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust|(?:delicious|perfect|great|lovely|tasty|ideal)\s+(?:with|served|alongside))\b/i;
 const WARNING_PATTERN =
   /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot|every\s+care\s+(?:has\s+been|is)\s+taken|(?:small\s+)?bones\s+may\s+(?:remain|be\s+present))\b|^warning\s*:|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
-  /^(?:(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
+  /^(?:step\s*\d{1,2}\s*[:.)–-]?|(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
 export const NEGATIVE =
   /\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
 /** "or air fry at 400°F": a second appliance's figures in the same sentence. */

@@ -31,8 +31,15 @@ function applyEdits(text: string, edits: Edit[]): string {
 const GLUE_BEFORE = /\s*(?:(?:\(|\/|,)\s*(?:or\s+)?|\bor\b|\band\b)\s*$/i;
 const GLUE_AFTER = /^\s*(?:\/|,|\bor\b)\s*/i;
 
+/** "…or fan forced to 180°C": the words that heat the fan oven go with its figure. */
+const FAN_HEATED_TO =
+  /(?:\s*,?\s*\bor\b)?\s*(?:the\s+)?fan(?:[\s-](?:forced|assisted))?(?:\s+oven)?\s+(?:to|at)\s*$/i;
+
 /** The span of a figure to drop, with the bracket, slash or "or" that joins it to the kept one. */
 function dropSpan(text: string, t: TemperatureToken): Edit {
+  const lead =
+    t.scale === 'fan' ? FAN_HEATED_TO.exec(text.slice(Math.max(0, t.start - 30), t.start)) : null;
+  if (lead) return { start: t.start - lead[0].length, end: t.end, text: '' };
   const before = GLUE_BEFORE.exec(text.slice(Math.max(0, t.start - 8), t.start));
   if (before) {
     let end = t.end;
@@ -150,7 +157,11 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
   );
   const text = closeBrackets(
     applyEdits(s.text, temperatureEdits(s.text, figures, cook, rereadCelsius)),
-  );
+  )
+    // "175°C (350°F)" keeps its °F figure, out of its brackets; "Oven / 400°F" loses the slash
+    // of the figure dropped before it.
+    .replace(/(?<!°F\s*)\(\s*(\d{2,3}°F)\s*\)/g, '$1')
+    .replace(/(?<=\p{L})\s+\/\s+(?=\d{2,3}°F)/gu, ' ');
   const temperature = cook.temperature_f !== null ? ` at ${cook.temperature_f}°F` : '';
   const preheat = `Preheat the main oven on ${cook.cooking_method}${temperature}`;
   const surface = SURFACE_PHRASES[cook.cooking_surface] ?? 'the pan';
@@ -165,7 +176,7 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
       // "Reduce the heat to 355°F" or "then set the oven to 320°F" turns the oven to another
       // figure; only heating it to the program's figure is the preheat.
       .replace(
-        /(?<!\b(?:the|reduce|lower|increase|raise|drop)\s+)\b(?:heat|set|turn\s+on)\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+(\d{3})°F/i,
+        /(?<!\b(?:the|reduce|lower|increase|raise|drop)\s+)\b(?:heat|set|turn\s+on)\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+|fan(?:[\s-](?:forced|assisted))?\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+(\d{3})°F/i,
         (m, figure: string) => (Number(figure) === cook.temperature_f ? `${preheat} ` : m),
       )
       .replace(RACK_IN_PAN, `${MARK}the pan with rack`)
@@ -197,8 +208,6 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
       .replace(/\b(the pan with rack)(?:\s+(?:in|on)\s+the pan with rack)+/gi, '$1')
       // "Line the pan with rack with foil": what is lined is the pan.
       .replace(/\bthe pan with rack(?=\s+with\b)/gi, 'the pan')
-      // "175°C (350°F)" keeps its °F figure, out of its brackets.
-      .replace(/(?<!°F\s*)\(\s*(\d{2,3}°F)\s*\)/g, '$1')
       // "200°C for 70 mins" or "Oven 200°C, 25 mins" printed alone reads as a step once it
       // names the program.
       .replace(

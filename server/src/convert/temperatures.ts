@@ -55,6 +55,9 @@ const LABEL_AFTER = new RegExp(
   'i',
 );
 const LABEL_WORD = /fan|convection|electric|conventional/i;
+/** "…or fan forced to 180°C": the fan oven heated to the figure. */
+const FAN_TO = new RegExp(String.raw`\b${FAN_WORD}\s+(?:to|at)\s*$`, 'i');
+const RANGE_BEFORE = /(?<![\d.])(\d{2,3})\s*(?:-|–|to)\s*$/;
 const FAN_LABEL = new RegExp(String.raw`\b${FAN_WORD}`, 'i');
 
 const WITH_UNIT =
@@ -109,7 +112,8 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     const isFan =
       scale === 'fan' ||
       (label !== null && FAN_LABEL.test(label[0])) ||
-      (after !== null && FAN_LABEL.test(after[0]));
+      (after !== null && FAN_LABEL.test(after[0])) ||
+      (LABEL_WORD.test(lead) && FAN_TO.test(lead));
     // "Roast at 200 fan": only a Celsius oven has a fan setting ("convection" may be either).
     const isFanCelsius =
       unit === null &&
@@ -120,9 +124,13 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     let role = roleOf(text, start, assumed, value);
     // A figure without a unit counts only where an oven figure can be.
     if (unit === null && role === 'oven' && !(value >= 90 && value <= 550)) role = 'other';
+    // "Bake at 180-190°C": the range is one figure, its printed one.
+    const range = scale === 'printed' && !label ? RANGE_BEFORE.exec(lead) : null;
+    const low = range ? Number(range[1]) : NaN;
+    const isRange = low < value && low >= value - 60;
     const token: TemperatureToken = {
       kind: 'temperature',
-      start: label ? start - label[0].length : start,
+      start: label ? start - label[0].length : isRange ? start - range![0].length : start,
       end: after ? end + after[0].length : end,
       value,
       unit: unit ?? (role === 'oven' ? assumed : null),

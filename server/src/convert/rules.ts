@@ -120,7 +120,7 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
 
 /** A line that only names the air fryer or the toaster oven: "✅ air fryer" after the figures. */
 const APPLIANCE_LABEL =
-  /^(?:(?:in|use)\s+(?:the|an?|your)\s+)?(?:air[\s-]?fryer|toaster\s+oven)\s*[.!:]*$/i;
+  /^[^\p{L}]{0,8}(?:(?:in|use)\s+(?:the|an?|your)\s+)?(?:air[\s-]?fryer|toaster\s+oven)\s*[.!:]*$/iu;
 
 /**
  * "Air fryer salmon" over "400°F, 10 min", or a caption list that ends with "air fryer": the
@@ -128,7 +128,7 @@ const APPLIANCE_LABEL =
  * last line.
  */
 function applianceAside([hint, title, lastLine]: string[]): Appliance | null {
-  const label = APPLIANCE_LABEL.test(lastLine.replace(/^[^\p{L}]+/u, '')) ? lastLine : '';
+  const label = lastLine.length <= 40 && APPLIANCE_LABEL.test(lastLine) ? lastLine : '';
   const named = applianceTokens(`${hint}\n${title}\n${label}`).map((t) => t.name);
   if (named.some((name) => name !== 'airfryer' && name !== 'toaster')) return null;
   if (named.includes('airfryer')) return 'airfryer';

@@ -1,5 +1,6 @@
 import type { MainCook, StarchCook } from '../../../contract/records.ts';
 import type { TemperatureToken } from './lexer.ts';
+import { joinBefore } from './temperatures.ts';
 import type { Appliance, Sentence } from './sentences.ts';
 import type { StarchResult } from './starch.ts';
 import { NOT_THE_OVEN, type MainResult, type ZoneSentence } from './zones.ts';
@@ -37,8 +38,11 @@ const FAN_HEATED_TO =
 
 /** The span of a figure to drop, with the bracket, slash or "or" that joins it to the kept one. */
 function dropSpan(text: string, t: TemperatureToken): Edit {
-  const lead =
-    t.scale === 'fan' ? FAN_HEATED_TO.exec(text.slice(Math.max(0, t.start - 30), t.start)) : null;
+  const join = t.scale === 'fan' ? joinBefore(text.slice(Math.max(0, t.start - 4), t.start)) : '';
+  const isHeatedTo = join === 'to' || join === 'at';
+  const lead = isHeatedTo
+    ? FAN_HEATED_TO.exec(text.slice(Math.max(0, t.start - 30), t.start))
+    : null;
   if (lead) return { start: t.start - lead[0].length, end: t.end, text: '' };
   const before = GLUE_BEFORE.exec(text.slice(Math.max(0, t.start - 8), t.start));
   if (before) {
@@ -161,7 +165,9 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
     // "175°C (350°F)" keeps its °F figure, out of its brackets; "Oven / 400°F" loses the slash
     // of the figure dropped before it.
     .replace(/(?<!°F\s*)\(\s*(\d{2,3}°F)\s*\)/g, '$1')
-    .replace(/(?<=\p{L})\s+\/\s+(?=\d{2,3}°F)/gu, ' ');
+    .replace(/ \/ (?=\d{2,3}°F)/g, (slash: string, at: number, whole: string) =>
+      /\p{L}/u.test(whole[at - 1] ?? '') ? ' ' : slash,
+    );
   const temperature = cook.temperature_f !== null ? ` at ${cook.temperature_f}°F` : '';
   const preheat = `Preheat the main oven on ${cook.cooking_method}${temperature}`;
   const surface = SURFACE_PHRASES[cook.cooking_surface] ?? 'the pan';

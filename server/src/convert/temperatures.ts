@@ -58,6 +58,16 @@ const LABEL_WORD = /fan|convection|electric|conventional/i;
 /** "…or fan forced to 180°C": the fan oven heated to the figure. */
 const FAN_TO = new RegExp(String.raw`\b${FAN_WORD}\s+(?:to|at)\s*$`, 'i');
 const RANGE_BEFORE = /(?<![\d.])(\d{2,3})\s*(?:-|–|to)\s*$/;
+/** What the text before a figure ends with: a dash, "to" or "at", read from its character codes. */
+export function joinBefore(lead: string): 'to' | 'at' | '-' | '' {
+  let at = lead.length - 1;
+  while (at >= 0 && lead.charCodeAt(at) <= 32) at -= 1;
+  const last = lead.charCodeAt(at);
+  if (last === 45 || last === 0x2013) return '-';
+  const pair = ((lead.charCodeAt(at - 1) | 32) << 8) | (last | 32);
+  if (pair === (116 << 8) + 111) return 'to';
+  return pair === (97 << 8) + 116 ? 'at' : '';
+}
 const FAN_LABEL = new RegExp(String.raw`\b${FAN_WORD}`, 'i');
 
 const WITH_UNIT =
@@ -107,13 +117,15 @@ export function temperatureTokens(text: string): TemperatureToken[] {
   ) => {
     // Fan and scale labels around the figure belong to it.
     const lead = text.slice(Math.max(0, start - 24), start);
-    const label = LABEL_WORD.test(lead) ? LABEL_BEFORE.exec(lead) : null;
+    const hasLabelWord = LABEL_WORD.test(lead);
+    const label = hasLabelWord ? LABEL_BEFORE.exec(lead) : null;
     const after = LABEL_AFTER.exec(text.slice(end, end + 40));
+    const join = joinBefore(lead);
     const isFan =
       scale === 'fan' ||
       (label !== null && FAN_LABEL.test(label[0])) ||
       (after !== null && FAN_LABEL.test(after[0])) ||
-      (LABEL_WORD.test(lead) && FAN_TO.test(lead));
+      ((join === 'to' || join === 'at') && hasLabelWord && FAN_TO.test(lead));
     // "Roast at 200 fan": only a Celsius oven has a fan setting ("convection" may be either).
     const isFanCelsius =
       unit === null &&
@@ -125,7 +137,10 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     // A figure without a unit counts only where an oven figure can be.
     if (unit === null && role === 'oven' && !(value >= 90 && value <= 550)) role = 'other';
     // "Bake at 180-190°C": the range is one figure, its printed one.
-    const range = scale === 'printed' && !label ? RANGE_BEFORE.exec(lead) : null;
+    const range =
+      scale === 'printed' && !label && (join === 'to' || join === '-')
+        ? RANGE_BEFORE.exec(lead)
+        : null;
     const low = range ? Number(range[1]) : NaN;
     const isRange = low < value && low >= value - 60;
     const token: TemperatureToken = {

@@ -38,7 +38,7 @@ const FAN_HEATED_TO =
 
 /** The span of a figure to drop, with the bracket, slash or "or" that joins it to the kept one. */
 function dropSpan(text: string, t: TemperatureToken): Edit {
-  const join = t.scale === 'fan' ? joinBefore(text.slice(Math.max(0, t.start - 4), t.start)) : '';
+  const join = t.scale === 'fan' ? joinBefore(text, t.start) : '';
   const isHeatedTo = join === 'to' || join === 'at';
   const lead = isHeatedTo
     ? FAN_HEATED_TO.exec(text.slice(Math.max(0, t.start - 30), t.start))

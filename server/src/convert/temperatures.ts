@@ -58,13 +58,13 @@ const LABEL_WORD = /fan|convection|electric|conventional/i;
 /** "…or fan forced to 180°C": the fan oven heated to the figure. */
 const FAN_TO = new RegExp(String.raw`\b${FAN_WORD}\s+(?:to|at)\s*$`, 'i');
 const RANGE_BEFORE = /(?<![\d.])(\d{2,3})\s*(?:-|–|to)\s*$/;
-/** What the text before a figure ends with: a dash, "to" or "at", read from its character codes. */
-export function joinBefore(lead: string): 'to' | 'at' | '-' | '' {
-  let at = lead.length - 1;
-  while (at >= 0 && lead.charCodeAt(at) <= 32) at -= 1;
-  const last = lead.charCodeAt(at);
+/** What the text before `end` ends with: a dash, "to" or "at", read from its character codes. */
+export function joinBefore(text: string, end: number): 'to' | 'at' | '-' | '' {
+  let at = end - 1;
+  while (at >= 0 && text.charCodeAt(at) <= 32) at -= 1;
+  const last = text.charCodeAt(at);
   if (last === 45 || last === 0x2013) return '-';
-  const pair = ((lead.charCodeAt(at - 1) | 32) << 8) | (last | 32);
+  const pair = ((text.charCodeAt(at - 1) | 32) << 8) | (last | 32);
   if (pair === (116 << 8) + 111) return 'to';
   return pair === (97 << 8) + 116 ? 'at' : '';
 }
@@ -84,9 +84,11 @@ const BARE_CONTEXT =
 /** What must stand right before a bare oven figure; checked first, as it is cheap. */
 const BARE_LEAD = /(?:\bto|\bat|\bon|@|oven|fryer)\s*:?\s*$/i;
 const FAN_BARE = new RegExp(
-  String.raw`\(\s*(?:${FAN_WORD}\s*:?\s*(\d{2,3})|(\d{2,3})\s*${FAN_WORD})\s*\)|\b${FAN_WORD}\s*:?\s*(\d{2,3})(?![\d°]|\s*(?:°|degrees|[FC]\b))|(?<!\d)(\d{2,3})(?<=\d\s*\/\s*\d{2,3})\s*fan\b`,
+  String.raw`\(\s*(?:${FAN_WORD}\s*:?\s*(\d{2,3})|(\d{2,3})\s*${FAN_WORD})\s*\)|\b${FAN_WORD}\s*:?\s*(\d{2,3})(?![\d°]|\s*(?:°|degrees|[FC]\b))`,
   'gi',
 );
+/** "220/200 fan/gas 7": the fan figure after a slash, without its unit. */
+const FAN_AFTER_SLASH = /\/\s*(\d{2,3})\s*fan\b/gi;
 /** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
 const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|\bdeg\b|fahrenheit|celsius|centigrade/i;
 const BARE_HINT = /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}\s+for\s+\d/i;
@@ -120,7 +122,7 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     const hasLabelWord = LABEL_WORD.test(lead);
     const label = hasLabelWord ? LABEL_BEFORE.exec(lead) : null;
     const after = LABEL_AFTER.exec(text.slice(end, end + 40));
-    const join = joinBefore(lead);
+    const join = joinBefore(text, start);
     const isFan =
       scale === 'fan' ||
       (label !== null && FAN_LABEL.test(label[0])) ||
@@ -184,10 +186,19 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       printed: `gas mark ${m[1]}`,
     });
   }
-  for (const m of /fan|convection/i.test(text) ? allMatches(FAN_BARE, text) : []) {
-    const value = Number(m[1] ?? m[2] ?? m[3] ?? m[4]);
+  const hasFan = /fan|convection/i.test(text);
+  for (const m of hasFan ? allMatches(FAN_BARE, text) : []) {
+    const value = Number(m[1] ?? m[2] ?? m[3]);
     if (value >= 90 && value <= 290) {
       push(m.index, m.index + m[0].length, value, 'C', 'fan', m[0].trim());
+    }
+  }
+  for (const m of hasFan && text.includes('/') ? allMatches(FAN_AFTER_SLASH, text) : []) {
+    const value = Number(m[1]);
+    const start = m.index + m[0].indexOf(m[1]);
+    const afterFigure = /\d\s*$/.test(text.slice(Math.max(0, m.index - 3), m.index));
+    if (afterFigure && value >= 90 && value <= 290) {
+      push(start, m.index + m[0].length, value, 'C', 'fan', m[1]);
     }
   }
   for (const m of BARE_HINT.test(text) ? allMatches(BARE, text) : []) {

@@ -1881,4 +1881,24 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     dish: 'Gammon Joint',
   },
+  {
+    name: 'a "Fan-forced oven" line beside the conventional one',
+    text: 'Conventional oven 220°C for 25 minutes. Fan-forced oven 200°C for 25 minutes.',
+    main: { method: 'Bake', temperature: 430, minutes: 25 },
+    starch: null,
+    notInSteps: [/390°F/],
+  },
+  {
+    name: 'prep minutes in a caption are no cooking time',
+    text: '10 mins prep, 35 mins in the oven at 190C',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'a pizza size in inches after its name',
+    text: 'Four Cheese Pizza 10"\nBake directly on the oven shelf at 200°C for 12 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 12, surface: 'Crumb Tray Only' },
+    starch: null,
+    dish: 'Four Cheese Pizza',
+  },
 ];

@@ -44,7 +44,7 @@ const GAS_MARKS: Record<string, number> = {
   '9': 475,
 };
 
-const FAN_WORD = String.raw`(?:fan(?:[\s-](?:assisted|forced|oven))?|convection(?:\s+oven)?)`;
+const FAN_WORD = String.raw`(?:fan(?:[\s-](?:assisted|forced))?(?:[\s-]oven)?|convection(?:\s+oven)?)`;
 /** Labels printed around a figure that say which oven it is for; they belong to its span. */
 const LABEL_BEFORE = new RegExp(
   String.raw`(?:\b(?:${FAN_WORD}|electric(?:\s+oven)?|conventional(?:\s+oven)?)\s*:?\s*)$`,

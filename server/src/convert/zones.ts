@@ -46,7 +46,7 @@ const OVEN_WORDS =
   /\b(?:oven|baking\s+(?:dish|sheet|pan|tray)|casserole|sheet\s+pan|muffin|ramekin|gratin)/i;
 /** Minutes spent on something else than cooking: thawing, rising, chilling, resting. */
 const NOT_COOKING_TIME =
-  /\b(?:(?:thaw|defrost|freez)(?<!\bfrom\s+(?:the\s+)?(?:thaw|defrost|freez))\w*|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill(?!ed\b)\w*|refrigerat\w*|cool(?:s|ing)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
+  /\b(?:(?:thaw|defrost|freez)(?<!\bfrom\s+(?:the\s+)?(?:thaw|defrost|freez))\w*|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill(?!ed\b)\w*|refrigerat\w*|cool(?:s|ing)?|prep(?:aration|ping)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
 /**
  * "Sear for 3 minutes per side, then bake": minutes on the stove before the oven's. Browning is
  * the stove's as a verb ("brown the mince"), not as the colour the food turns ("until golden

@@ -58,6 +58,14 @@ const LABEL_WORD = /fan|convection|electric|conventional/i;
 /** "…or fan forced to 180°C": the fan oven heated to the figure. */
 const FAN_TO = new RegExp(String.raw`\b${FAN_WORD}\s+(?:to|at)\s*$`, 'i');
 const RANGE_BEFORE = /(?<![\d.])(\d{2,3})\s*(?:-|–|to)\s*$/;
+/** A label after a figure opens with a bracket or with "fan", "convection" or "conventional". */
+function mayLabelAfter(text: string, end: number): boolean {
+  let at = end;
+  while (at < text.length && text.charCodeAt(at) <= 32) at += 1;
+  const next = text.charCodeAt(at) | 32;
+  return next === 40 || next === 102 || next === 99;
+}
+
 /** What the text before `end` ends with: a dash, "to" or "at", read from its character codes. */
 export function joinBefore(text: string, end: number): 'to' | 'at' | '-' | '' {
   let at = end - 1;
@@ -88,7 +96,7 @@ const FAN_BARE = new RegExp(
   'gi',
 );
 /** "220/200 fan/gas 7": the fan figure after a slash, without its unit. */
-const FAN_AFTER_SLASH = /\/\s*(\d{2,3})\s*fan\b/gi;
+const FAN_AFTER_SLASH = /\/\s*(\d{2,3})\s*fan\b/iy;
 /** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
 const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|\bdeg\b|fahrenheit|celsius|centigrade/i;
 const BARE_HINT = /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}\s+for\s+\d/i;
@@ -121,7 +129,7 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     const lead = text.slice(Math.max(0, start - 24), start);
     const hasLabelWord = LABEL_WORD.test(lead);
     const label = hasLabelWord ? LABEL_BEFORE.exec(lead) : null;
-    const after = LABEL_AFTER.exec(text.slice(end, end + 40));
+    const after = mayLabelAfter(text, end) ? LABEL_AFTER.exec(text.slice(end, end + 40)) : null;
     const join = joinBefore(text, start);
     const isFan =
       scale === 'fan' ||
@@ -193,14 +201,6 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       push(m.index, m.index + m[0].length, value, 'C', 'fan', m[0].trim());
     }
   }
-  for (const m of hasFan && text.includes('/') ? allMatches(FAN_AFTER_SLASH, text) : []) {
-    const value = Number(m[1]);
-    const start = m.index + m[0].indexOf(m[1]);
-    const afterFigure = /\d\s*$/.test(text.slice(Math.max(0, m.index - 3), m.index));
-    if (afterFigure && value >= 90 && value <= 290) {
-      push(start, m.index + m[0].length, value, 'C', 'fan', m[1]);
-    }
-  }
   for (const m of BARE_HINT.test(text) ? allMatches(BARE, text) : []) {
     const before = text.slice(Math.max(0, m.index - 40), m.index);
     const isPlaced = BARE_LEAD.test(before) && BARE_CONTEXT.test(before);
@@ -210,7 +210,16 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       BARE_CAPTION_LEAD.test(before) &&
       /^\s+for\s+\d/i.test(text.slice(m.index + m[0].length, m.index + m[0].length + 8));
     if (!isPlaced && !isCaption) continue;
-    push(m.index, m.index + m[0].length, Number(m[1]), null, 'guessed', m[1]);
+    const end = m.index + m[0].length;
+    push(m.index, end, Number(m[1]), null, 'guessed', m[1]);
+    // "Oven 220/200 fan": the fan figure after the slash, without its unit either.
+    FAN_AFTER_SLASH.lastIndex = end;
+    const fan = text[end] === '/' ? FAN_AFTER_SLASH.exec(text) : null;
+    const value = fan ? Number(fan[1]) : 0;
+    if (value >= 90 && value <= 290) {
+      const start = end + fan![0].indexOf(fan![1]);
+      push(start, end + fan![0].length, value, 'C', 'fan', fan![1]);
+    }
   }
   return found;
 }

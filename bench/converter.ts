@@ -15,7 +15,7 @@ import { spread, verdict, type Spread } from './support/stats.ts';
 
 const RUNS = 15;
 /** Two converters a few percent apart need more runs than a converter and its floor. */
-const BASELINE_RUNS = Number(process.env.BENCH_RUNS ?? 41);
+const BASELINE_RUNS = Number(process.env.BENCH_RUNS ?? 61);
 /** A paste of the largest size must convert well within a request's time. */
 const LARGEST_TARGET_MS = 100;
 const BASELINE_REVISION = process.env.BENCH_BASELINE ?? 'cc2c195';
@@ -51,6 +51,11 @@ function measure(text: string, hint?: string): { convert: Spread; floor: Spread 
 
 /** Today's converter and the earlier one on one text, each run in the other order than the last. */
 function measureBeside(before: Convert, text: string, hint?: string) {
+  // Both warmed up on this very text first, so neither pays for compiling its paths.
+  for (let run = 0; run < 3; run++) {
+    convertRecipeText(text, hint);
+    before(text, hint);
+  }
   const now: number[] = [];
   const then: number[] = [];
   for (let run = 0; run < BASELINE_RUNS; run++) {

@@ -1901,4 +1901,28 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     dish: 'Four Cheese Pizza',
   },
+  {
+    name: 'the minutes after the hours in words: "an hour and twenty minutes"',
+    text: 'Roast the lamb at 180°C for an hour and twenty minutes.',
+    main: { method: 'Roast', temperature: 355, minutes: 80 },
+    starch: null,
+  },
+  {
+    name: 'a second stage printed as "then 150°C for 2 hours"',
+    text: 'Cook the brisket at 200°C for 20 minutes, then 150°C for 2 hours.',
+    main: { method: 'Bake', temperature: 390, minutes: 140 },
+    starch: null,
+  },
+  {
+    name: 'a bare figure after the minutes: "for 1 hour and 10 minutes at 325"',
+    text: 'bake the cheesecake for 1 hour and 10 minutes at 325 until just set',
+    main: { method: 'Bake', temperature: 325, minutes: 70 },
+    starch: null,
+  },
+  {
+    name: 'a dish that "goes in at 200 for 10" beside a boiled pasta',
+    text: 'boil the penne for 11 minutes while the garlic bread goes in at 200 for 10',
+    main: { method: 'Bake', temperature: 390, minutes: 10 },
+    starch: { mode: 'Pasta' },
+  },
 ];

@@ -141,9 +141,11 @@ const HOUR = String.raw`(?:hours?|hrs?(?![a-z])\.?|h(?![a-z]))`;
 const MINUTE = String.raw`(?:minutes?|mins?\b\.?)`;
 /** "1 hr 10", "1h30": minutes after hours may go without their unit. */
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
+/** "an hour and fifteen minutes": the minutes after the hours in words. */
+const WORDED_MINUTES = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-]five)?|five|ten|fifteen`;
 const durationPattern = (first: string) =>
   new RegExp(
-    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE})?`,
+    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE}|(?<=(?:hours?|hrs?\.?))\s+(?:and\s+)?(${WORDED_MINUTES})\s+${MINUTE})?`,
     'gi',
   );
 /** Durations that start with a figure; "Gas 6 – 25 mins": a gas mark never starts a range. */
@@ -179,7 +181,7 @@ const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
 const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
 /** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */
 const SEQUENCE_BEFORE =
-  /\b(?:another|additional|extra|further|plus|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+(?:(?:and\s+|,\s*)(?:then\s+)?(?:bake|roast|cook|continue)\w*\s+)?for|\bthen\s+(?:\w+\s+){0,2}?(?:at|to)\s+\d{2,3}\s*°?\s*[FC]?\s+for|\bthen\s+(?:for\s+)?|\b(?:covered|with\s+the\s+(?:lid|foil)\s+on)\s*,?\s+and\s+(?:then\s+)?(?:for\s+)?)\s*$/i;
+  /\b(?:another|additional|extra|further|plus|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+(?:(?:and\s+|,\s*)(?:then\s+)?(?:bake|roast|cook|continue)\w*\s+)?for|\bthen\s+(?:\w+\s+){0,2}?(?:(?:at|to)\s+)?\d{2,3}\s*°?\s*[FC]?\s+for|\bthen\s+(?:for\s+)?|\b(?:covered|with\s+the\s+(?:lid|foil)\s+on)\s*,?\s+and\s+(?:then\s+)?(?:for\s+)?)\s*$/i;
 const SEQUEL_WORD =
   /another|additional|extra|further|plus|continue|remaining|return|back|increase|raise|turn|reduce|lower|drop|then|covered|lid|foil/i;
 const isSequel = (before: string) =>
@@ -268,7 +270,14 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
     eachMatch(pattern, text, (m) => {
       const factor = /^h/i.test(m[4]) ? 60 : 1;
       // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not.
-      const extra = m[5] && (factor === 60 || m[6]) ? Number(m[5]) : m[7] ? Number(m[7]) : 0;
+      const extra =
+        m[5] && (factor === 60 || m[6])
+          ? Number(m[5])
+          : m[7]
+            ? Number(m[7])
+            : m[8] && factor === 60
+              ? readNumber(m[8])
+              : 0;
       const low = readNumber(m[1]) * factor + extra;
       const high = m[2] ? readNumber(m[2]) * factor + extra : low;
       const isAnother = /^another$/i.test(m[1]);

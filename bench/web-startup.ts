@@ -15,7 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
@@ -265,6 +265,8 @@ async function main(): Promise<void> {
     await firstLoad(browser, baseline.url);
     const appLoads: FirstLoad[] = [];
     const baseLoads: FirstLoad[] = [];
+    // A few per cent between the two is within what other work on a shared machine moves them.
+    const loadAtStart = loadavg()[0];
     for (let run = 0; run < RUNS; run += 1) {
       if (run % 2 === 0) {
         appLoads.push(await firstLoad(browser, app.url));
@@ -274,6 +276,8 @@ async function main(): Promise<void> {
         appLoads.push(await firstLoad(browser, app.url));
       }
     }
+
+    const loadAtEnd = loadavg()[0];
 
     const appSizes = new Map<string, number>();
     const baseSizes = new Map<string, number>();
@@ -301,7 +305,8 @@ async function main(): Promise<void> {
     const visibleRatio = appVisible.median / baseVisible.median;
 
     console.log(
-      `\nweb start-up (Chromium headless, 390x844, loopback static server, ${RUNS} pairs)`,
+      `\nweb start-up (Chromium headless, 390x844, loopback static server, ${RUNS} pairs; ` +
+        `load average ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end, ${cpus().length} cores)`,
     );
     console.log(
       `${''.padEnd(34)}${'app'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}`,

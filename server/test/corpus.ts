@@ -1925,4 +1925,28 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 390, minutes: 10 },
     starch: { mode: 'Pasta' },
   },
+  {
+    name: '"20 minute chicken" in a caption names the dish, not its time',
+    text: '20 minute honey chicken 🍯 bake at 200°C for 12 min',
+    main: { method: 'Bake', temperature: 390, minutes: 12 },
+    starch: null,
+  },
+  {
+    name: 'a bare figure after "air fryer," in a spoken list',
+    text: 'air fryer, 180, 12 minutes, flip, done',
+    main: { method: 'Air Fry', temperature: 355, minutes: 12 },
+    starch: null,
+  },
+  {
+    name: 'spoken minutes without their unit: "the tray goes in for 30"',
+    text: 'get the oven on at 220, the tray goes in for 30 and the peppers join it for the last 10',
+    main: { method: 'Bake', temperature: 430, minutes: 30 },
+    starch: null,
+  },
+  {
+    name: 'a pasta boiled "after you" put the bake on is the pot\'s',
+    text: 'the lasagne needs 40 mins in the oven at 190 after you boil the sheets of pasta for 3',
+    main: { method: 'Bake', temperature: 375, minutes: 40 },
+    starch: { mode: 'Pasta' },
+  },
 ];

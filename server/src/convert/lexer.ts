@@ -141,6 +141,9 @@ const HOUR = String.raw`(?:hours?|hrs?(?![a-z])\.?|h(?![a-z]))`;
 const MINUTE = String.raw`(?:minutes?|mins?\b\.?)`;
 /** "1 hr 10", "1h30": minutes after hours may go without their unit. */
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
+/** After "15 minute", a word that is no part of the cooking: "15 minute garlic prawns". */
+const NAMES_A_DISH =
+  /^\s+(?!(?:more|longer|at|or|and|until|till|per|each|a|then|in|on|to|before|after|of|for|with|while|rest|stand|covered|uncovered|turning|stirring|flipping|shaking)\b)\p{L}/iu;
 /** "an hour and fifteen minutes": the minutes after the hours in words. */
 const WORDED_MINUTES = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-]five)?|five|ten|fifteen`;
 const durationPattern = (first: string) =>
@@ -281,7 +284,10 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
       const low = readNumber(m[1]) * factor + extra;
       const high = m[2] ? readNumber(m[2]) * factor + extra : low;
       const isAnother = /^another$/i.test(m[1]);
-      push(m.index, m.index + m[0].length, low, high, m[3] !== undefined || isAnother);
+      // "15 minute garlic prawns": a dish's name, not a time to cook it.
+      const end = m.index + m[0].length;
+      if (/^minute$/i.test(m[4]) && low > 1 && NAMES_A_DISH.test(text.slice(end, end + 16))) return;
+      push(m.index, end, low, high, m[3] !== undefined || isAnother);
       if (isFirstOnly && found.length) return 'stop';
     });
   const readFigures = () => readNumbered(FIGURE_DURATIONS);
@@ -404,6 +410,9 @@ function overlapsAny(span: Span, sorted: Span[]): boolean {
 const UNITLESS_MINUTES =
   /^\s+for\s+(\d{1,2})(?:\s*(?:-|–|to)\s*(\d{1,2}))?(?!\d|[.,:/]\d|\s*(?:°|%|(?:mins?|minutes?|hours?|hrs?|h|m|secs?|seconds?|degrees?|people|servings?)\b))/i;
 
+const GOES_IN_FOR =
+  /\b(?:goes|go|went|put|pop|popped|stick|bung)\s+(?:\w+\s+){0,2}?in\s+for\s+(\d{1,3})(?!\d|[.,:/]\d|\s*(?:°|%|(?:mins?|minutes?|hours?|hrs?|h|m|secs?|seconds?|degrees?)\b))/i;
+
 function unitlessDurations(text: string, temperatures: TemperatureToken[]): DurationToken[] {
   const found: DurationToken[] = [];
   for (const t of temperatures) {
@@ -424,6 +433,23 @@ function unitlessDurations(text: string, temperatures: TemperatureToken[]): Dura
         isSequel(before) || /\bthen\b/i.test(text.slice(Math.max(0, t.start - 12), t.start)),
       isPerSide: false,
     });
+  }
+  // "the oven is at 200 fan, chicken goes in for 25": said without the unit, once the oven is set.
+  if (!found.length && temperatures.some((t) => t.role === 'oven') && text.includes(' in for ')) {
+    const m = GOES_IN_FOR.exec(text);
+    if (m) {
+      const start = m.index + m[0].length - m[1].length;
+      const minutes = Number(m[1]);
+      found.push({
+        kind: 'duration',
+        start,
+        end: start + m[1].length,
+        low: minutes,
+        high: minutes,
+        isAdditional: false,
+        isPerSide: false,
+      });
+    }
   }
   return found;
 }

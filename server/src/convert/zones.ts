@@ -71,7 +71,7 @@ const ELSEWHERE_JUST_BEFORE = new RegExp(
   'i',
 );
 const CLAUSE_BREAK =
-  /[,;]\s*|[.!?:]\s+|\s+\+\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?=serv(?:e|ed|ing)\b)/gi;
+  /[,;]\s*|[.!?:]\s+|\s+\+\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?:after|once)\s+(?=you\s)|\s+(?=serv(?:e|ed|ing)\b)/gi;
 
 export type ZoneSentence = Sentence & {
   /** Spans of the sentence that are the starch cooker's. */

@@ -286,7 +286,8 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
       const isAnother = /^another$/i.test(m[1]);
       // "15 minute garlic prawns": a dish's name, not a time to cook it.
       const end = m.index + m[0].length;
-      if (/^minute$/i.test(m[4]) && low > 1 && NAMES_A_DISH.test(text.slice(end, end + 16))) return;
+      const isSingularMinute = m[4].length === 6 && m[4].toLowerCase() === 'minute';
+      if (isSingularMinute && low > 1 && NAMES_A_DISH.test(text.slice(end, end + 16))) return;
       push(m.index, end, low, high, m[3] !== undefined || isAnother);
       if (isFirstOnly && found.length) return 'stop';
     });

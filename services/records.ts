@@ -196,8 +196,105 @@ export function readAddedCount(value: unknown): number | null {
   return null;
 }
 
+// A recipe as the server writes it is taken as it stands, since reading it would only copy it:
+// these checks tell whether reading would give back an equal record, every field of the right type
+// and no field more. A list of ten thousand well-formed recipes then costs no second copy of each.
+
+type Check = (value: unknown) => boolean;
+
+/** 0 for an absent field, 1 for one of the right kind, NaN for one of the wrong kind (so no count matches). */
+function optionalField(value: unknown, isRight: Check): number {
+  if (value === undefined) return 0;
+  return isRight(value) ? 1 : NaN;
+}
+
+function hasFields(record: Loose, expected: number): boolean {
+  return Object.keys(record).length === expected;
+}
+
+function isTextList(value: unknown): boolean {
+  return Array.isArray(value) && value.every(isText);
+}
+
+function isNumberOrNull(value: unknown): boolean {
+  return value === null || (typeof value === 'number' && Number.isFinite(value));
+}
+
+function isCount(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+function zoneNotes(zone: Loose): number {
+  return optionalField(zone.food, isText) + optionalField(zone.notes, isText);
+}
+
+function isReadMainCook(value: unknown): boolean {
+  if (value === null) return true;
+  return (
+    isRecord(value) &&
+    isText(value.cooking_method) &&
+    isText(value.cooking_surface) &&
+    isText(value.tray_position) &&
+    isNumberOrNull(value.temperature_f) &&
+    isNumberOrNull(value.cook_time_minutes) &&
+    hasFields(value, 5 + zoneNotes(value))
+  );
+}
+
+function isReadStarchCook(value: unknown): boolean {
+  if (value === null) return true;
+  return (
+    isRecord(value) &&
+    isText(value.starch_pot) &&
+    isText(value.starch_mode) &&
+    hasFields(value, 2 + zoneNotes(value))
+  );
+}
+
+function isReadConversion(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isText(value.dish_name) &&
+    isText(value.summary) &&
+    typeof value.use_main_cook === 'boolean' &&
+    isReadMainCook(value.main_cook) &&
+    typeof value.use_starch_cook === 'boolean' &&
+    isReadStarchCook(value.starch_cook) &&
+    isTextList(value.setup_steps) &&
+    isTextList(value.tips) &&
+    isTextList(value.warnings) &&
+    hasFields(value, 9 + optionalField(value.source_instructions, isText))
+  );
+}
+
+function isReadRecipe(value: Loose): value is Recipe {
+  if (
+    !isAddress(value.id) ||
+    !(value.creator_name === null || isAddress(value.creator_name)) ||
+    !VISIBILITIES.includes(value.visibility as Visibility) ||
+    typeof value.favorite !== 'boolean' ||
+    !isReadConversion(value.conversion)
+  ) {
+    return false;
+  }
+  const optional =
+    optionalField(value.ingredients, isText) +
+    optionalField(value.image_base64, isText) +
+    optionalField(value.thumbnail_url, isAddress) +
+    optionalField(value.photo_url, isAddress) +
+    optionalField(value.creator_id, isText) +
+    optionalField(value.likes, isCount) +
+    optionalField(value.dislikes, isCount) +
+    optionalField(value.liked_by, isTextList) +
+    optionalField(value.disliked_by, isTextList) +
+    optionalField(value.comments, isTextList) +
+    optionalField(value.created_at, isText);
+  return hasFields(value, 5 + optional);
+}
+
 function recipeOrNull(value: unknown): Recipe | null {
   if (!isRecord(value)) return null;
+  if (isReadRecipe(value)) return value;
   const id = readId(value.id);
   if (id === null) return null;
   const visibility = VISIBILITIES.includes(value.visibility as Visibility)

@@ -118,6 +118,82 @@ describe('recipe readers', () => {
     },
   );
 
+  const withZones = {
+    ...WELL_FORMED_RECIPE,
+    conversion: {
+      ...WELL_FORMED_RECIPE.conversion,
+      use_main_cook: true,
+      main_cook: {
+        cooking_method: 'Roast',
+        cooking_surface: 'Roast Tray',
+        tray_position: 'Lower Tray',
+        temperature_f: 400,
+        cook_time_minutes: null,
+        food: 'wings',
+      },
+      starch_cook: { starch_pot: 'Pot', starch_mode: 'Rice', notes: 'rinse' },
+      source_instructions: 'Bake 20 min',
+    },
+  };
+
+  it.each([
+    [
+      'the smallest well-formed recipe',
+      {
+        id: 'r2',
+        conversion: emptyConversion,
+        creator_name: null,
+        visibility: 'private',
+        favorite: false,
+      },
+    ],
+    ['a recipe with every field', WELL_FORMED_RECIPE],
+    ['a recipe with both zones and their notes', withZones],
+  ])('%s is taken as it stands, not copied', (_name, answer) => {
+    expect(readRecipeList([answer])[0]).toBe(answer);
+  });
+
+  // Each answer differs from a well-formed one in one field; reading must still correct it.
+  const { ingredients: _ingredients, ...withoutIngredients } = WELL_FORMED_RECIPE;
+  const withZone = (zone: object) => ({
+    ...withZones,
+    conversion: {
+      ...withZones.conversion,
+      main_cook: { ...withZones.conversion.main_cook, ...zone },
+    },
+  });
+  const readZone = (zone: object) => ({
+    ...withZones,
+    conversion: { ...withZones.conversion, main_cook: zone },
+  });
+  const { food: _food, ...zoneWithoutFood } = withZones.conversion.main_cook;
+  it.each([
+    ['a field the record does not have', { ...WELL_FORMED_RECIPE, rating: 5 }, WELL_FORMED_RECIPE],
+    [
+      'an optional text sent as null',
+      { ...WELL_FORMED_RECIPE, ingredients: null },
+      withoutIngredients,
+    ],
+    [
+      'an empty chef name',
+      { ...WELL_FORMED_RECIPE, creator_name: '' },
+      { ...WELL_FORMED_RECIPE, creator_name: null },
+    ],
+    ['a count written as text', { ...WELL_FORMED_RECIPE, likes: '5' }, WELL_FORMED_RECIPE],
+    ['a figure written as text in a zone', withZone({ temperature_f: '400' }), withZones],
+    ['a zone note sent as null', withZone({ food: null }), readZone(zoneWithoutFood)],
+    ['a field the zone does not have', withZone({ fan: true }), withZones],
+    [
+      'a list holding a number',
+      { ...WELL_FORMED_RECIPE, comments: ['Great', 7] },
+      { ...WELL_FORMED_RECIPE, comments: ['Great', '7'] },
+    ],
+  ])('%s is read into the well-formed record', (_name, answer, expected) => {
+    const [read] = readRecipeList([answer]);
+    expect(read).toStrictEqual(expected);
+    expect(readRecipe(read)).toBe(read);
+  });
+
   it('drops list elements that are not recipes and keeps the order of the rest', () => {
     const list = readRecipeList([{ id: 'a' }, null, 'x', [], { name: 'no id' }, { id: 'b' }]);
     expect(list.map((recipe) => recipe.id)).toEqual(['a', 'b']);

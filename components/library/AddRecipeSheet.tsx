@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { Href } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, IconCircle, OverlaySheet, type FeatherName } from '@/components/ui';
@@ -69,7 +70,12 @@ type Props = {
 };
 
 /** The library's add menu: the ways to add a recipe (the AI-backed ones only while AI is on). */
-export function AddRecipeSheet({ isVisible, aiEnabled, onClose, onChoose }: Props) {
+export const AddRecipeSheet = memo(function AddRecipeSheet({
+  isVisible,
+  aiEnabled,
+  onClose,
+  onChoose,
+}: Props) {
   const styles = useThemedStyles(createStyles);
   return (
     <OverlaySheet
@@ -106,7 +112,7 @@ export function AddRecipeSheet({ isVisible, aiEnabled, onClose, onChoose }: Prop
       <Button testID="add-cancel" label="Cancel" variant="secondary" onPress={onClose} />
     </OverlaySheet>
   );
-}
+});
 
 function createStyles() {
   const { colors, spacing, radius } = theme;

@@ -5,7 +5,6 @@ import {
   FlatList,
   Image,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -20,7 +19,7 @@ import {
   recipeCardStyles,
   RecipeCardTypeSamples,
 } from '@/components/library/RecipeCard';
-import { ScopeTab } from '@/components/library/ScopeTab';
+import { ScopeRow } from '@/components/library/ScopeRow';
 import { useCardActions } from '@/components/library/useCardActions';
 import { useLibrarySession } from '@/components/library/useLibrarySession';
 import { ServerUnreachableHint } from '@/components/settings/ServerUnreachableHint';
@@ -48,12 +47,6 @@ import type { Recipe } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 import { images, ON_FILL, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
-
-const SCOPES: readonly { scope: LibraryScope; label: string; icon: FeatherName }[] = [
-  { scope: 'mine', label: 'My recipes', icon: 'smartphone' },
-  { scope: 'community', label: 'Shared', icon: 'globe' },
-  { scope: 'pending', label: 'Review', icon: 'shield' },
-];
 
 const SORT_ICONS: Record<SortMode, FeatherName> = {
   newest: 'clock',
@@ -164,15 +157,27 @@ export function Library() {
     [scope, isAdmin, actions, openRecipe],
   );
 
-  function selectScope(next: LibraryScope) {
-    if (next === scope) void reload();
-    else switchScope(next);
-  }
+  const selectScope = useCallback(
+    (next: LibraryScope) => {
+      if (next === scope) void reload();
+      else switchScope(next);
+    },
+    [scope, reload, switchScope],
+  );
 
-  function choose(route: Href) {
-    setIsSheetOpen(false);
-    router.push(route);
-  }
+  // Stable, so the sheet and the list's refresh control are not drawn again with every list.
+  const closeSheet = useCallback(() => setIsSheetOpen(false), []);
+  const choose = useCallback(
+    (route: Href) => {
+      setIsSheetOpen(false);
+      router.push(route);
+    },
+    [router],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={refresh} />,
+    [refresh],
+  );
 
   // The list view stays mounted through loads, errors and the empty state, which it shows in
   // place of cards, so an answer only has to add the cards.
@@ -233,25 +238,7 @@ export function Library() {
           onPress={() => setIsSheetOpen(true)}
         />
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.scopeScroll}
-        contentContainerStyle={styles.scopeRowPadding}
-      >
-        <View role="tablist" style={styles.scopeRow}>
-          {SCOPES.filter((entry) => entry.scope !== 'pending' || isAdmin).map((entry) => (
-            <ScopeTab
-              key={entry.scope}
-              testID={`library-scope-${entry.scope}`}
-              label={entry.label}
-              icon={entry.icon}
-              isActive={entry.scope === scope}
-              onPress={() => selectScope(entry.scope)}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      <ScopeRow scope={scope} isAdmin={isAdmin} onSelect={selectScope} />
       {recipes.length > 0 ? (
         <View style={styles.toolbar}>
           <View style={[styles.searchField, searchFocus.isFocused && styles.searchFieldFocused]}>
@@ -315,14 +302,14 @@ export function Library() {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={showsCards ? styles.listContent : styles.placeholder}
           ListEmptyComponent={placeholder}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          refreshControl={refreshControl}
         />
       </View>
       <LibraryFontPrimer />
       <AddRecipeSheet
         isVisible={isSheetOpen}
         aiEnabled={aiEnabled}
-        onClose={() => setIsSheetOpen(false)}
+        onClose={closeSheet}
         onChoose={choose}
       />
     </Screen>
@@ -342,9 +329,6 @@ function createStyles() {
     headerText: { flex: 1 },
     title: { fontSize: fontSize.display, fontWeight: '800', color: colors.textPrimary },
     countLine: { fontSize: fontSize.small, color: colors.textSecondary },
-    scopeScroll: { flexGrow: 0 },
-    scopeRowPadding: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-    scopeRow: { flexDirection: 'row', gap: spacing.sm },
     toolbar: {
       flexDirection: 'row',
       alignItems: 'center',

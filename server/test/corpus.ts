@@ -1949,4 +1949,10 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 375, minutes: 40 },
     starch: { mode: 'Pasta' },
   },
+  {
+    name: 'hours "on low" without the slow cooker named are a slow cook',
+    text: 'Add the beef and stock, then cook on low for 8 hours until it falls apart.',
+    main: { method: 'Slow Cook', temperature: null, minutes: 480 },
+    starch: null,
+  },
 ];

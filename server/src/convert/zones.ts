@@ -143,6 +143,7 @@ function ovenTemperature(
   return best;
 }
 
+const SLOW_SETTING = /\bon\s+(?:low|high)\b/i;
 const FULLY_COOKED =
   /\b(?:fully\s+cooked|heat\s+(?:and|&)\s+serve|heat(?:ed)?\s+through|until\s+heated|warm(?:ed)?\s+through)\b/i;
 /** "Pre-heat a baking tray": the tray is heated in the oven, which another line heats. */
@@ -379,6 +380,9 @@ export function readMain(
     // Fully cooked products only need warming through.
     method = FULLY_COOKED.test(fullText) ? 'Reheat' : 'Bake';
   }
+  // "Cook on Low 6-7 hours or High 3-4 hours": hours on a low or high setting are a slow cooker's.
+  const isHours = duration !== null && duration.high >= 120;
+  if (!method && !temperature && isHours && SLOW_SETTING.test(fullText)) method = 'Slow Cook';
   if (!method) return null;
 
   if (duration && duration.low < duration.high) {

@@ -1955,4 +1955,17 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Slow Cook', temperature: null, minutes: 480 },
     starch: null,
   },
+  {
+    name: 'a "Toaster:" heading is another appliance',
+    text: 'Crumpets\nToaster: Toast on a medium setting for 2-3 minutes.\nOven: Warm at 180°C for 5 minutes.',
+    main: { method: 'Bake', temperature: 355, minutes: 5 },
+    starch: null,
+    notInSteps: [/toast/i],
+  },
+  {
+    name: 'a pack time printed over two lines, "20-25" and "MINS"',
+    text: 'OVEN\n190°C\nFAN 170°C\n20-25\nMINS',
+    main: { method: 'Bake', temperature: 375, minutes: 25 },
+    starch: null,
+  },
 ];

@@ -97,7 +97,7 @@ const HEADINGS: [Section, RegExp][] = [
 
 /** "CONVENTIONAL OVEN:" and friends open an appliance's part of the instructions. */
 const APPLIANCE_HEADING =
-  /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|microwave(?:\s+oven)?|stove[\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\s-]?fry|griddle|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
+  /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|toaster|toast|microwave(?:\s+oven)?|stove[\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\s-]?fry|griddle|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
 
 const SEGMENT_MARK = /\s[–—|•·-]\s/;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
@@ -147,7 +147,8 @@ export function splitRecipeText(text: string): RecipeText {
     .replace(/\r\n?/g, '\n')
     .split('\n')
     .map((raw) => cleanLine(raw, result.hashtags))
-    .filter(Boolean);
+    .filter(Boolean)
+    .reduce(joinSplitTimes, []);
   // A caption or page with headings opens with a hook or a story: until the first heading, only
   // lines that cook something are instructions.
   const parts: { line: string; bare: string; heading: ReturnType<typeof headingOf> }[] = [];
@@ -351,6 +352,20 @@ function inlineList(rest: string): string[] {
   items.push(rest.slice(start));
   if (items.length < 3) return [rest];
   return items.map((item) => item.trim().replace(/\.$/, ''));
+}
+
+const BARE_TIME = /^\d{1,3}(?:\s*[-–]\s*\d{1,3})?$/;
+const TIME_UNIT_LINE = /^(?:mins?|minutes?|hrs?|hours?)\.?$/i;
+
+/** "12-14" over "MINS": a pack's time printed on two lines is one line. */
+function joinSplitTimes(lines: string[], line: string): string[] {
+  const last = lines.length ? lines[lines.length - 1] : '';
+  if (last.length <= 9 && BARE_TIME.test(last) && TIME_UNIT_LINE.test(line)) {
+    lines[lines.length - 1] = `${last} ${line}`;
+  } else {
+    lines.push(line);
+  }
+  return lines;
 }
 
 /** Hashtags (kept in `hashtags`), mentions, links and emoji removed; white space collapsed. */

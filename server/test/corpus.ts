@@ -1968,4 +1968,28 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 375, minutes: 25 },
     starch: null,
   },
+  {
+    name: '"a further hour" adds on',
+    text: 'Roast the shoulder at 220°C for 20 minutes, then lower to 160°C, cover and roast for a further hour.',
+    main: { method: 'Roast', temperature: 430, minutes: 80 },
+    starch: null,
+  },
+  {
+    name: '"then uncovered for 10 minutes" adds on',
+    text: 'Bake the cannelloni covered at 190°C for 35 minutes, then uncovered for 10 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 45 },
+    starch: null,
+  },
+  {
+    name: 'a side "steamed 5 mins" beside the oven figure is no steam program',
+    text: 'lunchbox prep: salmon 200°C 15 mins, green beans steamed 4 mins',
+    main: { method: 'Bake', temperature: 390, minutes: 15 },
+    starch: null,
+  },
+  {
+    name: 'oats soaked in milk overnight are no pot',
+    text: 'Stir 40g oats into 100ml milk with a spoon of yoghurt and leave in the fridge overnight.',
+    main: null,
+    starch: null,
+  },
 ];

@@ -101,6 +101,7 @@ const WORD_VALUES: Record<string, number> = {
   a: 1,
   an: 1,
   another: 1,
+  further: 1,
   twenty: 20,
   thirty: 30,
   forty: 40,
@@ -109,7 +110,7 @@ UNITS.split(' ').forEach((word, i) => (WORD_VALUES[word] = i + 1));
 Object.assign(WORD_VALUES, { fifty: 50, sixty: 60, ninety: 90 });
 
 const DIGITS = String.raw`\d+-\d\/\d(?!\d)|\d+(?:\.\d+|,\d(?!\d))?(?:\s*[½¼¾⅓⅔⅛]|\s+\d\/\d(?!\d))?|\d\/\d(?!\d)|[½¼¾⅓⅔⅛]`;
-const WORD_NUMBER = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-](?:one|two|three|four|five|six|seven|eight|nine))?|(?:eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|one|two|three|four|five|six|seven|eight|nine|ten|sixty|ninety|another|an?)\b`;
+const WORD_NUMBER = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-](?:one|two|three|four|five|six|seven|eight|nine))?|(?:eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|one|two|three|four|five|six|seven|eight|nine|ten|sixty|ninety|another|further|an?)\b`;
 export const NUMBER = `(?:${DIGITS}|${WORD_NUMBER})`;
 
 /** The value of a number as printed: "1½", "1 1/2", "1-1/2", "1.5", "an", "twenty-five". */
@@ -159,7 +160,7 @@ const FIGURE_DURATIONS = durationPattern(
 const WORD_DURATIONS = durationPattern(String.raw`\b(?:${WORD_NUMBER})`);
 /** A number word before a unit, within a word or two: the word pattern is worth running. */
 const WORD_DURATION_HINT =
-  /\b(?:an?|another|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety)\b[\s-]+(?:\S+\s+){0,2}(?:hours?|hrs?|minutes?|mins?)\b/i;
+  /\b(?:an?|another|further|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety)\b[\s-]+(?:\S+\s+){0,2}(?:hours?|hrs?|minutes?|mins?)\b/i;
 /** "and a half": what both patterns of a number with a part of an hour need somewhere. */
 const AND_A_PART = /\band\s+an?\s+(?:half|quarter)\b/i;
 /** Durations written in words, each with its minutes and, for the costly ones, what they need. */
@@ -184,7 +185,7 @@ const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
 const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
 /** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */
 const SEQUENCE_BEFORE =
-  /\b(?:another|additional|extra|further|plus|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+(?:(?:and\s+|,\s*)(?:then\s+)?(?:bake|roast|cook|continue)\w*\s+)?for|\bthen\s+(?:\w+\s+){0,2}?(?:(?:at|to)\s+)?\d{2,3}\s*°?\s*[FC]?\s+for|\bthen\s+(?:for\s+)?|\b(?:covered|with\s+the\s+(?:lid|foil)\s+on)\s*,?\s+and\s+(?:then\s+)?(?:for\s+)?)\s*$/i;
+  /\b(?:another|additional|extra|further|plus|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+(?:(?:and\s+|,\s*)(?:then\s+)?(?:bake|roast|cook|continue)\w*\s+)?for|\bthen\s+(?:\w+\s+){0,2}?(?:(?:at|to)\s+)?\d{2,3}\s*°?\s*[FC]?\s+for|\bthen\s+(?:(?:un)?covered\s+|with(?:out)?\s+the\s+(?:lid|foil)\s+)?(?:for\s+)?|\b(?:covered|with\s+the\s+(?:lid|foil)\s+on)\s*,?\s+and\s+(?:then\s+)?(?:for\s+)?)\s*$/i;
 const SEQUEL_WORD =
   /another|additional|extra|further|plus|continue|remaining|return|back|increase|raise|turn|reduce|lower|drop|then|covered|lid|foil/i;
 const isSequel = (before: string) =>
@@ -283,7 +284,7 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
               : 0;
       const low = readNumber(m[1]) * factor + extra;
       const high = m[2] ? readNumber(m[2]) * factor + extra : low;
-      const isAnother = /^another$/i.test(m[1]);
+      const isAnother = /^(?:another|further)$/i.test(m[1]);
       // "15 minute garlic prawns": a dish's name, not a time to cook it.
       const end = m.index + m[0].length;
       const isSingularMinute = m[4].length === 6 && m[4].toLowerCase() === 'minute';

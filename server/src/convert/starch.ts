@@ -24,19 +24,20 @@ export const POT_BY_MODE: Record<StarchMode, string> = {
 };
 
 const STARCH_CUE =
-  /\b(?:water|drain(?:ed)?|stir|rinse[ds]?|fluff|cover(?:ed)?|stove[\s-]?top|saucepan|pot|\d+\s*(?:ml|cups?)\s+(?:of\s+)?(?:milk|stock|broth)|rice\s+cooker|al\s+dente|prepare[ds]?|according\s+to|as\s+per|(?:package|packet|pack|box)\s+(?:directions|instructions))\b/i;
+  /\b(?:water|drain(?:ed)?|stir|rinse[ds]?|fluff|cover(?:ed)?|stove[\s-]?top|saucepan|pot|pan\s+with\s+(?:\d+\s*(?:ml|cups?|l)\s+(?:of\s+)?)?(?:milk|stock|broth)|rice\s+cooker|al\s+dente|prepare[ds]?|according\s+to|as\s+per|(?:package|packet|pack|box)\s+(?:directions|instructions))\b/i;
+const NO_COOKING = /\b(?:overnight|fridge|refrigerat\w*|chill(?:ed|ing)?|soak(?:ed|ing)?)\b/i;
 const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
 export type StarchResult = { cook: StarchCook; sentences: Set<Sentence> };
 
 function isStarchCued(text: string, tokens: Token[]): boolean {
-  return (
-    tokens.some(
-      (t) =>
-        t.kind === 'duration' ||
-        (t.kind === 'verb' && (t.name === 'boil' || t.name === 'simmer' || t.name === 'cook')) ||
-        (t.kind === 'method' && t.name === 'Steam'),
-    ) || STARCH_CUE.test(text)
+  const cooks = tokens.some(
+    (t) =>
+      t.kind === 'duration' ||
+      (t.kind === 'verb' && (t.name === 'boil' || t.name === 'simmer' || t.name === 'cook')) ||
+      (t.kind === 'method' && t.name === 'Steam'),
   );
+  // "Stir the oats into the milk and leave in the fridge overnight" cooks nothing.
+  return cooks || (STARCH_CUE.test(text) && !NO_COOKING.test(text));
 }
 
 /** "Steam the broccoli for 6 minutes": a clause that steams a food other than the starch. */

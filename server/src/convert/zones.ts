@@ -325,6 +325,19 @@ function inScaleOf(
 }
 
 /**
+ * "chicken 200°C 22 mins, broccoli steamed 5 mins": steaming, which takes no oven figure, named
+ * in another clause than the figure is a side's, not the figure's program.
+ */
+function steamsAside(s: ZoneSentence, tokens: Token[]): boolean {
+  const method = tokens.find(isMethod);
+  const figure = tokens.find(ovenFigure);
+  if (method?.name !== 'Steam' || !figure) return false;
+  const clauses = clausesOf(s.text);
+  const clauseOf = (t: Token) => clauses.findIndex((c) => t.start >= c.start && t.end <= c.end);
+  return clauseOf(method) !== clauseOf(figure);
+}
+
+/**
  * The program the oven's figure is for: named in its own sentence, or in the sentences after
  * it up to the next one with a figure of its own ("Preheat to 400°F. Place on a tray. Bake 20
  * minutes."), else in those before it.
@@ -346,7 +359,7 @@ function programOf(
   if (!temperatureSentence) return firstMethodOf(sentences);
   const at = sentences.indexOf(temperatureSentence);
   const named = methodOf(own(temperatureSentence));
-  if (named) return named;
+  if (named && !steamsAside(temperatureSentence, own(temperatureSentence))) return named;
   for (const s of sentences.slice(at + 1)) {
     const tokens = own(s);
     const firstFigure = tokens.find(ovenFigure);

@@ -1992,4 +1992,22 @@ export const CORPUS: CorpusCase[] = [
     main: null,
     starch: null,
   },
+  {
+    name: 'a second stretch after the foil comes off, in a sentence of its own',
+    text: 'Cover the dish with foil and bake at 180°C for 40 minutes. Take off the foil and bake for 15 minutes until browned.',
+    main: { method: 'Bake', temperature: 355, minutes: 55 },
+    starch: null,
+  },
+  {
+    name: 'a second stretch after turning the food, in a sentence of its own',
+    text: 'Roast the wedges at 220°C for 15 minutes. Flip them and roast for 10 minutes.',
+    main: { method: 'Roast', temperature: 430, minutes: 25 },
+    starch: null,
+  },
+  {
+    name: 'a pack line repeating its time after a summary is no second stretch',
+    text: 'Oven 190°C 30 mins.\nRemove sleeve, pierce film and cook for 30 mins.',
+    main: { method: 'Bake', temperature: 375, minutes: 30 },
+    starch: null,
+  },
 ];

@@ -276,6 +276,18 @@ function conventionalDurations(s: ZoneSentence, durations: DurationToken[]): Dur
   return kept.length ? kept : durations;
 }
 
+/** What is done to the food between two stretches: "Remove the foil and bake for 10 minutes". */
+const MID_COOK =
+  /^(?:then\s+)?(?:remove|take\s+off|discard)\s+(?:the\s+)?(?:foil|lid|cover|paper|parchment|baking\s+paper)\b|^(?:then\s+)?uncover\b|^(?:then\s+)?(?:turn|flip)\s+(?:the\s+\w+|them|it|over)\b|^(?:then\s+)?(?:baste|sprinkle|scatter|top)\b/i;
+
+/**
+ * "Roast for 20 minutes. Turn the potatoes and roast for 20 minutes.": after a stretch of its
+ * program, a sentence that opens with what is done to the food mid-way goes on from it.
+ */
+function goesOnFrom(text: string, d: DurationToken): DurationToken {
+  return !d.isAdditional && MID_COOK.test(text) ? { ...d, isAdditional: true } : d;
+}
+
 /**
  * The main oven's minutes: those of the sentences that name a program or an oven figure, and
  * the further stretches after them ("cook for a further 5 minutes"); when no such sentence has
@@ -283,15 +295,18 @@ function conventionalDurations(s: ZoneSentence, durations: DurationToken[]): Dur
  */
 function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Token[]) {
   const timed: { durations: DurationToken[]; isProgram: boolean }[] = [];
+  // Whether a sentence that names its program has given a stretch yet.
+  let hasStarted = false;
   for (const s of sentences) {
     const preheatsOnly = isPreheatOnly(s);
     if (!isCookingTime(s, preheatsOnly)) continue;
     const tokens = own(s);
-    const durations = conventionalDurations(s, cookingDurations(s, tokens));
-    timed.push({
-      durations: preheatsOnly ? afterPreheat(s, durations) : durations,
-      isProgram: tokens.some((t) => isMainMethod(t) || ovenFigure(t)),
-    });
+    let durations = conventionalDurations(s, cookingDurations(s, tokens));
+    if (preheatsOnly) durations = afterPreheat(s, durations);
+    const hasMethod = tokens.some(isMainMethod);
+    if (hasStarted && hasMethod) durations = durations.map((d) => goesOnFrom(s.text, d));
+    if (hasMethod && durations.length) hasStarted = true;
+    timed.push({ durations, isProgram: hasMethod || tokens.some(ovenFigure) });
   }
   const hasProgramTime = timed.some((t) => t.isProgram && t.durations.length > 0);
   const kept: DurationToken[] = [];

@@ -2010,4 +2010,22 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 375, minutes: 30 },
     starch: null,
   },
+  {
+    name: 'a list of items with their times: the steamed one is no program for the oven figure',
+    text: 'Chicken: 190C 25 min. Rice: 12 min. Carrots: steam 6 min.',
+    main: { method: 'Bake', temperature: 375, minutes: 25 },
+    starch: { mode: 'Rice' },
+  },
+  {
+    name: '"40 mins covered, 10 mins uncovered" adds on',
+    text: 'oven 180 fan, 40 mins covered, 10 mins uncovered, then rest 10',
+    main: { method: 'Bake', temperature: 355, minutes: 50 },
+    starch: null,
+  },
+  {
+    name: 'after the preheat clause, "the tray goes in for 20 minutes"',
+    text: 'preheat the oven to 200 degrees celsius, the tray goes in for 20 minutes, then serve',
+    main: { method: 'Bake', temperature: 390, minutes: 20 },
+    starch: null,
+  },
 ];

@@ -186,7 +186,9 @@ function afterPreheat(s: Sentence, durations: DurationToken[]): DurationToken[] 
   const goesOn =
     next !== undefined &&
     (GOES_ON.test(s.text.slice(clauses[at].end, next.start)) ||
-      /^(?:and\s+)?then\b/i.test(s.text.slice(next.start, next.end)));
+      /^(?:and\s+)?then\b|\bin\s+for\b|\bgo(?:es)?\s+in\b/i.test(
+        s.text.slice(next.start, next.end),
+      ));
   if (!goesOn) return [];
   return durations.filter((d) => {
     const clause = clauses.find((c) => d.start >= c.start && d.end <= c.end);
@@ -373,20 +375,29 @@ function programOf(
   };
   if (!temperatureSentence) return firstMethodOf(sentences);
   const at = sentences.indexOf(temperatureSentence);
-  const named = methodOf(own(temperatureSentence));
-  if (named && !steamsAside(temperatureSentence, own(temperatureSentence))) return named;
+  const figureTokens = own(temperatureSentence);
+  const named = methodOf(figureTokens);
+  if (named && !steamsAside(temperatureSentence, figureTokens)) return named;
+  // "Salmon: 200C 12 min. Greens: steam 4 min.": a figure with its own time is no steaming.
+  const givesTime = figureTokens.some((t) => t.kind === 'duration');
+  const isFigureProgram = (t: Token) => isMethod(t) && !(givesTime && t.name === 'Steam');
   for (const s of sentences.slice(at + 1)) {
     const tokens = own(s);
     const firstFigure = tokens.find(ovenFigure);
     // "Heat the oven to 220°C. Roast for 30 mins, then turn down to 160°C": the program named
     // before the next figure is the one the oven was heated for.
-    const method = ofKind(tokens, 'method').find((t) => !firstFigure || t.end <= firstFigure.start);
-    const heatsOnly =
-      PREHEAT.test(temperatureSentence.text) && !own(temperatureSentence).some(isMainMethod);
+    const method = tokens.find(
+      (t): t is MethodToken => isFigureProgram(t) && (!firstFigure || t.end <= firstFigure.start),
+    );
+    const heatsOnly = PREHEAT.test(temperatureSentence.text) && !figureTokens.some(isMainMethod);
     if (method && (!firstFigure || heatsOnly)) return method.name;
     if (firstFigure) break;
   }
-  return firstMethodOf(sentences.slice(0, at));
+  for (const s of sentences.slice(0, at)) {
+    const method = own(s).find((t): t is MethodToken => isFigureProgram(t));
+    if (method) return method.name;
+  }
+  return null;
 }
 
 export function readMain(

@@ -378,7 +378,12 @@ const byPlace = (a: Token, b: Token) =>
 /** Earlier tokens win; of two starting together, the longer, then the more specific kind. */
 function withoutOverlaps(tokens: Token[]): Token[] {
   // A text of one kind of figure ("1 hour 2 hours and 3 mins…") brings them in order already.
-  if (tokens.some((t, i) => i > 0 && byPlace(tokens[i - 1], t) > 0)) tokens.sort(byPlace);
+  for (let i = 1; i < tokens.length; i++) {
+    if (byPlace(tokens[i - 1], tokens[i]) > 0) {
+      tokens.sort(byPlace);
+      break;
+    }
+  }
   const kept: Token[] = [];
   let end = -1;
   for (const token of tokens) {

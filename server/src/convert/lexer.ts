@@ -149,7 +149,7 @@ const NAMES_A_DISH =
 const WORDED_MINUTES = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-]five)?|five|ten|fifteen`;
 const durationPattern = (first: string) =>
   new RegExp(
-    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE}|(?<=(?:hours?|hrs?\.?))\s+(?:and\s+)?(${WORDED_MINUTES})\s+${MINUTE})?`,
+    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(?:-?ish)?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE}|(?<=(?:hours?|hrs?\.?))\s+(?:and\s+)?(${WORDED_MINUTES})\s+${MINUTE})?`,
     'gi',
   );
 /** Durations that start with a figure; "Gas 6 – 25 mins": a gas mark never starts a range. */

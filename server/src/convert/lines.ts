@@ -104,7 +104,7 @@ const SEGMENT_MARK = /\s[–—|•·-]\s/;
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
 
 const RECIPE_META =
-  /^(?:prep(?:aration)?\s+time|prep\s*:?\s*\d+\s*(?:mins?|minutes?|hrs?|hours?)\b(?=\s*(?:[|•·,/]|$))|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories)\b\s*[:\-]?/i;
+  /^(?:prep(?:aration)?\s+time|prep\s*:?\s*\d+\s*(?:mins?|minutes?|hrs?|hours?)\b(?=\s*(?:[|•·,/]|$|(?:cook|bake|total|ready|chill|rest)\w*\s*(?:time\s*)?:?\s*\d))|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories)\b\s*[:\-]?/i;
 const COOK_TIME = /^(?:cook(?:ing)?|bake|baking)\s+time\b\s*[:\-]?/i;
 
 /** Words of the social and blog clutter around a recipe; a line with one and no cooking in it goes. */
@@ -195,8 +195,12 @@ export function splitRecipeText(text: string): RecipeText {
       continue;
     }
     const named =
-      isTitleOpen && bare.length <= 100
-        ? bare.replace(PACK_TAIL, '').replace(PACK_HEAD, '').replace(APPLIANCE_TAIL, '')
+      isTitleOpen && bare.length <= 100 && !isPackSize(bare)
+        ? bare
+            .replace(PACK_TAIL, '')
+            .replace(PACK_TAIL, '')
+            .replace(PACK_HEAD, '')
+            .replace(APPLIANCE_TAIL, '')
         : bare;
     if (isTitleOpen && isTitle(named)) {
       result.title = named.replace(/[!.]+$/, '').trim();
@@ -466,6 +470,9 @@ const SENTENCE_WORDS =
 const SENTENCE_OPENING =
   /^(?:\p{L}+\s+(?:the|a|an|your|some|each|it|them|this|these|those|both|any|all\s+the)\b|(?:delicious|perfect|great|ideal|lovely|best|tasty|enjoy(?:ed)?|serve[ds]?)\s+(?:with|as|for|alongside|on|hot|warm|cold)\b)/iu;
 
+/** Small words a title-cased name keeps in lower case: "Roast Chicken with Lemon & Thyme". */
+const TITLE_JOINS = new Set(['with', 'from', 'over', 'into', 'onto', 'and']);
+
 /** A short first line such as "Frozen Pepperoni Pizza" or "Crispy air fryer wings!" names the dish. */
 function isTitle(bare: string): boolean {
   const name = bare.replace(/[!.]+$/, '').trim();
@@ -474,7 +481,9 @@ function isTitle(bare: string): boolean {
   if (isChatter(name) || isStorageLine(name) || APPLIANCE_HEADING.test(`${name}:`)) return false;
   if (HAS_TEMPERATURE.test(name) || HAS_DURATION.test(name)) return false;
   // "Roast Chicken" names a dish; "Roast until golden" is a step.
-  const isTitleCased = name.split(' ').every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3);
+  const isTitleCased = name
+    .split(' ')
+    .every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3 || TITLE_JOINS.has(w));
   if (INSTRUCTION_START.test(name) && !isTitleCased) return false;
   // "Soak the beans overnight", "Rub it with oil": a verb with its object is a step, whatever
   // the verb; "Delicious with peas and mash" says how to serve.

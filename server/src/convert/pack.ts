@@ -26,9 +26,15 @@ const COOKING_AFTER =
 /** The break after a storage clause: "Keep frozen at -18°C and cook…", "Store in the fridge; …". */
 const CLAUSE_AFTER = /(?:,|;|\band\b|\bthen\b|\.)\s*/i;
 
+/** "Cool, then store in an airtight jar": cooling before the keeping is no step either. */
+const COOLED_THEN =
+  /^(?:(?:let\s+(?:it\s+|them\s+)?|leave\s+(?:it\s+|them\s+)?to\s+|allow\s+(?:it\s+|them\s+)?to\s+)?cool(?:\s+(?:completely|fully|down|thoroughly))?|once\s+cool(?:ed)?|when\s+cool(?:ed)?)\s*(?:,\s*(?:and\s+)?(?:then\s+)?|\s+(?:and\s+)?then\s+|\s+and\s+)(?=\w)/i;
+
 /** "Keep frozen", "Best before: see front", "Allergens: milk"; not one that goes on to cook. */
 export function isStorageLine(text: string): boolean {
-  return STORAGE.test(text) && cookingAfterStorage(text) === null;
+  if (STORAGE.test(text)) return cookingAfterStorage(text) === null;
+  const cooled = COOLED_THEN.exec(text);
+  return cooled !== null && isStorageLine(text.slice(cooled[0].length));
 }
 
 /** "Keep frozen at -18°C and cook from frozen at 200°C…": the cooking after the storage clause. */

@@ -1,6 +1,6 @@
 import { allMatches, applianceTokens, lex, ofKind, type Token } from './lexer.ts';
 import { isChatter } from './lines.ts';
-import { cookingAfterStorage, isStorageLine } from './pack.ts';
+import { cookingAfterStorage, isNutrientLine, isStorageLine } from './pack.ts';
 
 // The second half of the classifier: cuts the instruction lines into sentences and tags each with
 // the appliance it is for (from the section heading it stands under, else its own words) and with
@@ -47,7 +47,7 @@ const WARNING_PATTERN =
 const JUNK_PATTERN =
   /^(?:step\s*\d{1,2}\s*[:.)–-]?|(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
 export const NEGATIVE =
-  /\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
+  /\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bno[\s-](?:bake|baking|cook|cooking|oven)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
 /** "or air fry at 400°F": a second appliance's figures in the same sentence. */
 const ALTERNATIVE =
   /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|steam\b|microwave|(?:conventional\s+|fan\s+)?oven\b|cook\s+in\b|in\s+(?:an?|the)\s+))/i;
@@ -242,6 +242,8 @@ export function splitSentences(text: string): Sentence[] {
         .trim();
       if (!cleaned || JUNK_PATTERN.test(cleaned) || isChatter(cleaned)) continue;
       if (!/[\p{L}\p{N}]/u.test(cleaned) || isStorageLine(cleaned)) continue;
+      // "Energy 450kJ 106kcal." printed after the cooking on the same line.
+      if (isNutrientLine(cleaned) && !cleaned.includes('°')) continue;
       const tokens = read(cleaned);
       if (negativeIn(cleaned)) {
         // "Do not microwave" says what not to do; it never chooses the method. "Not suitable"

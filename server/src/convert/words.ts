@@ -16,7 +16,7 @@ import {
 const METHOD_WORDS: [RegExp, MethodName][] = [
   [/\bair[\s-]?fr(?:y|ies|ied|ying)\b/gi, 'Air Fry'],
   [
-    /\bbak(?:e|es|ed|ing)\b(?!\s+(?:sheet|tray|pan|dish|paper|powder|soda|tin|mix|stone))(?<!\b(?:pasta|tuna|fish|potato|chicken|sausage|vegetable|veggie|breakfast|pizza|gnocchi|bean|tray|mac|cheese)[\s-]+bakes?)/gi,
+    /(?<!\bno[\s-])\bbak(?:e|es|ed|ing)\b(?!\s+(?:sheet|tray|pan|dish|paper|powder|soda|tin|mix|stone))(?<!\b(?:pasta|tuna|fish|potato|chicken|sausage|vegetable|veggie|breakfast|pizza|gnocchi|bean|tray|mac|cheese)[\s-]+bakes?)/gi,
     'Bake',
   ],
   [/\broast(?:s|ed|ing)?\b(?!\s+(?:pan|tin|tray|rack))/gi, 'Roast'],
@@ -75,6 +75,23 @@ const STARCH_HINT = new RegExp(
 const NOT_A_STARCH =
   /\b(?:cauliflower|broccoli)\s+rice\b|\brice\s+(?:vinegar|paper|flour|wine|cakes?|krispies|cereal|cooker|pudding|milk|bran)\b|\boats?\s+(?:milk|flour|bars?)\b|\bpasta\s+(?:sauce|bake|salad|water)\b|\bnoodle\s+soup\b/gi;
 
+/**
+ * "the roasted vegetables", "with roasted peppers": a participle that names the food it stands
+ * before. "Steamed rice" keeps its word: it says how the starch is cooked.
+ */
+const FOOD_ARTICLE = /\b(?:the|a|an|your|my|our|some|any|with|leftover)\s+$/i;
+const NAMED_FOOD_AFTER =
+  /^\s+(?!(?:at|for|in|on|until|till|to|over|under|uncovered|covered|and|or|with|from|then|about|around|gently|slowly|whole|it|them|until|till|if)\b)\p{Ll}/u;
+function isFoodParticiple(text: string, start: number, end: number): boolean {
+  if (text.charCodeAt(end - 1) !== 100 || text.charCodeAt(end - 2) !== 101) return false;
+  const after = text.slice(end, end + 24);
+  return (
+    FOOD_ARTICLE.test(text.slice(Math.max(0, start - 12), start)) &&
+    NAMED_FOOD_AFTER.test(after) &&
+    !STARCH_HINT.test(after)
+  );
+}
+
 /** Which of the table's groups matched: the index of the first one with a value. */
 function groupOf(m: RegExpMatchArray): number {
   for (let i = 1; i < m.length; i++) if (m[i] !== undefined) return i - 1;
@@ -93,6 +110,7 @@ export function wordTokens(text: string): Token[] {
     }
     const start = m.index;
     const end = start + m[0].length;
+    if (kind === 'method' && isFoodParticiple(text, start, end)) continue;
     found.push(
       kind === 'method'
         ? { kind, name: name as MethodName, start, end }

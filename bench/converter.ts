@@ -15,7 +15,7 @@ import { spread, verdict, type Spread } from './support/stats.ts';
 
 const RUNS = 15;
 /** Two converters a few percent apart need more runs than a converter and its floor. */
-const BASELINE_RUNS = Number(process.env.BENCH_RUNS ?? 61);
+const BASELINE_RUNS = Number(process.env.BENCH_RUNS ?? 101);
 /** A paste of the largest size must convert well within a request's time. */
 const LARGEST_TARGET_MS = 100;
 const BASELINE_REVISION = process.env.BENCH_BASELINE ?? 'cc2c195';

@@ -53,7 +53,8 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
   const present = new Set(sentences.filter((s) => !s.isWarning).map((s) => s.appliance));
   const mainAppliance =
     MAIN_PREFERENCE.find((a) => present.has(a)) ??
-    applianceAside([hint, parts.title ?? '', parts.instructions.at(-1) ?? '']);
+    applianceAside([hint, parts.title ?? '', parts.instructions.at(-1) ?? '']) ??
+    (isOverheadGrillOnly(sentences, instructionText) ? 'grill' : null);
   const inScope = (s: Sentence) =>
     s.appliance === 'general' || s.appliance === mainAppliance || s.appliance === 'stovetop';
   const isSteps = (s: Sentence) => !s.isTip && !s.isWarning;
@@ -133,6 +134,26 @@ function applianceAside([hint, title, lastLine]: string[]): Appliance | null {
   if (named.some((name) => name !== 'airfryer' && name !== 'toaster')) return null;
   if (named.includes('airfryer')) return 'airfryer';
   return named.includes('toaster') ? 'toaster' : null;
+}
+
+const GRILLS_FOR = /\bgrill(?!ed)/i;
+/** A barbecue or a grill pan is no overhead grill. */
+const OUTDOOR_GRILL =
+  /\b(?:barbecue|bbq|braai|charcoal|coals|embers|gas\s+grill|outdoor|grill\s+(?:grates?|pan)|griddle|grates?)\b/i;
+
+/**
+ * "Cheese on toast: grill for 2-3 minutes": with no oven in the text, the grill that cooks from
+ * above is the main oven on Broil.
+ */
+function isOverheadGrillOnly(sentences: Sentence[], text: string): boolean {
+  const grills = sentences.some(
+    (s) =>
+      s.appliance === 'grill' &&
+      !s.isWarning &&
+      GRILLS_FOR.test(s.text) &&
+      s.tokens.some((t) => t.kind === 'duration'),
+  );
+  return grills && !OUTDOOR_GRILL.test(text);
 }
 
 /** "Convection: bake at 350°F…" speaks for the fan oven from its first word. */

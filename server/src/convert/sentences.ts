@@ -23,7 +23,7 @@ export type Sentence = {
 const MAX_SENTENCES = 300;
 
 const HEADER_WORDS =
-  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|toaster|toast|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|griddle|grill|barbecue|bbq|skillet|range[\\s-]?top|saucepan)';
+  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|otg(?:\\s*[/&]\\s*oven)?|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|toaster|toast|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|griddle|grill|barbecue|bbq|skillet|range[\\s-]?top|saucepan)';
 const HEADER_INLINE = new RegExp(
   `(^|[\\n.!?][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking|cook|bake|heat))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
   'gim',
@@ -77,7 +77,7 @@ function applianceOfHeader(name: string): Appliance {
   // A pop-up toaster, like the grill, is another appliance.
   if (n.startsWith('toast')) return 'grill';
   if (n.startsWith('microwave')) return 'microwave';
-  if (n.includes('oven')) return 'oven';
+  if (n.includes('oven') || n.startsWith('otg')) return 'oven';
   return 'stovetop';
 }
 

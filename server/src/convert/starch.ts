@@ -27,6 +27,23 @@ const STARCH_CUE =
   /\b(?:water|drain(?:ed)?|stir|rinse[ds]?|fluff|cover(?:ed)?|stove[\s-]?top|saucepan|pot|pan\s+with\s+(?:\d+\s*(?:ml|cups?|l)\s+(?:of\s+)?)?(?:milk|stock|broth)|rice\s+cooker|al\s+dente|prepare[ds]?|according\s+to|as\s+per|(?:package|packet|pack|box)\s+(?:directions|instructions))\b/i;
 const NO_COOKING = /\b(?:overnight|fridge|refrigerat\w*|chill(?:ed|ing)?|soak(?:ed|ing)?)\b/i;
 const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
+const POT_CUE_INGREDIENT = /\b(?:boil|drain)/i;
+const POT_CUE_NAMED = /\b(?:boil|simmer|drain)|\bwater\b[^.;]{0,40}\bcook\b/i;
+/** "Simmer, stirring, for 5 minutes": a pot verb with no food of its own after it. */
+const POT_VERB_ALONE =
+  /^(?:then\s+)?(?:boil|simmer|cook)\s*(?:,|\s(?:for|gently|covered|uncovered|until|till|over|on|stirring)\b|\s+\d)/i;
+
+/** "Porridge: oats and milk. Simmer, stirring, for 5 minutes.": the starch the pot verb goes on with. */
+function starchJustBefore(sentences: ZoneSentence[]): StarchToken | null {
+  for (let i = 1; i < sentences.length; i++) {
+    if (!POT_VERB_ALONE.test(sentences[i].text)) continue;
+    const before = sentences[i - 1];
+    if (hasOvenContent(before.text, before.tokens)) return null;
+    return ofKind(before.tokens, 'starch')[0] ?? null;
+  }
+  return null;
+}
+
 export type StarchResult = { cook: StarchCook; sentences: Set<Sentence> };
 
 function isStarchCued(text: string, tokens: Token[]): boolean {
@@ -100,10 +117,12 @@ export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchRe
     used.add(s);
   }
   if (!found) {
-    const fromHint = hints.map((h) => starchTokens(h)[0]).find((t) => t !== undefined) ?? null;
-    const cued = sentences.filter(
-      (s) => !hasOvenContent(s.text, s.tokens) && /\b(?:boil|simmer|drain)/i.test(s.text),
-    );
+    const named = hints.findIndex((h) => starchTokens(h).length > 0);
+    // A starch in the ingredient list is cooked by a boil or a drain: simmering there is a
+    // sauce's as often. The dish's own name may have it cooked in water too.
+    const cue = named === 2 ? POT_CUE_INGREDIENT : POT_CUE_NAMED;
+    const cued = sentences.filter((s) => !hasOvenContent(s.text, s.tokens) && cue.test(s.text));
+    const fromHint = named >= 0 ? starchTokens(hints[named])[0] : starchJustBefore(sentences);
     if (!fromHint || !cued.length) return null;
     found = fromHint;
     for (const s of cued) {

@@ -132,13 +132,20 @@ const DIRECTLY_ON_RACK =
 const BAKEWARE =
   /\b(?:(?:an?|the|your)\s+|(?<=\b(?:on|onto|in|into|over|to|line|grease|from|off|with|prepared|use)\s+))(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+|pre-?heated\s+|hot\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
 
+/** "the oven's been preheating to 425": said of the oven, not a step to rewrite. */
+const STILL_HEATING = String.raw`(?<!\b(?:been|is|was|are|while|still)\s+)`;
+
+/** "under a preheated medium grill": the grill the food goes under, where the main oven broils. */
+const OVERHEAD_GRILL =
+  /\b(?:an?|the|your)\s+(?:pre-?heated\s+)?(?:(?:medium|hot|high|low|moderate|medium-high)\s+)?grill\b(?!ed)/gi;
+
 const PREHEAT_OVEN = new RegExp(
-  String.raw`\bpre-?heat(?:ing)?${NOT_THE_OVEN}\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+|electric\s+|fan\s+)?(?:oven|air[\s-]?fryer)?\s*(?:to\s+)?(?:\d{2,3}°F)?`,
+  String.raw`${STILL_HEATING}\bpre-?heat(?:ing)?${NOT_THE_OVEN}\s+(?:your\s+|the\s+)?(?:conventional\s+|standard\s+|toaster\s+|electric\s+|fan\s+)?(?:oven|air[\s-]?fryer)?\s*(?:(?:to|at)\s+)?(?:\d{2,3}°F)?`,
   'i',
 );
 /** "Preheat the broiler" is the main oven on Broil. */
 const PREHEAT_BROILER =
-  /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:oven|air[\s-]?fryer|broiler|grill)?\s*(?:to\s+)?(?:\d{2,3}°F|high|low|medium)?/i;
+  /\bpre-?heat(?:ing)?\s+(?:your\s+|the\s+)?(?:oven|air[\s-]?fryer|broiler|grill)?\s*(?:(?:to|at)\s+)?(?:\d{2,3}°F|high|low|medium)?/i;
 
 const LEADING_TIME =
   /^((?:approx\.?\s+|about\s+)?\d+(?:\s*(?:-|–|to)\s*\d+)?\s*(?:minutes?|mins?|hours?|hrs?)\b\.?)(?=\s*(?:at\s+\d{2,3}°F\b|[,.;]|$))/i;
@@ -184,6 +191,9 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
       .replace(
         /(?<!\b(?:the|reduce|lower|increase|raise|drop)\s+)\b(?:heat|set|turn\s+on)\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+|fan(?:[\s-](?:forced|assisted))?\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+(\d{3})°F/i,
         (m, figure: string) => (Number(figure) === cook.temperature_f ? `${preheat} ` : m),
+      )
+      .replace(OVERHEAD_GRILL, (m) =>
+        cook.cooking_method === 'Broil' ? `the ${MARK}main oven` : m,
       )
       .replace(RACK_IN_PAN, `${MARK}the pan with rack`)
       .replace(BAKEWARE, `${MARK}${surface}`)
@@ -287,6 +297,10 @@ export function writeSteps(
   const cook = main?.cook;
   if (cook && !main.usesPreheat && cook.temperature_f !== null) {
     steps.push(`Preheat the main oven on ${cook.cooking_method} at ${cook.temperature_f}°F.`);
+  } else if (cook && mainAppliance === 'grill') {
+    steps.push(
+      `Set the main oven to ${cook.cooking_method} with the food on the ${cook.tray_position.toLowerCase()}.`,
+    );
   }
   let isStarchAnnounced = false;
   for (const s of sentences) {

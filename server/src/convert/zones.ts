@@ -172,6 +172,7 @@ function isPreheatOnly(s: Sentence): boolean {
 /** The words that say a clause is still about heating the oven up. */
 const HEATING_UP = /\b(?:pre-?heat\w*|heat(?:s|ing)?\s+up|hot|temperature|reach\w*|warm\s+up)\b/i;
 const GOES_ON = /^\s*(?:and\s+then|then|and)\s+$/i;
+const GOES_IN = /\bin\s+for\b|\bgo(?:es)?\s+in\b/i;
 
 /**
  * "Preheat your oven to 400 and then they go in for 45 minutes": the minutes of the clauses
@@ -182,14 +183,16 @@ function afterPreheat(s: Sentence, durations: DurationToken[]): DurationToken[] 
   if (!preheat || !durations.length) return [];
   const clauses = clausesOf(s.text);
   const at = clauses.findIndex((c) => preheat.start >= c.start && preheat.end <= c.end);
-  const next = clauses[at + 1];
+  const after = clauses[at + 1];
   const goesOn =
-    next !== undefined &&
-    (GOES_ON.test(s.text.slice(clauses[at].end, next.start)) ||
-      /^(?:and\s+)?then\b|\bin\s+for\b|\bgo(?:es)?\s+in\b/i.test(
-        s.text.slice(next.start, next.end),
-      ));
-  if (!goesOn) return [];
+    after !== undefined &&
+    (GOES_ON.test(s.text.slice(clauses[at].end, after.start)) ||
+      /^(?:and\s+)?then\b/i.test(s.text.slice(after.start, after.end)));
+  // "…preheating to 425, I've got my tray here, it's gonna go in for about twenty minutes".
+  const next = goesOn
+    ? after
+    : clauses.slice(at + 1).find((c) => GOES_IN.test(s.text.slice(c.start, c.end)));
+  if (!next) return [];
   return durations.filter((d) => {
     const clause = clauses.find((c) => d.start >= c.start && d.end <= c.end);
     return (
@@ -219,9 +222,23 @@ export function clausesOf(text: string): { start: number; end: number }[] {
   return clauses;
 }
 
+/** "Oil in the tin at 230°C for 10 mins till smoking": the minutes heat the tin for a batter. */
+const HOT_FAT_HINT = /smok|sizzl|shimmer/i;
+const HOT_FAT =
+  /\b(?:until|till|til)\s+(?:(?:the\s+)?(?:oil|fat)\s+is\s+)?(?:smoking|sizzling|shimmering)\b/i;
+/** The sentence's clause (cut at "," and ";" only) that holds `t`. */
+function clauseAround(text: string, t: Token): string {
+  const start = Math.max(text.lastIndexOf(',', t.start), text.lastIndexOf(';', t.start)) + 1;
+  const ends = [text.indexOf(',', t.end), text.indexOf(';', t.end)].filter((i) => i >= 0);
+  return text.slice(start, ends.length ? Math.min(...ends) : text.length);
+}
+
 /** "Chill the dough for 30 minutes, then bake for 12 minutes": only the second is cooking. */
 function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
-  const durations = ofKind(tokens, 'duration');
+  let durations = ofKind(tokens, 'duration');
+  if (durations.length && HOT_FAT_HINT.test(s.text) && HOT_FAT.test(s.text)) {
+    durations = durations.filter((d) => !HOT_FAT.test(clauseAround(s.text, d)));
+  }
   const isElsewhere = (text: string) => NOT_COOKING_TIME.test(text) || ON_THE_STOVE.test(text);
   if (!durations.length || !isElsewhere(s.text)) return durations;
   const clauses = clausesOf(s.text);
@@ -354,6 +371,18 @@ function steamsAside(s: ZoneSentence, tokens: Token[]): boolean {
   return clauseOf(method) !== clauseOf(figure);
 }
 
+/** "…into the oven, 425 for 20 mins, then a couple of minutes under the broiler": browning at the end. */
+const FINISH_BEFORE = /\b(?:then|finish\w*|finally|last|end)\b/i;
+function isFinishingBroil(text: string, method: Token, tokens: Token[]): boolean {
+  if (method.kind !== 'method' || method.name !== 'Broil') return false;
+  const figure = tokens.find(ovenFigure);
+  return (
+    figure !== undefined &&
+    figure.end <= method.start &&
+    FINISH_BEFORE.test(text.slice(figure.end, method.start))
+  );
+}
+
 /**
  * The program the oven's figure is for: named in its own sentence, or in the sentences after
  * it up to the next one with a figure of its own ("Preheat to 400°F. Place on a tray. Bake 20
@@ -376,7 +405,9 @@ function programOf(
   if (!temperatureSentence) return firstMethodOf(sentences);
   const at = sentences.indexOf(temperatureSentence);
   const figureTokens = own(temperatureSentence);
-  const named = methodOf(figureTokens);
+  const named = methodOf(
+    figureTokens.filter((t) => !isFinishingBroil(temperatureSentence.text, t, figureTokens)),
+  );
   if (named && !steamsAside(temperatureSentence, figureTokens)) return named;
   // "Salmon: 200C 12 min. Greens: steam 4 min.": a figure with its own time is no steaming.
   const givesTime = figureTokens.some((t) => t.kind === 'duration');
@@ -414,7 +445,11 @@ export function readMain(
   const temperature = oven ? inScaleOf(oven.token, fullText, duration?.high ?? null) : null;
 
   let method: MethodName | null =
-    appliance === 'airfryer' ? 'Air Fry' : programOf(sentences, temperatureSentence, own);
+    appliance === 'airfryer'
+      ? 'Air Fry'
+      : appliance === 'grill'
+        ? 'Broil'
+        : programOf(sentences, temperatureSentence, own);
   if (!method && (temperature || (appliance !== null && duration))) {
     // Fully cooked products only need warming through.
     method = FULLY_COOKED.test(fullText) ? 'Reheat' : 'Bake';

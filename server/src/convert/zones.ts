@@ -431,14 +431,9 @@ function programOf(
   return null;
 }
 
-export function readMain(
-  sentences: ZoneSentence[],
-  appliance: Appliance | null,
-  fullText: string,
-): MainResult | null {
-  const tips: string[] = [];
+/** The program, the oven's figure and the minutes of the sentences; null without a program. */
+function readSettings(sentences: ZoneSentence[], appliance: Appliance | null, fullText: string) {
   const oven = ovenTemperature(sentences);
-  const temperatureSentence = oven?.sentence;
   const own = (s: ZoneSentence) =>
     s.starchSpans.length ? s.tokens.filter((t) => !inSpans(t, s.starchSpans)) : s.tokens;
   const duration = totalDuration(mainDurations(sentences, own));
@@ -449,7 +444,7 @@ export function readMain(
       ? 'Air Fry'
       : appliance === 'grill'
         ? 'Broil'
-        : programOf(sentences, temperatureSentence, own);
+        : programOf(sentences, oven?.sentence, own);
   if (!method && (temperature || (appliance !== null && duration))) {
     // Fully cooked products only need warming through.
     method = FULLY_COOKED.test(fullText) ? 'Reheat' : 'Bake';
@@ -457,7 +452,18 @@ export function readMain(
   // "Cook on Low 6-7 hours or High 3-4 hours": hours on a low or high setting are a slow cooker's.
   const isHours = duration !== null && duration.high >= 120;
   if (!method && !temperature && isHours && SLOW_SETTING.test(fullText)) method = 'Slow Cook';
-  if (!method) return null;
+  return method ? { method, oven, temperature, duration } : null;
+}
+
+export function readMain(
+  sentences: ZoneSentence[],
+  appliance: Appliance | null,
+  fullText: string,
+): MainResult | null {
+  const settings = readSettings(sentences, appliance, fullText);
+  if (!settings) return null;
+  const { method, oven, temperature, duration } = settings;
+  const tips: string[] = [];
 
   if (duration && duration.low < duration.high) {
     tips.push(
@@ -539,9 +545,12 @@ export function alternativeTips(
     const own = sentences
       .filter((s) => s.appliance === appliance && !s.isTip && !s.isWarning)
       .map((s) => ({ ...s, starchSpans: [] }));
-    const found = own.length ? readMain(own, appliance, fullText) : null;
+    // The tip gives the program, the figure and the minutes; the rest of a reading is not needed.
+    const found = own.length ? readSettings(own, appliance, fullText) : null;
     if (!found) continue;
-    const { cooking_method: method, temperature_f: f, cook_time_minutes: minutes } = found.cook;
+    const { method } = found;
+    const f = found.temperature?.fahrenheit ?? null;
+    const minutes = found.duration?.high ?? null;
     if (f === null && minutes === null) continue;
     const at = f !== null ? ` at ${f}°F` : '';
     const time = minutes !== null ? ` for ${minutes} min` : '';

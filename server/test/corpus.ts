@@ -2152,4 +2152,25 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/been Preheat/],
   },
+  {
+    name: 'a time per weight worked out for the joint named above it',
+    text: 'Beef Topside Joint 1.5kg\nOven: 190°C. Roast for 20 mins per 500g plus 20 mins, then rest.',
+    main: { method: 'Roast', temperature: 375, minutes: 80 },
+    starch: null,
+    dish: 'Beef Topside Joint',
+    notInSteps: [/1\.5kg/],
+  },
+  {
+    name: 'a time per pound with the weight in pounds',
+    text: 'Roast the 6 lb turkey breast at 325°F, 15 minutes per lb.',
+    main: { method: 'Roast', temperature: 325, minutes: 90 },
+    starch: null,
+  },
+  {
+    name: "a meal kit's first step heading names no dish",
+    text: 'Step 1: Bake the fish\nPreheat your oven to 220°C. Bake for 12-15 mins.',
+    main: { method: 'Bake', temperature: 430, minutes: 15 },
+    starch: null,
+    dish: /^(?!Bake the fish)/,
+  },
 ];

@@ -99,6 +99,14 @@ const HEADINGS: [Section, RegExp][] = [
 const APPLIANCE_HEADING =
   /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:otg(?:\s*[/&]\s*oven)?|oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|toaster|toast|microwave(?:\s+oven)?|stove[\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\s-]?fry|griddle|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
 
+/** "Step 1: Roast the veg" heads a meal kit's step; it names no dish. */
+const STEP_HEADING = /^\s*step\s*\d/i;
+/** A program or a starch in a step's heading may be all the step says of it: "Step 2: Roast". */
+const HEADING_COOKS =
+  /\b(?:bake|roast|broil|grill|air[\s-]?fry|steam|slow|reheat|rice|pasta|noodles?|quinoa|oats|porridge|couscous|spaghetti|penne)/i;
+const isStepTitle = (bare: string) =>
+  bare.length > 0 && bare.length <= 40 && !/[\d.!?;,]/.test(bare) && !HEADING_COOKS.test(bare);
+
 const SEGMENT_MARK = /\s[–—|•·-]\s/;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
@@ -187,6 +195,12 @@ export function splitRecipeText(text: string): RecipeText {
       for (const item of rest) if (item) placeLine(result, section, item, item);
       continue;
     }
+    // "Step 3: Finish and serve" over a meal kit's step says what the step is about.
+    if (STEP_HEADING.test(line) && isStepTitle(bare)) {
+      result.notes.push(line);
+      isTitleOpen = false;
+      continue;
+    }
     if (APPLIANCE_HEADING.test(bare)) {
       // The heading stays with its lines: the appliance it names sorts the sentences.
       section = 'instructions';
@@ -202,7 +216,7 @@ export function splitRecipeText(text: string): RecipeText {
             .replace(PACK_HEAD, '')
             .replace(APPLIANCE_TAIL, '')
         : bare;
-    if (isTitleOpen && isTitle(named)) {
+    if (isTitleOpen && !STEP_HEADING.test(line) && isTitle(named)) {
       result.title = named.replace(/[!.]+$/, '').trim();
       isTitleOpen = false;
       continue;

@@ -13,7 +13,7 @@ const PACK_SIZE =
   /^(?:(?:net\s+(?:wt|weight|contents?)|e|℮)\.?\s*:?\s*)?\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?|ml|l|cl|fl\.?\s*oz)\b\.?(?:\s*(?:\(|\/)\s*\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?)\s*\)?)?\s*℮?$|^net\s+(?:wt|weight|contents?)\b/i;
 /** "COD FILLETS 4 PACK", "Lasagne (400g)": a pack size after the product's name. */
 export const PACK_TAIL =
-  /(?:\s*[-–—|•·,]\s*|\s+)(?:\d+\s*x\s*\d+\s*(?:g|kg|oz|ml)\b|x\s?\d{1,2}\b\.?|\(?\s*(?:serves|makes|feeds)\s+\d{1,2}(?:\s*-\s*\d{1,2})?(?:\s+[a-z]+)?\s*\)?|\d+\s*(?:pack|pk|pcs|pieces|count|ct|servings?|g|kg|oz|lbs?|ml)\b\.?|\(\s*(?:approx\.?\s*|about\s+|c\.\s*)?\d[^)]{0,30}\)|\d{1,2}(?:\.\d)?\s*(?:"|”|inch(?:es)?\b|cm\b))\s*$/i;
+  /(?:\s*[-–—|•·,]\s*|\s+)(?:\d+\s*x\s*\d+\s*(?:g|kg|oz|ml)\b|x\s?\d{1,2}\b\.?|\(?\s*(?:serves|makes|feeds)\s+\d{1,2}(?:\s*-\s*\d{1,2})?(?:\s+[a-z]+)?\s*\)?|\d+(?:[.,]\d+)?\s*(?:pack|pk|pcs|pieces|count|ct|servings?|g|kg|oz|lbs?|ml)\b\.?|\(\s*(?:approx\.?\s*|about\s+|c\.\s*)?\d[^)]{0,30}\)|\d{1,2}(?:\.\d)?\s*(?:"|”|inch(?:es)?\b|cm\b))\s*$/i;
 /** "4 Beef Burgers", "2 x Chicken Kiev", "Recipe: Banana Bread": what comes before the name. */
 export const PACK_HEAD =
   /^(?:\d{1,2}\s*(?:x\s*)?(?=\p{Lu})|(?:recipe|dish|product(?:\s+name)?)\s*:\s*)/iu;

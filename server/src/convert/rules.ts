@@ -79,7 +79,7 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
 
   const tips: string[] = [];
   const warnings: string[] = [];
-  const main = readMain(mainSentences, mainAppliance, instructionText);
+  const main = readMain(mainSentences, mainAppliance, instructionText, source);
   if (main) tips.push(...main.tips, ...alternativeTips(sentences, mainAppliance, instructionText));
   if (main || starch) tips.push(...parts.tips.map((t) => tidy(t)));
 

@@ -431,12 +431,51 @@ function programOf(
   return null;
 }
 
+/** "20 mins per 450g plus 20 mins": a roasting time that grows with the joint's weight. */
+const PER_WEIGHT_HINT = /\b(?:per|every)\s+(?:\d|kg|kilo|lb|pound)/i;
+const PER_WEIGHT =
+  /(\d{1,3})\s*(?:mins?|minutes?)\s+(?:per|for\s+every|every)\s+(\d+(?:[.,]\d+)?)?\s*(kg|kilos?|kilograms?|g|grams?|lbs?|pounds?)\b(?:\s*(?:\/|or)\s*\d*\s*(?:kg|g|lbs?|pounds?)\b)?(?:[^.;]{0,40}?(?:plus|\+|and\s+(?:an?\s+)?(?:extra|further|additional)|then\s+(?:an?\s+)?(?:extra|further))\s+(\d{1,3})\s*(?:mins?|minutes?))?/i;
+const WEIGHT = /(?<![\w.])(\d+(?:[.,]\d+)?)\s*(kg|kilos?|kilograms?|g|grams?|lbs?|pounds?)\b/gi;
+const gramsOf = (value: string, unit: string) =>
+  Number(value.replace(',', '.')) *
+  (/^k/i.test(unit) ? 1000 : /^(?:lb|pound)/i.test(unit) ? 453.6 : 1);
+
+/**
+ * The minutes of a time given per weight, worked out for the weight the text gives (at least
+ * one measure of it: "2 x 125g" roasts for one); "unknown" when it gives no weight to work from;
+ * undefined when the time is not given per weight.
+ */
+function perWeightMinutes(text: string, weightText: string): number | 'unknown' | undefined {
+  if (!PER_WEIGHT_HINT.test(text)) return undefined;
+  const m = PER_WEIGHT.exec(text);
+  if (!m) return undefined;
+  const per = gramsOf(m[2] ?? '1', m[3]);
+  let weight = 0;
+  for (const w of allMatches(WEIGHT, weightText)) {
+    const before = weightText.slice(Math.max(0, w.index - 8), w.index);
+    if (/(?:per|every|\/|or)\s*$/i.test(before)) continue;
+    const count = /(\d{1,2})\s*x\s*$/i.exec(before);
+    weight = Math.max(weight, gramsOf(w[1], w[2]) * (count ? Number(count[1]) : 1));
+  }
+  if (!weight || !(per > 0)) return 'unknown';
+  return Math.round(Math.max(1, weight / per) * Number(m[1]) + Number(m[4] ?? 0));
+}
+
 /** The program, the oven's figure and the minutes of the sentences; null without a program. */
-function readSettings(sentences: ZoneSentence[], appliance: Appliance | null, fullText: string) {
+function readSettings(
+  sentences: ZoneSentence[],
+  appliance: Appliance | null,
+  fullText: string,
+  weightText = fullText,
+) {
   const oven = ovenTemperature(sentences);
   const own = (s: ZoneSentence) =>
     s.starchSpans.length ? s.tokens.filter((t) => !inSpans(t, s.starchSpans)) : s.tokens;
-  const duration = totalDuration(mainDurations(sentences, own));
+  const perWeight = perWeightMinutes(fullText, weightText);
+  const duration =
+    typeof perWeight === 'number'
+      ? { low: perWeight, high: perWeight }
+      : totalDuration(mainDurations(sentences, own));
   const temperature = oven ? inScaleOf(oven.token, fullText, duration?.high ?? null) : null;
 
   let method: MethodName | null =
@@ -452,18 +491,26 @@ function readSettings(sentences: ZoneSentence[], appliance: Appliance | null, fu
   // "Cook on Low 6-7 hours or High 3-4 hours": hours on a low or high setting are a slow cooker's.
   const isHours = duration !== null && duration.high >= 120;
   if (!method && !temperature && isHours && SLOW_SETTING.test(fullText)) method = 'Slow Cook';
-  return method ? { method, oven, temperature, duration } : null;
+  return method ? { method, oven, temperature, duration, perWeight } : null;
 }
 
 export function readMain(
   sentences: ZoneSentence[],
   appliance: Appliance | null,
   fullText: string,
+  weightText = fullText,
 ): MainResult | null {
-  const settings = readSettings(sentences, appliance, fullText);
+  const settings = readSettings(sentences, appliance, fullText, weightText);
   if (!settings) return null;
-  const { method, oven, temperature, duration } = settings;
+  const { method, oven, temperature, duration, perWeight } = settings;
   const tips: string[] = [];
+  if (perWeight === 'unknown') {
+    tips.push(
+      'The time is given per weight: this is the time for one measure of it; add the rest for the weight you cook.',
+    );
+  } else if (perWeight !== undefined) {
+    tips.push(`The time per weight was worked out as ${perWeight} min for the weight given.`);
+  }
 
   if (duration && duration.low < duration.high) {
     tips.push(

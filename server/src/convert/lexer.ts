@@ -236,81 +236,110 @@ function ellipticalStretches(text: string): { start: number; end: number; number
 }
 const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
 
+/**
+ * The durations of one text as they are read. The readers are functions of their own, not
+ * closures made on every call: a named closure costs more to make than a short text to read.
+ */
+type DurationReading = {
+  text: string;
+  found: DurationToken[];
+  /** Stop at the first duration found, for a text that is only asked whether it has one. */
+  isFirstOnly: boolean;
+  /** A text with no word of a sequel anywhere has none before any of its durations. */
+  mayBeSequel: boolean;
+};
+
+function addDuration(
+  r: DurationReading,
+  start: number,
+  end: number,
+  low: number,
+  high: number,
+  isMarkedMore: boolean,
+): void {
+  if (!Number.isFinite(low) || !Number.isFinite(high) || high <= 0) return;
+  if (low > high) [low, high] = [high, low];
+  const { text } = r;
+  const after = text.slice(end, end + 20);
+  const isAdditional =
+    isMarkedMore ||
+    MORE_AFTER.test(after) ||
+    (r.mayBeSequel && isSequel(text.slice(Math.max(0, start - 45), start)));
+  r.found.push({
+    kind: 'duration',
+    start,
+    end,
+    low: Math.round(low),
+    high: Math.round(high),
+    isAdditional,
+    isPerSide: PER_SIDE.test(after),
+  });
+}
+
+/** "Half an hour", "an hour and a half", "a couple of minutes". */
+function readWorded(r: DurationReading): void {
+  for (const [pattern, minutes, needs] of WORDED_HINT.test(r.text) ? WORDED : []) {
+    if (needs && !needs.test(r.text)) continue;
+    eachMatch(pattern, r.text, (m) => {
+      const value = minutes(m);
+      addDuration(r, m.index, m.index + m[0].length, value, value, false);
+      if (r.isFirstOnly && r.found.length) return 'stop';
+    });
+    if (r.isFirstOnly && r.found.length) return;
+  }
+}
+
+/** "25 minutes", "1-1/2 hours", "one hour 10": a number, figures or words, with its unit. */
+function readNumbered(r: DurationReading, pattern: RegExp): void {
+  const { text } = r;
+  eachMatch(pattern, text, (m) => {
+    const factor = /^h/i.test(m[4]) ? 60 : 1;
+    // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not.
+    const extra =
+      m[5] && (factor === 60 || m[6])
+        ? Number(m[5])
+        : m[7]
+          ? Number(m[7])
+          : m[8] && factor === 60
+            ? readNumber(m[8])
+            : 0;
+    const low = readNumber(m[1]) * factor + extra;
+    const high = m[2] ? readNumber(m[2]) * factor + extra : low;
+    const isAnother = /^(?:another|further)$/i.test(m[1]);
+    // "15 minute garlic prawns": a dish's name, not a time to cook it.
+    const end = m.index + m[0].length;
+    const isSingularMinute = m[4].length === 6 && m[4].toLowerCase() === 'minute';
+    if (isSingularMinute && low > 1 && NAMES_A_DISH.test(text.slice(end, end + 16))) return;
+    addDuration(r, m.index, end, low, high, m[3] !== undefined || isAnother);
+    if (r.isFirstOnly && r.found.length) return 'stop';
+  });
+}
+
 /** `isFirstOnly`: stop at the first duration found, for a text that is only asked whether it has one. */
 function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
-  const found: DurationToken[] = [];
-  // A text with no word of a sequel anywhere has none before any of its durations.
-  const mayBeSequel = text.includes('+') || SEQUEL_WORD.test(text);
-  const push = (start: number, end: number, low: number, high: number, isMarkedMore: boolean) => {
-    if (!Number.isFinite(low) || !Number.isFinite(high) || high <= 0) return;
-    if (low > high) [low, high] = [high, low];
-    const after = text.slice(end, end + 20);
-    const isAdditional =
-      isMarkedMore ||
-      MORE_AFTER.test(after) ||
-      (mayBeSequel && isSequel(text.slice(Math.max(0, start - 45), start)));
-    found.push({
-      kind: 'duration',
-      start,
-      end,
-      low: Math.round(low),
-      high: Math.round(high),
-      isAdditional,
-      isPerSide: PER_SIDE.test(after),
-    });
+  const r: DurationReading = {
+    text,
+    found: [],
+    isFirstOnly,
+    mayBeSequel: text.includes('+') || SEQUEL_WORD.test(text),
   };
-  const readWorded = () => {
-    for (const [pattern, minutes, needs] of WORDED_HINT.test(text) ? WORDED : []) {
-      if (needs && !needs.test(text)) continue;
-      eachMatch(pattern, text, (m) => {
-        const value = minutes(m);
-        push(m.index, m.index + m[0].length, value, value, false);
-        if (isFirstOnly && found.length) return 'stop';
-      });
-      if (isFirstOnly && found.length) return;
-    }
-  };
-  const readNumbered = (pattern: RegExp) =>
-    eachMatch(pattern, text, (m) => {
-      const factor = /^h/i.test(m[4]) ? 60 : 1;
-      // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not.
-      const extra =
-        m[5] && (factor === 60 || m[6])
-          ? Number(m[5])
-          : m[7]
-            ? Number(m[7])
-            : m[8] && factor === 60
-              ? readNumber(m[8])
-              : 0;
-      const low = readNumber(m[1]) * factor + extra;
-      const high = m[2] ? readNumber(m[2]) * factor + extra : low;
-      const isAnother = /^(?:another|further)$/i.test(m[1]);
-      // "15 minute garlic prawns": a dish's name, not a time to cook it.
-      const end = m.index + m[0].length;
-      const isSingularMinute = m[4].length === 6 && m[4].toLowerCase() === 'minute';
-      if (isSingularMinute && low > 1 && NAMES_A_DISH.test(text.slice(end, end + 16))) return;
-      push(m.index, end, low, high, m[3] !== undefined || isAnother);
-      if (isFirstOnly && found.length) return 'stop';
-    });
-  const readFigures = () => readNumbered(FIGURE_DURATIONS);
-  const readNumberWords = () => {
-    if (WORD_DURATION_HINT.test(text)) readNumbered(WORD_DURATIONS);
-  };
-  // Asked only whether there is one, the commonest form is looked for first.
-  const readers = isFirstOnly
-    ? [readFigures, readWorded, readNumberWords]
-    : [readWorded, readFigures, readNumberWords];
-  for (const read of readers) {
-    read();
-    if (isFirstOnly && found.length) break;
+  const { found } = r;
+  if (isFirstOnly) {
+    // Asked only whether there is one, the commonest form is looked for first.
+    readNumbered(r, FIGURE_DURATIONS);
+    if (!found.length) readWorded(r);
+    if (!found.length && WORD_DURATION_HINT.test(text)) readNumbered(r, WORD_DURATIONS);
+    return found;
   }
+  readWorded(r);
+  readNumbered(r, FIGURE_DURATIONS);
+  if (WORD_DURATION_HINT.test(text)) readNumbered(r, WORD_DURATIONS);
   // "…then flip for 10 more": in the unit of the stretch before it.
   // A sentence of a recipe gives a stretch or two before "10 more"; one with dozens is no recipe.
   const mayBeElliptical =
-    !isFirstOnly &&
     found.length > 0 &&
     found.length <= 12 &&
-    (mayBeSequel || text.includes('more') || text.includes('longer'));
+    (r.mayBeSequel || text.includes('more') || text.includes('longer'));
   const stretches = mayBeElliptical ? ellipticalStretches(text) : [];
   for (const { start, end, number } of stretches) {
     const before = found.filter((d) => d.end <= start).at(-1);
@@ -318,7 +347,7 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
     const printed = text.slice(before.start, before.end);
     const factor = /h/i.test(printed) && !/m/i.test(printed) ? 60 : 1;
     const value = readNumber(number) * factor;
-    push(start, end, value, value, true);
+    addDuration(r, start, end, value, value, true);
   }
   if (stretches.length) found.sort((a, b) => a.start - b.start);
   return found;

@@ -116,57 +116,63 @@ function roleOf(text: string, start: number, unit: 'F' | 'C', value: number): Te
   return 'other';
 }
 
+/**
+ * The token of a figure read at `start`…`end`, with the labels around it that belong to it.
+ * A function of its own, not a closure made on every call: under tsx a named closure costs more
+ * to make than a short sentence costs to read.
+ */
+function temperatureAt(
+  text: string,
+  start: number,
+  end: number,
+  value: number,
+  unit: 'F' | 'C' | null,
+  scale: TemperatureScale,
+  printed: string,
+): TemperatureToken {
+  // Fan and scale labels around the figure belong to it.
+  const lead = text.slice(Math.max(0, start - 24), start);
+  const hasLabelWord = LABEL_WORD.test(lead);
+  const label = hasLabelWord ? LABEL_BEFORE.exec(lead) : null;
+  const after = mayLabelAfter(text, end) ? LABEL_AFTER.exec(text.slice(end, end + 40)) : null;
+  const join = joinBefore(text, start);
+  const isFan =
+    scale === 'fan' ||
+    (label !== null && FAN_LABEL.test(label[0])) ||
+    (after !== null && FAN_LABEL.test(after[0])) ||
+    ((join === 'to' || join === 'at') && hasLabelWord && FAN_TO.test(lead));
+  // "Roast at 200 fan": only a Celsius oven has a fan setting ("convection" may be either).
+  const isFanCelsius =
+    unit === null &&
+    value <= 290 &&
+    ((label !== null && /fan/i.test(label[0])) || (after !== null && /fan/i.test(after[0])));
+  const assumed = unit ?? (isFanCelsius || value < 200 ? 'C' : 'F');
+  const fahrenheit = assumed === 'F' ? value : celsiusToF(value);
+  let role = roleOf(text, start, assumed, value);
+  // A figure without a unit counts only where an oven figure can be.
+  if (unit === null && role === 'oven' && !(value >= 90 && value <= 550)) role = 'other';
+  // "Bake at 180-190°C": the range is one figure, its printed one.
+  const range =
+    scale === 'printed' && !label && (join === 'to' || join === '-')
+      ? RANGE_BEFORE.exec(lead)
+      : null;
+  const low = range ? Number(range[1]) : NaN;
+  const isRange = low < value && low >= value - 60;
+  return {
+    kind: 'temperature',
+    start: label ? start - label[0].length : isRange ? start - range![0].length : start,
+    end: after ? end + after[0].length : end,
+    value,
+    unit: unit ?? (role === 'oven' ? assumed : null),
+    fahrenheit,
+    scale: isFan && role === 'oven' ? 'fan' : scale,
+    role,
+    printed,
+  };
+}
+
 export function temperatureTokens(text: string): TemperatureToken[] {
   const found: TemperatureToken[] = [];
-  const push = (
-    start: number,
-    end: number,
-    value: number,
-    unit: 'F' | 'C' | null,
-    scale: TemperatureScale,
-    printed: string,
-  ) => {
-    // Fan and scale labels around the figure belong to it.
-    const lead = text.slice(Math.max(0, start - 24), start);
-    const hasLabelWord = LABEL_WORD.test(lead);
-    const label = hasLabelWord ? LABEL_BEFORE.exec(lead) : null;
-    const after = mayLabelAfter(text, end) ? LABEL_AFTER.exec(text.slice(end, end + 40)) : null;
-    const join = joinBefore(text, start);
-    const isFan =
-      scale === 'fan' ||
-      (label !== null && FAN_LABEL.test(label[0])) ||
-      (after !== null && FAN_LABEL.test(after[0])) ||
-      ((join === 'to' || join === 'at') && hasLabelWord && FAN_TO.test(lead));
-    // "Roast at 200 fan": only a Celsius oven has a fan setting ("convection" may be either).
-    const isFanCelsius =
-      unit === null &&
-      value <= 290 &&
-      ((label !== null && /fan/i.test(label[0])) || (after !== null && /fan/i.test(after[0])));
-    const assumed = unit ?? (isFanCelsius || value < 200 ? 'C' : 'F');
-    const fahrenheit = assumed === 'F' ? value : celsiusToF(value);
-    let role = roleOf(text, start, assumed, value);
-    // A figure without a unit counts only where an oven figure can be.
-    if (unit === null && role === 'oven' && !(value >= 90 && value <= 550)) role = 'other';
-    // "Bake at 180-190°C": the range is one figure, its printed one.
-    const range =
-      scale === 'printed' && !label && (join === 'to' || join === '-')
-        ? RANGE_BEFORE.exec(lead)
-        : null;
-    const low = range ? Number(range[1]) : NaN;
-    const isRange = low < value && low >= value - 60;
-    const token: TemperatureToken = {
-      kind: 'temperature',
-      start: label ? start - label[0].length : isRange ? start - range![0].length : start,
-      end: after ? end + after[0].length : end,
-      value,
-      unit: unit ?? (role === 'oven' ? assumed : null),
-      fahrenheit,
-      scale: isFan && role === 'oven' ? 'fan' : scale,
-      role,
-      printed,
-    };
-    found.push(token);
-  };
   const hasScale = SCALE_HINT.test(text);
   for (const m of hasScale ? allMatches(WITH_UNIT, text) : []) {
     const sign = m[1] ? -1 : 1;
@@ -174,11 +180,15 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     const value = sign * Number(m[2]);
     // "2 C" is two cups; a bare letter needs a figure an oven or a freezer would show.
     if (!m[3] && !m[4] && !m[6] && value >= 0 && value < 40) continue;
-    push(m.index, m.index + m[0].length, value, unit, 'printed', m[0].trim());
+    found.push(
+      temperatureAt(text, m.index, m.index + m[0].length, value, unit, 'printed', m[0].trim()),
+    );
   }
   for (const m of hasScale ? allMatches(DEGREES_ONLY, text) : []) {
     const value = (m[1] ? -1 : 1) * Number(m[2]);
-    push(m.index, m.index + m[0].length, value, null, 'guessed', m[0].trim());
+    found.push(
+      temperatureAt(text, m.index, m.index + m[0].length, value, null, 'guessed', m[0].trim()),
+    );
   }
   for (const m of /gas/i.test(text) ? allMatches(GAS, text) : []) {
     const fahrenheit = GAS_MARKS[m[1]];
@@ -199,7 +209,9 @@ export function temperatureTokens(text: string): TemperatureToken[] {
   for (const m of hasFan ? allMatches(FAN_BARE, text) : []) {
     const value = Number(m[1] ?? m[2] ?? m[3]);
     if (value >= 90 && value <= 290) {
-      push(m.index, m.index + m[0].length, value, 'C', 'fan', m[0].trim());
+      found.push(
+        temperatureAt(text, m.index, m.index + m[0].length, value, 'C', 'fan', m[0].trim()),
+      );
     }
   }
   for (const m of BARE_HINT.test(text) ? allMatches(BARE, text) : []) {
@@ -212,14 +224,14 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       /^\s+for\s+\d/i.test(text.slice(m.index + m[0].length, m.index + m[0].length + 8));
     if (!isPlaced && !isCaption) continue;
     const end = m.index + m[0].length;
-    push(m.index, end, Number(m[1]), null, 'guessed', m[1]);
+    found.push(temperatureAt(text, m.index, end, Number(m[1]), null, 'guessed', m[1]));
     // "Oven 220/200 fan": the fan figure after the slash, without its unit either.
     FAN_AFTER_SLASH.lastIndex = end;
     const fan = text[end] === '/' ? FAN_AFTER_SLASH.exec(text) : null;
     const value = fan ? Number(fan[1]) : 0;
     if (value >= 90 && value <= 290) {
       const start = end + fan![0].indexOf(fan![1]);
-      push(start, end + fan![0].length, value, 'C', 'fan', fan![1]);
+      found.push(temperatureAt(text, start, end + fan![0].length, value, 'C', 'fan', fan![1]));
     }
   }
   return found;

@@ -2173,4 +2173,41 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     dish: /^(?!Bake the fish)/,
   },
+  {
+    name: 'a further wait for the dough is no cooking time',
+    text: 'Knead the dough. Shape into a ring and leave for a further hour. Bake at 190°C for 30 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 30 },
+    starch: null,
+  },
+  {
+    name: 'a caution about the centre being fully cooked is no cooked product',
+    text: 'Preheat oven to 375°F. Bake 45 minutes. Caution: the filling may bubble over before the crust is fully cooked.',
+    main: { method: 'Bake', temperature: 375, minutes: 45 },
+    starch: null,
+  },
+  {
+    name: "a product's title-cased name opening with a participle is no program",
+    text: 'Roasted Vegetable Soup 600g. Hob: pour into a pan and heat for 5 minutes, stirring.',
+    main: null,
+    starch: null,
+  },
+  {
+    name: 'degrees written as "deg" after the figure',
+    text: 'Roast 400deg 35min',
+    main: { method: 'Roast', temperature: 400, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'keeping in an airtight tin and freezing well are no steps',
+    text: 'Bake at 180°C for 15 minutes. Keep in an airtight tin for up to five days. They freeze well for up to 2 months.',
+    main: { method: 'Bake', temperature: 355, minutes: 15 },
+    starch: null,
+    notInSteps: [/airtight|freeze/i],
+  },
+  {
+    name: 'a "Boil:" label cooks the pasta named before it',
+    text: 'Fresh Tagliatelle 250g. Boil: add to salted boiling water and cook for 3 minutes, then drain.',
+    main: null,
+    starch: { mode: 'Pasta' },
+  },
 ];

@@ -81,7 +81,7 @@ const FAN_LABEL = new RegExp(String.raw`\b${FAN_WORD}`, 'i');
 const WITH_UNIT =
   /(?<![\w.])(?:([-−]|minus\s+)(?=\d))?(\d{1,3})(?:\.\d)?(?:\s*(°)|[\s-]*(degrees?\b|deg\b\.?))?\s*(?:(F|C)(?![a-z])|(fahrenheit|celsius|centigrade)\b)/gi;
 const DEGREES_ONLY =
-  /(?<![\w.])(?:([-−])(?=\d))?(\d{1,3})(?:\s*(°)|[\s-]*(degrees?)\b)(?!\s*(?:F|C|fahrenheit|celsius|centigrade)(?![a-z]))/gi;
+  /(?<![\w.])(?:([-−])(?=\d))?(\d{1,3})(?:\s*(°)|[\s-]*(degrees?|deg)\b\.?)(?!\s*(?:F|C|fahrenheit|celsius|centigrade)(?![a-z]))/gi;
 /** "Gas 5/190°C" is mark 5 with its °C figure; "gas 1/4" is a quarter. */
 const GAS = /\bgas\s*:?\s*(?:mark\s*)?(\d{1,2}|[½¼]|1\/[24])(?!\d|\/\d(?!\d))/gi;
 const BARE =
@@ -99,7 +99,7 @@ const FAN_BARE = new RegExp(
 /** "220/200 fan/gas 7": the fan figure after a slash, without its unit. */
 const FAN_AFTER_SLASH = /\/\s*(\d{2,3})\s*fan\b/iy;
 /** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
-const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|\bdeg\b|fahrenheit|celsius|centigrade/i;
+const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|deg\b|fahrenheit|celsius|centigrade/i;
 const BARE_HINT = /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}\s+for\s+\d/i;
 const BARE_CAPTION_LEAD = /(?:\b(?:bake|roast|air[\s-]?fry|broil|then)\s+|^\s*|[.!?:,;–-]\s+)$/i;
 const FOOD_CUE =

@@ -82,9 +82,15 @@ const NOT_A_STARCH =
 const FOOD_ARTICLE = /\b(?:the|a|an|your|my|our|some|any|with|leftover)\s+$/i;
 const NAMED_FOOD_AFTER =
   /^\s+(?!(?:at|for|in|on|until|till|to|over|under|uncovered|covered|and|or|with|from|then|about|around|gently|slowly|whole|it|them|until|till|if)\b)\p{Ll}/u;
+const TITLE_WORD_AFTER =
+  /^\s+(?!(?:At|For|In|On|Until|Till|To|Over|Under|With|From|And|Or)\b)\p{Lu}\p{Ll}+/u;
 function isFoodParticiple(text: string, start: number, end: number): boolean {
   if (text.charCodeAt(end - 1) !== 100 || text.charCodeAt(end - 2) !== 101) return false;
   const after = text.slice(end, end + 24);
+  // "Baked Beans 415g", "Roasted Red Pepper Soup": a product's name in title case.
+  if (/^\s*$/.test(text.slice(Math.max(0, start - 2), start)) && TITLE_WORD_AFTER.test(after)) {
+    return true;
+  }
   return (
     FOOD_ARTICLE.test(text.slice(Math.max(0, start - 12), start)) &&
     NAMED_FOOD_AFTER.test(after) &&

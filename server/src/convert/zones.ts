@@ -146,6 +146,16 @@ function ovenTemperature(
 const SLOW_SETTING = /\bon\s+(?:low|high)\b/i;
 const FULLY_COOKED =
   /\b(?:fully\s+cooked|heat\s+(?:and|&)\s+serve|heat(?:ed)?\s+through|until\s+heated|warm(?:ed)?\s+through)\b/i;
+/** "Crust edges may brown before the centre is fully cooked" is a caution, not a cooked product. */
+const NOT_YET_COOKED =
+  /\b(?:before|until|till|not|be|been|when|ensure|make\s+sure)\s+(?:\S+\s+){0,3}$/i;
+function isFullyCooked(text: string): boolean {
+  const m = FULLY_COOKED.exec(text);
+  if (!m) return false;
+  if (!/^fully/i.test(m[0])) return true;
+  return !NOT_YET_COOKED.test(text.slice(Math.max(0, m.index - 40), m.index));
+}
+
 /** "Pre-heat a baking tray": the tray is heated in the oven, which another line heats. */
 export const NOT_THE_OVEN = String.raw`(?!\s+(?:an?|the|your)\s+(?:large\s+)?(?:baking|roasting|oven)\s+(?:tray|sheet|tin|pan|dish)\b)`;
 const PREHEAT = new RegExp(
@@ -295,6 +305,8 @@ function conventionalDurations(s: ZoneSentence, durations: DurationToken[]): Dur
   return kept.length ? kept : durations;
 }
 
+const WAITS = /\b(?:leave|rise|prove|proof|rest|stand|chill|soak|marinate|sit)\b/i;
+
 /** What is done to the food between two stretches: "Remove the foil and bake for 10 minutes". */
 const MID_COOK =
   /^(?:then\s+)?(?:remove|take\s+off|discard)\s+(?:the\s+)?(?:foil|lid|cover|paper|parchment|baking\s+paper)\b|^(?:then\s+)?uncover\b|^(?:then\s+)?(?:turn|flip)\s+(?:the\s+\w+|them|it|over)\b|^(?:then\s+)?(?:baste|sprinkle|scatter|top)\b/i;
@@ -313,7 +325,7 @@ function goesOnFrom(text: string, d: DurationToken): DurationToken {
  * a time, every cooking sentence's.
  */
 function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Token[]) {
-  const timed: { durations: DurationToken[]; isProgram: boolean }[] = [];
+  const timed: { durations: DurationToken[]; isProgram: boolean; waits: boolean }[] = [];
   // Whether a sentence that names its program has given a stretch yet.
   let hasStarted = false;
   for (const s of sentences) {
@@ -325,12 +337,19 @@ function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Toke
     const hasMethod = tokens.some(isMainMethod);
     if (hasStarted && hasMethod) durations = durations.map((d) => goesOnFrom(s.text, d));
     if (hasMethod && durations.length) hasStarted = true;
-    timed.push({ durations, isProgram: hasMethod || tokens.some(ovenFigure) });
+    timed.push({
+      durations,
+      isProgram: hasMethod || tokens.some(ovenFigure),
+      // "dimple the dough and leave for another 30 minutes": a further wait, not more cooking.
+      waits: WAITS.test(s.text) && !OVEN_WORDS.test(s.text),
+    });
   }
   const hasProgramTime = timed.some((t) => t.isProgram && t.durations.length > 0);
   const kept: DurationToken[] = [];
   for (const t of timed) {
-    for (const d of t.durations) if (!hasProgramTime || t.isProgram || d.isAdditional) kept.push(d);
+    for (const d of t.durations) {
+      if (!hasProgramTime || t.isProgram || (d.isAdditional && !t.waits)) kept.push(d);
+    }
   }
   return kept;
 }
@@ -486,7 +505,7 @@ function readSettings(
         : programOf(sentences, oven?.sentence, own);
   if (!method && (temperature || (appliance !== null && duration))) {
     // Fully cooked products only need warming through.
-    method = FULLY_COOKED.test(fullText) ? 'Reheat' : 'Bake';
+    method = isFullyCooked(fullText) ? 'Reheat' : 'Bake';
   }
   // "Cook on Low 6-7 hours or High 3-4 hours": hours on a low or high setting are a slow cooker's.
   const isHours = duration !== null && duration.high >= 120;

@@ -323,6 +323,10 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
   return 'auto';
 }
 
+/** A part of a pack-front line that is a line of its own kind: storage, a pack size, the title. */
+const isSpecialSegment = (part: string, i: number) =>
+  isStorageLine(part) || isPackSize(part) || (i === 0 && isTitle(part));
+
 /**
  * The parts of a pack-front line joined by dashes or bars, each to be classified alone; the
  * parts that are instructions stay together as they were printed.
@@ -332,13 +336,12 @@ function segments(line: string): string[] {
   // "Recycling: Sleeve – recycle. Tray – check locally." is one line of its kind.
   if (headingOf(line.replace(BULLET, '').trim())?.section === 'storage') return [line];
   const parts = line.split(SEGMENT_BREAK).map((part) => part.trim());
-  const isSpecial = (part: string, i: number) =>
-    isStorageLine(part) || isPackSize(part) || (i === 0 && isTitle(part));
-  if (parts.length === 1 || !parts.some((part, i) => i > 0 && isSpecial(part, i))) return [line];
+  if (parts.length === 1 || !parts.some((part, i) => i > 0 && isSpecialSegment(part, i)))
+    return [line];
   const kept: string[] = [];
   let run: string[] = [];
   parts.forEach((part, i) => {
-    if (!isSpecial(part, i)) {
+    if (!isSpecialSegment(part, i)) {
       run.push(part);
       return;
     }

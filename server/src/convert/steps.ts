@@ -77,7 +77,6 @@ function temperatureEdits(
       : [figures[0]];
   const keep = new Set(kept);
   const firstTimeAt = text.search(/\d\s*(?:minutes?|mins?|hours?|hrs?)\b/i);
-  const keptHasTime = () => kept.some((k) => FAN_OWN_TIME.test(text.slice(k.end, k.end + 30)));
   return figures.map((t, i) => {
     if (!keep.has(t)) {
       const drop = dropSpan(text, t);
@@ -90,7 +89,8 @@ function temperatureEdits(
       if (/\bor\b|,/i.test(text.slice(Math.max(0, drop.start - 4), t.start))) {
         return firstTimeAt >= 0 && firstTimeAt < drop.start ? { ...drop, end } : drop;
       }
-      if (drop.start !== t.start || !keptHasTime()) return drop;
+      if (drop.start !== t.start) return drop;
+      if (!kept.some((k) => FAN_OWN_TIME.test(text.slice(k.end, k.end + 30)))) return drop;
       const glue = /^\s*(?:[,;]|\bor\b)\s*/i.exec(text.slice(end));
       return glue ? { ...drop, end: end + glue[0].length } : drop;
     }

@@ -6,6 +6,7 @@ import {
   type DurationToken,
   type MethodName,
   type MethodToken,
+  type Span,
   type TemperatureToken,
   type Token,
 } from './lexer.ts';
@@ -220,6 +221,10 @@ function isCookingTime(s: Sentence, preheatsOnly: boolean): boolean {
   return !boils || s.tokens.some(isMainMethod) || hasOvenContent(s.text, s.tokens);
 }
 
+/** Which of `clauses` holds the token, or -1. */
+const clauseIndex = (clauses: Span[], t: Token) =>
+  clauses.findIndex((c) => t.start >= c.start && t.end <= c.end);
+
 /** The clauses of a text as spans, cut at its commas, semicolons, "and" and "then". */
 export function clausesOf(text: string): { start: number; end: number }[] {
   const clauses: { start: number; end: number }[] = [];
@@ -243,13 +248,15 @@ function clauseAround(text: string, t: Token): string {
   return text.slice(start, ends.length ? Math.min(...ends) : text.length);
 }
 
+/** Minutes spent on something else than the oven: thawing, resting, the stove. */
+const isElsewhere = (text: string) => NOT_COOKING_TIME.test(text) || ON_THE_STOVE.test(text);
+
 /** "Chill the dough for 30 minutes, then bake for 12 minutes": only the second is cooking. */
 function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
   let durations = ofKind(tokens, 'duration');
   if (durations.length && HOT_FAT_HINT.test(s.text) && HOT_FAT.test(s.text)) {
     durations = durations.filter((d) => !HOT_FAT.test(clauseAround(s.text, d)));
   }
-  const isElsewhere = (text: string) => NOT_COOKING_TIME.test(text) || ON_THE_STOVE.test(text);
   if (!durations.length || !isElsewhere(s.text)) return durations;
   const clauses = clausesOf(s.text);
   let at = 0;
@@ -292,16 +299,15 @@ function conventionalDurations(s: ZoneSentence, durations: DurationToken[]): Dur
     parts.push({ start, end: c.end });
     return parts;
   });
-  const clauseOf = (t: Token) => clauses.findIndex((c) => t.start >= c.start && t.end <= c.end);
   const fanOnly = new Set(
     clauses
       .map((_, i) => i)
       .filter((i) => {
-        const own = figures.filter((t) => clauseOf(t) === i);
+        const own = figures.filter((t) => clauseIndex(clauses, t) === i);
         return own.length > 0 && own.every((t) => t.scale === 'fan');
       }),
   );
-  const kept = durations.filter((d) => !fanOnly.has(clauseOf(d)) || d.isAdditional);
+  const kept = durations.filter((d) => !fanOnly.has(clauseIndex(clauses, d)) || d.isAdditional);
   return kept.length ? kept : durations;
 }
 
@@ -386,8 +392,7 @@ function steamsAside(s: ZoneSentence, tokens: Token[]): boolean {
   const figure = tokens.find(ovenFigure);
   if (method?.name !== 'Steam' || !figure) return false;
   const clauses = clausesOf(s.text);
-  const clauseOf = (t: Token) => clauses.findIndex((c) => t.start >= c.start && t.end <= c.end);
-  return clauseOf(method) !== clauseOf(figure);
+  return clauseIndex(clauses, method) !== clauseIndex(clauses, figure);
 }
 
 /** "…into the oven, 425 for 20 mins, then a couple of minutes under the broiler": browning at the end. */

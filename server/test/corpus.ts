@@ -2210,4 +2210,36 @@ export const CORPUS: CorpusCase[] = [
     main: null,
     starch: { mode: 'Pasta' },
   },
+  {
+    name: 'a serving line before the cooking on the same line',
+    text: 'Serves 2 generously. Bake the gratin at 180°C for 45 minutes.',
+    main: { method: 'Bake', temperature: 355, minutes: 45 },
+    starch: null,
+  },
+  {
+    name: 'a text that is all a leftovers note still cooks',
+    text: 'Leftovers: warm through in a 160°C oven for 15 minutes.',
+    main: { method: 'Reheat', temperature: 320, minutes: 15 },
+    starch: null,
+  },
+  {
+    name: 'a scanned zero for the letter O in a storage line',
+    text: 'KEEP FR0ZEN. Oven: 190°C for 25 mins.',
+    main: { method: 'Bake', temperature: 375, minutes: 25 },
+    starch: null,
+    notInSteps: [/fr[0o]zen/i],
+  },
+  {
+    name: 'soba noodles beside a roast',
+    text: 'Cook the soba for 4 minutes, then rinse in cold water. Roast the aubergine at 200°C for 30 minutes.',
+    main: { method: 'Roast', temperature: 390, minutes: 30 },
+    starch: { mode: 'Pasta' },
+  },
+  {
+    name: 'steaming with a frying alternative after "or"',
+    text: 'Potstickers: steam for 6-8 minutes or shallow fry for 5 minutes.',
+    main: { method: 'Steam', temperature: null, minutes: 8 },
+    starch: null,
+    notInSteps: [/fry/i],
+  },
 ];

@@ -113,6 +113,9 @@ const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—
 
 const RECIPE_META =
   /^(?:prep(?:aration)?\s+time|prep\s*:?\s*\d+\s*(?:mins?|minutes?|hrs?|hours?)\b(?=\s*(?:[|•·,/]|$|(?:cook|bake|total|ready|chill|rest)\w*\s*(?:time\s*)?:?\s*\d))|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories)\b\s*[:\-]?/i;
+const OCR_ZERO = /(?<=[A-Z])0{1,2}(?=[A-Z])/g;
+const NOTE_HEADING = /^[\p{L} ']{1,30}:\s*/u;
+const META_SENTENCE = /^[^.!?]{1,80}[.!?]\s+(?=\p{Lu})/u;
 const COOK_TIME = /^(?:cook(?:ing)?|bake|baking)\s+time\b\s*[:\-]?/i;
 
 /** Words of the social and blog clutter around a recipe; a line with one and no cooking in it goes. */
@@ -121,7 +124,7 @@ const CHATTER =
 
 /** A line saying what to do to the food: a cooking verb first, or a temperature or a time in it. */
 const INSTRUCTION_START =
-  /^(?:pre-?heat|heat|re-?heat|bake|roast|broil|grill|air[\s-]?fry|fry|saut[ée]|cook|place|put|add|mix|stir|toss|combine|whisk|beat|pour|spread|arrange|season|remove|transfer|bring|boil|simmer|drain|serve|let|allow|flip|turn|shake|cover|uncover|top|sprinkle|brush|spray|line|grease|cut|slice|chop|dice|mince|rinse|marinate|pat|coat|dip|fold|knead|blend|set|spoon|layer|repeat|wrap|open|pierce|peel|unwrap|take|microwave|steam|leave|keep|check|wait|start|finish|meanwhile|then|once|when|while|after|in\s+a|using|for\s+(?:the|best|a))\b/i;
+  /^(?:pre-?heat|heat|re-?heat|bake|roast|broil|grill|air[\s-]?fry|fry|saut[ée]|cook|place|put|add|mix|stir|toss|combine|whisk|beat|pour|spread|arrange|season|remove|transfer|bring|boil|simmer|drain|serve|let|allow|flip|turn|shake|cover|uncover|top|sprinkle|brush|spray|line|grease|cut|slice|chop|dice|mince|rinse|marinate|pat|coat|dip|fold|knead|blend|set|spoon|layer|repeat|wrap|open|pierce|peel|unwrap|take|microwave|steam|warm|leave|keep|check|wait|start|finish|meanwhile|then|once|when|while|after|in\s+a|using|for\s+(?:the|best|a))\b/i;
 const HAS_TEMPERATURE =
   /\d\s*(?:°|º|˚|degrees?\b|deg\b)|\b\d{2,3}\s*[FC]\b|\bgas\s+(?:mark\s+)?\d/i;
 const HAS_DURATION =
@@ -237,8 +240,11 @@ export function splitRecipeText(text: string): RecipeText {
   // A text that is all under a note heading ("Serving suggestion" on top of a pack's back) still
   // has its cooking in it.
   if (!result.instructions.length) {
-    const cooking = result.notes.filter((line) => isCookingLine(line.replace(BULLET, '').trim()));
-    result.instructions.push(...cooking);
+    // "Leftovers: reheat in a 180°C oven for 20 minutes" cooks after its heading.
+    const afterHeading = (line: string) =>
+      line.replace(BULLET, '').replace(NOTE_HEADING, '').trim();
+    const cooking = result.notes.filter((line) => isCookingLine(afterHeading(line)));
+    result.instructions.push(...cooking.map(afterHeading));
     result.notes = result.notes.filter((line) => !cooking.includes(line));
   }
   result.ingredients = cleanIngredients(result.ingredients);
@@ -273,6 +279,13 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
     return section;
   }
   if (RECIPE_META.test(bare)) {
+    // "Serves 4 as a main. Roast the squash at 200°C for 40 minutes.": the cooking after it.
+    const meta = META_SENTENCE.exec(bare);
+    const rest = meta ? bare.slice(meta[0].length) : '';
+    if (rest && looksLikeInstruction(rest)) {
+      result.notes.push(meta![0].trim());
+      return placeLine(result, section, rest, rest);
+    }
     result.notes.push(line);
     return section;
   }
@@ -407,6 +420,8 @@ function cleanLine(line: string, hashtags: string[]): string {
     });
   }
   if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
+  // A scanned "KEEP FR0ZEN" or "OVEN C00K": a zero between capitals is the letter O.
+  if (/[A-Z]0/.test(clean)) clean = clean.replace(OCR_ZERO, (zeros) => 'O'.repeat(zeros.length));
   if (MAY_HAVE_EMOJI.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
   // A line spaced one space at a time has nothing to collapse.
   if (/[\t\u00a0]| {2}/.test(clean)) clean = clean.replace(/[\t\u00a0 ]+/g, ' ');

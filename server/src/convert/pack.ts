@@ -22,7 +22,7 @@ export const APPLIANCE_TAIL =
   /\s*\(\s*(?:in\s+the\s+|in\s+an?\s+)?(?:air[\s-]?fryer|oven|oven[\s-]baked|sheet[\s-]pan|one[\s-]pan|slow\s+cooker)\s*\)\s*$/i;
 /** A cooking verb with a figure after it: "cook from frozen at 200°C for 25 minutes". */
 const COOKING_AFTER =
-  /\b(?:cook|bake|roast|heat|reheat|air[\s-]?fry|broil|steam)\b[^.;]{0,60}?\d\s*(?:°|degrees|min|hour|hr)/i;
+  /\b(?:cook|bake|roast|heat|reheat|air[\s-]?fry|broil|steam)\b[^.;]{0,60}?\d\s*(?:°|degrees|min|hour|hr)|^(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fryer)\s*[:–-]/i;
 /** The break after a storage clause: "Keep frozen at -18°C and cook…", "Store in the fridge; …". */
 const CLAUSE_AFTER = /(?:,|;|\band\b|\bthen\b|\.)\s*/i;
 

@@ -50,7 +50,7 @@ export const NEGATIVE =
   /\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bno[\s-](?:bake|baking|cook|cooking|oven)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
 /** "or air fry at 400°F": a second appliance's figures in the same sentence. */
 const ALTERNATIVE =
-  /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|steam\b|microwave|(?:conventional\s+|fan\s+)?oven\b|cook\s+in\b|in\s+(?:an?|the)\s+))/i;
+  /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|steam\b|microwave|(?:pan|shallow|deep|stir)[\s-]?fry|grill\b|(?:conventional\s+|fan\s+)?oven\b|cook\s+in\b|in\s+(?:an?|the)\s+))/i;
 
 /** The text with its marks made plain and its appliance headings on lines of their own. */
 export function normalize(text: string): string {

@@ -45,7 +45,7 @@ const VERB_WORDS: [RegExp, VerbName][] = [
 const STARCH_KIND = String.raw`(?:(?:jasmine|basmati|brown|white|wild|arborio|long[\s-]grain|short[\s-]grain|medium[\s-]grain|sushi|black|red|sticky|instant|minute|whole[\s-]?wheat|wholewheat|egg|udon|soba|ramen|rice|rolled|steel[\s-]cut|old[\s-]fashioned|quick|pearl|israeli|tri[\s-]?colou?r|fresh|dried|dry|gluten[\s-]free)[\s-]+){0,2}`;
 const STARCH_WORDS: [string, StarchMode][] = [
   [
-    String.raw`pasta|spaghetti(?:ni)?|penne|macaroni|mac(?=\s*(?:&|and|n'?)\s*cheese)|noodles?|linguine|fettuccine|tagliatelle|pappardelle|rigatoni|fusilli|rotini|elbows|ziti|farfalle|orzo|tortellini|ravioli|gnocchi|vermicelli|lasagne\s+sheets|bucatini|orecchiette|conchiglie|shells`,
+    String.raw`pasta|spaghetti(?:ni)?|penne|macaroni|mac(?=\s*(?:&|and|n'?)\s*cheese)|noodles?|linguine|fettuccine|tagliatelle|pappardelle|rigatoni|fusilli|rotini|elbows|ziti|farfalle|orzo|tortellini|ravioli|gnocchi|vermicelli|udon|soba|ramen(?!\s+(?:broth|eggs?|bowls?))|lasagne\s+sheets|bucatini|orecchiette|conchiglie|shells`,
     'Pasta',
   ],
   // "Boil 300g basmati": a rice's kind alone names the rice.

@@ -84,6 +84,14 @@ export function useThemePreset(): ThemePresetState {
 // a list reuses the first card's style sheet instead of compiling its own.
 const builtStyles = new WeakMap<() => unknown, { palette: number; styles: unknown }>();
 
+/**
+ * Styles built from `theme.colors` once per palette, without a hook: for views drawn many times
+ * over (a list's cards), which every palette change draws anew with the rebuilt root stack.
+ */
+export function themedStyles<T>(factory: () => T): T {
+  return buildStyles(factory);
+}
+
 function buildStyles<T>(factory: () => T): T {
   const palette = paletteCount();
   const built = builtStyles.get(factory);

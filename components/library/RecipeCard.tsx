@@ -1,14 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CardActionColumn, COLUMN_ICON_SIZE } from '@/components/library/CardActionColumn';
 import type { CardActions } from '@/components/library/useCardActions';
 import { RecipePicture } from '@/components/RecipePicture';
 import { Pill, type FeatherName } from '@/components/ui';
+import { FeatherGlyph } from '@/components/ui/FeatherGlyph';
 import type { LibraryScope } from '@/lib/libraryList';
 import type { Recipe } from '@/services/api';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { PlainPressable } from '@/platform/PlainPressable';
+import { themedStyles, useThemedStyles } from '@/theme/ThemeProvider';
 import { theme, tint } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
@@ -23,7 +25,7 @@ type Props = {
 const THUMBNAIL_SIZE = 72;
 
 function ZoneChip({ label, color }: { label: string; color: string }) {
-  const styles = useThemedStyles(recipeCardStyles);
+  const styles = themedStyles(recipeCardStyles);
   return (
     <View style={[styles.chip, { backgroundColor: tint(color, '22') }]}>
       <View style={[styles.dot, { backgroundColor: color }]} />
@@ -35,10 +37,10 @@ function ZoneChip({ label, color }: { label: string; color: string }) {
 }
 
 function CountChip({ icon, count, color }: { icon: FeatherName; count: number; color: string }) {
-  const styles = useThemedStyles(recipeCardStyles);
+  const styles = themedStyles(recipeCardStyles);
   return (
     <View style={styles.countChip}>
-      <Feather name={icon} size={12} color={color} aria-hidden />
+      <FeatherGlyph name={icon} size={12} color={color} aria-hidden />
       <Text style={[styles.countText, { color }]}>{count}</Text>
     </View>
   );
@@ -47,6 +49,8 @@ function CountChip({ icon, count, color }: { icon: FeatherName; count: number; c
 /**
  * One recipe of the library. Drawn only while the list shows it, so its thumbnail is fetched and
  * decoded only then; memoised, so a keystroke in the search field re-renders no card that stays.
+ * Its parts hold no hooks: every card of a palette shares one style sheet, and its buttons keep
+ * no press state, so the first cards of a long list mount quickly.
  */
 export const RecipeCard = memo(function RecipeCard({
   recipe,
@@ -55,7 +59,7 @@ export const RecipeCard = memo(function RecipeCard({
   actions,
   onOpen,
 }: Props) {
-  const styles = useThemedStyles(recipeCardStyles);
+  const styles = themedStyles(recipeCardStyles);
   const { colors } = theme;
   const { conversion } = recipe;
   const dishName = conversion.dish_name;
@@ -74,9 +78,8 @@ export const RecipeCard = memo(function RecipeCard({
 
   return (
     <View style={styles.card}>
-      <Pressable
+      <PlainPressable
         testID={`recipe-${recipe.id}`}
-        role="button"
         onPress={() => onOpen(recipe.id)}
         style={styles.open}
       >
@@ -94,7 +97,7 @@ export const RecipeCard = memo(function RecipeCard({
           {recipe.favorite || badge ? (
             <View testID={`card-markers-${recipe.id}`} style={styles.markers}>
               {recipe.favorite ? (
-                <Feather
+                <FeatherGlyph
                   name="star"
                   size={14}
                   color={colors.brandPrimary}
@@ -144,7 +147,7 @@ export const RecipeCard = memo(function RecipeCard({
             </View>
           ) : null}
         </View>
-      </Pressable>
+      </PlainPressable>
       <CardActionColumn recipe={recipe} scope={scope} isAdmin={isAdmin} actions={actions} />
     </View>
   );

@@ -1,8 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { FeatherName } from '@/components/ui/Button';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { FeatherGlyph } from '@/components/ui/FeatherGlyph';
+import { PlainPressable } from '@/platform/PlainPressable';
+import { themedStyles } from '@/theme/ThemeProvider';
 import { ON_FILL, theme } from '@/theme/theme';
 
 /** The smallest touch target a control may have, in points. */
@@ -37,12 +38,11 @@ export function IconButton({
   isDisabled = false,
   style,
 }: Props) {
-  const styles = useThemedStyles(createStyles);
+  const styles = themedStyles(createStyles);
   const slop = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - size) / 2));
   return (
-    <Pressable
+    <PlainPressable
       testID={testID}
-      role="button"
       aria-label={label}
       aria-disabled={isDisabled}
       accessibilityState={{ disabled: isDisabled }}
@@ -58,12 +58,12 @@ export function IconButton({
         style,
       ]}
     >
-      <Feather
+      <FeatherGlyph
         name={icon}
         size={iconSize}
         color={color ?? (look === 'filled' ? ON_FILL : theme.colors.textPrimary)}
       />
-    </Pressable>
+    </PlainPressable>
   );
 }
 

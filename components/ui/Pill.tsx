@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { FeatherName } from '@/components/ui/Button';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { FeatherGlyph } from '@/components/ui/FeatherGlyph';
+import { themedStyles } from '@/theme/ThemeProvider';
 import { theme, tint } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
@@ -28,14 +28,14 @@ export function Pill({
   numberOfLines = 1,
   style,
 }: Props) {
-  const styles = useThemedStyles(createStyles);
+  const styles = themedStyles(createStyles);
   const isBand = look === 'band';
   return (
     <View
       testID={testID}
       style={[styles.pill, isBand && styles.band, { backgroundColor: tint(color, '22') }, style]}
     >
-      {icon ? <Feather name={icon} size={isBand ? 16 : 12} color={color} aria-hidden /> : null}
+      {icon ? <FeatherGlyph name={icon} size={isBand ? 16 : 12} color={color} aria-hidden /> : null}
       <Text
         style={[styles.label, isBand && styles.bandLabel, { color }]}
         numberOfLines={numberOfLines}

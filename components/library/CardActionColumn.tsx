@@ -1,9 +1,10 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CardActions } from '@/components/library/useCardActions';
 import { IconButton } from '@/components/ui';
 import type { LibraryScope } from '@/lib/libraryList';
+import { PlainView } from '@/platform/plainViews';
 import type { Recipe } from '@/services/api';
 import { theme, tint } from '@/theme/theme';
 
@@ -29,7 +30,7 @@ export function CardActionColumn({ recipe, scope, isAdmin, actions }: Props) {
   const { colors } = theme;
   if (scope === 'pending' && isAdmin) {
     return (
-      <View style={styles.column}>
+      <PlainView style={styles.column}>
         <ColumnButton
           testID={`approve-recipe-${id}`}
           icon="check"
@@ -46,12 +47,12 @@ export function CardActionColumn({ recipe, scope, isAdmin, actions }: Props) {
           style={{ backgroundColor: tint(colors.danger, '22') }}
           onPress={() => actions.reject(recipe)}
         />
-      </View>
+      </PlainView>
     );
   }
   const isHide = recipe.visibility === 'approved' && !isAdmin;
   return (
-    <View style={styles.column}>
+    <PlainView style={styles.column}>
       <ColumnButton
         testID={`favorite-recipe-${id}`}
         icon="star"
@@ -84,7 +85,7 @@ export function CardActionColumn({ recipe, scope, isAdmin, actions }: Props) {
         color={colors.textSecondary}
         onPress={() => actions.confirmRemove(recipe)}
       />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CardActionColumn, COLUMN_ICON_SIZE } from '@/components/library/CardActionColumn';
 import type { CardActions } from '@/components/library/useCardActions';
@@ -10,6 +10,7 @@ import { FeatherGlyph } from '@/components/ui/FeatherGlyph';
 import type { LibraryScope } from '@/lib/libraryList';
 import type { Recipe } from '@/services/api';
 import { PlainPressable } from '@/platform/PlainPressable';
+import { PlainText, PlainView } from '@/platform/plainViews';
 import { themedStyles, useThemedStyles } from '@/theme/ThemeProvider';
 import { theme, tint } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
@@ -27,22 +28,22 @@ const THUMBNAIL_SIZE = 72;
 function ZoneChip({ label, color }: { label: string; color: string }) {
   const styles = themedStyles(recipeCardStyles);
   return (
-    <View style={[styles.chip, { backgroundColor: tint(color, '22') }]}>
-      <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+    <PlainView style={[styles.chip, { backgroundColor: tint(color, '22') }]}>
+      <PlainView style={[styles.dot, { backgroundColor: color }]} />
+      <PlainText style={[styles.chipText, { color }]} numberOfLines={1}>
         {label}
-      </Text>
-    </View>
+      </PlainText>
+    </PlainView>
   );
 }
 
 function CountChip({ icon, count, color }: { icon: FeatherName; count: number; color: string }) {
   const styles = themedStyles(recipeCardStyles);
   return (
-    <View style={styles.countChip}>
+    <PlainView style={styles.countChip}>
       <FeatherGlyph name={icon} size={12} color={color} aria-hidden />
-      <Text style={[styles.countText, { color }]}>{count}</Text>
-    </View>
+      <PlainText style={[styles.countText, { color }]}>{count}</PlainText>
+    </PlainView>
   );
 }
 
@@ -77,7 +78,7 @@ export const RecipeCard = memo(function RecipeCard({
         : null;
 
   return (
-    <View style={styles.card}>
+    <PlainView style={styles.card}>
       <PlainPressable
         testID={`recipe-${recipe.id}`}
         onPress={() => onOpen(recipe.id)}
@@ -89,13 +90,13 @@ export const RecipeCard = memo(function RecipeCard({
           style={styles.thumbnail}
           testID={`thumbnail-${recipe.id}`}
         />
-        <View style={styles.body}>
+        <PlainView style={styles.body}>
           {/* The title has the whole width; the star and the badge follow on a line of their own. */}
-          <Text style={styles.title} numberOfLines={1}>
+          <PlainText style={styles.title} numberOfLines={1}>
             {dishName}
-          </Text>
+          </PlainText>
           {recipe.favorite || badge ? (
-            <View testID={`card-markers-${recipe.id}`} style={styles.markers}>
+            <PlainView testID={`card-markers-${recipe.id}`} style={styles.markers}>
               {recipe.favorite ? (
                 <FeatherGlyph
                   name="star"
@@ -111,26 +112,26 @@ export const RecipeCard = memo(function RecipeCard({
               {badge === 'SHARED' ? (
                 <Pill label="SHARED" icon="globe" color={colors.success} />
               ) : null}
-            </View>
+            </PlainView>
           ) : null}
           {conversion.summary ? (
-            <Text style={styles.summary} numberOfLines={2}>
+            <PlainText style={styles.summary} numberOfLines={2}>
               {conversion.summary}
-            </Text>
+            </PlainText>
           ) : null}
-          <Text testID={`creator-${recipe.id}`} style={styles.byLine} numberOfLines={1}>
+          <PlainText testID={`creator-${recipe.id}`} style={styles.byLine} numberOfLines={1}>
             by {creator}
-          </Text>
+          </PlainText>
           {mainCook || starchCook ? (
-            <View style={styles.chips}>
+            <PlainView style={styles.chips}>
               {mainCook ? <ZoneChip label={mainCook.cooking_method} color={colors.main} /> : null}
               {starchCook ? (
                 <ZoneChip label={starchCook.starch_mode} color={colors.starch} />
               ) : null}
-            </View>
+            </PlainView>
           ) : null}
           {likes > 0 || dislikes > 0 || commentCount > 0 ? (
-            <View style={styles.chips}>
+            <PlainView style={styles.chips}>
               {likes > 0 ? (
                 <CountChip icon="thumbs-up" count={likes} color={colors.success} />
               ) : null}
@@ -144,12 +145,12 @@ export const RecipeCard = memo(function RecipeCard({
                   color={colors.textSecondary}
                 />
               ) : null}
-            </View>
+            </PlainView>
           ) : null}
-        </View>
+        </PlainView>
       </PlainPressable>
       <CardActionColumn recipe={recipe} scope={scope} isAdmin={isAdmin} actions={actions} />
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { isLoaded } from 'expo-font';
-import { Text, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import type { FeatherName } from '@/components/ui/Button';
+import { PlainText } from '@/platform/plainViews';
 
 const FAMILY = 'feather';
 const FACE: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
@@ -33,20 +34,20 @@ type Props = {
 /**
  * A Feather icon drawn as the icon set draws it, a text of its glyph in the icon font, without
  * the icon set's two wrapping components for each icon (which a list of cards pays many times).
- * Until the font is loaded, the icon set's own component, which loads it.
+ * Until the font is loaded, the icon set's own component, which loads it. Not for use inside a text.
  */
 export function FeatherGlyph({ name, size, color, ...accessibility }: Props) {
   if (!fontIsReady()) {
     return <Feather name={name} size={size} color={color} {...accessibility} />;
   }
   return (
-    <Text
+    <PlainText
       selectable={false}
       allowFontScaling={false}
       {...accessibility}
       style={[{ fontSize: size, color }, undefined, FACE, NO_STYLE]}
     >
       {glyphOf(name)}
-    </Text>
+    </PlainText>
   );
 }

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { FeatherName } from '@/components/ui/Button';
 import { FeatherGlyph } from '@/components/ui/FeatherGlyph';
+import { PlainText, PlainView } from '@/platform/plainViews';
 import { themedStyles } from '@/theme/ThemeProvider';
 import { theme, tint } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
@@ -31,18 +32,18 @@ export function Pill({
   const styles = themedStyles(createStyles);
   const isBand = look === 'band';
   return (
-    <View
+    <PlainView
       testID={testID}
       style={[styles.pill, isBand && styles.band, { backgroundColor: tint(color, '22') }, style]}
     >
       {icon ? <FeatherGlyph name={icon} size={isBand ? 16 : 12} color={color} aria-hidden /> : null}
-      <Text
+      <PlainText
         style={[styles.label, isBand && styles.bandLabel, { color }]}
         numberOfLines={numberOfLines}
       >
         {label}
-      </Text>
-    </View>
+      </PlainText>
+    </PlainView>
   );
 }
 

@@ -2242,4 +2242,35 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/fry/i],
   },
+  {
+    name: 'a figure and time in brackets stay with the oven food before them',
+    text: 'Crispy tofu (200°C, 20 min) over noodles: 200g noodles, cook 4 min.',
+    main: { method: 'Bake', temperature: 390, minutes: 20 },
+    starch: { mode: 'Pasta' },
+  },
+  {
+    name: 'microwaving first, then the oven figure',
+    text: 'Microwave the sweet potato for 6 minutes, then roast at 220°C for 15 minutes.',
+    main: { method: 'Roast', temperature: 430, minutes: 15 },
+    starch: null,
+  },
+  {
+    name: "a sugar syrup's temperature is no oven figure",
+    text: 'Cook the sugar and water to 118°C, pour over the base and bake at 150°C for 20 minutes.',
+    main: { method: 'Bake', temperature: 300, minutes: 20 },
+    starch: null,
+  },
+  {
+    name: 'a labelled note on keeping is no step',
+    text: 'Make-ahead tip: the dough keeps well for 3 days in the fridge. Bake at 200°C for 14 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 14 },
+    starch: null,
+    notInSteps: [/keeps/i],
+  },
+  {
+    name: 'minutes in words beside a chatty aside',
+    text: 'cake goes in for thirty minutes at 180, trust me on this',
+    main: { method: 'Bake', temperature: 355, minutes: 30 },
+    starch: null,
+  },
 ];

@@ -81,9 +81,21 @@ function applianceOfHeader(name: string): Appliance {
   return 'stovetop';
 }
 
+function finishesInOven(text: string, tokens: Token[]): boolean {
+  const microwave = ofKind(tokens, 'appliance').find((t) => t.name === 'microwave')!;
+  return tokens.some(
+    (t) =>
+      t.start > microwave.end &&
+      t.kind === 'temperature' &&
+      t.role === 'oven' &&
+      /\bthen\b/i.test(text.slice(microwave.end, t.start)),
+  );
+}
+
 function applianceOfSentence(text: string, tokens: Token[]): Appliance {
   const named = new Set(ofKind(tokens, 'appliance').map((t) => t.name));
-  if (named.has('microwave')) return 'microwave';
+  // "Microwave for 5 minutes, then bake at 200°C for 20": the oven finishes what the microwave began.
+  if (named.has('microwave') && !finishesInOven(text, tokens)) return 'microwave';
   if (named.has('airfryer')) return 'airfryer';
   if (named.has('toaster')) return 'toaster';
   const namesOven = named.has('oven') || /\b(?:bake|roast|broil(?:er)?)\b/i.test(text);

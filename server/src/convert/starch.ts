@@ -101,7 +101,14 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
       run = { start: hasStarch ? clause.start : (named?.start ?? clause.start), end: clause.end };
       spans.push(run);
     }
-    named = !isOven && hasStarch && !run ? clause : null;
+    // "porridge: 1 cup oats, 2 cups milk, cook 5 min": the amounts between keep it named.
+    const isAmountOnly = !hasStarch && /^\s*[\d½¼¾⅓⅔]/.test(text) && !isStarchCued(text, tokens);
+    named =
+      !isOven && !run && (hasStarch || (named && isAmountOnly))
+        ? hasStarch
+          ? clause
+          : named
+        : null;
   }
   return spans;
 }

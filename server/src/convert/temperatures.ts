@@ -105,12 +105,17 @@ const BARE_CAPTION_LEAD = /(?:\b(?:bake|roast|air[\s-]?fry|broil|then)\s+|^\s*|[
 const FOOD_CUE =
   /\b(?:internal|inside|reach(?:es|ed)?|thermometer|thickest|until|core|cent(?:er|re)\s+is)\b/i;
 
+const LIQUID_TO =
+  /\b(?:oil|fat|syrup|sugar|caramel|milk|water|cream|chocolate|butter|honey|custard|stock|liquid)\s+(?:(?!(?:bake|roast|cook|oven|and|then)\b)\w+\s+){0,3}?to\s*$/i;
+
 function roleOf(text: string, start: number, unit: 'F' | 'C', value: number): TemperatureRole {
   const before = text.slice(Math.max(0, start - 40), start);
   const fahrenheit = unit === 'F' ? value : (value * 9) / 5 + 32;
   // Nothing cooks below 10°C: a figure that low is a freezer's or a fridge's.
   if (fahrenheit <= 50) return 'storage';
   if (FOOD_CUE.test(before) && fahrenheit < 212) return 'food';
+  // "Boil the sugar syrup to 115°C", "heat the oil to 180°C": a pan's figure, not the oven's.
+  if (LIQUID_TO.test(before)) return 'other';
   if (unit === 'F' ? value >= 200 && value <= 550 : value >= 90 && value <= 290) return 'oven';
   if (fahrenheit >= 120 && fahrenheit < 212) return 'food';
   return 'other';

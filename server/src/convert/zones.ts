@@ -54,7 +54,7 @@ const NOT_COOKING_TIME =
  * brown").
  */
 const ON_THE_STOVE =
-  /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|brown(?<!\b(?:golden|until|till|lightly|nicely|evenly|deep|slightly|and|are|is|turns?|turned|go|goes|gone|crisp|crispy|well)[\s-]brown)(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
+  /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|brown(?<!\b(?:golden|until|till|lightly|nicely|evenly|deep|slightly|and|are|is|turns?|turned|go|goes|gone|crisp|crispy|well)[\s-]brown)(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|microwav\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
 const WAITING_JUST_BEFORE = new RegExp(
   String.raw`${NOT_COOKING_TIME.source}\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
   'i',
@@ -225,13 +225,46 @@ function isCookingTime(s: Sentence, preheatsOnly: boolean): boolean {
 const clauseIndex = (clauses: Span[], t: Token) =>
   clauses.findIndex((c) => t.start >= c.start && t.end <= c.end);
 
+/** The spans of the text's bracketed parts, from "(" to its ")". */
+function bracketSpans(text: string): { start: number; end: number }[] {
+  const spans: { start: number; end: number }[] = [];
+  let open = -1;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '(' && open < 0) open = i;
+    else if (text[i] === ')' && open >= 0) {
+      spans.push({ start: open, end: i });
+      open = -1;
+    }
+  }
+  return spans;
+}
+
 /** The clauses of a text as spans, cut at its commas, semicolons, "and" and "then". */
 export function clausesOf(text: string): { start: number; end: number }[] {
   const clauses: { start: number; end: number }[] = [];
   let start = 0;
-  for (const m of allMatches(CLAUSE_BREAK, text)) {
-    clauses.push({ start, end: m.index });
-    start = m.index + m[0].length;
+  if (!text.includes('(')) {
+    for (const m of allMatches(CLAUSE_BREAK, text)) {
+      clauses.push({ start, end: m.index });
+      start = m.index + m[0].length;
+    }
+    clauses.push({ start, end: text.length });
+    return clauses;
+  }
+  // "Baked pears (180°C, 25 min) on top of porridge": what is in brackets stays with what it
+  // follows, as one clause that ends at the closing bracket.
+  const brackets = bracketSpans(text);
+  const breaks = allMatches(CLAUSE_BREAK, text)
+    .map((m) => ({ at: m.index, end: m.index + m[0].length }))
+    .filter((b) => !brackets.some((s) => b.at > s.start && b.at < s.end));
+  for (const s of brackets) {
+    if (!breaks.some((b) => b.at === s.end + 1)) breaks.push({ at: s.end + 1, end: s.end + 1 });
+  }
+  breaks.sort((a, b) => a.at - b.at);
+  for (const b of breaks) {
+    if (b.at < start) continue;
+    clauses.push({ start, end: b.at });
+    start = b.end;
   }
   clauses.push({ start, end: text.length });
   return clauses;

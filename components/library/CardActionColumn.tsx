@@ -16,12 +16,29 @@ type Props = {
 };
 
 export const COLUMN_ICON_SIZE = 18;
+const COLUMN_BUTTON_SIZE = 36;
+
+/** How many buttons the column shows, as drawn below. */
+function buttonCount(recipe: Recipe, scope: LibraryScope, isAdmin: boolean): number {
+  if (scope === 'pending' && isAdmin) return 2;
+  const canShare = scope === 'mine' && recipe.visibility === 'private';
+  const canWithdraw = scope === 'mine' && recipe.visibility === 'pending';
+  return canShare || canWithdraw ? 3 : 2;
+}
+
+/** The height of the column of a card, in points. */
+export function columnHeight(recipe: Recipe, scope: LibraryScope, isAdmin: boolean): number {
+  const count = buttonCount(recipe, scope, isAdmin);
+  return count * COLUMN_BUTTON_SIZE + (count - 1) * theme.spacing.sm;
+}
 
 /** The column's buttons: plain icons in a 36-point circle (44 points to the touch). */
 function ColumnButton(
   props: Omit<ComponentProps<typeof IconButton>, 'size' | 'iconSize' | 'look'>,
 ) {
-  return <IconButton {...props} size={36} iconSize={COLUMN_ICON_SIZE} look="plain" />;
+  return (
+    <IconButton {...props} size={COLUMN_BUTTON_SIZE} iconSize={COLUMN_ICON_SIZE} look="plain" />
+  );
 }
 
 /** The icon buttons at a card's right edge; which ones show depends on scope, state and admin. */

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
+  Dimensions,
   FlatList,
   Image,
   RefreshControl,
@@ -9,12 +10,14 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
 import { AddRecipeSheet } from '@/components/library/AddRecipeSheet';
 import { useLibraryLoad } from '@/components/library/libraryLoad';
 import {
+  cardsToFill,
   RecipeCard,
   recipeCardStyles,
   RecipeCardTypeSamples,
@@ -27,6 +30,7 @@ import {
   Button,
   FullScreenSpinner,
   IconButton,
+  MIN_TOUCH_TARGET,
   Screen,
   useFieldFocus,
   WITHOUT_BROWSER_OUTLINE,
@@ -61,6 +65,10 @@ const SORT_LABELS: Record<SortMode, string> = {
 };
 
 const SEARCH_ICON_SIZE = 16;
+const LIST_TOP_PADDING = theme.spacing.xs;
+const TOOLBAR_PADDING = theme.spacing.sm;
+/** The toolbar's controls are at least a touch target tall. */
+const TOOLBAR_LEAST_HEIGHT = MIN_TOUCH_TARGET + TOOLBAR_PADDING;
 
 const keyOf = (recipe: Recipe) => recipe.id;
 const NO_RECIPES: Recipe[] = [];
@@ -90,6 +98,9 @@ export function Library() {
   const [favoritesOnly, setFavoritesOnly] = useState(false);
   const [sortMode, setSortMode] = useState<SortMode>('newest');
   const [isSheetOpen, setIsSheetOpen] = useState(false);
+  // The list is laid out (empty) before its first answer, so its first cards are only as many
+  // as it can show; until then, as many as the window could.
+  const [listLayout, setListLayout] = useState({ height: 0, withToolbar: false });
   const searchFocus = useFieldFocus();
 
   // The PIN belongs to the Review scope's request alone, so locking admin mode does not
@@ -138,6 +149,24 @@ export function Library() {
     recipes.length,
     shown.length,
     isFiltering(searchText, favoritesOnly),
+  );
+
+  const showsToolbar = recipes.length > 0;
+  // Measured before the first answer, the list still has the room of the toolbar that comes
+  // with it.
+  const toolbarToCome = showsToolbar && !listLayout.withToolbar ? TOOLBAR_LEAST_HEIGHT : 0;
+  const firstCards = cardsToFill(
+    shown,
+    (listLayout.height > 0 ? listLayout.height : Dimensions.get('window').height) -
+      toolbarToCome -
+      LIST_TOP_PADDING,
+    scope,
+    isAdmin,
+  );
+  const measureList = useCallback(
+    (event: LayoutChangeEvent) =>
+      setListLayout({ height: event.nativeEvent.layout.height, withToolbar: showsToolbar }),
+    [showsToolbar],
   );
 
   const openRecipe = useCallback(
@@ -239,7 +268,7 @@ export function Library() {
         />
       </View>
       <ScopeRow scope={scope} isAdmin={isAdmin} onSelect={selectScope} />
-      {recipes.length > 0 ? (
+      {showsToolbar ? (
         <View style={styles.toolbar}>
           <View style={[styles.searchField, searchFocus.isFocused && styles.searchFieldFocused]}>
             <Feather name="search" size={SEARCH_ICON_SIZE} color={theme.colors.textSecondary} />
@@ -296,7 +325,8 @@ export function Library() {
           data={showsCards ? shown : NO_RECIPES}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          initialNumToRender={5}
+          initialNumToRender={firstCards}
+          onLayout={measureList}
           maxToRenderPerBatch={6}
           windowSize={5}
           keyboardShouldPersistTaps="handled"
@@ -334,11 +364,11 @@ function createStyles() {
       alignItems: 'center',
       gap: spacing.sm,
       paddingHorizontal: spacing.md,
-      paddingBottom: spacing.sm,
+      paddingBottom: TOOLBAR_PADDING,
     },
     searchField: {
       flex: 1,
-      minHeight: 44,
+      minHeight: MIN_TOUCH_TARGET,
       flexDirection: 'row',
       alignItems: 'center',
       gap: spacing.xs,
@@ -357,7 +387,7 @@ function createStyles() {
     },
     favoritesOn: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
     body: { flex: 1 },
-    listContent: { paddingTop: spacing.xs, paddingBottom: spacing.xl },
+    listContent: { paddingTop: LIST_TOP_PADDING, paddingBottom: spacing.xl },
     placeholder: { flexGrow: 1 },
     message: { alignItems: 'center', gap: spacing.md, padding: spacing.lg },
     errorText: { fontSize: fontSize.bodyLarge, color: colors.warning, textAlign: 'center' },

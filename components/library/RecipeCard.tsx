@@ -2,7 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { CardActionColumn, COLUMN_ICON_SIZE } from '@/components/library/CardActionColumn';
+import {
+  CardActionColumn,
+  columnHeight,
+  COLUMN_ICON_SIZE,
+} from '@/components/library/CardActionColumn';
 import type { CardActions } from '@/components/library/useCardActions';
 import { RecipePicture } from '@/components/RecipePicture';
 import { Pill, type FeatherName } from '@/components/ui';
@@ -24,6 +28,7 @@ type Props = {
 };
 
 const THUMBNAIL_SIZE = 72;
+const CARD_BORDER = 1;
 
 function ZoneChip({ label, color }: { label: string; color: string }) {
   const styles = themedStyles(recipeCardStyles);
@@ -155,6 +160,36 @@ export const RecipeCard = memo(function RecipeCard({
 });
 
 /**
+ * The least height a card takes in the list, its margin included: its picture or its action
+ * column, whichever is taller, inside the card's padding and border.
+ */
+export function cardLeastHeight(recipe: Recipe, scope: LibraryScope, isAdmin: boolean): number {
+  const { spacing } = theme;
+  const content = Math.max(THUMBNAIL_SIZE, columnHeight(recipe, scope, isAdmin));
+  return content + 2 * spacing.sm + 2 * CARD_BORDER + spacing.sm;
+}
+
+/**
+ * How many cards from the start of `recipes` it takes to fill a list of `height` points, each
+ * card counted at its least height, so the list mounts no card that cannot be seen at first and
+ * never too few to fill it.
+ */
+export function cardsToFill(
+  recipes: readonly Recipe[],
+  height: number,
+  scope: LibraryScope,
+  isAdmin: boolean,
+): number {
+  let filled = 0;
+  let count = 0;
+  while (count < recipes.length && filled < height) {
+    filled += cardLeastHeight(recipes[count], scope, isAdmin);
+    count += 1;
+  }
+  return Math.max(1, count);
+}
+
+/**
  * A text of every size and weight a card uses, icons included, for the library to lay out unseen
  * while its list is on the way (see FontPrimer).
  */
@@ -186,7 +221,7 @@ export function recipeCardStyles() {
       marginBottom: spacing.sm,
       borderRadius: radius.md,
       backgroundColor: colors.backgroundSurface,
-      borderWidth: 1,
+      borderWidth: CARD_BORDER,
       borderColor: colors.borderSubtle,
     },
     open: { flex: 1, flexDirection: 'row', gap: spacing.sm },

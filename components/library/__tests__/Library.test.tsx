@@ -7,7 +7,7 @@ import {
   screen,
   within,
 } from 'expo-router/testing-library';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { Alert, FlatList, StyleSheet, Text } from 'react-native';
 
 import { DEVICE_ID, recipe } from '@/components/library/__fixtures__/recipes';
 import { Library } from '@/components/library/Library';
@@ -320,6 +320,43 @@ describe('Library: card pictures', () => {
     );
     await settle();
     expect(shownSource('r1')).toEqual({ uri: `${backend.url}/api/recipes/r1/thumbnail?v=v2` });
+  });
+});
+
+describe('Library: the first cards', () => {
+  const twelve = (visibility: Recipe['visibility']) =>
+    Array.from({ length: 12 }, (_, n) => recipe(`r${n}`, { visibility }));
+
+  // A card is at least its picture or its action column tall, with padding, border and margin:
+  // 150 points with three buttons, 106 with two; the list has 4 points of padding on top.
+  it.each([
+    { cards: 'three-button', visibility: 'private' as const, height: 604, first: 4 },
+    { cards: 'three-button', visibility: 'private' as const, height: 605, first: 5 },
+    { cards: 'two-button', visibility: 'approved' as const, height: 604, first: 6 },
+  ])(
+    'mounts as many $cards cards as fill a list $height points tall',
+    async ({ visibility, height, first }) => {
+      serveLists({ mine: twelve(visibility) });
+      await renderLibrary();
+      fireEvent(screen.getByTestId('library-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+      expect(screen.UNSAFE_getByType(FlatList).props.initialNumToRender).toBe(first);
+    },
+  );
+
+  it('counts the room of the toolbar that comes with the first answer', async () => {
+    let lists: Recipe[][] = [[], twelve('private')];
+    serveLists({ mine: () => lists[0] });
+    await renderLibrary();
+    // Measured empty, without the toolbar: its 52 points go to the toolbar once recipes come.
+    fireEvent(screen.getByTestId('library-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 656 } },
+    });
+    lists = lists.slice(1);
+    await tapId('library-scope-mine');
+    expect(cardIds()).not.toHaveLength(0);
+    expect(screen.UNSAFE_getByType(FlatList).props.initialNumToRender).toBe(4);
   });
 });
 

@@ -2273,4 +2273,35 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 355, minutes: 30 },
     starch: null,
   },
+  {
+    name: 'a microwave label with its power heads the microwave part',
+    text: 'Oven: 180°C for 25 mins.\nMicrowave 900W: 4 mins, stir, 1 min more.',
+    main: { method: 'Bake', temperature: 355, minutes: 25 },
+    starch: null,
+    notInSteps: [/microwave|900W/i],
+  },
+  {
+    name: 'an uncovered stretch after the covered one, without its unit',
+    text: 'Cover the dish with foil and bake at 190°C for 25 minutes, then uncovered for 15.',
+    main: { method: 'Bake', temperature: 375, minutes: 40 },
+    starch: null,
+  },
+  {
+    name: 'slow-cooked at an oven figure is a low oven',
+    text: 'Slow-cooked beef short ribs: 4 hours at 150°C, covered.',
+    main: { method: 'Bake', temperature: 300, minutes: 240 },
+    starch: null,
+  },
+  {
+    name: 'a starch named as a style is not the one cooked',
+    text: 'Paella-style orzo: simmer the orzo in the stock for 10 minutes.',
+    main: null,
+    starch: { mode: 'Pasta' },
+  },
+  {
+    name: 'heating the oil in the tin before the batter goes in',
+    text: 'Heat a little oil in each hole of the muffin tin at 220°C for 8 minutes, pour in the batter and bake for 18 minutes.',
+    main: { method: 'Bake', temperature: 430, minutes: 18 },
+    starch: null,
+  },
 ];

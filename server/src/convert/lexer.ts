@@ -234,6 +234,16 @@ function ellipticalStretches(text: string): { start: number; end: number; number
   }
   return found;
 }
+/** "Bake covered for 20 minutes, then uncovered for 10": the second stretch without its unit. */
+const UNCOVERED_FOR =
+  /\bthen\s+(?:un)?covered\s+for\s+(\d{1,3})(?=\s*(?:[.,;!)]|$|and\b|then\b|until\b))/gi;
+function uncoveredStretches(text: string): { start: number; end: number; number: string }[] {
+  return allMatches(UNCOVERED_FOR, text).map((m) => ({
+    start: m.index + m[0].length - m[1].length,
+    end: m.index + m[0].length,
+    number: m[1],
+  }));
+}
 const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
 
 /**
@@ -341,6 +351,7 @@ function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
     found.length <= 12 &&
     (r.mayBeSequel || text.includes('more') || text.includes('longer'));
   const stretches = mayBeElliptical ? ellipticalStretches(text) : [];
+  if (found.length && text.includes('covered for ')) stretches.push(...uncoveredStretches(text));
   for (const { start, end, number } of stretches) {
     const before = found.filter((d) => d.end <= start).at(-1);
     if (!before || found.some((d) => d.start < end && start < d.end)) continue;

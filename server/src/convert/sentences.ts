@@ -23,7 +23,7 @@ export type Sentence = {
 const MAX_SENTENCES = 300;
 
 const HEADER_WORDS =
-  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|otg(?:\\s*[/&]\\s*oven)?|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|toaster|toast|microwave(?:\\s+oven)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|griddle|grill|barbecue|bbq|skillet|range[\\s-]?top|saucepan)';
+  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|otg(?:\\s*[/&]\\s*oven)?|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|toaster|toast|microwave(?:\\s+oven)?(?:\\s+\\d{3,4}\\s*w(?:atts?)?)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|griddle|grill|barbecue|bbq|skillet|range[\\s-]?top|saucepan)';
 const HEADER_INLINE = new RegExp(
   `(^|[\\n.!?][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking|cook|bake|heat))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
   'gim',
@@ -36,6 +36,7 @@ const HEADER_LINE = new RegExp(
 const HEADER_VERB =
   /(^|[\n.!?][^\S\n]*)(?:(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?|(air[\s-]?fry))(?:\s+from\s+(?:frozen|chilled))?\s*[-–:]\s*/gim;
 const HEADER_MARK = '\u0000';
+const OPENS_OVEN = /^(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?)\b/i;
 
 const BULLET =
   /^(?:step\s*\d+\s*[:.)–—-]?|\d+\s*[.)]|[a-h]\)|[-*•·]|\d{1,2}(?=\s+(?:pre-?heat|heat|bake|roast|cook|place|put|add|remove|rest|serve|turn|stir|mix|boil|simmer|air|grill|leave|let|take|bring|drain|spread|arrange|season|cover|line)\b))\s+/i;
@@ -243,6 +244,11 @@ export function splitSentences(text: string): Sentence[] {
     if (HEADER_LINE.test(line)) {
       openSection(line.replace(/[:(].*$/, '').trim());
       continue;
+    }
+    // "Oven cook from frozen. 200°C…" under a microwave's part starts the oven's own.
+    if (section && section !== 'oven' && section !== 'airfryer' && OPENS_OVEN.test(line)) {
+      section = null;
+      isFanSection = false;
     }
     for (const piece of pieces(line)) {
       const cleaned = (cookingAfterStorage(piece.trim()) ?? piece)

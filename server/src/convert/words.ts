@@ -156,6 +156,8 @@ export function starchTokens(text: string): StarchToken[] {
     const span = { start: m.index, end: m.index + m[0].length };
     // "rice cooker" and "pasta sauce" hold a starch's name; "rice noodles" is one.
     if (isWithinOne(span, excluded)) continue;
+    // "Risotto-style orzo": the starch is the one after the style word.
+    if (/^[\s-]style\b/i.test(text.slice(span.end, span.end + 7))) continue;
     let name = m[0].toLowerCase().replace(/\s+/g, ' ');
     if (name === 'mac') name = 'macaroni';
     else if (mode === 'Rice' && !/rice|risotto/.test(name)) name += ' rice';

@@ -144,6 +144,7 @@ function ovenTemperature(
   return best;
 }
 
+const SLOW_COOKER = /\bslow[\s-]?cooker\b|\bcrock[\s-]?pot\b/i;
 const SLOW_SETTING = /\bon\s+(?:low|high)\b/i;
 const FULLY_COOKED =
   /\b(?:fully\s+cooked|heat\s+(?:and|&)\s+serve|heat(?:ed)?\s+through|until\s+heated|warm(?:ed)?\s+through)\b/i;
@@ -271,9 +272,9 @@ export function clausesOf(text: string): { start: number; end: number }[] {
 }
 
 /** "Oil in the tin at 230°C for 10 mins till smoking": the minutes heat the tin for a batter. */
-const HOT_FAT_HINT = /smok|sizzl|shimmer/i;
+const HOT_FAT_HINT = /smok|sizzl|shimmer|(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s/i;
 const HOT_FAT =
-  /\b(?:until|till|til)\s+(?:(?:the\s+)?(?:oil|fat)\s+is\s+)?(?:smoking|sizzling|shimmering)\b/i;
+  /\b(?:until|till|til)\s+(?:(?:the\s+)?(?:oil|fat)\s+is\s+)?(?:smoking|sizzling|shimmering)\b|\bheat\s+(?:the\s+|some\s+|a\s+little\s+)?(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s+(?:\w+\s+)?(?:tin|tray|pan|dish|holes?|cups?)\b/i;
 /** The sentence's clause (cut at "," and ";" only) that holds `t`. */
 function clauseAround(text: string, t: Token): string {
   const start = Math.max(text.lastIndexOf(',', t.start), text.lastIndexOf(';', t.start)) + 1;
@@ -544,6 +545,10 @@ function readSettings(
   if (!method && (temperature || (appliance !== null && duration))) {
     // Fully cooked products only need warming through.
     method = isFullyCooked(fullText) ? 'Reheat' : 'Bake';
+  }
+  // "Slow-cooked lamb shanks, 3 hrs at 160°C": a low oven when no slow cooker is named.
+  if (method === 'Slow Cook' && temperature?.role === 'oven' && !SLOW_COOKER.test(fullText)) {
+    method = 'Bake';
   }
   // "Cook on Low 6-7 hours or High 3-4 hours": hours on a low or high setting are a slow cooker's.
   const isHours = duration !== null && duration.high >= 120;

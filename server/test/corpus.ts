@@ -2304,4 +2304,17 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 430, minutes: 18 },
     starch: null,
   },
+  {
+    name: "a steamed side's minutes beside the oven figure are not the oven's",
+    text: 'Steam the green beans for 6 minutes. Bake the fish at 200°C for 18 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 18 },
+    starch: null,
+  },
+  {
+    name: "a note that they'll keep for days is no step",
+    text: "Flapjacks: 180°C, 20-25 mins. They'll keep in a tin for 5 days.",
+    main: { method: 'Bake', temperature: 355, minutes: 25 },
+    starch: null,
+    notInSteps: [/keep/i],
+  },
 ];

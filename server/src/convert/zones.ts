@@ -365,7 +365,12 @@ function goesOnFrom(text: string, d: DurationToken): DurationToken {
  * a time, every cooking sentence's.
  */
 function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Token[]) {
-  const timed: { durations: DurationToken[]; isProgram: boolean; waits: boolean }[] = [];
+  const timed: {
+    durations: DurationToken[];
+    isProgram: boolean;
+    waits: boolean;
+    steamsOnly: boolean;
+  }[] = [];
   // Whether a sentence that names its program has given a stretch yet.
   let hasStarted = false;
   for (const s of sentences) {
@@ -382,11 +387,20 @@ function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Toke
       isProgram: hasMethod || tokens.some(ovenFigure),
       // "dimple the dough and leave for another 30 minutes": a further wait, not more cooking.
       waits: WAITS.test(s.text) && !OVEN_WORDS.test(s.text),
+      steamsOnly:
+        hasMethod &&
+        tokens.every((t) => !isMainMethod(t) || (t as MethodToken).name === 'Steam') &&
+        !tokens.some(ovenFigure),
     });
   }
   const hasProgramTime = timed.some((t) => t.isProgram && t.durations.length > 0);
+  // "Steam the broccoli for 5 minutes. Roast the chicken at 200°C for 25 minutes.": beside an
+  // oven figure with its own time, a steamed side's minutes are not the oven's.
+  const ovenTimed = timed.some((t) => t.isProgram && !t.steamsOnly && t.durations.length > 0);
+  const hasFigure = sentences.some((s) => s.tokens.some(ovenFigure));
   const kept: DurationToken[] = [];
   for (const t of timed) {
+    if (t.steamsOnly && ovenTimed && hasFigure) continue;
     for (const d of t.durations) {
       if (!hasProgramTime || t.isProgram || (d.isAdditional && !t.waits)) kept.push(d);
     }

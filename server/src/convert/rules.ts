@@ -19,9 +19,10 @@ import {
 // (lexer.ts) reads the measured quantities of every sentence; the line classifier (lines.ts)
 // sorts the pasted lines into title, ingredients, instructions and what is no instruction, and
 // cuts the instructions into sentences tagged by appliance (sentences.ts); the zone reader
-// (starch.ts, zones.ts) takes the starch cooker's and the main oven's settings from them; the step writer
-// (steps.ts) words the steps for the appliance; naming.ts names the dish; bounds.ts keeps the
-// record small. Another appliance's sentences become tips.
+// (starch.ts, zones.ts, with clauses.ts and weights.ts) takes the starch cooker's and the main
+// oven's settings from them; the step writer (steps.ts) words the steps for the appliance;
+// naming.ts names the dish; bounds.ts keeps the record small. Another appliance's sentences
+// become tips.
 
 export type TextConversion = { conversion: Conversion; ingredients: string[] };
 

@@ -1,8 +1,8 @@
 import type { StarchCook } from '../../../contract/records.ts';
 import { ofKind, starchTokens, type StarchMode, type StarchToken, type Token } from './lexer.ts';
+import { clausesOf } from './clauses.ts';
 import type { Sentence } from './sentences.ts';
 import {
-  clausesOf,
   hasOvenContent,
   inSpans,
   isMainMethod,

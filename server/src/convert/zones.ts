@@ -10,7 +10,9 @@ import {
   type TemperatureToken,
   type Token,
 } from './lexer.ts';
+import { clauseAround, clausesOf } from './clauses.ts';
 import type { Appliance, Sentence } from './sentences.ts';
+import { perWeightMinutes } from './weights.ts';
 
 // The zone reader, main oven half: from the classified sentences, the program, surface, tray,
 // °F and minutes, leaving out the clauses the starch reader (starch.ts) took for the pot, so
@@ -71,8 +73,6 @@ const ELSEWHERE_JUST_BEFORE = new RegExp(
   String.raw`(?:${NOT_COOKING_TIME.source}|\b(?:sear|(?:par)?boil|blanch|simmer|brown|fry(?<!\bair[\s-]?fry)|saut[ée])\b)\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
   'i',
 );
-const CLAUSE_BREAK =
-  /[,;]\s*|[.!?:]\s+|\s+\+\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?:after|once)\s+(?=you\s)|\s+(?=serv(?:e|ed|ing)\b)/gi;
 
 export type ZoneSentence = Sentence & {
   /** Spans of the sentence that are the starch cooker's. */
@@ -226,62 +226,10 @@ function isCookingTime(s: Sentence, preheatsOnly: boolean): boolean {
 const clauseIndex = (clauses: Span[], t: Token) =>
   clauses.findIndex((c) => t.start >= c.start && t.end <= c.end);
 
-/** The spans of the text's bracketed parts, from "(" to its ")". */
-function bracketSpans(text: string): { start: number; end: number }[] {
-  const spans: { start: number; end: number }[] = [];
-  let open = -1;
-  for (let i = 0; i < text.length; i++) {
-    if (text[i] === '(' && open < 0) open = i;
-    else if (text[i] === ')' && open >= 0) {
-      spans.push({ start: open, end: i });
-      open = -1;
-    }
-  }
-  return spans;
-}
-
-/** The clauses of a text as spans, cut at its commas, semicolons, "and" and "then". */
-export function clausesOf(text: string): { start: number; end: number }[] {
-  const clauses: { start: number; end: number }[] = [];
-  let start = 0;
-  if (!text.includes('(')) {
-    for (const m of allMatches(CLAUSE_BREAK, text)) {
-      clauses.push({ start, end: m.index });
-      start = m.index + m[0].length;
-    }
-    clauses.push({ start, end: text.length });
-    return clauses;
-  }
-  // "Baked pears (180°C, 25 min) on top of porridge": what is in brackets stays with what it
-  // follows, as one clause that ends at the closing bracket.
-  const brackets = bracketSpans(text);
-  const breaks = allMatches(CLAUSE_BREAK, text)
-    .map((m) => ({ at: m.index, end: m.index + m[0].length }))
-    .filter((b) => !brackets.some((s) => b.at > s.start && b.at < s.end));
-  for (const s of brackets) {
-    if (!breaks.some((b) => b.at === s.end + 1)) breaks.push({ at: s.end + 1, end: s.end + 1 });
-  }
-  breaks.sort((a, b) => a.at - b.at);
-  for (const b of breaks) {
-    if (b.at < start) continue;
-    clauses.push({ start, end: b.at });
-    start = b.end;
-  }
-  clauses.push({ start, end: text.length });
-  return clauses;
-}
-
 /** "Oil in the tin at 230°C for 10 mins till smoking": the minutes heat the tin for a batter. */
 const HOT_FAT_HINT = /smok|sizzl|shimmer|(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s/i;
 const HOT_FAT =
   /\b(?:until|till|til)\s+(?:(?:the\s+)?(?:oil|fat)\s+is\s+)?(?:smoking|sizzling|shimmering)\b|\bheat\s+(?:the\s+|some\s+|a\s+little\s+)?(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s+(?:\w+\s+)?(?:tin|tray|pan|dish|holes?|cups?)\b/i;
-/** The sentence's clause (cut at "," and ";" only) that holds `t`. */
-function clauseAround(text: string, t: Token): string {
-  const start = Math.max(text.lastIndexOf(',', t.start), text.lastIndexOf(';', t.start)) + 1;
-  const ends = [text.indexOf(',', t.end), text.indexOf(';', t.end)].filter((i) => i >= 0);
-  return text.slice(start, ends.length ? Math.min(...ends) : text.length);
-}
-
 /** Minutes spent on something else than the oven: thawing, resting, the stove. */
 const isElsewhere = (text: string) => NOT_COOKING_TIME.test(text) || ON_THE_STOVE.test(text);
 
@@ -501,36 +449,6 @@ function programOf(
     if (method) return method.name;
   }
   return null;
-}
-
-/** "20 mins per 450g plus 20 mins": a roasting time that grows with the joint's weight. */
-const PER_WEIGHT_HINT = /\b(?:per|every)\s+(?:\d|kg|kilo|lb|pound)/i;
-const PER_WEIGHT =
-  /(\d{1,3})\s*(?:mins?|minutes?)\s+(?:per|for\s+every|every)\s+(\d+(?:[.,]\d+)?)?\s*(kg|kilos?|kilograms?|g|grams?|lbs?|pounds?)\b(?:\s*(?:\/|or)\s*\d*\s*(?:kg|g|lbs?|pounds?)\b)?(?:[^.;]{0,40}?(?:plus|\+|and\s+(?:an?\s+)?(?:extra|further|additional)|then\s+(?:an?\s+)?(?:extra|further))\s+(\d{1,3})\s*(?:mins?|minutes?))?/i;
-const WEIGHT = /(?<![\w.])(\d+(?:[.,]\d+)?)\s*(kg|kilos?|kilograms?|g|grams?|lbs?|pounds?)\b/gi;
-const gramsOf = (value: string, unit: string) =>
-  Number(value.replace(',', '.')) *
-  (/^k/i.test(unit) ? 1000 : /^(?:lb|pound)/i.test(unit) ? 453.6 : 1);
-
-/**
- * The minutes of a time given per weight, worked out for the weight the text gives (at least
- * one measure of it: "2 x 125g" roasts for one); "unknown" when it gives no weight to work from;
- * undefined when the time is not given per weight.
- */
-function perWeightMinutes(text: string, weightText: string): number | 'unknown' | undefined {
-  if (!PER_WEIGHT_HINT.test(text)) return undefined;
-  const m = PER_WEIGHT.exec(text);
-  if (!m) return undefined;
-  const per = gramsOf(m[2] ?? '1', m[3]);
-  let weight = 0;
-  for (const w of allMatches(WEIGHT, weightText)) {
-    const before = weightText.slice(Math.max(0, w.index - 8), w.index);
-    if (/(?:per|every|\/|or)\s*$/i.test(before)) continue;
-    const count = /(\d{1,2})\s*x\s*$/i.exec(before);
-    weight = Math.max(weight, gramsOf(w[1], w[2]) * (count ? Number(count[1]) : 1));
-  }
-  if (!weight || !(per > 0)) return 'unknown';
-  return Math.round(Math.max(1, weight / per) * Number(m[1]) + Number(m[4] ?? 0));
 }
 
 /** The program, the oven's figure and the minutes of the sentences; null without a program. */

@@ -1,0 +1,59 @@
+import { allMatches, type Span, type Token } from './lexer.ts';
+
+// Clauses: the parts of a sentence cut at its commas, semicolons, "and" and "then", which the
+// zone readers use to tell whose figures and minutes are whose.
+
+const CLAUSE_BREAK =
+  /[,;]\s*|[.!?:]\s+|\s+\+\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?:after|once)\s+(?=you\s)|\s+(?=serv(?:e|ed|ing)\b)/gi;
+
+/** The spans of the text's bracketed parts, from "(" to its ")". */
+function bracketSpans(text: string): Span[] {
+  const spans: Span[] = [];
+  let open = -1;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '(' && open < 0) open = i;
+    else if (text[i] === ')' && open >= 0) {
+      spans.push({ start: open, end: i });
+      open = -1;
+    }
+  }
+  return spans;
+}
+
+/** The clauses of a text as spans, cut at its commas, semicolons, "and" and "then". */
+export function clausesOf(text: string): Span[] {
+  const clauses: Span[] = [];
+  let start = 0;
+  if (!text.includes('(')) {
+    for (const m of allMatches(CLAUSE_BREAK, text)) {
+      clauses.push({ start, end: m.index });
+      start = m.index + m[0].length;
+    }
+    clauses.push({ start, end: text.length });
+    return clauses;
+  }
+  // "Baked pears (180°C, 25 min) on top of porridge": what is in brackets stays with what it
+  // follows, as one clause that ends at the closing bracket.
+  const brackets = bracketSpans(text);
+  const breaks = allMatches(CLAUSE_BREAK, text)
+    .map((m) => ({ at: m.index, end: m.index + m[0].length }))
+    .filter((b) => !brackets.some((s) => b.at > s.start && b.at < s.end));
+  for (const s of brackets) {
+    if (!breaks.some((b) => b.at === s.end + 1)) breaks.push({ at: s.end + 1, end: s.end + 1 });
+  }
+  breaks.sort((a, b) => a.at - b.at);
+  for (const b of breaks) {
+    if (b.at < start) continue;
+    clauses.push({ start, end: b.at });
+    start = b.end;
+  }
+  clauses.push({ start, end: text.length });
+  return clauses;
+}
+
+/** The sentence's clause (cut at "," and ";" only) that holds `t`. */
+export function clauseAround(text: string, t: Token): string {
+  const start = Math.max(text.lastIndexOf(',', t.start), text.lastIndexOf(';', t.start)) + 1;
+  const ends = [text.indexOf(',', t.end), text.indexOf(';', t.end)].filter((i) => i >= 0);
+  return text.slice(start, ends.length ? Math.min(...ends) : text.length);
+}

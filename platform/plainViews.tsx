@@ -13,7 +13,7 @@ export type PlainTextProps = {
   numberOfLines?: number;
   selectable?: boolean;
   allowFontScaling?: boolean;
-  role?: 'img';
+  role?: 'img' | 'heading';
   'aria-label'?: string;
   'aria-hidden'?: boolean;
   children?: ReactNode;

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '@/components/home/homeStyles';
 import { makeTileComponents } from '@/components/home/homeTiles';
 import { ServerUnreachableHint } from '@/components/settings/ServerUnreachableHint';
 import { useAiEnabledOnFocus } from '@/components/useSwitchesOnFocus';
+import { PlainText, PlainView } from '@/platform/plainViews';
 import { onceScreensReady } from '@/platform/screenCode';
 import { useProbedReachability } from '@/services/reachability';
 import { images, theme } from '@/theme/theme';
@@ -36,16 +37,16 @@ export default function Home() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + theme.spacing.md }]}
       showsVerticalScrollIndicator={false}
     >
-      <View>
-        <Text style={styles.overline}>TAVRO 3.0+ TRANSLATOR</Text>
-        <Text role="heading" style={styles.heading}>
+      <PlainView>
+        <PlainText style={styles.overline}>TAVRO 3.0+ TRANSLATOR</PlainText>
+        <PlainText role="heading" style={styles.heading}>
           {'What are we\ncooking today?'}
-        </Text>
-      </View>
+        </PlainText>
+      </PlainView>
 
       <ServerUnreachableHint testID="home-server-hint" />
 
-      <View style={styles.banner}>
+      <PlainView style={styles.banner}>
         <Image
           testID="home-banner"
           source={images.homeBanner}
@@ -53,7 +54,7 @@ export default function Home() {
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
-      </View>
+      </PlainView>
 
       <TileLarge
         testID="home-recipes-tile"
@@ -64,7 +65,7 @@ export default function Home() {
         onPress={() => onceScreensReady(() => router.push('/(tabs)/library'))}
       />
 
-      <View style={styles.tileRow}>
+      <PlainView style={styles.tileRow}>
         <TileSmall
           testID="home-planner-tile"
           icon="layers"
@@ -81,10 +82,10 @@ export default function Home() {
           accent={tileColors.shopping}
           onPress={() => onceScreensReady(() => router.push('/shopping'))}
         />
-      </View>
+      </PlainView>
 
       {aiEnabled ? (
-        <View style={styles.tileRow}>
+        <PlainView style={styles.tileRow}>
           <TileSmall
             testID="home-chat-tile"
             icon="message-circle"
@@ -101,13 +102,13 @@ export default function Home() {
             accent={tileColors.ideas}
             onPress={() => onceScreensReady(() => router.push('/ideas'))}
           />
-        </View>
+        </PlainView>
       ) : null}
 
-      <View testID="home-disclaimer" style={styles.disclaimer}>
+      <PlainView testID="home-disclaimer" style={styles.disclaimer}>
         <Feather name="info" size={14} color={theme.colors.textSecondary} />
-        <Text style={styles.disclaimerText}>{DISCLAIMER}</Text>
-      </View>
+        <PlainText style={styles.disclaimerText}>{DISCLAIMER}</PlainText>
+      </PlainView>
     </ScrollView>
   );
 }

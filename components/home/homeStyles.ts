@@ -59,6 +59,13 @@ export function makeStyles() {
       borderColor: colors.borderSubtle,
       backgroundColor: colors.backgroundSurface,
     },
+    smallIconCircle: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     smallTitle: { fontSize: fontSize.label, fontWeight: '700', color: colors.textPrimary },
     smallSubtitle: { fontSize: fontSize.small, lineHeight: 18, color: colors.textSecondary },
     pressed: { opacity: 0.85 },

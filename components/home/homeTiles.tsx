@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { HomeStyles } from '@/components/home/homeStyles';
-import { IconCircle } from '@/components/ui/IconCircle';
 import type { FeatherName } from '@/components/ui';
-import { ON_FILL } from '@/theme/theme';
+import { PlainText, PlainView } from '@/platform/plainViews';
+import { ON_FILL, tint } from '@/theme/theme';
 
 export type TileProps = {
   icon: FeatherName;
@@ -29,13 +29,13 @@ export function makeTileComponents(styles: HomeStyles) {
           pressed && styles.pressed,
         ]}
       >
-        <View style={styles.largeIconCircle}>
+        <PlainView style={styles.largeIconCircle}>
           <Feather name={icon} size={24} color={ON_FILL} aria-hidden />
-        </View>
-        <View style={styles.largeText}>
-          <Text style={styles.largeTitle}>{title}</Text>
-          <Text style={styles.largeSubtitle}>{subtitle}</Text>
-        </View>
+        </PlainView>
+        <PlainView style={styles.largeText}>
+          <PlainText style={styles.largeTitle}>{title}</PlainText>
+          <PlainText style={styles.largeSubtitle}>{subtitle}</PlainText>
+        </PlainView>
         <Feather name="arrow-right" size={22} color={ON_FILL} aria-hidden />
       </Pressable>
     );
@@ -49,11 +49,16 @@ export function makeTileComponents(styles: HomeStyles) {
         onPress={onPress}
         style={({ pressed }) => [styles.smallTile, pressed && styles.pressed]}
       >
-        <IconCircle testID={`${testID}-icon`} icon={icon} color={accent} />
-        <Text style={styles.smallTitle}>{title}</Text>
-        <Text style={styles.smallSubtitle} numberOfLines={2}>
+        <PlainView
+          testID={`${testID}-icon`}
+          style={[styles.smallIconCircle, { backgroundColor: tint(accent, '22') }]}
+        >
+          <Feather name={icon} size={20} color={accent} aria-hidden />
+        </PlainView>
+        <PlainText style={styles.smallTitle}>{title}</PlainText>
+        <PlainText style={styles.smallSubtitle} numberOfLines={2}>
           {subtitle}
-        </Text>
+        </PlainText>
       </Pressable>
     );
   }

@@ -2317,4 +2317,10 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/keep/i],
   },
+  {
+    name: 'a starch named before "bring to the boil"',
+    text: 'Breakfast grits: 1 cup grits, 4 cups milk. Bring to the boil, then cook on low for 20 minutes.',
+    main: null,
+    starch: { mode: 'Oatmeal' },
+  },
 ];

@@ -29,9 +29,9 @@ const NO_COOKING = /\b(?:overnight|fridge|refrigerat\w*|chill(?:ed|ing)?|soak(?:
 const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
 const POT_CUE_INGREDIENT = /\b(?:boil|drain)/i;
 const POT_CUE_NAMED = /\b(?:boil|simmer|drain)|\bwater\b[^.;]{0,40}\bcook\b/i;
-/** "Simmer, stirring, for 5 minutes": a pot verb with no food of its own after it. */
+/** "Simmer, stirring, for 5 minutes", "Bring to the boil": a pot verb with no food of its own after it. */
 const POT_VERB_ALONE =
-  /^(?:then\s+)?(?:boil|simmer|cook)\s*(?:[,:]|\s(?:for|gently|covered|uncovered|until|till|over|on|stirring)\b|\s+\d)/i;
+  /^(?:then\s+)?(?:bring\s+(?:it\s+|them\s+|everything\s+)?to\s+(?:the|a)\s+boil\b|(?:boil|simmer|cook)\s*(?:[,:]|\s(?:for|gently|covered|uncovered|until|till|over|on|stirring)\b|\s+\d))/i;
 
 /** "Porridge: oats and milk. Simmer, stirring, for 5 minutes.": the starch the pot verb goes on with. */
 function starchJustBefore(sentences: ZoneSentence[]): StarchToken | null {

@@ -344,11 +344,13 @@ function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Toke
   const hasProgramTime = timed.some((t) => t.isProgram && t.durations.length > 0);
   // "Steam the broccoli for 5 minutes. Roast the chicken at 200°C for 25 minutes.": beside an
   // oven figure with its own time, a steamed side's minutes are not the oven's.
-  const ovenTimed = timed.some((t) => t.isProgram && !t.steamsOnly && t.durations.length > 0);
-  const hasFigure = sentences.some((s) => s.tokens.some(ovenFigure));
+  const skipsSteamed =
+    timed.some((t) => t.steamsOnly) &&
+    timed.some((t) => t.isProgram && !t.steamsOnly && t.durations.length > 0) &&
+    sentences.some((s) => s.tokens.some(ovenFigure));
   const kept: DurationToken[] = [];
   for (const t of timed) {
-    if (t.steamsOnly && ovenTimed && hasFigure) continue;
+    if (t.steamsOnly && skipsSteamed) continue;
     for (const d of t.durations) {
       if (!hasProgramTime || t.isProgram || (d.isAdditional && !t.waits)) kept.push(d);
     }

@@ -1,3 +1,4 @@
+import { cloneElement } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
@@ -87,11 +88,12 @@ export function PlainText({
 }: PlainTextProps) {
   const isOneLine = numberOfLines === 1;
   const isClamped = numberOfLines !== undefined && numberOfLines > 1;
-  return createElement(
+  // As a Text, the browser infers the direction ("auto"); given here, not through the factory,
+  // which would wrap each text in a locale provider for texts inside it, and these hold none.
+  const element = createElement(
     'div',
     {
       ...accessibility,
-      dir: 'auto',
       style: [
         isClamped && { WebkitLineClamp: numberOfLines },
         styles.text$raw,
@@ -105,4 +107,5 @@ export function PlainText({
     },
     OPTIONS,
   );
+  return cloneElement(element, { dir: 'auto' });
 }

@@ -6,5 +6,5 @@ declare module 'react-native-web' {
     component: string,
     props: Record<string, unknown>,
     options?: { writingDirection?: 'ltr' | 'rtl' },
-  ): ReactElement;
+  ): ReactElement<Record<string, unknown>>;
 }

@@ -3,7 +3,7 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import type { TextConversion } from '../src/convert/rules.ts';
-import { isChatter } from '../src/convert/lines.ts';
+import { isChatter } from '../src/convert/lineKinds.ts';
 import { validateConversion } from '../src/convert/validate.ts';
 
 type MainExpected = {

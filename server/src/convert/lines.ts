@@ -1,12 +1,27 @@
 import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
 import {
-  APPLIANCE_TAIL,
-  PACK_HEAD,
-  PACK_TAIL,
-  isNutrientLine,
-  isPackSize,
-  isStorageLine,
-} from './pack.ts';
+  APPLIANCE_HEADING,
+  STEP_HEADING,
+  headingOf,
+  isStepTitle,
+  isTitle,
+  type Section,
+} from './headings.ts';
+import { cleanLine, joinSplitTimes } from './lineCleanup.ts';
+import {
+  BULLET,
+  HAS_TEMPERATURE,
+  INSTRUCTION_START,
+  RECIPE_META,
+  endsIngredientList,
+  isChatter,
+  isCookingLine,
+  isIngredientLine,
+  isNutritionLine,
+  isSubHeading,
+  looksLikeInstruction,
+} from './lineKinds.ts';
+import { APPLIANCE_TAIL, PACK_HEAD, PACK_TAIL, isPackSize, isStorageLine } from './pack.ts';
 import { cutToCodePoints } from '../text.ts';
 
 // The line classifier: cuts a pasted text (a package back, a blog page, a video caption) into
@@ -35,108 +50,16 @@ export type RecipeText = {
   pack: string[];
 };
 
-type Section =
-  | 'auto'
-  | 'intro'
-  | 'instructions'
-  | 'ingredients'
-  | 'notes'
-  | 'tips'
-  | 'nutrition'
-  | 'chatter'
-  | 'storage';
-
 const MAX_INGREDIENTS = 60;
 const MAX_INGREDIENT_LENGTH = 160;
-
-const EMOJI = /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{200D}\u{20E3}]/gu;
-/**
- * What every emoji, keycap and joiner is among: ©, ®, ‼, ⁉, the symbol blocks from ™ to the
- * enclosed ideographs, and the characters beyond the basic plane. A line of letters, figures,
- * dashes, quotes and degree signs has none of them.
- */
-const MAY_HAVE_EMOJI = /[\u00a9\u00ae\u200d\u203c\u2049\u20e3\u2122-\u3299\ufe0f\ud800-\udfff]/;
-/** "1️⃣" numbers a step the way a bullet does. */
-const KEYCAP = /[0-9#*]\uFE0F?\u20E3/gu;
-const URL_PATTERN = /\b(?:https?:\/\/|www\.)\S+/gi;
-const HASHTAG = /(?<![\w&])[#＃][\p{L}\p{N}_]+/gu;
-const MENTION = /(?<![\w.])@[\w.]{2,30}/g;
-const BULLET =
-  /^(?:[-–—*•·▪◦●○▢□☐✓✔➤>]+|\d{1,2}\s*[.)](?!\d)|\(\d{1,2}\)|[a-h]\)\s|step\s*\d{1,2}\s*[:.)–—-]?)\s*/i;
-
-const HEADINGS: [Section, RegExp][] = [
-  [
-    'ingredients',
-    /^(?:(?:the\s+|main\s+|recipe\s+)?ingredients?(?:\s+list)?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|shopping\s+list|zutaten|ingr[ée]dients)$/i,
-  ],
-  [
-    'instructions',
-    /^(?:(?:(?:cooking|heating|baking|preparation|prep|oven|reheating)\s+)?(?:instructions|directions|guidelines)|method|steps|preparation|how\s+to\s+(?:make|cook)(?:\s+it|\s+them)?|cooking|to\s+cook|to\s+prepare)$/i,
-  ],
-  [
-    'notes',
-    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?notes?|storage|storing|to\s+store|how\s+to\s+(?:store|freeze|keep)(?:\s+(?:it|them|leftovers))?|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment)$/i,
-  ],
-  [
-    'tips',
-    /^(?:(?:(?:recipe|cook's|chef's|cooking|serving|top|my)\s+)?tips?(?:\s+(?:and|&)\s+tricks)?|hints?)$/i,
-  ],
-  [
-    'nutrition',
-    /^(?:(?:typical\s+)?nutrition(?:al)?(?:\s+(?:facts|information|info|values|data))?|typical\s+values|per\s+serving)(?:\s+(?:per|\()\s*[\w\s]{0,20}\)?)?$/i,
-  ],
-  [
-    'storage',
-    /^(?:allerg(?:ens?|y\s+(?:advice|information|info))|contains|may\s+contain|best\s+before(?:\s+end)?|use\s+by|storage(?:\s+(?:instructions|advice))|storage\s+and\s+(?:safety|handling)|freezing(?:\s+instructions)?|safety\s+(?:information|advice)|safe\s+handling(?:\s+instructions)?|packaging(?:\s+(?:information|info))?|recycling(?:\s+(?:information|info))?|(?:country\s+of\s+)?origin|provenance|pack\s+(?:size|contents))$/i,
-  ],
-  [
-    'chatter',
-    /^(?:comments?|reviews?|related(?:\s+(?:posts|recipes))?|you\s+may\s+also\s+like|more\s+recipes|share\s+this|leave\s+a\s+(?:comment|reply))$/i,
-  ],
-];
-
-/** "CONVENTIONAL OVEN:" and friends open an appliance's part of the instructions. */
-const APPLIANCE_HEADING =
-  /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:otg(?:\s*[/&]\s*oven)?|oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|toaster|toast|microwave(?:\s+oven)?(?:\s+\d{3,4}\s*w(?:atts?)?)?|stove[\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\s-]?fry|griddle|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
-
-/** "Step 1: Roast the veg" heads a meal kit's step; it names no dish. */
-const STEP_HEADING = /^\s*step\s*\d/i;
-/** A program or a starch in a step's heading may be all the step says of it: "Step 2: Roast". */
-const HEADING_COOKS =
-  /\b(?:bake|roast|broil|grill|air[\s-]?fry|steam|slow|reheat|rice|pasta|noodles?|quinoa|oats|porridge|couscous|spaghetti|penne)/i;
-const isStepTitle = (bare: string) =>
-  bare.length > 0 && bare.length <= 40 && !/[\d.!?;,]/.test(bare) && !HEADING_COOKS.test(bare);
 
 const SEGMENT_MARK = /\s[–—|•·-]\s/;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
 
-const RECIPE_META =
-  /^(?:prep(?:aration)?\s+time|prep\s*:?\s*\d+\s*(?:mins?|minutes?|hrs?|hours?)\b(?=\s*(?:[|•·,/]|$|(?:cook|bake|total|ready|chill|rest)\w*\s*(?:time\s*)?:?\s*\d))|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories)\b\s*[:\-]?/i;
-const OCR_ZERO = /(?<=[A-Z])0{1,2}(?=[A-Z])/g;
 const NOTE_HEADING = /^[\p{L} ']{1,30}:\s*/u;
 const META_SENTENCE = /^[^.!?]{1,80}[.!?]\s+(?=\p{Lu})/u;
 const COOK_TIME = /^(?:cook(?:ing)?|bake|baking)\s+time\b\s*[:\-]?/i;
-
-/** Words of the social and blog clutter around a recipe; a line with one and no cooking in it goes. */
-const CHATTER =
-  /[»›]|^follow\s*[!.]*$|\bon\s+(?:tiktok|instagram|facebook|youtube|pinterest)\b|\b(?:videos?|reels?|posts?|photos?)\s+by\b|^(?:tiktok|instagram|facebook|youtube|pinterest)\b\s*(?:[-|:·]|$)|^(?:instagram|tiktok|facebook|youtube|pinterest|twitter|snapchat|threads|website|blog|shop|merch|music|song|sound|camera|gear|email|business\s+inquiries)\b\s*(?::|$)|^\(?\d{1,2}:\d{2}(?::\d{2})?\)?\s|\b(?<![\d,.])\d[\d,.]*\s+(?:reviews|ratings|votes|comments)\b|\b(?:in\s+this\s+(?:video|post|reel)|full\s+recipe|recipe\s+(?:below|link|on\s+(?:my|the)\s+(?:blog|site|website))|pov\b|follow\s+(?:me|us|my|along|for\s+(?:more|part))\b|subscribe|link\s+in\s+(?:my\s+|the\s+)?bio|tag\s+(?:a|your|someone)|save\s+(?:this|it)\s+(?:for|to)|share\s+(?:this|with)|comment\s+(?:below|["“]?\w+["”]?\s+(?:for|and))|like\s+(?:and|&)\s+(?:share|subscribe|follow)|dm\s+me|turn\s+on\s+notifications|jump\s+to\s+(?:recipe|video)|print\s+recipe|pin\s+(?:this|recipe|the\s+recipe|it\s+for\s+later)\b|rate\s+this\s+recipe|did\s+you\s+make\s+this|let\s+me\s+know|affiliate|sponsored|as\s+an\s+amazon\s+associate|skip\s+to\s+(?:content|recipe)|you\s+guys|omg|obsessed|game[\s-]?changer|my\s+(?:kids|family|husband|wife|hubby|partner|mom|mum)|i\s+(?:love|made|can't|cannot|could|have\s+been)|we\s+(?:love|made)|so\s+(?:good|easy|yummy|delicious)|the\s+best\b[^.!?\n]{0,40}\bever|who\s+else|trust\s+me|you\s+(?:need|have)\s+to\s+try|privacy\s+policy|cookie\s+policy|all\s+rights\s+reserved|copyright|©)/i;
-
-/** A line saying what to do to the food: a cooking verb first, or a temperature or a time in it. */
-const INSTRUCTION_START =
-  /^(?:pre-?heat|heat|re-?heat|bake|roast|broil|grill|air[\s-]?fry|fry|saut[ée]|cook|place|put|add|mix|stir|toss|combine|whisk|beat|pour|spread|arrange|season|remove|transfer|bring|boil|simmer|drain|serve|let|allow|flip|turn|shake|cover|uncover|top|sprinkle|brush|spray|line|grease|cut|slice|chop|dice|mince|rinse|marinate|pat|coat|dip|fold|knead|blend|set|spoon|layer|repeat|wrap|open|pierce|peel|unwrap|take|microwave|steam|warm|leave|keep|check|wait|start|finish|meanwhile|then|once|when|while|after|in\s+a|using|for\s+(?:the|best|a))\b/i;
-const HAS_TEMPERATURE =
-  /\d\s*(?:°|º|˚|degrees?\b|deg\b)|\b\d{2,3}\s*[FC]\b|\bgas\s+(?:mark\s+)?\d|\b(?:in\s+at|at|to)\s+[1-4]\d{2}(?![\d.,:/]|\s*(?:g|kg|ml|l|%|x|w)\b)/i;
-const HAS_DURATION =
-  /(?:\d|[½¼¾⅓⅔]|\ban?\b|\b(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety|few)\b)(?:-?ish)?\s*(?:-\s*\d+\s*)?(?:hours?|hrs?|minutes?|mins?|seconds?|secs?)\b/i;
-
-const QUANTITY = String.raw`(?:\d+(?:[.,/]\d+)?(?:\s*[½¼¾⅓⅔⅛])?(?:\s+\d\/\d)?(?:\s*(?:-|to)\s*\d+(?:[./]\d+)?)?|[½¼¾⅓⅔⅛]|an?|one|two|three|four|half)`;
-const UNIT = String.raw`(?:cups?|c\.|tablespoons?|tbsps?|tbs|tbl|tb|teaspoons?|tsps?|t\.|ounces?|oz|fl\.?\s*oz|pounds?|lbs?|grams?|g|kilograms?|kgs?|kilos?|ml|millilit(?:er|re)s?|l|lit(?:er|re)s?|quarts?|qt|pints?|pt|cloves?|cans?|tins?|jars?|packets?|packages?|pkgs?|bags?|boxes?|bunch(?:es)?|heads?|sprigs?|stalks?|sticks?|slices?|pieces?|pinch(?:es)?|dash(?:es)?|handfuls?|knobs?|large|medium|small|whole)`;
-const INGREDIENT_WITH_UNIT = new RegExp(
-  `^${QUANTITY}\\s*(?:\\(\\s*[^)]{0,30}\\)\\s*)?${UNIT}(?![a-z])`,
-  'i',
-);
-const INGREDIENT_WITH_QUANTITY = new RegExp(`^${QUANTITY}\\s+[a-z]`, 'i');
 
 export function splitRecipeText(text: string): RecipeText {
   const result: RecipeText = {
@@ -386,145 +309,6 @@ function inlineList(rest: string): string[] {
   items.push(rest.slice(start));
   if (items.length < 3) return [rest];
   return items.map((item) => item.trim().replace(/\.$/, ''));
-}
-
-const BARE_TIME = /^\d{1,3}(?:\s*[-–]\s*\d{1,3})?$/;
-const TIME_UNIT_LINE = /^(?:mins?|minutes?|hrs?|hours?)\.?$/i;
-
-/** "12-14" over "MINS": a pack's time printed on two lines is one line. */
-function joinSplitTimes(lines: string[], line: string): string[] {
-  const last = lines.length ? lines[lines.length - 1] : '';
-  if (last.length <= 9 && BARE_TIME.test(last) && TIME_UNIT_LINE.test(line)) {
-    lines[lines.length - 1] = `${last} ${line}`;
-  } else {
-    lines.push(line);
-  }
-  return lines;
-}
-
-/** Hashtags (kept in `hashtags`), mentions, links and emoji removed; white space collapsed. */
-function cleanLine(line: string, hashtags: string[]): string {
-  let clean = line;
-  // Each pattern runs only on a line with the character it starts from.
-  const hasTag = clean.includes('#') || clean.includes('＃');
-  if (/https?:|www\./i.test(clean)) {
-    // A link's "#section" counts as a tag too, though the link goes as a whole.
-    if (hasTag) hashtags.push(...(clean.match(HASHTAG) ?? []));
-    clean = clean.replace(URL_PATTERN, ' ');
-    if (hasTag) clean = clean.replace(HASHTAG, ' ');
-  } else if (hasTag) {
-    // One pass both collects the tags and removes them.
-    clean = clean.replace(HASHTAG, (tag) => {
-      hashtags.push(tag);
-      return ' ';
-    });
-  }
-  if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
-  // A scanned "KEEP FR0ZEN" or "OVEN C00K": a zero between capitals is the letter O.
-  if (/[A-Z]0/.test(clean)) clean = clean.replace(OCR_ZERO, (zeros) => 'O'.repeat(zeros.length));
-  if (MAY_HAVE_EMOJI.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
-  // A line spaced one space at a time has nothing to collapse.
-  if (/[\t\u00a0]| {2}/.test(clean)) clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
-  return clean.replace(/^[\s|,;:.]+$/, '').trim();
-}
-
-/** "Method.", "Enjoy!!": the text without the full stops and exclamation marks it ends with. */
-function withoutEndMarks(text: string): string {
-  let end = text.length;
-  while (end > 0 && (text[end - 1] === '.' || text[end - 1] === '!')) end -= 1;
-  return end === text.length ? text : text.slice(0, end);
-}
-
-function headingOf(bare: string): { section: Section; rest: string } | null {
-  const colon = bare.indexOf(':');
-  const name = withoutEndMarks((colon >= 0 ? bare.slice(0, colon) : bare).trim());
-  if (name.length > 40) return null;
-  const rest = colon >= 0 ? bare.slice(colon + 1).trim() : '';
-  // "Ingredients" alone, or "Method:" with its first step after the colon.
-  if (colon < 0 && name !== withoutEndMarks(bare).trim()) return null;
-  for (const [section, pattern] of HEADINGS) {
-    if (pattern.test(name)) return { section, rest };
-  }
-  return null;
-}
-
-function isNutritionLine(bare: string): boolean {
-  return isNutrientLine(bare) && !HAS_TEMPERATURE.test(bare);
-}
-
-export function looksLikeInstruction(text: string): boolean {
-  const bare = text.replace(BULLET, '').trim();
-  return INSTRUCTION_START.test(bare) || HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare);
-}
-
-/** A line that cooks: a cooking verb with a temperature or a time. */
-function isCookingLine(bare: string): boolean {
-  return (
-    INSTRUCTION_START.test(bare) &&
-    (HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare)) &&
-    !RECIPE_META.test(bare)
-  );
-}
-
-/** "For the spicy mayo:" heads a part of a list or a method. */
-function isSubHeading(bare: string): boolean {
-  return bare.length <= 50 && bare.endsWith(':') && !/\d/.test(bare);
-}
-
-/** "Top sirloin steak" starts with a verb yet is an ingredient; a step says more or ends a sentence. */
-function endsIngredientList(bare: string): boolean {
-  if (isSubHeading(bare)) return false;
-  if (HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare)) return true;
-  return INSTRUCTION_START.test(bare) && (bare.split(' ').length >= 4 || /[.!]$/.test(bare));
-}
-
-function isIngredientLine(line: string, bare: string): boolean {
-  if (bare.length > 90 || looksLikeInstruction(bare)) return false;
-  if (INGREDIENT_WITH_UNIT.test(bare)) return true;
-  // A bulleted "2 chicken breasts" is a list entry; unbulleted it may be a package's own wording.
-  const isBulleted = BULLET.test(line);
-  return isBulleted && INGREDIENT_WITH_QUANTITY.test(bare) && !/[.!?]$/.test(bare);
-}
-
-/** The classifier asks of a line, and the sentence splitter of the same text again. */
-let lastChatter: { text: string; isChatter: boolean } = { text: '', isChatter: false };
-
-/** Social or blog clutter with no cooking in it. */
-export function isChatter(text: string): boolean {
-  if (text === lastChatter.text) return lastChatter.isChatter;
-  const isChatter = CHATTER.test(text) && !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text);
-  lastChatter = { text, isChatter };
-  return isChatter;
-}
-
-const SENTENCE_WORDS =
-  /\b(?:the|your|overnight|until|before|after|into|onto|thoroughly|well|first|beforehand)\b/i;
-const SENTENCE_OPENING =
-  /^(?:\p{L}+\s+(?:the|a|an|your|some|each|it|them|this|these|those|both|any|all\s+the)\b|(?:delicious|perfect|great|ideal|lovely|best|tasty|enjoy(?:ed)?|serve[ds]?)\s+(?:with|as|for|alongside|on|hot|warm|cold)\b)/iu;
-
-/** Small words a title-cased name keeps in lower case: "Roast Chicken with Lemon & Thyme". */
-const TITLE_JOINS = new Set(['with', 'from', 'over', 'into', 'onto', 'and']);
-
-/** A short first line such as "Frozen Pepperoni Pizza" or "Crispy air fryer wings!" names the dish. */
-function isTitle(bare: string): boolean {
-  const name = bare.replace(/[!.]+$/, '').trim();
-  if (!name || name.length > 70 || /[\d:?!;]/.test(name)) return false;
-  if (name.split(' ').length > 8 || !/\p{L}{2}/u.test(name)) return false;
-  if (isChatter(name) || isStorageLine(name) || APPLIANCE_HEADING.test(`${name}:`)) return false;
-  if (HAS_TEMPERATURE.test(name) || HAS_DURATION.test(name)) return false;
-  // "Roast Chicken" names a dish; "Roast until golden" is a step.
-  const isTitleCased = name
-    .split(' ')
-    .every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3 || TITLE_JOINS.has(w));
-  if (INSTRUCTION_START.test(name) && !isTitleCased) return false;
-  // "Soak the beans overnight", "Rub it with oil": a verb with its object is a step, whatever
-  // the verb; "Delicious with peas and mash" says how to serve.
-  if (!isTitleCased && SENTENCE_OPENING.test(name)) return false;
-  // "Thaw overnight in the fridge." ends as a sentence does and says where or when.
-  if (!isTitleCased && /\.$/.test(bare.trim()) && SENTENCE_WORDS.test(name)) return false;
-  return !/\b(?:instructions|directions|preparation|guidelines|keep|from\s+(?:frozen|chilled)|(?:oven|grill|hob)\s+(?:cook|bake|heat)|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to|serves?|microwave|do\s+not|cooking|heating)\b/i.test(
-    name,
-  );
 }
 
 /** Ingredient lines without bullets, blanks, sub-headings or repeats, within bounds. */

@@ -10,7 +10,7 @@ import { MAX_INSTRUCTIONS_CHARS, sizeText } from '../limits.ts';
 import { cutToCodePoints } from '../text.ts';
 import { isPublicAddress } from './address.ts';
 import { findIngredients } from './ingredients.ts';
-import { isChatter } from './lines.ts';
+import { isChatter } from './lineKinds.ts';
 import { cutToOptional, findRecipe, MAX_NAME_CHARS, readPage, readTitle } from './page.ts';
 import { convertInstructions } from './rules.ts';
 

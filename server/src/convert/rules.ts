@@ -1,28 +1,24 @@
 import type { Conversion, MainCook, StarchCook } from '../../../contract/records.ts';
 import { bounded, keySteps, unique } from './bounds.ts';
-import { applianceTokens, hasDuration, type Token } from './lexer.ts';
+import { hasDuration } from './durations.ts';
+import { applianceTokens, type Token } from './lexer.ts';
 import { splitRecipeText } from './lines.ts';
 import { dishName, findMainFood } from './naming.ts';
 import { normalize, splitSentences, type Appliance, type Sentence } from './sentences.ts';
 import { tidy, writeSteps } from './steps.ts';
 import { readStarch } from './starch.ts';
-import {
-  MAIN_PREFERENCE,
-  alternativeTips,
-  internalTemperature,
-  ovenFigure,
-  readMain,
-  type ZoneSentence,
-} from './zones.ts';
+import { alternativeTips, internalTemperature, readMain } from './oven.ts';
+import { MAIN_PREFERENCE, ovenFigure, type ZoneSentence } from './zones.ts';
 
 // Turns cooking instructions into Tavro settings without any AI, as a pipeline: the lexer
-// (lexer.ts) reads the measured quantities of every sentence; the line classifier (lines.ts)
-// sorts the pasted lines into title, ingredients, instructions and what is no instruction, and
-// cuts the instructions into sentences tagged by appliance (sentences.ts); the zone reader
-// (starch.ts, zones.ts, with clauses.ts and weights.ts) takes the starch cooker's and the main
-// oven's settings from them; the step writer (steps.ts) words the steps for the appliance;
-// naming.ts names the dish; bounds.ts keeps the record small. Another appliance's sentences
-// become tips.
+// (lexer.ts, with numbers.ts, durations.ts, temperatures.ts and words.ts) reads the measured
+// quantities of every sentence; the line classifier (lines.ts, with lineCleanup.ts, headings.ts,
+// lineKinds.ts and pack.ts) sorts the pasted lines into title, ingredients, instructions and
+// what is no instruction, and cuts the instructions into sentences tagged by appliance
+// (sentences.ts); the zone reader (zones.ts, starch.ts, oven.ts with program.ts and minutes.ts,
+// clauses.ts and weights.ts) takes the starch cooker's and the main oven's settings from them;
+// the step writer (steps.ts) words the steps for the appliance; naming.ts names the dish;
+// bounds.ts keeps the record small. Another appliance's sentences become tips.
 
 export type TextConversion = { conversion: Conversion; ingredients: string[] };
 

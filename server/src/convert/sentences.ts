@@ -1,5 +1,5 @@
 import { allMatches, applianceTokens, lex, ofKind, type Token } from './lexer.ts';
-import { isChatter } from './lines.ts';
+import { isChatter } from './lineKinds.ts';
 import { cookingAfterStorage, isNutrientLine, isStorageLine } from './pack.ts';
 
 // The second half of the classifier: cuts the instruction lines into sentences and tags each with

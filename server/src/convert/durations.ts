@@ -1,0 +1,322 @@
+import { allMatches, type DurationToken, type TemperatureToken, type Token } from './lexer.ts';
+import { DIGITS, NUMBER, WORD_NUMBER, readNumber } from './numbers.ts';
+
+// The lexer's durations: minutes and hours in digits, ranges, fractions and words, with whether
+// each is a further stretch or per side; ranges joined across "to"; and a caption's minutes
+// printed without their unit after an oven figure.
+
+/** Each match of a global pattern in turn, until `visit` says it has seen enough. */
+function eachMatch(
+  pattern: RegExp,
+  text: string,
+  visit: (m: RegExpExecArray) => 'stop' | void,
+): void {
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+    if (visit(m) === 'stop') return;
+    if (m[0] === '') pattern.lastIndex += 1;
+  }
+}
+
+const HOUR = String.raw`(?:hours?|hrs?(?![a-z])\.?|h(?![a-z]))`;
+const MINUTE = String.raw`(?:minutes?|mins?\b\.?)`;
+/** "1 hr 10", "1h30": minutes after hours may go without their unit. */
+const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
+/** After "15 minute", a word that is no part of the cooking: "15 minute garlic prawns". */
+const NAMES_A_DISH =
+  /^\s+(?!(?:more|longer|at|or|and|until|till|per|each|a|then|in|on|to|before|after|of|for|with|while|rest|stand|covered|uncovered|turning|stirring|flipping|shaking)\b)\p{L}/iu;
+/** "an hour and fifteen minutes": the minutes after the hours in words. */
+const WORDED_MINUTES = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-]five)?|five|ten|fifteen`;
+const durationPattern = (first: string) =>
+  new RegExp(
+    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(?:-?ish)?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE}|(?<=(?:hours?|hrs?\.?))\s+(?:and\s+)?(${WORDED_MINUTES})\s+${MINUTE})?`,
+    'gi',
+  );
+/** Durations that start with a figure; "Gas 6 – 25 mins": a gas mark never starts a range. */
+const FIGURE_DURATIONS = durationPattern(
+  String.raw`(?<![\w./])(?<!\bgas\s*:?\s*(?:mark\s*)?)(?:${DIGITS})`,
+);
+/** Durations that start with a number word. */
+const WORD_DURATIONS = durationPattern(String.raw`\b(?:${WORD_NUMBER})`);
+/** A number word before a unit, within a word or two: the word pattern is worth running. */
+const WORD_DURATION_HINT =
+  /\b(?:an?|another|further|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety)\b[\s-]+(?:\S+\s+){0,2}(?:hours?|hrs?|minutes?|mins?)\b/i;
+/** "and a half": what both patterns of a number with a part of an hour need somewhere. */
+const AND_A_PART = /\band\s+an?\s+(?:half|quarter)\b/i;
+/** Durations written in words, each with its minutes and, for the costly ones, what they need. */
+const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp?][] = [
+  [
+    new RegExp(String.raw`\b(${NUMBER})\s+and\s+an?\s+(half|quarter)\s+${HOUR}`, 'gi'),
+    (m) => (readNumber(m[1]) + (m[2].toLowerCase() === 'half' ? 0.5 : 0.25)) * 60,
+    AND_A_PART,
+  ],
+  [
+    new RegExp(String.raw`\b(${NUMBER})\s+${HOUR}\s+and\s+an?\s+(half|quarter)\b`, 'gi'),
+    (m) => (readNumber(m[1]) + (m[2].toLowerCase() === 'half' ? 0.5 : 0.25)) * 60,
+    AND_A_PART,
+  ],
+  [/\bthree[\s-]quarters?\s+(?:of\s+)?(?:an?\s+)?hour\b/gi, () => 45],
+  [/\b(?:an?\s+)?half(?:\s+an?|-|\s+)\s*hour\b/gi, () => 30],
+  [/\b(?:an?\s+)?quarter(?:\s+of)?(?:\s+an?|-|\s+)\s*hour\b/gi, () => 15],
+  [/\ban?\s+couple\s+(?:of\s+)?(minutes|hours)\b/gi, (m) => (/^h/i.test(m[1]) ? 120 : 2)],
+];
+const WORDED_HINT = /half|quarter|couple/i;
+const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
+const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
+/** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */
+const SEQUENCE_BEFORE =
+  /\b(?:another|additional|extra|further|plus|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop|crank|bump|whack)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+(?:(?:and\s+|,\s*)(?:then\s+)?(?:bake|roast|cook|continue)\w*\s+)?for(?:\s+(?:the\s+)?(?:last|final))?|\bthen\s+(?:\w+\s+){0,2}?(?:(?:at|to)\s+)?\d{2,3}\s*°?\s*[FC]?\s+for|\bthen\s+(?:(?:un)?covered\s+|with(?:out)?\s+the\s+(?:lid|foil)\s+)?(?:for\s+)?|\b(?:covered|with\s+the\s+(?:lid|foil)\s+on)\s*(?:,\s*|\s+and\s+)(?:then\s+)?(?:for\s+)?)\s*$/i;
+const SEQUEL_WORD =
+  /another|additional|extra|further|plus|continue|remaining|return|back|increase|raise|turn|reduce|lower|drop|crank|bump|whack|then|covered|lid|foil/i;
+const isSequel = (before: string) =>
+  /\+\s*$/.test(before) || (SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before));
+/** "flip and cook for 10 more", "give it another ten": a further stretch in the last one's unit. */
+const ELLIPSIS_NUMBER = String.raw`\d{1,3}|two|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty(?:[\s-]five)?|thirty|forty(?:[\s-]five)?`;
+/** "another ten", "a further 5", read from the word on. */
+const ELLIPSIS_AFTER = new RegExp(
+  String.raw`(?:another|further|extra|additional)\s+(${ELLIPSIS_NUMBER})\b`,
+  'iy',
+);
+/** "10 more", read back from the word. */
+const ELLIPSIS_BEFORE = new RegExp(String.raw`(?<![\w.])(${ELLIPSIS_NUMBER})\s+$`, 'i');
+/** What follows a further stretch that names no unit: the end of the clause, not "cups". */
+const ELLIPSIS_END =
+  /^\s*(?:$|[.,;:!?)]|(?:and|then|or|until|till|before|after|if|while|whilst|flipping|turning|shaking|stirring)\b)/i;
+const ELLIPSIS_LEAD =
+  /(?:\bfor|\bit|\bthem|\bthen|\band|\bcook|\bbake|\broast|\bfry|,)\s+(?:an?\s+)?$/i;
+
+/** The further stretches of a text that name no unit, each with its span and its number. */
+function ellipticalStretches(text: string): { start: number; end: number; number: string }[] {
+  const found: { start: number; end: number; number: string }[] = [];
+  for (const word of ['more', 'longer', 'another', 'further', 'extra', 'additional']) {
+    for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + word.length)) {
+      if (/\w/.test(text[at - 1] ?? '')) continue;
+      let start = at;
+      let end: number;
+      let number: string;
+      if (word === 'more' || word === 'longer') {
+        const m = ELLIPSIS_BEFORE.exec(text.slice(Math.max(0, at - 16), at));
+        if (!m) continue;
+        start = at - m[0].length;
+        end = at + word.length;
+        number = m[1];
+      } else {
+        ELLIPSIS_AFTER.lastIndex = at;
+        const m = ELLIPSIS_AFTER.exec(text);
+        if (!m) continue;
+        end = at + m[0].length;
+        number = m[1];
+      }
+      if (!ELLIPSIS_END.test(text.slice(end, end + 12))) continue;
+      if (!ELLIPSIS_LEAD.test(text.slice(Math.max(0, start - 14), start))) continue;
+      found.push({ start, end, number });
+    }
+  }
+  return found;
+}
+/** "Bake covered for 20 minutes, then uncovered for 10": the second stretch without its unit. */
+const UNCOVERED_FOR =
+  /\bthen\s+(?:un)?covered\s+for\s+(\d{1,3})(?=\s*(?:[.,;!)]|$|and\b|then\b|until\b))/gi;
+function uncoveredStretches(text: string): { start: number; end: number; number: string }[] {
+  return allMatches(UNCOVERED_FOR, text).map((m) => ({
+    start: m.index + m[0].length - m[1].length,
+    end: m.index + m[0].length,
+    number: m[1],
+  }));
+}
+const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
+
+/**
+ * The durations of one text as they are read. The readers are functions of their own, not
+ * closures made on every call: a named closure costs more to make than a short text to read.
+ */
+type DurationReading = {
+  text: string;
+  found: DurationToken[];
+  /** Stop at the first duration found, for a text that is only asked whether it has one. */
+  isFirstOnly: boolean;
+  /** A text with no word of a sequel anywhere has none before any of its durations. */
+  mayBeSequel: boolean;
+};
+
+function addDuration(
+  r: DurationReading,
+  start: number,
+  end: number,
+  low: number,
+  high: number,
+  isMarkedMore: boolean,
+): void {
+  if (!Number.isFinite(low) || !Number.isFinite(high) || high <= 0) return;
+  if (low > high) [low, high] = [high, low];
+  const { text } = r;
+  const after = text.slice(end, end + 20);
+  const isAdditional =
+    isMarkedMore ||
+    MORE_AFTER.test(after) ||
+    (r.mayBeSequel && isSequel(text.slice(Math.max(0, start - 45), start)));
+  r.found.push({
+    kind: 'duration',
+    start,
+    end,
+    low: Math.round(low),
+    high: Math.round(high),
+    isAdditional,
+    isPerSide: PER_SIDE.test(after),
+  });
+}
+
+/** "Half an hour", "an hour and a half", "a couple of minutes". */
+function readWorded(r: DurationReading): void {
+  for (const [pattern, minutes, needs] of WORDED_HINT.test(r.text) ? WORDED : []) {
+    if (needs && !needs.test(r.text)) continue;
+    eachMatch(pattern, r.text, (m) => {
+      const value = minutes(m);
+      addDuration(r, m.index, m.index + m[0].length, value, value, false);
+      if (r.isFirstOnly && r.found.length) return 'stop';
+    });
+    if (r.isFirstOnly && r.found.length) return;
+  }
+}
+
+/** "25 minutes", "1-1/2 hours", "one hour 10": a number, figures or words, with its unit. */
+function readNumbered(r: DurationReading, pattern: RegExp): void {
+  const { text } = r;
+  eachMatch(pattern, text, (m) => {
+    const factor = /^h/i.test(m[4]) ? 60 : 1;
+    // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not.
+    const extra =
+      m[5] && (factor === 60 || m[6])
+        ? Number(m[5])
+        : m[7]
+          ? Number(m[7])
+          : m[8] && factor === 60
+            ? readNumber(m[8])
+            : 0;
+    const low = readNumber(m[1]) * factor + extra;
+    const high = m[2] ? readNumber(m[2]) * factor + extra : low;
+    const isAnother = /^(?:another|further)$/i.test(m[1]);
+    // "15 minute garlic prawns": a dish's name, not a time to cook it.
+    const end = m.index + m[0].length;
+    const isSingularMinute = m[4].length === 6 && m[4].toLowerCase() === 'minute';
+    if (isSingularMinute && low > 1 && NAMES_A_DISH.test(text.slice(end, end + 16))) return;
+    addDuration(r, m.index, end, low, high, m[3] !== undefined || isAnother);
+    if (r.isFirstOnly && r.found.length) return 'stop';
+  });
+}
+
+/** `isFirstOnly`: stop at the first duration found, for a text that is only asked whether it has one. */
+export function durationTokens(text: string, isFirstOnly = false): DurationToken[] {
+  const r: DurationReading = {
+    text,
+    found: [],
+    isFirstOnly,
+    mayBeSequel: text.includes('+') || SEQUEL_WORD.test(text),
+  };
+  const { found } = r;
+  if (isFirstOnly) {
+    // Asked only whether there is one, the commonest form is looked for first.
+    readNumbered(r, FIGURE_DURATIONS);
+    if (!found.length) readWorded(r);
+    if (!found.length && WORD_DURATION_HINT.test(text)) readNumbered(r, WORD_DURATIONS);
+    return found;
+  }
+  readWorded(r);
+  readNumbered(r, FIGURE_DURATIONS);
+  if (WORD_DURATION_HINT.test(text)) readNumbered(r, WORD_DURATIONS);
+  // "…then flip for 10 more": in the unit of the stretch before it.
+  // A sentence of a recipe gives a stretch or two before "10 more"; one with dozens is no recipe.
+  const mayBeElliptical =
+    found.length > 0 &&
+    found.length <= 12 &&
+    (r.mayBeSequel || text.includes('more') || text.includes('longer'));
+  const stretches = mayBeElliptical ? ellipticalStretches(text) : [];
+  if (found.length && text.includes('covered for ')) stretches.push(...uncoveredStretches(text));
+  for (const { start, end, number } of stretches) {
+    const before = found.filter((d) => d.end <= start).at(-1);
+    if (!before || found.some((d) => d.start < end && start < d.end)) continue;
+    const printed = text.slice(before.start, before.end);
+    const factor = /h/i.test(printed) && !/m/i.test(printed) ? 60 : 1;
+    const value = readNumber(number) * factor;
+    addDuration(r, start, end, value, value, true);
+  }
+  if (stretches.length) found.sort((a, b) => a.start - b.start);
+  return found;
+}
+
+/** Whether a text gives a cooking time anywhere. */
+export function hasDuration(text: string): boolean {
+  return HAS_TIME_WORD.test(text) && durationTokens(text, true).length > 0;
+}
+
+/** "45 minutes to 1 hour": two durations joined by "to" are one range. */
+export function joinRanges(text: string, tokens: Token[]): Token[] {
+  const joined: Token[] = [];
+  for (const token of tokens) {
+    const last = joined.at(-1);
+    if (
+      token.kind === 'duration' &&
+      last?.kind === 'duration' &&
+      !token.isAdditional &&
+      token.high > last.high &&
+      last.low === last.high &&
+      RANGE_JOIN.test(text.slice(last.end, token.start))
+    ) {
+      joined[joined.length - 1] = { ...last, end: token.end, high: token.high };
+      continue;
+    }
+    joined.push(token);
+  }
+  return joined;
+}
+
+/** Every duration names its unit; a sentence without one has none to read. */
+export const HAS_TIME_WORD = /hour|hr|min|\d\s*h(?![a-z])/i;
+
+/** "air fry 380 for 20": a caption's minutes without their unit, right after an oven figure. */
+const UNITLESS_MINUTES =
+  /^\s+for\s+(\d{1,2})(?:\s*(?:-|–|to)\s*(\d{1,2}))?(?!\d|[.,:/]\d|\s*(?:°|%|(?:mins?|minutes?|hours?|hrs?|h|m|secs?|seconds?|degrees?|people|servings?)\b))/i;
+
+const GOES_IN_FOR =
+  /\b(?:goes|go|went|put|pop|popped|stick|bung)\s+(?:\w+\s+){0,2}?in\s+for\s+(\d{1,3})(?!\d|[.,:/]\d|\s*(?:°|%|(?:mins?|minutes?|hours?|hrs?|h|m|secs?|seconds?|degrees?)\b))/i;
+
+export function unitlessDurations(text: string, temperatures: TemperatureToken[]): DurationToken[] {
+  const found: DurationToken[] = [];
+  for (const t of temperatures) {
+    if (t.role !== 'oven') continue;
+    const m = UNITLESS_MINUTES.exec(text.slice(t.end, t.end + 20));
+    if (!m) continue;
+    const start = t.end + m[0].indexOf(m[1]);
+    const low = Number(m[1]);
+    const high = m[2] ? Number(m[2]) : low;
+    const before = text.slice(Math.max(0, start - 45), start);
+    found.push({
+      kind: 'duration',
+      start,
+      end: t.end + m[0].length,
+      low: Math.min(low, high),
+      high: Math.max(low, high),
+      isAdditional:
+        isSequel(before) || /\bthen\b/i.test(text.slice(Math.max(0, t.start - 12), t.start)),
+      isPerSide: false,
+    });
+  }
+  // "the oven is at 200 fan, chicken goes in for 25": said without the unit, once the oven is set.
+  if (!found.length && temperatures.some((t) => t.role === 'oven') && text.includes(' in for ')) {
+    const m = GOES_IN_FOR.exec(text);
+    if (m) {
+      const start = m.index + m[0].length - m[1].length;
+      const minutes = Number(m[1]);
+      found.push({
+        kind: 'duration',
+        start,
+        end: start + m[1].length,
+        low: minutes,
+        high: minutes,
+        isAdditional: false,
+        isPerSide: false,
+      });
+    }
+  }
+  return found;
+}

@@ -1,0 +1,110 @@
+import { HAS_DURATION, HAS_TEMPERATURE, INSTRUCTION_START, isChatter } from './lineKinds.ts';
+import { isStorageLine } from './pack.ts';
+
+// The line classifier's headings and title: the headings that open a section of a pasted text
+// ("Ingredients", "Method:", "CONVENTIONAL OVEN:", "Step 2: Roast") and the short line that
+// names the dish.
+
+export type Section =
+  | 'auto'
+  | 'intro'
+  | 'instructions'
+  | 'ingredients'
+  | 'notes'
+  | 'tips'
+  | 'nutrition'
+  | 'chatter'
+  | 'storage';
+
+const HEADINGS: [Section, RegExp][] = [
+  [
+    'ingredients',
+    /^(?:(?:the\s+|main\s+|recipe\s+)?ingredients?(?:\s+list)?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|shopping\s+list|zutaten|ingr[ée]dients)$/i,
+  ],
+  [
+    'instructions',
+    /^(?:(?:(?:cooking|heating|baking|preparation|prep|oven|reheating)\s+)?(?:instructions|directions|guidelines)|method|steps|preparation|how\s+to\s+(?:make|cook)(?:\s+it|\s+them)?|cooking|to\s+cook|to\s+prepare)$/i,
+  ],
+  [
+    'notes',
+    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?notes?|storage|storing|to\s+store|how\s+to\s+(?:store|freeze|keep)(?:\s+(?:it|them|leftovers))?|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment)$/i,
+  ],
+  [
+    'tips',
+    /^(?:(?:(?:recipe|cook's|chef's|cooking|serving|top|my)\s+)?tips?(?:\s+(?:and|&)\s+tricks)?|hints?)$/i,
+  ],
+  [
+    'nutrition',
+    /^(?:(?:typical\s+)?nutrition(?:al)?(?:\s+(?:facts|information|info|values|data))?|typical\s+values|per\s+serving)(?:\s+(?:per|\()\s*[\w\s]{0,20}\)?)?$/i,
+  ],
+  [
+    'storage',
+    /^(?:allerg(?:ens?|y\s+(?:advice|information|info))|contains|may\s+contain|best\s+before(?:\s+end)?|use\s+by|storage(?:\s+(?:instructions|advice))|storage\s+and\s+(?:safety|handling)|freezing(?:\s+instructions)?|safety\s+(?:information|advice)|safe\s+handling(?:\s+instructions)?|packaging(?:\s+(?:information|info))?|recycling(?:\s+(?:information|info))?|(?:country\s+of\s+)?origin|provenance|pack\s+(?:size|contents))$/i,
+  ],
+  [
+    'chatter',
+    /^(?:comments?|reviews?|related(?:\s+(?:posts|recipes))?|you\s+may\s+also\s+like|more\s+recipes|share\s+this|leave\s+a\s+(?:comment|reply))$/i,
+  ],
+];
+
+/** "CONVENTIONAL OVEN:" and friends open an appliance's part of the instructions. */
+export const APPLIANCE_HEADING =
+  /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:otg(?:\s*[/&]\s*oven)?|oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|toaster|toast|microwave(?:\s+oven)?(?:\s+\d{3,4}\s*w(?:atts?)?)?|stove[\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\s-]?fry|griddle|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
+
+/** "Step 1: Roast the veg" heads a meal kit's step; it names no dish. */
+export const STEP_HEADING = /^\s*step\s*\d/i;
+/** A program or a starch in a step's heading may be all the step says of it: "Step 2: Roast". */
+const HEADING_COOKS =
+  /\b(?:bake|roast|broil|grill|air[\s-]?fry|steam|slow|reheat|rice|pasta|noodles?|quinoa|oats|porridge|couscous|spaghetti|penne)/i;
+export const isStepTitle = (bare: string) =>
+  bare.length > 0 && bare.length <= 40 && !/[\d.!?;,]/.test(bare) && !HEADING_COOKS.test(bare);
+
+/** "Method.", "Enjoy!!": the text without the full stops and exclamation marks it ends with. */
+function withoutEndMarks(text: string): string {
+  let end = text.length;
+  while (end > 0 && (text[end - 1] === '.' || text[end - 1] === '!')) end -= 1;
+  return end === text.length ? text : text.slice(0, end);
+}
+
+export function headingOf(bare: string): { section: Section; rest: string } | null {
+  const colon = bare.indexOf(':');
+  const name = withoutEndMarks((colon >= 0 ? bare.slice(0, colon) : bare).trim());
+  if (name.length > 40) return null;
+  const rest = colon >= 0 ? bare.slice(colon + 1).trim() : '';
+  // "Ingredients" alone, or "Method:" with its first step after the colon.
+  if (colon < 0 && name !== withoutEndMarks(bare).trim()) return null;
+  for (const [section, pattern] of HEADINGS) {
+    if (pattern.test(name)) return { section, rest };
+  }
+  return null;
+}
+
+const SENTENCE_WORDS =
+  /\b(?:the|your|overnight|until|before|after|into|onto|thoroughly|well|first|beforehand)\b/i;
+const SENTENCE_OPENING =
+  /^(?:\p{L}+\s+(?:the|a|an|your|some|each|it|them|this|these|those|both|any|all\s+the)\b|(?:delicious|perfect|great|ideal|lovely|best|tasty|enjoy(?:ed)?|serve[ds]?)\s+(?:with|as|for|alongside|on|hot|warm|cold)\b)/iu;
+
+/** Small words a title-cased name keeps in lower case: "Roast Chicken with Lemon & Thyme". */
+const TITLE_JOINS = new Set(['with', 'from', 'over', 'into', 'onto', 'and']);
+
+/** A short first line such as "Frozen Pepperoni Pizza" or "Crispy air fryer wings!" names the dish. */
+export function isTitle(bare: string): boolean {
+  const name = bare.replace(/[!.]+$/, '').trim();
+  if (!name || name.length > 70 || /[\d:?!;]/.test(name)) return false;
+  if (name.split(' ').length > 8 || !/\p{L}{2}/u.test(name)) return false;
+  if (isChatter(name) || isStorageLine(name) || APPLIANCE_HEADING.test(`${name}:`)) return false;
+  if (HAS_TEMPERATURE.test(name) || HAS_DURATION.test(name)) return false;
+  // "Roast Chicken" names a dish; "Roast until golden" is a step.
+  const isTitleCased = name
+    .split(' ')
+    .every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3 || TITLE_JOINS.has(w));
+  if (INSTRUCTION_START.test(name) && !isTitleCased) return false;
+  // "Soak the beans overnight", "Rub it with oil": a verb with its object is a step, whatever
+  // the verb; "Delicious with peas and mash" says how to serve.
+  if (!isTitleCased && SENTENCE_OPENING.test(name)) return false;
+  // "Thaw overnight in the fridge." ends as a sentence does and says where or when.
+  if (!isTitleCased && /\.$/.test(bare.trim()) && SENTENCE_WORDS.test(name)) return false;
+  return !/\b(?:instructions|directions|preparation|guidelines|keep|from\s+(?:frozen|chilled)|(?:oven|grill|hob)\s+(?:cook|bake|heat)|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to|serves?|microwave|do\s+not|cooking|heating)\b/i.test(
+    name,
+  );
+}

@@ -1,0 +1,79 @@
+import { isNutrientLine } from './pack.ts';
+
+// The line classifier's tests of what one line is: an instruction, a cooking line, an
+// ingredient, a nutrition fact, a sub-heading, recipe-card details or social chatter.
+
+export const BULLET =
+  /^(?:[-–—*•·▪◦●○▢□☐✓✔➤>]+|\d{1,2}\s*[.)](?!\d)|\(\d{1,2}\)|[a-h]\)\s|step\s*\d{1,2}\s*[:.)–—-]?)\s*/i;
+
+export const RECIPE_META =
+  /^(?:prep(?:aration)?\s+time|prep\s*:?\s*\d+\s*(?:mins?|minutes?|hrs?|hours?)\b(?=\s*(?:[|•·,/]|$|(?:cook|bake|total|ready|chill|rest)\w*\s*(?:time\s*)?:?\s*\d))|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories)\b\s*[:\-]?/i;
+
+/** Words of the social and blog clutter around a recipe; a line with one and no cooking in it goes. */
+const CHATTER =
+  /[»›]|^follow\s*[!.]*$|\bon\s+(?:tiktok|instagram|facebook|youtube|pinterest)\b|\b(?:videos?|reels?|posts?|photos?)\s+by\b|^(?:tiktok|instagram|facebook|youtube|pinterest)\b\s*(?:[-|:·]|$)|^(?:instagram|tiktok|facebook|youtube|pinterest|twitter|snapchat|threads|website|blog|shop|merch|music|song|sound|camera|gear|email|business\s+inquiries)\b\s*(?::|$)|^\(?\d{1,2}:\d{2}(?::\d{2})?\)?\s|\b(?<![\d,.])\d[\d,.]*\s+(?:reviews|ratings|votes|comments)\b|\b(?:in\s+this\s+(?:video|post|reel)|full\s+recipe|recipe\s+(?:below|link|on\s+(?:my|the)\s+(?:blog|site|website))|pov\b|follow\s+(?:me|us|my|along|for\s+(?:more|part))\b|subscribe|link\s+in\s+(?:my\s+|the\s+)?bio|tag\s+(?:a|your|someone)|save\s+(?:this|it)\s+(?:for|to)|share\s+(?:this|with)|comment\s+(?:below|["“]?\w+["”]?\s+(?:for|and))|like\s+(?:and|&)\s+(?:share|subscribe|follow)|dm\s+me|turn\s+on\s+notifications|jump\s+to\s+(?:recipe|video)|print\s+recipe|pin\s+(?:this|recipe|the\s+recipe|it\s+for\s+later)\b|rate\s+this\s+recipe|did\s+you\s+make\s+this|let\s+me\s+know|affiliate|sponsored|as\s+an\s+amazon\s+associate|skip\s+to\s+(?:content|recipe)|you\s+guys|omg|obsessed|game[\s-]?changer|my\s+(?:kids|family|husband|wife|hubby|partner|mom|mum)|i\s+(?:love|made|can't|cannot|could|have\s+been)|we\s+(?:love|made)|so\s+(?:good|easy|yummy|delicious)|the\s+best\b[^.!?\n]{0,40}\bever|who\s+else|trust\s+me|you\s+(?:need|have)\s+to\s+try|privacy\s+policy|cookie\s+policy|all\s+rights\s+reserved|copyright|©)/i;
+
+/** A line saying what to do to the food: a cooking verb first, or a temperature or a time in it. */
+export const INSTRUCTION_START =
+  /^(?:pre-?heat|heat|re-?heat|bake|roast|broil|grill|air[\s-]?fry|fry|saut[ée]|cook|place|put|add|mix|stir|toss|combine|whisk|beat|pour|spread|arrange|season|remove|transfer|bring|boil|simmer|drain|serve|let|allow|flip|turn|shake|cover|uncover|top|sprinkle|brush|spray|line|grease|cut|slice|chop|dice|mince|rinse|marinate|pat|coat|dip|fold|knead|blend|set|spoon|layer|repeat|wrap|open|pierce|peel|unwrap|take|microwave|steam|warm|leave|keep|check|wait|start|finish|meanwhile|then|once|when|while|after|in\s+a|using|for\s+(?:the|best|a))\b/i;
+export const HAS_TEMPERATURE =
+  /\d\s*(?:°|º|˚|degrees?\b|deg\b)|\b\d{2,3}\s*[FC]\b|\bgas\s+(?:mark\s+)?\d|\b(?:in\s+at|at|to)\s+[1-4]\d{2}(?![\d.,:/]|\s*(?:g|kg|ml|l|%|x|w)\b)/i;
+export const HAS_DURATION =
+  /(?:\d|[½¼¾⅓⅔]|\ban?\b|\b(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety|few)\b)(?:-?ish)?\s*(?:-\s*\d+\s*)?(?:hours?|hrs?|minutes?|mins?|seconds?|secs?)\b/i;
+
+const QUANTITY = String.raw`(?:\d+(?:[.,/]\d+)?(?:\s*[½¼¾⅓⅔⅛])?(?:\s+\d\/\d)?(?:\s*(?:-|to)\s*\d+(?:[./]\d+)?)?|[½¼¾⅓⅔⅛]|an?|one|two|three|four|half)`;
+const UNIT = String.raw`(?:cups?|c\.|tablespoons?|tbsps?|tbs|tbl|tb|teaspoons?|tsps?|t\.|ounces?|oz|fl\.?\s*oz|pounds?|lbs?|grams?|g|kilograms?|kgs?|kilos?|ml|millilit(?:er|re)s?|l|lit(?:er|re)s?|quarts?|qt|pints?|pt|cloves?|cans?|tins?|jars?|packets?|packages?|pkgs?|bags?|boxes?|bunch(?:es)?|heads?|sprigs?|stalks?|sticks?|slices?|pieces?|pinch(?:es)?|dash(?:es)?|handfuls?|knobs?|large|medium|small|whole)`;
+const INGREDIENT_WITH_UNIT = new RegExp(
+  `^${QUANTITY}\\s*(?:\\(\\s*[^)]{0,30}\\)\\s*)?${UNIT}(?![a-z])`,
+  'i',
+);
+const INGREDIENT_WITH_QUANTITY = new RegExp(`^${QUANTITY}\\s+[a-z]`, 'i');
+
+export function isNutritionLine(bare: string): boolean {
+  return isNutrientLine(bare) && !HAS_TEMPERATURE.test(bare);
+}
+
+export function looksLikeInstruction(text: string): boolean {
+  const bare = text.replace(BULLET, '').trim();
+  return INSTRUCTION_START.test(bare) || HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare);
+}
+
+/** A line that cooks: a cooking verb with a temperature or a time. */
+export function isCookingLine(bare: string): boolean {
+  return (
+    INSTRUCTION_START.test(bare) &&
+    (HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare)) &&
+    !RECIPE_META.test(bare)
+  );
+}
+
+/** "For the spicy mayo:" heads a part of a list or a method. */
+export function isSubHeading(bare: string): boolean {
+  return bare.length <= 50 && bare.endsWith(':') && !/\d/.test(bare);
+}
+
+/** "Top sirloin steak" starts with a verb yet is an ingredient; a step says more or ends a sentence. */
+export function endsIngredientList(bare: string): boolean {
+  if (isSubHeading(bare)) return false;
+  if (HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare)) return true;
+  return INSTRUCTION_START.test(bare) && (bare.split(' ').length >= 4 || /[.!]$/.test(bare));
+}
+
+export function isIngredientLine(line: string, bare: string): boolean {
+  if (bare.length > 90 || looksLikeInstruction(bare)) return false;
+  if (INGREDIENT_WITH_UNIT.test(bare)) return true;
+  // A bulleted "2 chicken breasts" is a list entry; unbulleted it may be a package's own wording.
+  const isBulleted = BULLET.test(line);
+  return isBulleted && INGREDIENT_WITH_QUANTITY.test(bare) && !/[.!?]$/.test(bare);
+}
+
+/** The classifier asks of a line, and the sentence splitter of the same text again. */
+let lastChatter: { text: string; isChatter: boolean } = { text: '', isChatter: false };
+
+/** Social or blog clutter with no cooking in it. */
+export function isChatter(text: string): boolean {
+  if (text === lastChatter.text) return lastChatter.isChatter;
+  const isChatter = CHATTER.test(text) && !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text);
+  lastChatter = { text, isChatter };
+  return isChatter;
+}

@@ -1,0 +1,213 @@
+import { allMatches, ofKind, type DurationToken, type MethodToken, type Token } from './lexer.ts';
+import { clauseAround, clausesOf } from './clauses.ts';
+import type { Sentence } from './sentences.ts';
+import {
+  NOT_COOKING_TIME,
+  OVEN_WORDS,
+  clauseIndex,
+  hasOvenContent,
+  isMainMethod,
+  ovenFigure,
+  type ZoneSentence,
+} from './zones.ts';
+
+// The zone reader's minutes: which of the sentences' durations are the main oven's cooking
+// time, leaving out the minutes of preheating, thawing, resting and the stove, the fan figure's
+// when a conventional one has its own, and a steamed side's; further stretches add on.
+
+/**
+ * "Sear for 3 minutes per side, then bake": minutes on the stove before the oven's. Browning is
+ * the stove's as a verb ("brown the mince"), not as the colour the food turns ("until golden
+ * brown").
+ */
+const ON_THE_STOVE =
+  /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|brown(?<!\b(?:golden|until|till|lightly|nicely|evenly|deep|slightly|and|are|is|turns?|turned|go|goes|gone|crisp|crispy|well)[\s-]brown)(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|microwav\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
+
+const NAMES_FOOD = /\b(?:the|a|an|your|my|our|some)\s+$/i;
+
+/** A verb of the stove or of waiting right before the minutes: "parboil 10 mins", "rest for 5". */
+const ELSEWHERE_JUST_BEFORE = new RegExp(
+  String.raw`(?:${NOT_COOKING_TIME.source}|\b(?:sear|(?:par)?boil|blanch|simmer|brown|fry(?<!\bair[\s-]?fry)|saut[ée])\b)\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
+  'i',
+);
+
+/** A sentence that only heats the oven up: its minutes are not cooking time. */
+function isPreheatOnly(s: Sentence): boolean {
+  const preheats = ofKind(s.tokens, 'verb').some(
+    (t) => t.name === 'preheat' && !/ed$/i.test(s.text.slice(t.start, t.end)),
+  );
+  return preheats && !s.tokens.some(isMainMethod);
+}
+
+/** The words that say a clause is still about heating the oven up. */
+const HEATING_UP = /\b(?:pre-?heat\w*|heat(?:s|ing)?\s+up|hot|temperature|reach\w*|warm\s+up)\b/i;
+const GOES_ON = /^\s*(?:and\s+then|then|and)\s+$/i;
+const GOES_IN = /\bin\s+for\b|\bgo(?:es)?\s+in\b/i;
+
+/**
+ * "Preheat your oven to 400 and then they go in for 45 minutes": the minutes of the clauses
+ * that go on after the one that heats the oven, past an "and" or a "then".
+ */
+function afterPreheat(s: Sentence, durations: DurationToken[]): DurationToken[] {
+  const preheat = ofKind(s.tokens, 'verb').find((t) => t.name === 'preheat');
+  if (!preheat || !durations.length) return [];
+  const clauses = clausesOf(s.text);
+  const at = clauses.findIndex((c) => preheat.start >= c.start && preheat.end <= c.end);
+  const after = clauses[at + 1];
+  const goesOn =
+    after !== undefined &&
+    (GOES_ON.test(s.text.slice(clauses[at].end, after.start)) ||
+      /^(?:and\s+)?then\b/i.test(s.text.slice(after.start, after.end)));
+  // "…preheating to 425, I've got my tray here, it's gonna go in for about twenty minutes".
+  const next = goesOn
+    ? after
+    : clauses.slice(at + 1).find((c) => GOES_IN.test(s.text.slice(c.start, c.end)));
+  if (!next) return [];
+  return durations.filter((d) => {
+    const clause = clauses.find((c) => d.start >= c.start && d.end <= c.end);
+    return (
+      clause !== undefined &&
+      clause.start >= next.start &&
+      !HEATING_UP.test(s.text.slice(clause.start, clause.end))
+    );
+  });
+}
+
+function isCookingTime(s: Sentence, preheatsOnly: boolean): boolean {
+  if (preheatsOnly) return afterPreheat(s, ofKind(s.tokens, 'duration')).length > 0;
+  // Boiling and simmering times are the pot's, unless the sentence is an oven or steam step.
+  const boils = ofKind(s.tokens, 'verb').some((t) => t.name === 'boil' || t.name === 'simmer');
+  return !boils || s.tokens.some(isMainMethod) || hasOvenContent(s.text, s.tokens);
+}
+
+/** "Oil in the tin at 230°C for 10 mins till smoking": the minutes heat the tin for a batter. */
+const HOT_FAT_HINT = /smok|sizzl|shimmer|(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s/i;
+const HOT_FAT =
+  /\b(?:until|till|til)\s+(?:(?:the\s+)?(?:oil|fat)\s+is\s+)?(?:smoking|sizzling|shimmering)\b|\bheat\s+(?:the\s+|some\s+|a\s+little\s+)?(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s+(?:\w+\s+)?(?:tin|tray|pan|dish|holes?|cups?)\b/i;
+/** Minutes spent on something else than the oven: thawing, resting, the stove. */
+const isElsewhere = (text: string) => NOT_COOKING_TIME.test(text) || ON_THE_STOVE.test(text);
+
+/** "Chill the dough for 30 minutes, then bake for 12 minutes": only the second is cooking. */
+function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
+  let durations = ofKind(tokens, 'duration');
+  if (durations.length && HOT_FAT_HINT.test(s.text) && HOT_FAT.test(s.text)) {
+    durations = durations.filter((d) => !HOT_FAT.test(clauseAround(s.text, d)));
+  }
+  if (!durations.length || !isElsewhere(s.text)) return durations;
+  const clauses = clausesOf(s.text);
+  let at = 0;
+  return durations.filter((d) => {
+    while (at < clauses.length - 1 && clauses[at].end <= d.start) at += 1;
+    const clause = clauses[at];
+    if (!isElsewhere(s.text.slice(clause.start, clause.end))) return true;
+    // "the best roast potatoes ever parboil 10 mins": the word right before the minutes says
+    // what they are for, whatever else the clause names.
+    if (ELSEWHERE_JUST_BEFORE.test(s.text.slice(Math.max(clause.start, d.start - 40), d.start))) {
+      return false;
+    }
+    // "Par-boil the roast potatoes for 10 minutes": a program word after an article names the
+    // food, not what is done to it.
+    return s.tokens.some(
+      (t) =>
+        t.start >= clause.start &&
+        t.end <= clause.end &&
+        ((isMainMethod(t) && !NAMES_FOOD.test(s.text.slice(Math.max(0, t.start - 6), t.start))) ||
+          ovenFigure(t)),
+    );
+  });
+}
+
+/**
+ * "Fan 160°C for 40 mins, or 180°C conventional for 45 mins": the minutes printed with the
+ * conventional figure, when a fan figure has minutes of its own in another clause.
+ */
+function conventionalDurations(s: ZoneSentence, durations: DurationToken[]): DurationToken[] {
+  const figures = s.tokens.filter(ovenFigure);
+  if (durations.length < 2 || !figures.some((t) => t.scale === 'fan')) return durations;
+  if (!figures.some((t) => t.scale !== 'fan')) return durations;
+  const clauses = clausesOf(s.text).flatMap((c) => {
+    const parts: { start: number; end: number }[] = [];
+    let start = c.start;
+    for (const m of allMatches(/\s+or\s+/gi, s.text.slice(c.start, c.end))) {
+      parts.push({ start, end: c.start + m.index });
+      start = c.start + m.index + m[0].length;
+    }
+    parts.push({ start, end: c.end });
+    return parts;
+  });
+  const fanOnly = new Set(
+    clauses
+      .map((_, i) => i)
+      .filter((i) => {
+        const own = figures.filter((t) => clauseIndex(clauses, t) === i);
+        return own.length > 0 && own.every((t) => t.scale === 'fan');
+      }),
+  );
+  const kept = durations.filter((d) => !fanOnly.has(clauseIndex(clauses, d)) || d.isAdditional);
+  return kept.length ? kept : durations;
+}
+
+const WAITS = /\b(?:leave|rise|prove|proof|rest|stand|chill|soak|marinate|sit)\b/i;
+
+/** What is done to the food between two stretches: "Remove the foil and bake for 10 minutes". */
+const MID_COOK =
+  /^(?:then\s+)?(?:remove|take\s+off|discard)\s+(?:the\s+)?(?:foil|lid|cover|paper|parchment|baking\s+paper)\b|^(?:then\s+)?uncover\b|^(?:then\s+)?(?:turn|flip)\s+(?:the\s+\w+|them|it|over)\b|^(?:then\s+)?(?:baste|sprinkle|scatter|top)\b/i;
+
+/**
+ * "Roast for 20 minutes. Turn the potatoes and roast for 20 minutes.": after a stretch of its
+ * program, a sentence that opens with what is done to the food mid-way goes on from it.
+ */
+function goesOnFrom(text: string, d: DurationToken): DurationToken {
+  return !d.isAdditional && MID_COOK.test(text) ? { ...d, isAdditional: true } : d;
+}
+
+/**
+ * The main oven's minutes: those of the sentences that name a program or an oven figure, and
+ * the further stretches after them ("cook for a further 5 minutes"); when no such sentence has
+ * a time, every cooking sentence's.
+ */
+export function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) => Token[]) {
+  const timed: {
+    durations: DurationToken[];
+    isProgram: boolean;
+    waits: boolean;
+    steamsOnly: boolean;
+  }[] = [];
+  // Whether a sentence that names its program has given a stretch yet.
+  let hasStarted = false;
+  for (const s of sentences) {
+    const preheatsOnly = isPreheatOnly(s);
+    if (!isCookingTime(s, preheatsOnly)) continue;
+    const tokens = own(s);
+    let durations = conventionalDurations(s, cookingDurations(s, tokens));
+    if (preheatsOnly) durations = afterPreheat(s, durations);
+    const hasMethod = tokens.some(isMainMethod);
+    if (hasStarted && hasMethod) durations = durations.map((d) => goesOnFrom(s.text, d));
+    if (hasMethod && durations.length) hasStarted = true;
+    timed.push({
+      durations,
+      isProgram: hasMethod || tokens.some(ovenFigure),
+      // "dimple the dough and leave for another 30 minutes": a further wait, not more cooking.
+      waits: WAITS.test(s.text) && !OVEN_WORDS.test(s.text),
+      steamsOnly:
+        hasMethod &&
+        tokens.every((t) => !isMainMethod(t) || (t as MethodToken).name === 'Steam') &&
+        !tokens.some(ovenFigure),
+    });
+  }
+  const hasProgramTime = timed.some((t) => t.isProgram && t.durations.length > 0);
+  // "Steam the broccoli for 5 minutes. Roast the chicken at 200°C for 25 minutes.": beside an
+  // oven figure with its own time, a steamed side's minutes are not the oven's.
+  const skipsSteamed =
+    timed.some((t) => t.steamsOnly) &&
+    timed.some((t) => t.isProgram && !t.steamsOnly && t.durations.length > 0) &&
+    sentences.some((s) => s.tokens.some(ovenFigure));
+  const kept: DurationToken[] = [];
+  for (const t of timed) {
+    if (t.steamsOnly && skipsSteamed) continue;
+    for (const d of t.durations) {
+      if (!hasProgramTime || t.isProgram || (d.isAdditional && !t.waits)) kept.push(d);
+    }
+  }
+  return kept;
+}

@@ -1,5 +1,6 @@
 // The line classifier's first pass: each pasted line without its hashtags (kept), mentions,
-// links and emoji, white space collapsed; a pack's time printed over two lines joined into one.
+// links and emoji, a scanned zero between capitals read as the letter O, white space collapsed;
+// a pack's time printed over two lines joined into one.
 
 const EMOJI = /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{200D}\u{20E3}]/gu;
 /**

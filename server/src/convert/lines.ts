@@ -28,8 +28,9 @@ import { cutToCodePoints } from '../text.ts';
 // what each line is before any settings are read from it. Only the instruction lines may give
 // settings and steps; the ingredient list goes to the recipe's ingredients; the title names the
 // dish; pack sizes, storage and allergen lines, nutrition facts, hashtags and social chatter go
-// nowhere. Every pattern here is read line by line and has no nested unbounded
-// repetition, so a pasted page of any size is read in linear time.
+// nowhere. Each line is cleaned first (lineCleanup.ts), then its headings (headings.ts) and its
+// kind (lineKinds.ts) are read. Every pattern of the classifier is read line by line and has no
+// nested unbounded repetition, so a pasted page of any size is read in linear time.
 
 export type RecipeText = {
   /** A short first line that names the dish. */

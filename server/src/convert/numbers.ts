@@ -1,5 +1,5 @@
-// Numbers as recipes print them: figures, fractions, ranges written with a dash and words, read
-// by the lexer's duration and amount patterns.
+// Numbers as recipes print them: figures, decimal commas, fractions, mixed numbers ("1 1/2",
+// "1-1/2", "1½") and words, for the lexer's duration and amount patterns.
 
 const FRACTION_VALUES: Record<string, number> = {
   '½': 0.5,

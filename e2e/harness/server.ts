@@ -1,6 +1,6 @@
 // The reference server as a child process on a free loopback port, and JSON calls against it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -43,16 +43,24 @@ export interface RunningServer {
 }
 
 const liveChildren = new Set<ChildProcess>();
+// Database folders made here outlive their server (a test may start another on the same file),
+// so they go when the test process ends.
+const madeFolders = new Set<string>();
 process.on('exit', () => {
   for (const child of liveChildren) child.kill('SIGKILL');
+  for (const folder of madeFolders) rmSync(folder, { recursive: true, force: true });
 });
+
+function newDatabasePath(): string {
+  const folder = mkdtempSync(path.join(tmpdir(), 'pantrova-e2e-db-'));
+  madeFolders.add(folder);
+  return path.join(folder, 'test.sqlite');
+}
 
 /** Starts `server/src/main.ts` on a loopback port and waits until its API answers. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const port = options.port ?? (await freePort());
-  const databasePath =
-    options.databasePath ??
-    path.join(mkdtempSync(path.join(tmpdir(), 'pantrova-e2e-db-')), 'test.sqlite');
+  const databasePath = options.databasePath ?? newDatabasePath();
   const adminPin = options.adminPin ?? TEST_PIN;
   const env: Record<string, string> = {};
   for (const [key, value] of Object.entries(process.env)) {

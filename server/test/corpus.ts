@@ -1332,6 +1332,20 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/-18|-0|frozen|cornwall|makes/i],
   },
+  {
+    name: 'a sentence saying the packaging can be recycled',
+    text: 'Oven bake the hash browns at 200°C for 18-20 minutes, turning once.\nOur outer carton is widely recycled.\nThe tray is not yet recyclable.',
+    main: { method: 'Bake', temperature: 390, minutes: 20 },
+    starch: null,
+    notInSteps: [/carton|tray is|recycl/i],
+  },
+  {
+    name: 'a "Ready in" card line with the calories beside it',
+    text: 'Ready in: 45 mins • 520 calories per portion\nRoast the chicken legs at 400°F for 40 minutes.',
+    main: { method: 'Roast', temperature: 400, minutes: 40 },
+    starch: null,
+    notInSteps: [/ready in|calories|45 mins/i],
+  },
   // A roast heated hot, then turned down: the program and both figures in the steps
   {
     name: 'the heat lowered mid-roast keeps its own figure in the step',

@@ -1346,6 +1346,25 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/ready in|calories|45 mins/i],
   },
+  {
+    name: 'a starch named on its own, then cooked in water and left to steam',
+    text: 'Wild rice blend, 1 cup. Rinse well; cook 40 min covered with 3 cups water, then let it steam off the heat for 10 min.',
+    main: null,
+    starch: { mode: 'Rice' },
+  },
+  {
+    name: 'a bare starch line, then minutes of cooking in water',
+    text: 'Orzo\nCook 9 minutes in plenty of salted water.',
+    main: null,
+    starch: { mode: 'Pasta' },
+    dish: /orzo/i,
+  },
+  {
+    name: "a side served with rice does not make the next thing cooked in water the pot's",
+    text: 'Roast the lamb at 180°C for 1 hour. Serve with rice. Cook the peas 3 minutes in boiling water.',
+    main: { method: 'Roast', temperature: 355, minutes: 60 },
+    starch: null,
+  },
   // A roast heated hot, then turned down: the program and both figures in the steps
   {
     name: 'the heat lowered mid-roast keeps its own figure in the step',

@@ -28,7 +28,10 @@ const STARCH_CUE =
 const NO_COOKING = /\b(?:overnight|fridge|refrigerat\w*|chill(?:ed|ing)?|soak(?:ed|ing)?)\b/i;
 const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
 const POT_CUE_INGREDIENT = /\b(?:boil|drain)/i;
-const POT_CUE_NAMED = /\b(?:boil|simmer|drain)|\bwater\b[^.;]{0,40}\bcook\b/i;
+const AMOUNT_ONLY = /^[\s\d½¼¾⅓⅔./-]*(?:(?:cups?|g|kg|oz|lbs?|ml)\s+(?:of\s+)?)?$/i;
+const COOKED_IN_WATER = /\bwater\b[^.;]{0,40}\bcook\b|\bcook\b[^.;]{0,40}\bwater\b/i;
+const POT_CUE_NAMED =
+  /\b(?:boil|simmer|drain)|\bwater\b[^.;]{0,40}\bcook\b|\bcook\b[^.;]{0,40}\bwater\b/i;
 /** "Simmer, stirring, for 5 minutes", "Bring to the boil": a pot verb with no food of its own after it. */
 const POT_VERB_ALONE =
   /^(?:then\s+)?(?:bring\s+(?:it\s+|them\s+|everything\s+)?to\s+(?:the|a)\s+boil\b|(?:boil|simmer|cook)\s*(?:[,:]|\s(?:for|gently|covered|uncovered|until|till|over|on|stirring)\b|\s+\d))/i;
@@ -36,10 +39,24 @@ const POT_VERB_ALONE =
 /** "Porridge: oats and milk. Simmer, stirring, for 5 minutes.": the starch the pot verb goes on with. */
 function starchJustBefore(sentences: ZoneSentence[]): StarchToken | null {
   for (let i = 1; i < sentences.length; i++) {
-    if (!POT_VERB_ALONE.test(sentences[i].text)) continue;
+    const { text, tokens } = sentences[i];
+    // "Sushi rice, 2 cups. Rinse, then cook 18 min with 2 1/4 cups water.": cooked in water.
+    const inWater =
+      COOKED_IN_WATER.test(text) &&
+      tokens.some((t) => t.kind === 'duration') &&
+      !hasOvenContent(text, tokens);
+    if (!inWater && !POT_VERB_ALONE.test(text)) continue;
     const before = sentences[i - 1];
     if (hasOvenContent(before.text, before.tokens)) return null;
-    return ofKind(before.tokens, 'starch')[0] ?? null;
+    const alone = POT_VERB_ALONE.test(text) ? ofKind(before.tokens, 'starch')[0] : undefined;
+    if (alone || !inWater) return alone ?? null;
+    // Cooked in water goes on with a starch that heads its own sentence ("Wild rice, 1 cup.
+    // Rinse well; cook 40 min in 3 cups water."), never with "Serve with rice."
+    const named = [before, sentences[i - 2]].find(
+      (n) => n && ofKind(n.tokens, 'starch').length && !hasOvenContent(n.text, n.tokens),
+    );
+    const starch = named && ofKind(named.tokens, 'starch')[0];
+    if (starch && AMOUNT_ONLY.test(named.text.slice(0, starch.start))) return starch;
   }
   return null;
 }

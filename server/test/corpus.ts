@@ -1365,6 +1365,18 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Roast', temperature: 355, minutes: 60 },
     starch: null,
   },
+  {
+    name: 'a roast named only in the title, the cooking line with no program',
+    text: 'Roast Rib of Beef\nHeat the oven to 200°C. Give it 1 hr 20 mins, then rest for 30 mins.',
+    main: { method: 'Roast', temperature: 390, minutes: 80 },
+    starch: null,
+  },
+  {
+    name: 'a baked dish with a roast filling keeps the bake',
+    text: 'Roasted Pepper Quiche\nOven: 180°C for 35 minutes.',
+    main: { method: 'Bake', temperature: 355, minutes: 35 },
+    starch: null,
+  },
   // A roast heated hot, then turned down: the program and both figures in the steps
   {
     name: 'the heat lowered mid-roast keeps its own figure in the step',

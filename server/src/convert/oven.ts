@@ -60,12 +60,21 @@ const LOWER_TRAY =
 const COOLING =
   /\b(?:cool(?:s|ed)?|cooling(?!\s+rack)|transfer|leave\s+to\s+(?:cool|set)|let\s+(?:it\s+)?cool)\b/i;
 
+/** "Roast Leg of Lamb", "Sunday roast", not "Roast Vegetable Lasagne" or "Roasting tin". */
+const ROAST_TITLE = /\broast(?:ed)?\b(?!\s+(?:pan|tin|tray|rack))/i;
+const BAKED_DISH =
+  /\b(?:lasagnes?|lasagnas?|pies?|bakes?|pasta|quiches?|tarts?|pizzas?|soups?|sandwich\w*|wraps?|risotto|traybake|gratin|crumble|pastry|rolls?|bread|cake)\b/i;
+function isRoastTitle(title: string): boolean {
+  return ROAST_TITLE.test(title) && !BAKED_DISH.test(title);
+}
+
 /** The program, the oven's figure and the minutes of the sentences; null without a program. */
 function readSettings(
   sentences: ZoneSentence[],
   appliance: Appliance | null,
   fullText: string,
   weightText = fullText,
+  title = '',
 ) {
   const oven = ovenTemperature(sentences);
   const own = (s: ZoneSentence) =>
@@ -84,8 +93,8 @@ function readSettings(
         ? 'Broil'
         : programOf(sentences, oven?.sentence, own);
   if (!method && (temperature || (appliance !== null && duration))) {
-    // Fully cooked products only need warming through.
-    method = isFullyCooked(fullText) ? 'Reheat' : 'Bake';
+    // Fully cooked products only need warming through; "Sunday roast: lamb, 180°C for 90 mins".
+    method = isFullyCooked(fullText) ? 'Reheat' : isRoastTitle(title) ? 'Roast' : 'Bake';
   }
   // "Slow-cooked lamb shanks, 3 hrs at 160°C": a low oven when no slow cooker is named.
   if (method === 'Slow Cook' && temperature?.role === 'oven' && !SLOW_COOKER.test(fullText)) {
@@ -102,8 +111,9 @@ export function readMain(
   appliance: Appliance | null,
   fullText: string,
   weightText = fullText,
+  title = '',
 ): MainResult | null {
-  const settings = readSettings(sentences, appliance, fullText, weightText);
+  const settings = readSettings(sentences, appliance, fullText, weightText, title);
   if (!settings) return null;
   const { method, oven, temperature, duration, perWeight } = settings;
   const tips: string[] = [];

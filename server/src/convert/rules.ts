@@ -76,7 +76,7 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
 
   const tips: string[] = [];
   const warnings: string[] = [];
-  const main = readMain(mainSentences, mainAppliance, instructionText, source);
+  const main = readMain(mainSentences, mainAppliance, instructionText, source, parts.title ?? '');
   if (main) tips.push(...main.tips, ...alternativeTips(sentences, mainAppliance, instructionText));
   if (main || starch) tips.push(...parts.tips.map((t) => tidy(t)));
 

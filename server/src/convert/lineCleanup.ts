@@ -54,6 +54,7 @@ export function cleanLine(line: string, hashtags: string[]): string {
   if (/[A-Z]0/.test(clean)) clean = clean.replace(OCR_ZERO, (zeros) => 'O'.repeat(zeros.length));
   if (MAY_HAVE_EMOJI.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
   // A line spaced one space at a time has nothing to collapse.
-  if (/[\t\u00a0]| {2}/.test(clean)) clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
+  if (clean.includes('  ') || clean.includes('\t') || clean.includes('\u00a0'))
+    clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
   return clean.replace(/^[\s|,;:.]+$/, '').trim();
 }

@@ -166,74 +166,101 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
   const figures = s.tokens.filter(
     (t): t is TemperatureToken => t.kind === 'temperature' && t.role === 'oven',
   );
-  const text = closeBrackets(
+  let text = closeBrackets(
     applyEdits(s.text, temperatureEdits(s.text, figures, cook, rereadCelsius)),
-  )
+  );
+  if (text.includes('°F')) {
     // "175°C (350°F)" keeps its °F figure, out of its brackets; "Oven / 400°F" loses the slash
     // of the figure dropped before it.
-    .replace(/(?<!°F\s*)\(\s*(\d{2,3}°F)\s*\)/g, '$1')
-    .replace(/ \/ (?=\d{2,3}°F)/g, (slash: string, at: number, whole: string) =>
-      /\p{L}/u.test(whole[at - 1] ?? '') ? ' ' : slash,
-    );
+    text = text
+      .replace(/(?<!°F\s*)\(\s*(\d{2,3}°F)\s*\)/g, '$1')
+      .replace(/ \/ (?=\d{2,3}°F)/g, (slash: string, at: number, whole: string) =>
+        /\p{L}/u.test(whole[at - 1] ?? '') ? ' ' : slash,
+      );
+  }
   const temperature = cook.temperature_f !== null ? ` at ${cook.temperature_f}°F` : '';
   const preheat = `Preheat the main oven on ${cook.cooking_method}${temperature}`;
   const surface = SURFACE_PHRASES[cook.cooking_surface] ?? 'the pan';
   const tray = cook.tray_position.toLowerCase();
-  return (
-    text
-      .replace(
-        /\b(?:in\s+)?(?:an?\s+|the\s+)?(?:pre-?heated\s+(?:\d{2,3}°F\s+)?|\d{2,3}°F\s+)(?:conventional\s+|toaster\s+)?oven\b/i,
-        (m) => (/^in\s/i.test(m) ? `in the ${MARK}main oven` : `the ${MARK}main oven`),
-      )
-      .replace(cook.cooking_method === 'Broil' ? PREHEAT_BROILER : PREHEAT_OVEN, `${preheat} `)
-      // "Reduce the heat to 355°F" or "then set the oven to 320°F" turns the oven to another
-      // figure; only heating it to the program's figure is the preheat.
-      .replace(
-        /(?<!\b(?:the|reduce|lower|increase|raise|drop)\s+)\b(?:heat|set|turn\s+on)\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+|fan(?:[\s-](?:forced|assisted))?\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+(\d{3})°F/i,
-        (m, figure: string) => (Number(figure) === cook.temperature_f ? `${preheat} ` : m),
-      )
-      .replace(OVERHEAD_GRILL, (m) =>
-        cook.cooking_method === 'Broil' ? `the ${MARK}main oven` : m,
-      )
-      .replace(RACK_IN_PAN, `${MARK}the pan with rack`)
-      .replace(BAKEWARE, `${MARK}${surface}`)
-      .replace(
-        /\b(?:the\s+)?(?:air[\s-]?fryer\s+basket|basket\s+of\s+the\s+air[\s-]?fryer)\b/gi,
-        `${MARK}the air fry basket`,
-      )
-      .replace(DIRECTLY_ON_RACK, (m) =>
-        cook.cooking_surface === 'Crumb Tray Only'
-          ? `${m.split(/\s/)[0]} on the rack over the crumb tray`
-          : m,
-      )
-      .replace(
-        /\b(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+(?:oven\s+)?|oven\s+)(?:rack|shelf)\b/gi,
-        `the ${tray}`,
-      )
-      // Only an appliance named as the place the food goes is renamed, never "air fryer wings".
-      .replace(
-        APPLIANCE_PLACE,
-        (m, place: string | undefined, article: string | undefined, name: string) => {
-          if (!place && !article) return m;
-          const target = /skillet/i.test(name) ? surface : 'the main oven';
-          return place ? `${place} ${target}` : target;
-        },
-      )
-      .replaceAll(MARK, '')
-      .replace(/\bthe\s+the\b/gi, 'the')
+  // Most sentences name none of what is rewritten: each pass runs only when the word every one
+  // of its matches holds is in the text as it stands by then (earlier passes add words).
+  const rewrite = (word: RegExp, pass: (t: string) => string) => {
+    if (word.test(text)) text = pass(text);
+  };
+  rewrite(/oven/i, (t) =>
+    t.replace(
+      /\b(?:in\s+)?(?:an?\s+|the\s+)?(?:pre-?heated\s+(?:\d{2,3}°F\s+)?|\d{2,3}°F\s+)(?:conventional\s+|toaster\s+)?oven\b/i,
+      (m) => (/^in\s/i.test(m) ? `in the ${MARK}main oven` : `the ${MARK}main oven`),
+    ),
+  );
+  rewrite(/pre-?heat/i, (t) =>
+    t.replace(cook.cooking_method === 'Broil' ? PREHEAT_BROILER : PREHEAT_OVEN, `${preheat} `),
+  );
+  // "Reduce the heat to 355°F" or "then set the oven to 320°F" turns the oven to another
+  // figure; only heating it to the program's figure is the preheat.
+  rewrite(/°F/i, (t) =>
+    t.replace(
+      /(?<!\b(?:the|reduce|lower|increase|raise|drop)\s+)\b(?:heat|set|turn\s+on)\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+|fan(?:[\s-](?:forced|assisted))?\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+(\d{3})°F/i,
+      (m, figure: string) => (Number(figure) === cook.temperature_f ? `${preheat} ` : m),
+    ),
+  );
+  rewrite(/grill/i, (t) =>
+    t.replace(OVERHEAD_GRILL, (m) =>
+      cook.cooking_method === 'Broil' ? `the ${MARK}main oven` : m,
+    ),
+  );
+  rewrite(/rack/i, (t) => t.replace(RACK_IN_PAN, `${MARK}the pan with rack`));
+  rewrite(/sheet|pan|tray|dish|tin|skillet/i, (t) => t.replace(BAKEWARE, `${MARK}${surface}`));
+  rewrite(/basket/i, (t) =>
+    t.replace(
+      /\b(?:the\s+)?(?:air[\s-]?fryer\s+basket|basket\s+of\s+the\s+air[\s-]?fryer)\b/gi,
+      `${MARK}the air fry basket`,
+    ),
+  );
+  rewrite(/directly|straight/i, (t) =>
+    t.replace(DIRECTLY_ON_RACK, (m) =>
+      cook.cooking_surface === 'Crumb Tray Only'
+        ? `${m.split(/\s/)[0]} on the rack over the crumb tray`
+        : m,
+    ),
+  );
+  rewrite(/rack|shelf/i, (t) =>
+    t.replace(
+      /\b(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+(?:oven\s+)?|oven\s+)(?:rack|shelf)\b/gi,
+      `the ${tray}`,
+    ),
+  );
+  // Only an appliance named as the place the food goes is renamed, never "air fryer wings".
+  rewrite(/oven|fryer|cooker|crock|skillet/i, (t) =>
+    t.replace(
+      APPLIANCE_PLACE,
+      (m, place: string | undefined, article: string | undefined, name: string) => {
+        if (!place && !article) return m;
+        const target = /skillet/i.test(name) ? surface : 'the main oven';
+        return place ? `${place} ${target}` : target;
+      },
+    ),
+  );
+  text = text.replaceAll(MARK, '');
+  rewrite(/the\s+the/i, (t) => t.replace(/\bthe\s+the\b/gi, 'the'));
+  rewrite(/pan with rack/i, (t) =>
+    t
       .replace(/\b(the pan with rack)(?:\s+(?:in|on)\s+the pan with rack)+/gi, '$1')
       // "Line the pan with rack with foil": what is lined is the pan.
-      .replace(/\bthe pan with rack(?=\s+with\b)/gi, 'the pan')
-      // "200°C for 70 mins" or "Oven 200°C, 25 mins" printed alone reads as a step once it
-      // names the program.
+      .replace(/\bthe pan with rack(?=\s+with\b)/gi, 'the pan'),
+  );
+  // "200°C for 70 mins" or "Oven 200°C, 25 mins" printed alone reads as a step once it
+  // names the program.
+  rewrite(/°F/i, (t) =>
+    t
       .replace(
         /^(?:(?:conventional|electric)\s+)?(?:oven|air[\s-]?fryer)\s*:?\s*(?=\d{2,3}°F)/i,
         '',
       )
-      .replace(/^(\d{2,3}°F)(?=[\s,])/, `${cook.cooking_method} at $1`)
-      // "25 mins at 390°F" or "14-16 mins." alone under an oven heading: the time to cook for.
-      .replace(LEADING_TIME, `${cook.cooking_method} for $1`)
+      .replace(/^(\d{2,3}°F)(?=[\s,])/, `${cook.cooking_method} at $1`),
   );
+  // "25 mins at 390°F" or "14-16 mins." alone under an oven heading: the time to cook for.
+  return text.replace(LEADING_TIME, `${cook.cooking_method} for $1`);
 }
 
 function rewriteStarch(text: string, cook: StarchCook): string {

@@ -67,13 +67,19 @@ export function isIngredientLine(line: string, bare: string): boolean {
   return isBulleted && INGREDIENT_WITH_QUANTITY.test(bare) && !/[.!?]$/.test(bare);
 }
 
-/** The classifier asks of a line, and the sentence splitter of the same text again. */
-let lastChatter: { text: string; isChatter: boolean } = { text: '', isChatter: false };
+/**
+ * The classifier asks of a line, the sentence splitter of the same text again, and a heading's
+ * name may be asked a third time; the answers of the last texts are kept.
+ */
+const chatterAnswers = new Map<string, boolean>();
+const KEPT_ANSWERS = 256;
 
 /** Social or blog clutter with no cooking in it. */
 export function isChatter(text: string): boolean {
-  if (text === lastChatter.text) return lastChatter.isChatter;
+  const known = chatterAnswers.get(text);
+  if (known !== undefined) return known;
   const isChatter = CHATTER.test(text) && !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text);
-  lastChatter = { text, isChatter };
+  if (chatterAnswers.size >= KEPT_ANSWERS) chatterAnswers.clear();
+  chatterAnswers.set(text, isChatter);
   return isChatter;
 }

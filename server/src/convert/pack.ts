@@ -37,12 +37,25 @@ const KEEPING_WORD = /keep|store|freez|fridge|airtight|contain/i;
 const LABEL =
   /^(?!(?:warning|caution|important|attention|safety)\b)[\p{L} '-]{2,24}:\s+(?=\p{L})/iu;
 
+/** The classifier asks of a line and the sentence splitter of the same text again. */
+const storageAnswers = new Map<string, boolean>();
+const KEPT_ANSWERS = 256;
+
 /** "Keep frozen", "Best before: see front", "Allergens: milk"; not one that goes on to cook. */
 export function isStorageLine(text: string): boolean {
+  const known = storageAnswers.get(text);
+  if (known !== undefined) return known;
+  const isStorage = readsAsStorage(text);
+  if (storageAnswers.size >= KEPT_ANSWERS) storageAnswers.clear();
+  storageAnswers.set(text, isStorage);
+  return isStorage;
+}
+
+function readsAsStorage(text: string): boolean {
   if (STORAGE.test(text)) return cookingAfterStorage(text) === null;
   if (!KEEPING_WORD.test(text)) return false;
   const lead = COOLED_THEN.exec(text) ?? LABEL.exec(text);
-  return lead !== null && isStorageLine(text.slice(lead[0].length));
+  return lead !== null && readsAsStorage(text.slice(lead[0].length));
 }
 
 /** "Keep frozen at -18°C and cook from frozen at 200°C…": the cooking after the storage clause. */

@@ -1334,10 +1334,10 @@ export const CORPUS: CorpusCase[] = [
   },
   {
     name: 'a sentence saying the packaging can be recycled',
-    text: 'Oven bake the hash browns at 200°C for 18-20 minutes, turning once.\nOur outer carton is widely recycled.\nThe tray is not yet recyclable.',
+    text: 'Oven bake the hash browns at 200°C for 18-20 minutes, turning once.\nOur outer carton is widely recycled.\nThe tray is not yet recyclable.\nPlease rinse and recycle the bag.',
     main: { method: 'Bake', temperature: 390, minutes: 20 },
     starch: null,
-    notInSteps: [/carton|tray is|recycl/i],
+    notInSteps: [/carton|tray is|recycl|bag/i],
   },
   {
     name: 'a "Ready in" card line with the calories beside it',

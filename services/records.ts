@@ -56,7 +56,7 @@ function isAddress(value: unknown): value is string {
 
 /** A count of the wrong type counts as 0. */
 function readCount(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
+  if (isCount(value)) return value;
   const count = readNumber(value);
   return count !== null && count >= 0 ? Math.floor(count) : 0;
 }
@@ -220,7 +220,7 @@ function isNumberOrNull(value: unknown): boolean {
   return value === null || (typeof value === 'number' && Number.isFinite(value));
 }
 
-function isCount(value: unknown): boolean {
+function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 

@@ -1,3 +1,4 @@
+import { remembered } from './remembered.ts';
 import { isNutrientLine } from './pack.ts';
 
 // The line classifier's tests of what one line is: an instruction, a cooking line, an
@@ -67,19 +68,7 @@ export function isIngredientLine(line: string, bare: string): boolean {
   return isBulleted && INGREDIENT_WITH_QUANTITY.test(bare) && !/[.!?]$/.test(bare);
 }
 
-/**
- * The classifier asks of a line, the sentence splitter of the same text again, and a heading's
- * name may be asked a third time; the answers of the last texts are kept.
- */
-const chatterAnswers = new Map<string, boolean>();
-const KEPT_ANSWERS = 256;
-
 /** Social or blog clutter with no cooking in it. */
-export function isChatter(text: string): boolean {
-  const known = chatterAnswers.get(text);
-  if (known !== undefined) return known;
-  const isChatter = CHATTER.test(text) && !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text);
-  if (chatterAnswers.size >= KEPT_ANSWERS) chatterAnswers.clear();
-  chatterAnswers.set(text, isChatter);
-  return isChatter;
-}
+export const isChatter = remembered(
+  (text) => CHATTER.test(text) && !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text),
+);

@@ -2,6 +2,8 @@
 // weight or pack size, and nutrition figures. None of them is ever a step, and a temperature in
 // them is never the oven's.
 
+import { remembered } from './remembered.ts';
+
 const NUTRIENT =
   /^(?:(?:typical\s+)?nutrition\w*(?:\s+(?:facts|information|info|values))?|typical\s+values|calories|energy|kcal|(?:total\s+|saturated\s+|trans\s+|polyunsaturated\s+|monounsaturated\s+)?fat|saturates|of\s+which\s+\w+|cholesterol|sodium|salt|(?:total\s+)?carbohydrates?|carbs|(?:dietary\s+)?fib(?:er|re)|(?:total\s+|added\s+)?sugars?|protein|vitamin\s+[a-z]\d?|calcium|iron|potassium|serving\s+size|servings?\s+per\s+container|%\s*daily\s+value|\(?per\s+(?:serving|portion|100\s*g)\)?)\b/i;
 const NUTRIENT_AMOUNT = /\d\s*(?:g|mg|mcg|µg|kcal|kj|cal|calories|%)(?![a-z])/i;
@@ -37,19 +39,8 @@ const KEEPING_WORD = /keep|store|freez|fridge|airtight|contain/i;
 const LABEL =
   /^(?!(?:warning|caution|important|attention|safety)\b)[\p{L} '-]{2,24}:\s+(?=\p{L})/iu;
 
-/** The classifier asks of a line and the sentence splitter of the same text again. */
-const storageAnswers = new Map<string, boolean>();
-const KEPT_ANSWERS = 256;
-
 /** "Keep frozen", "Best before: see front", "Allergens: milk"; not one that goes on to cook. */
-export function isStorageLine(text: string): boolean {
-  const known = storageAnswers.get(text);
-  if (known !== undefined) return known;
-  const isStorage = readsAsStorage(text);
-  if (storageAnswers.size >= KEPT_ANSWERS) storageAnswers.clear();
-  storageAnswers.set(text, isStorage);
-  return isStorage;
-}
+export const isStorageLine = remembered(readsAsStorage);
 
 function readsAsStorage(text: string): boolean {
   if (STORAGE.test(text)) return cookingAfterStorage(text) === null;

@@ -6,6 +6,8 @@ import { allMatches, type Span, type Token } from './lexer.ts';
 const CLAUSE_BREAK =
   /[,;]\s*|[.!?:]\s+|\s+\+\s+|\s+(?:and\s+then|then|and|while|meanwhile|whilst)\s+|\s+(?:after|once)\s+(?=you\s)|\s+(?=serv(?:e|ed|ing)\b)/gi;
 
+const GOES_ON_AFTER_BRACKET = /^\s*(?:for|about|around|until|till)\b/i;
+
 /** The spans of the text's bracketed parts, from "(" to its ")". */
 function bracketSpans(text: string): Span[] {
   const spans: Span[] = [];
@@ -38,7 +40,9 @@ export function clausesOf(text: string): Span[] {
   const breaks = allMatches(CLAUSE_BREAK, text)
     .map((m) => ({ at: m.index, end: m.index + m[0].length }))
     .filter((b) => !brackets.some((s) => b.at > s.start && b.at < s.end));
+  // "Let it rise (about 26°C) for an hour": the time after the brackets still goes with them.
   for (const s of brackets) {
+    if (GOES_ON_AFTER_BRACKET.test(text.slice(s.end + 1, s.end + 10))) continue;
     if (!breaks.some((b) => b.at === s.end + 1)) breaks.push({ at: s.end + 1, end: s.end + 1 });
   }
   breaks.sort((a, b) => a.at - b.at);

@@ -19,7 +19,8 @@ function eachMatch(
 }
 
 const HOUR = String.raw`(?:hours?|hrs?(?![a-z])\.?|h(?![a-z]))`;
-const MINUTE = String.raw`(?:minutes?|mins?\b\.?)`;
+/** With the misspellings people type: "minuts", "mintues". */
+const MINUTE = String.raw`(?:minutes?|minuts?|minits?|mintues?|minuets?|mins?\b\.?)`;
 /** "1 hr 10", "1h30": minutes after hours may go without their unit. */
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
 /** After "15 minute", a word that is no part of the cooking: "15 minute garlic prawns". */
@@ -59,8 +60,23 @@ const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp?][] = [
   [/\b(?:an?\s+)?half(?:\s+an?|-|\s+)\s*hour\b/gi, () => 30],
   [/\b(?:an?\s+)?quarter(?:\s+of)?(?:\s+an?|-|\s+)\s*hour\b/gi, () => 15],
   [/\ban?\s+couple\s+(?:of\s+)?(minutes|hours)\b/gi, (m) => (/^h/i.test(m[1]) ? 120 : 2)],
+  // "a good hour", "hour and a half", "an hour and ten": the hour said without its figure.
+  [/\ban?\s+(?:good|full|solid|whole|generous)\s+hour\b/gi, () => 60],
+  [
+    /(?:\b(?:an?|one)\s+)?\bhour\s+and\s+an?\s+(half|quarter)\b/gi,
+    (m) => (m[1].toLowerCase() === 'half' ? 90 : 75),
+    AND_A_PART,
+  ],
+  [
+    new RegExp(
+      String.raw`(?:\b(?:an?|one)\s+)?\bhour\s+and\s+(${WORDED_MINUTES})(?:\s+${MINUTE})?(?![\w-])`,
+      'gi',
+    ),
+    (m) => 60 + readNumber(m[1]),
+    /\bhour\s+and\s+[tfe]/i,
+  ],
 ];
-const WORDED_HINT = /half|quarter|couple/i;
+const WORDED_HINT = /half|quarter|couple|good|full|solid|whole|generous|hour\s+and/i;
 const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
 const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
 /** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */

@@ -7,7 +7,11 @@
 
 import { HAS_TIME_WORD, durationTokens, joinRanges, unitlessDurations } from './durations.ts';
 import { DIGITS, readNumber } from './numbers.ts';
-import { temperatureTokens, type TemperatureToken } from './temperatures.ts';
+import {
+  WORDED_TEMPERATURE_HINT,
+  temperatureTokens,
+  type TemperatureToken,
+} from './temperatures.ts';
 import { applianceTokens, wordTokens } from './words.ts';
 
 export { applianceTokens, starchTokens } from './words.ts';
@@ -137,7 +141,8 @@ function overlapsAny(span: Span, sorted: Span[]): boolean {
 
 export function lex(text: string): Token[] {
   const hasFigure = HAS_FIGURE.test(text);
-  const temperatures = hasFigure ? temperatureTokens(text) : [];
+  const temperatures =
+    hasFigure || WORDED_TEMPERATURE_HINT.test(text) ? temperatureTokens(text) : [];
   const quantities = withoutOverlaps([
     ...temperatures,
     ...(HAS_TIME_WORD.test(text) ? durationTokens(text) : []),

@@ -151,14 +151,18 @@ const WAITS = /\b(?:leave|rise|prove|proof|rest|stand|chill|soak|marinate|sit)\b
 
 /** What is done to the food between two stretches: "Remove the foil and bake for 10 minutes". */
 const MID_COOK =
-  /^(?:then\s+)?(?:remove|take\s+off|discard)\s+(?:the\s+)?(?:foil|lid|cover|paper|parchment|baking\s+paper)\b|^(?:then\s+)?uncover\b|^(?:then\s+)?(?:turn|flip)\s+(?:the\s+\w+|them|it|over)\b|^(?:then\s+)?(?:baste|sprinkle|scatter|top)\b/i;
+  /^(?:then\s+)?(?:remove|take\s+off|discard)\s+(?:the\s+)?(?:foil|lid|cover|paper|parchment|baking\s+paper|beans|weights)\b|^(?:then\s+)?uncover\b|^(?:then\s+)?(?:turn|flip)\s+(?:the\s+\w+|them|it|over)\b|^(?:then\s+)?(?:baste|sprinkle|scatter|top)\b|^(?:then\s+)?(?:add|pour|spoon|spread|arrange|lay)\s+(?:in\s+|over\s+|on\s+)?(?:the|your|some)\b/i;
+/** "Add the potatoes for the last 20 minutes": a stretch within the one before, not after it. */
+const WITHIN_THE_LAST = /\b(?:last|final)\s+(?:\d|few|couple|half|quarter|ten|fifteen|twenty|thirty)/i;
 
 /**
  * "Roast for 20 minutes. Turn the potatoes and roast for 20 minutes.": after a stretch of its
  * program, a sentence that opens with what is done to the food mid-way goes on from it.
  */
 function goesOnFrom(text: string, d: DurationToken): DurationToken {
-  return !d.isAdditional && MID_COOK.test(text) ? { ...d, isAdditional: true } : d;
+  return !d.isAdditional && MID_COOK.test(text) && !WITHIN_THE_LAST.test(text)
+    ? { ...d, isAdditional: true }
+    : d;
 }
 
 /**
@@ -182,8 +186,10 @@ export function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) 
     let durations = conventionalDurations(s, cookingDurations(s, tokens));
     if (preheatsOnly) durations = afterPreheat(s, durations);
     const hasMethod = tokens.some(isMainMethod);
-    if (hasStarted && hasMethod) durations = durations.map((d) => goesOnFrom(s.text, d));
-    if (hasMethod && durations.length) hasStarted = true;
+    // "Brown the sausages in the tin for 10 mins. Pour in the batter and cook for 25 mins."
+    const cooks = hasMethod || tokens.some((t) => t.kind === 'verb' && t.name === 'cook');
+    if (hasStarted && cooks) durations = durations.map((d) => goesOnFrom(s.text, d));
+    if (durations.length && (hasMethod || !WAITS.test(s.text))) hasStarted = true;
     timed.push({
       durations,
       isProgram: hasMethod || tokens.some(ovenFigure),

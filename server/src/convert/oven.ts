@@ -3,7 +3,7 @@ import { ofKind, type MethodName } from './lexer.ts';
 import { mainDurations } from './minutes.ts';
 import { inScaleOf, ovenTemperature, programOf } from './program.ts';
 import type { Appliance, Sentence } from './sentences.ts';
-import { perWeightMinutes } from './weights.ts';
+import { perWeightMinutes, perWeightRule } from './weights.ts';
 import {
   MAIN_PREFERENCE,
   PREHEAT,
@@ -80,10 +80,13 @@ function readSettings(
   const own = (s: ZoneSentence) =>
     s.starchSpans.length ? s.tokens.filter((t) => !inSpans(t, s.starchSpans)) : s.tokens;
   const perWeight = perWeightMinutes(fullText, weightText);
+  // "30 minutes per 500g" with no weight to work from: one measure's time would be far too short.
   const duration =
     typeof perWeight === 'number'
       ? { low: perWeight, high: perWeight }
-      : totalDuration(mainDurations(sentences, own));
+      : perWeight === 'unknown'
+        ? null
+        : totalDuration(mainDurations(sentences, own));
   const temperature = oven ? inScaleOf(oven.token, fullText, duration?.high ?? null) : null;
 
   let method: MethodName | null =
@@ -118,8 +121,9 @@ export function readMain(
   const { method, oven, temperature, duration, perWeight } = settings;
   const tips: string[] = [];
   if (perWeight === 'unknown') {
+    const rule = perWeightRule(fullText);
     tips.push(
-      'The time is given per weight: this is the time for one measure of it; add the rest for the weight you cook.',
+      `The time is given per weight${rule ? ` (${rule})` : ''} and no weight was given: work it out for the weight you cook and set it by hand.`,
     );
   } else if (perWeight !== undefined) {
     tips.push(`The time per weight was worked out as ${perWeight} min for the weight given.`);
@@ -156,6 +160,9 @@ export function readMain(
   if (temperature && (temperature.unit === 'C' || temperature.scale === 'gas')) {
     const from = temperature.scale === 'gas' ? temperature.printed : `${temperature.value}°C`;
     notes.push(`Converted from ${from}.`);
+  }
+  if (temperature?.scale === 'named') {
+    tips.push(`"${temperature.printed}" was read as ${temperature.fahrenheit}°F, as cookbooks give it.`);
   }
   if (temperature?.scale === 'guessed') {
     tips.push(

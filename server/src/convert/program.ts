@@ -20,7 +20,13 @@ import {
 // which scale, and which program it is for.
 
 /** How sure a printed temperature is the conventional oven's: lower wins. */
-const RANK: Record<TemperatureToken['scale'], number> = { printed: 0, guessed: 1, gas: 2, fan: 3 };
+const RANK: Record<TemperatureToken['scale'], number> = {
+  printed: 0,
+  guessed: 1,
+  gas: 2,
+  fan: 3,
+  named: 4,
+};
 
 /** The oven's figure of the sentences: the conventional oven's before a guess, gas or fan. */
 export function ovenTemperature(

@@ -47,8 +47,12 @@ const WARNING_PATTERN =
   /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot|every\s+care\s+(?:has\s+been|is)\s+taken|(?:small\s+)?bones\s+may\s+(?:remain|be\s+present))\b|^warning\s*:|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
   /^(?:step\s*\d{1,2}\s*[:.)–-]?|(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
+/**
+ * What not to do: "Do not refreeze", "never open the door". "I don't know" and "she was never
+ * wrong" say something of the speaker, not of the cooking.
+ */
 export const NEGATIVE =
-  /\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bno[\s-](?:bake|baking|cook|cooking|oven)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
+  /(?<!\b(?:i|we|they|he|she|was|is|are|were|has|have|had|be)\s+)\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bno[\s-](?:bake|baking|cook|cooking|oven)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
 /** "or air fry at 400°F": a second appliance's figures in the same sentence. */
 const ALTERNATIVE =
   /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|steam\b|microwave|(?:pan|shallow|deep|stir)[\s-]?fry|grill\b|(?:conventional\s+|fan\s+)?oven\b|cook\s+in\b|in\s+(?:an?|the)\s+))/i;

@@ -121,7 +121,7 @@ const SURFACE_PHRASES: Record<string, string> = {
 /** Words that may follow an appliance named as the place the food goes, not as an adjective. */
 const AFTER_APPLIANCE = String.raw`(?=\s*(?:$|[.,;:!?()])|\s+(?:to|at|for|and|or|until|on|with|while|is|should|will|set|then|preheated|door|\d))`;
 const APPLIANCE_PLACE = new RegExp(
-  String.raw`\b(?:(in|into|from|inside|out\s+of|of|on|to|under)\s+)?(the|your|an?|a\s+hot|the\s+hot)?\s*\b(conventional\s+oven|toaster\s+oven|air[\s-]?fryer|slow[\s-]?cooker|crock[\s-]?pot|oven|skillet)\b${AFTER_APPLIANCE}`,
+  String.raw`\b(?:(in|into|from|inside|out\s+of|of|on|to|under)\s+)?(the|your|an?|(?:an?|the)\s+(?:(?:very|really|moderately|fairly|quite)\s+)?(?:hot|moderate|medium|low|slow|cool|warm|quick))?\s*\b(conventional\s+oven|toaster\s+oven|air[\s-]?fryer|slow[\s-]?cooker|crock[\s-]?pot|oven|skillet)\b${AFTER_APPLIANCE}`,
   'gi',
 );
 const RACK_IN_PAN =
@@ -163,8 +163,10 @@ function closeBrackets(text: string): string {
 }
 
 function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null): string {
+  // "In a moderate oven" stays as written: the oven phrase is the appliance's to reword.
   const figures = s.tokens.filter(
-    (t): t is TemperatureToken => t.kind === 'temperature' && t.role === 'oven',
+    (t): t is TemperatureToken =>
+      t.kind === 'temperature' && t.role === 'oven' && t.scale !== 'named',
   );
   let text = closeBrackets(
     applyEdits(s.text, temperatureEdits(s.text, figures, cook, rereadCelsius)),

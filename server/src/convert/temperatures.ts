@@ -2,11 +2,12 @@ import { allMatches, type Span } from './lexer.ts';
 
 // The temperatures of a sentence in every printed form: °F and °C with or without the degree
 // sign or a space, "degrees" with or without the scale, negative figures, gas marks, fan-oven
-// figures and their labels, and a bare figure where only the oven's can stand ("preheat the oven
-// to 200", "bake at 350"). Each token says whose temperature it is: the oven's, the food's when
-// done, or the freezer's.
+// figures and their labels, a bare figure where only the oven's can stand ("preheat the oven
+// to 200", "bake at 350"), figures said in words ("three-fifty", "four hundred degrees") and the
+// oven heats old recipes name ("a moderate oven"). Each token says whose temperature it is: the
+// oven's, the food's when done, or the freezer's.
 
-export type TemperatureScale = 'printed' | 'guessed' | 'gas' | 'fan';
+export type TemperatureScale = 'printed' | 'guessed' | 'gas' | 'fan' | 'named';
 /** What a figure is the temperature of: the oven, the food when done, or the freezer. */
 export type TemperatureRole = 'oven' | 'food' | 'storage' | 'other';
 
@@ -88,10 +89,10 @@ const BARE =
   /(?<![\w./°-])(\d{2,3})(?!\d|\/(?!\d{2,3}\s*(?:°|fan\b|c\b))|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
 /** Where a figure without a unit is the oven's: "preheat the oven to 200", "bake at 350". */
 const BARE_CONTEXT =
-  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bak(?:e|ed|ing)|roast(?:ed|ing)?|broil(?:ed|ing)?|air[\s-]?fr(?:y|ied|ying)|cook(?:ed|ing)?|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+(?:at|@)\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*[:,]?\s*|\b(?:minutes?|mins?|hours?|hrs?)\s+(?:at|@)\s*|\b(?:go(?:es)?|put|pop(?:ped)?|stick|bung)\s+(?:\w+\s+){0,2}?in\s+(?:at|@)\s*)$/i;
+  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bak(?:e|ed|ing)|roast(?:ed|ing)?|broil(?:ed|ing)?|air[\s-]?fr(?:y|ied|ying)|cook(?:ed|ing)?|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+(?:at|@)\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*[:,]?\s*|\bpre-?heat(?:ed)?\s*[:,]?\s*|\b(?:minutes?|mins?|hours?|hrs?)(?:-?ish)?\s+(?:at|@)\s*|\b(?:go(?:es)?|put|pop(?:ped)?|stick|bung)\s+(?:\w+\s+){0,2}?in\s+(?:at|@)\s*)$/i;
 /** What must stand right before a bare oven figure; checked first, as it is cheap. */
 const BARE_LEAD =
-  /(?:\bto|\bat|\bon|@|oven|fryer)\s*[:,]?\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?$/i;
+  /(?:\bto|\bat|\bon|@|oven|fryer|\bpre-?heat(?:ed)?)\s*[:,]?\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?$/i;
 const FAN_BARE = new RegExp(
   String.raw`\(\s*(?:${FAN_WORD}\s*:?\s*(\d{2,3})|(\d{2,3})\s*${FAN_WORD})\s*\)|\b${FAN_WORD}\s*:?\s*(\d{2,3})(?![\d°]|\s*(?:°|degrees|[FC]\b))`,
   'gi',
@@ -100,7 +101,7 @@ const FAN_BARE = new RegExp(
 const FAN_AFTER_SLASH = /\/\s*(\d{2,3})\s*fan\b/iy;
 /** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
 const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|deg\b|fahrenheit|celsius|centigrade/i;
-const BARE_HINT = /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}\s+for\s+\d/i;
+const BARE_HINT = /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}\s+for\s+\d|pre-?heat\w*\s*\d/i;
 const BARE_CAPTION_LEAD = /(?:\b(?:bake|roast|air[\s-]?fry|broil|then)\s+|^\s*|[.!?:,;–-]\s+)$/i;
 const FOOD_CUE =
   /\b(?:internal|inside|reach(?:es|ed)?|thermometer|thickest|until|core|cent(?:er|re)\s+is)\b/i;
@@ -176,6 +177,86 @@ function temperatureAt(
   };
 }
 
+/** "Three-fifty", "four hundred and twenty-five", "one-eighty": an oven figure said in words. */
+const SPOKEN_HINT = /hundred|twenty|fifty|sixty|seventy|eighty|ninety/i;
+const HUNDREDS: Record<string, number> = { one: 100, two: 200, three: 300, four: 400, five: 500 };
+const TENS: Record<string, number> = {
+  twenty: 20,
+  thirty: 30,
+  forty: 40,
+  fifty: 50,
+  sixty: 60,
+  seventy: 70,
+  eighty: 80,
+  ninety: 90,
+};
+/** After "hundred" any tens; without it not "thirty" or "forty", which read as a time of day. */
+const SPOKEN =
+  /\b(one|two|three|four|five)(?:[\s-]+hundred(?:[\s-]+(?:and[\s-]+)?(twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety)(?:[\s-](five))?)?|[\s-]+(twenty|fifty|sixty|seventy|eighty|ninety)(?:[\s-](five))?)(?:(?:\s*°|[\s-]+degrees?\b)(?:\s*(?:(f|c)\b|(fahrenheit|celsius|centigrade)\b))?)?(?![\w-])/gi;
+
+/** "Bake at three-fifty", "four hundred degrees": each said figure where an oven figure can be. */
+function spokenTemperatures(text: string, found: TemperatureToken[]): void {
+  for (const m of allMatches(SPOKEN, text)) {
+    const hasHundred = /hundred/i.test(m[0]);
+    const tens = (m[2] ?? m[4])?.toLowerCase();
+    const value =
+      HUNDREDS[m[1].toLowerCase()] + (tens ? TENS[tens] : 0) + (m[3] ?? m[5] ? 5 : 0);
+    if (!hasHundred && !tens) continue;
+    const saysDegrees = /°|degree/i.test(m[0]);
+    const before = text.slice(Math.max(0, m.index - 40), m.index);
+    if (!saysDegrees && !(BARE_LEAD.test(before) && BARE_CONTEXT.test(before))) continue;
+    const scaleWord = (m[6] ?? m[7])?.[0].toUpperCase();
+    const unit = scaleWord === 'F' || scaleWord === 'C' ? scaleWord : null;
+    const token = temperatureAt(
+      text,
+      m.index,
+      m.index + m[0].length,
+      value,
+      unit,
+      unit ? 'printed' : 'guessed',
+      m[0].trim(),
+    );
+    if (token.role === 'oven') found.push(token);
+  }
+}
+
+/** The oven heats of old recipes and their °F, as the cookbook tables give them. */
+const HEATS: [RegExp, number][] = [
+  [/^(?:very|really)\s+(?:cool|slow|low)$/i, 250],
+  [/^(?:cool|slow|low)$/i, 300],
+  [/^(?:moderately\s+slow|medium[\s-]low|warm)$/i, 325],
+  [/^(?:moderate|medium)$/i, 350],
+  [/^(?:moderately\s+hot|medium[\s-]hot)$/i, 375],
+  [/^(?:fairly|quite)\s+hot$/i, 400],
+  [/^(?:hot|quick)$/i, 425],
+  [/^(?:very|really)\s+hot$/i, 450],
+];
+/** What a sentence without a figure needs to say a temperature in words. */
+export const WORDED_TEMPERATURE_HINT = /hundred|twenty|fifty|sixty|seventy|eighty|ninety|oven/i;
+const NAMED_HEAT_HINT = /\b(?:hot|moderate|medium|low|slow|cool|warm|quick)\s+(?:pre-?heated\s+)?oven/i;
+/** "Bake in a moderate oven", "into the low oven", not "out of the hot oven". */
+const NAMED_HEAT =
+  /(?:\b(?:in(?:to)?|to|at)\s+(?:the|your|a)|\ba)\s+(?:pre-?heated\s+)?((?:(?:very|really|moderately|fairly|quite)\s+)?(?:medium[\s-](?:hot|low)|hot|moderate|medium|low|slow|cool|warm|quick))\s+(?:pre-?heated\s+)?oven(?![\w-])/gi;
+
+function namedHeats(text: string, found: TemperatureToken[]): void {
+  for (const m of allMatches(NAMED_HEAT, text)) {
+    const fahrenheit = HEATS.find(([words]) => words.test(m[1]))?.[1];
+    if (!fahrenheit) continue;
+    const at = m.index + m[0].toLowerCase().lastIndexOf(m[1].toLowerCase());
+    found.push({
+      kind: 'temperature',
+      start: at,
+      end: at + m[1].length,
+      value: fahrenheit,
+      unit: 'F',
+      fahrenheit,
+      scale: 'named',
+      role: 'oven',
+      printed: `a ${m[1].toLowerCase()} oven`,
+    });
+  }
+}
+
 export function temperatureTokens(text: string): TemperatureToken[] {
   const found: TemperatureToken[] = [];
   const hasScale = SCALE_HINT.test(text);
@@ -239,5 +320,7 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       found.push(temperatureAt(text, start, end + fan![0].length, value, 'C', 'fan', fan![1]));
     }
   }
+  if (SPOKEN_HINT.test(text)) spokenTemperatures(text, found);
+  if (NAMED_HEAT_HINT.test(text)) namedHeats(text, found);
   return found;
 }

@@ -6,7 +6,7 @@ import { allMatches } from './lexer.ts';
 /** "20 mins per 450g plus 20 mins": a roasting time that grows with the joint's weight. */
 const PER_WEIGHT_HINT = /\b(?:per|every)\s+(?:\d|kg|kilo|lb|pound)/i;
 const PER_WEIGHT =
-  /(\d{1,3})\s*(?:mins?|minutes?)\s+(?:per|for\s+every|every)\s+(\d+(?:[.,]\d+)?)?\s*(kg|kilos?|kilograms?|g|grams?|lbs?|pounds?)\b(?:\s*(?:\/|or)\s*\d*\s*(?:kg|g|lbs?|pounds?)\b)?(?:[^.;]{0,40}?(?:plus|\+|and\s+(?:an?\s+)?(?:extra|further|additional)|then\s+(?:an?\s+)?(?:extra|further))\s+(\d{1,3})\s*(?:mins?|minutes?))?/i;
+  /(\d{1,3})\s*(?:minutes?|mins?)\s+(?:per|for\s+every|every)\s+(\d+(?:[.,]\d+)?)?\s*(kg|kilos?|kilograms?|g|grams?|lbs?|pounds?)\b(?:\s*(?:\/|or)\s*\d*\s*(?:kg|g|lbs?|pounds?)\b)?(?:[^.;]{0,40}?(?:plus|\+|and\s+(?:an?\s+)?(?:extra|further|additional)|then\s+(?:an?\s+)?(?:extra|further))\s+(\d{1,3})\s*(?:minutes?|mins?))?/i;
 const WEIGHT = /(?<![\w.])(\d+(?:[.,]\d+)?)\s*(kg|kilos?|kilograms?|g|grams?|lbs?|pounds?)\b/gi;
 const gramsOf = (value: string, unit: string) =>
   Number(value.replace(',', '.')) *
@@ -31,4 +31,10 @@ export function perWeightMinutes(text: string, weightText: string): number | 'un
   }
   if (!weight || !(per > 0)) return 'unknown';
   return Math.round(Math.max(1, weight / per) * Number(m[1]) + Number(m[4] ?? 0));
+}
+
+/** The rule as printed, "20 minutes per 450g plus 20 minutes", for a tip. */
+export function perWeightRule(text: string): string | null {
+  const m = PER_WEIGHT_HINT.test(text) ? PER_WEIGHT.exec(text) : null;
+  return m ? m[0].replace(/\s+/g, ' ').trim() : null;
 }

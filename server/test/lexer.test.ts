@@ -52,6 +52,33 @@ describe('lexer: temperatures', () => {
     ],
     ['gas mark 4', [['temperature', 'gas mark 4', { fahrenheit: 350, scale: 'gas' }]]],
     [
+      'bake at three-fifty',
+      [
+        ['method', 'bake'],
+        ['temperature', 'three-fifty', { fahrenheit: 350, scale: 'guessed' }],
+      ],
+    ],
+    [
+      'to four hundred and twenty-five degrees',
+      [['temperature', 'four hundred and twenty-five degrees', { fahrenheit: 425 }]],
+    ],
+    [
+      'cook at one-eighty',
+      [
+        ['verb', 'cook'],
+        ['temperature', 'one-eighty', { fahrenheit: 355, unit: 'C' }],
+      ],
+    ],
+    ['cook at four thirty', [['verb', 'cook']]],
+    [
+      'in a moderately hot oven',
+      [
+        ['temperature', 'moderately hot', { fahrenheit: 375, scale: 'named' }],
+        ['appliance', 'oven'],
+      ],
+    ],
+    ['out of the hot oven', [['appliance', 'oven']]],
+    [
       '200°C (180°C fan)',
       [
         ['temperature', '200°C', { scale: 'printed' }],

@@ -106,13 +106,14 @@ function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
       return false;
     }
     // "Par-boil the roast potatoes for 10 minutes": a program word after an article names the
-    // food, not what is done to it.
+    // food, not what is done to it. "Brown the sausages in the oven": the oven's all the same.
     return s.tokens.some(
       (t) =>
         t.start >= clause.start &&
         t.end <= clause.end &&
         ((isMainMethod(t) && !NAMES_FOOD.test(s.text.slice(Math.max(0, t.start - 6), t.start))) ||
-          ovenFigure(t)),
+          ovenFigure(t) ||
+          (t.kind === 'appliance' && t.name === 'oven')),
     );
   });
 }

@@ -2379,13 +2379,13 @@ export const CORPUS: CorpusCase[] = [
   {
     name: 'a very slow oven for hours',
     text: 'Leave the beans in a very slow oven for 5 hours, stirring now and then.',
-    main: { temperature: 250, minutes: 300 },
+    main: { method: 'Bake', temperature: 250, minutes: 300 },
     starch: null,
   },
   {
     name: 'a hot oven the food comes out of gives no figure',
     text: 'Lift the tray out of the hot oven after 20 minutes and leave to cool.',
-    main: { temperature: null, minutes: 20 },
+    main: { method: 'Bake', temperature: null, minutes: 20 },
     starch: null,
   },
   {
@@ -2422,7 +2422,7 @@ export const CORPUS: CorpusCase[] = [
   {
     name: 'a full hour',
     text: 'Braise the shanks for a full hour at 160°C.',
-    main: { temperature: 320, minutes: 60 },
+    main: { method: 'Bake', temperature: 320, minutes: 60 },
     starch: null,
   },
   {
@@ -2464,7 +2464,7 @@ export const CORPUS: CorpusCase[] = [
   {
     name: 'sausages browned in the oven, then the batter poured round them',
     text: 'Heat the oven to 200C. Brown the sausages in the tin in the oven for 12 minutes. Pour the batter around them and cook for 35 minutes until puffed.',
-    main: { temperature: 390, minutes: 47 },
+    main: { method: 'Bake', temperature: 390, minutes: 47 },
     starch: null,
   },
   {
@@ -2481,7 +2481,7 @@ export const CORPUS: CorpusCase[] = [
     tip: /per weight \(25 minutes per 500g plus 25 minutes\)/,
   },
   {
-    name: "the cook's own \"don't\" is no warning",
+    name: 'the cook\'s own "don\'t" is no warning',
     text: "I don't bother preheating: bake at 190°C for 25 minutes.",
     main: { method: 'Bake', temperature: 375, minutes: 25 },
     starch: null,

@@ -154,7 +154,8 @@ const WAITS = /\b(?:leave|rise|prove|proof|rest|stand|chill|soak|marinate|sit)\b
 const MID_COOK =
   /^(?:then\s+)?(?:remove|take\s+off|discard)\s+(?:the\s+)?(?:foil|lid|cover|paper|parchment|baking\s+paper|beans|weights)\b|^(?:then\s+)?uncover\b|^(?:then\s+)?(?:turn|flip)\s+(?:the\s+\w+|them|it|over)\b|^(?:then\s+)?(?:baste|sprinkle|scatter|top)\b|^(?:then\s+)?(?:add|pour|spoon|spread|arrange|lay)\s+(?:in\s+|over\s+|on\s+)?(?:the|your|some)\b/i;
 /** "Add the potatoes for the last 20 minutes": a stretch within the one before, not after it. */
-const WITHIN_THE_LAST = /\b(?:last|final)\s+(?:\d|few|couple|half|quarter|ten|fifteen|twenty|thirty)/i;
+const WITHIN_THE_LAST =
+  /\b(?:last|final)\s+(?:\d|few|couple|half|quarter|ten|fifteen|twenty|thirty)/i;
 
 /**
  * "Roast for 20 minutes. Turn the potatoes and roast for 20 minutes.": after a stretch of its

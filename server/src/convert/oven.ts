@@ -162,7 +162,9 @@ export function readMain(
     notes.push(`Converted from ${from}.`);
   }
   if (temperature?.scale === 'named') {
-    tips.push(`"${temperature.printed}" was read as ${temperature.fahrenheit}°F, as cookbooks give it.`);
+    tips.push(
+      `"${temperature.printed}" was read as ${temperature.fahrenheit}°F, as cookbooks give it.`,
+    );
   }
   if (temperature?.scale === 'guessed') {
     tips.push(

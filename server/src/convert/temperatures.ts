@@ -199,8 +199,7 @@ function spokenTemperatures(text: string, found: TemperatureToken[]): void {
   for (const m of allMatches(SPOKEN, text)) {
     const hasHundred = /hundred/i.test(m[0]);
     const tens = (m[2] ?? m[4])?.toLowerCase();
-    const value =
-      HUNDREDS[m[1].toLowerCase()] + (tens ? TENS[tens] : 0) + (m[3] ?? m[5] ? 5 : 0);
+    const value = HUNDREDS[m[1].toLowerCase()] + (tens ? TENS[tens] : 0) + ((m[3] ?? m[5]) ? 5 : 0);
     if (!hasHundred && !tens) continue;
     const saysDegrees = /°|degree/i.test(m[0]);
     const before = text.slice(Math.max(0, m.index - 40), m.index);
@@ -233,7 +232,8 @@ const HEATS: [RegExp, number][] = [
 ];
 /** What a sentence without a figure needs to say a temperature in words. */
 export const WORDED_TEMPERATURE_HINT = /hundred|twenty|fifty|sixty|seventy|eighty|ninety|oven/i;
-const NAMED_HEAT_HINT = /\b(?:hot|moderate|medium|low|slow|cool|warm|quick)\s+(?:pre-?heated\s+)?oven/i;
+const NAMED_HEAT_HINT =
+  /\b(?:hot|moderate|medium|low|slow|cool|warm|quick)\s+(?:pre-?heated\s+)?oven/i;
 /** "Bake in a moderate oven", "into the low oven", not "out of the hot oven". */
 const NAMED_HEAT =
   /(?:\b(?:in(?:to)?|to|at)\s+(?:the|your|a)|\ba)\s+(?:pre-?heated\s+)?((?:(?:very|really|moderately|fairly|quite)\s+)?(?:medium[\s-](?:hot|low)|hot|moderate|medium|low|slow|cool|warm|quick))\s+(?:pre-?heated\s+)?oven(?![\w-])/gi;

@@ -2492,4 +2492,18 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 390, minutes: 15 },
     starch: null,
   },
+  {
+    name: 'oats stirred into a mixture that is baked fill no pot',
+    text: 'Anzac biscuits: melt the butter and golden syrup, stir in the rolled oats, flour and coconut. Roll into balls and bake at 160°C for 15 minutes.',
+    main: { method: 'Bake', temperature: 320, minutes: 15 },
+    starch: null,
+  },
+  {
+    name: 'the plain lines of an ingredient list without its heading',
+    text: 'Garlic butter chicken\n2 tbsp butter\n3 garlic cloves, crushed\nfresh parsley, chopped\nBake the thighs at 200°C for 35 minutes, basting with the garlic butter.',
+    main: { method: 'Bake', temperature: 390, minutes: 35 },
+    starch: null,
+    ingredients: ['2 tbsp butter', '3 garlic cloves, crushed', 'fresh parsley, chopped'],
+    notInSteps: [/parsley/],
+  },
 ];

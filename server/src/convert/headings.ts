@@ -10,6 +10,8 @@ export type Section =
   | 'intro'
   | 'instructions'
   | 'ingredients'
+  /** An ingredient list found without its heading: it ends at the first line that says more. */
+  | 'listed'
   | 'notes'
   | 'tips'
   | 'nutrition'

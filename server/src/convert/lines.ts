@@ -241,6 +241,14 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
         return section;
       }
       break;
+    case 'listed':
+      // "1 tsp paprika / salt and pepper / Rub the chicken…": the list's plain lines go on it.
+      if (bare.length <= 60 && !looksLikeInstruction(bare) && !/[.!?:]$/.test(bare)) {
+        if (isChatter(bare)) result.chatter.push(line);
+        else result.ingredients.push(bare);
+        return section;
+      }
+      break;
     case 'instructions':
       if (isChatter(bare)) result.chatter.push(line);
       else if (isSubHeading(bare)) result.notes.push(line);
@@ -253,8 +261,11 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
       else result.notes.push(line);
       return section;
   }
-  if (isIngredientLine(line, bare)) result.ingredients.push(bare);
-  else if (isChatter(bare)) result.chatter.push(line);
+  if (isIngredientLine(line, bare)) {
+    result.ingredients.push(bare);
+    return 'listed';
+  }
+  if (isChatter(bare)) result.chatter.push(line);
   else if (isSubHeading(bare)) result.notes.push(line);
   else result.instructions.push(line);
   return 'auto';

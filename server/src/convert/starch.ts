@@ -63,16 +63,26 @@ function starchJustBefore(sentences: ZoneSentence[]): StarchToken | null {
 
 export type StarchResult = { cook: StarchCook; sentences: Set<Sentence> };
 
-function isStarchCued(text: string, tokens: Token[]): boolean {
-  const cooks = tokens.some(
+const cooksIn = (tokens: Token[]) =>
+  tokens.some(
     (t) =>
       t.kind === 'duration' ||
       (t.kind === 'verb' && (t.name === 'boil' || t.name === 'simmer' || t.name === 'cook')) ||
       (t.kind === 'method' && t.name === 'Steam'),
   );
+
+function isStarchCued(text: string, tokens: Token[]): boolean {
   // "Stir the oats into the milk and leave in the fridge overnight" cooks nothing.
-  return cooks || (STARCH_CUE.test(text) && !NO_COOKING.test(text));
+  return cooksIn(tokens) || (STARCH_CUE.test(text) && !NO_COOKING.test(text));
 }
+
+/**
+ * "Melt the butter, stir in the oats. Press into a tin and bake": a starch stirred into a
+ * mixture, with no pot boiling or simmering beside it, is no starch to cook.
+ */
+const MIXED_IN =
+  /\bstir(?:s|red|ring)?\s+(?:in|through)\b|\bstir(?:s|red|ring)?\s+(?:the\s+|some\s+)?[\w\s-]{1,30}?\b(?:into|through)\b/i;
+const isMixedIn = (text: string, tokens: Token[]) => MIXED_IN.test(text) && !cooksIn(tokens);
 
 /** "Steam the broccoli for 6 minutes": a clause that steams a food other than the starch. */
 const steamsOther = (tokens: Token[]) =>
@@ -134,9 +144,16 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
 export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchResult | null {
   let found: StarchToken | null = null;
   const used = new Set<ZoneSentence>();
-  for (const s of sentences) {
+  for (const [i, s] of sentences.entries()) {
     s.starchSpans = starchClauses(s);
     if (!s.starchSpans.length) continue;
+    const nearPot = sentences
+      .slice(Math.max(0, i - 1), i + 2)
+      .some((n) => POT_SENTENCE.test(n.text));
+    if (!nearPot && isMixedIn(s.text, s.tokens)) {
+      s.starchSpans = [];
+      continue;
+    }
     found ??= ofKind(s.tokens, 'starch').find((t) => inSpans(t, s.starchSpans)) ?? null;
     used.add(s);
   }

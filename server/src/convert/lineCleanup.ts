@@ -1,6 +1,7 @@
 // The line classifier's first pass: each pasted line without its hashtags (kept), mentions,
-// links and emoji, a scanned zero between capitals read as the letter O, white space collapsed;
-// a pack's time printed over two lines joined into one.
+// links and emoji, a scanned zero between capitals read as the letter O and a scanned O or l
+// inside an oven figure or a time read as the digit, white space collapsed; a pack's time
+// printed over two lines, and a sentence or a word a scan broke over two, joined into one.
 
 const EMOJI = /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{200D}\u{20E3}]/gu;
 /**
@@ -18,13 +19,50 @@ const MENTION = /(?<![\w.])@[\w.]{2,30}/g;
 
 const OCR_ZERO = /(?<=[A-Z])0{1,2}(?=[A-Z])/g;
 
-const BARE_TIME = /^\d{1,3}(?:\s*[-–]\s*\d{1,3})?$/;
-const TIME_UNIT_LINE = /^(?:mins?|minutes?|hrs?|hours?)\.?$/i;
+/** What a scanned figure stands before: a degree sign or scale, a range's dash, a time unit. */
+const FIGURE_UNIT = String.raw`\s?(?:[°º˚]|o[CF]\b|[CF]\b|[-–]\s?[\dOolI]|(?:[Mm]ins?|MINS?|[Mm]inutes?|MINUTES?|[Hh]rs?|HRS?|[Hh]ours?|HOURS?|[Dd]egrees?|DEGREES?)\b)`;
+/** "2OO°C", "l5-2O MINS": a figure the scan read with the letter O for 0 and l or I for 1. */
+const OCR_FIGURE = new RegExp(
+  String.raw`(?<![\p{L}\p{N}])(?=[OolI]{0,3}\d)[\dOolI]{2,4}(?![\p{L}\p{N}])(?=${FIGURE_UNIT})`,
+  'gu',
+);
+const OCR_DIGIT: Record<string, string> = { O: '0', o: '0', l: '1', I: '1' };
+/** "200oC": the degree sign scanned as a small o. */
+const OCR_DEGREE = /(?<=\d\s?)o(?=\s?[CF]\b)/g;
 
-/** "12-14" over "MINS": a pack's time printed on two lines is one line. */
-export function joinSplitTimes(lines: string[], line: string): string[] {
+/** A line that ends with a figure ("…Gas 6 20", "TIME 12-14") and one that opens with its unit. */
+const ENDS_WITH_FIGURE = /\d$/;
+const OPENS_WITH_UNIT = /^(?:mins?|minutes?|hrs?|hours?|secs?|seconds?)\b/i;
+
+/** "…in a pre-" over "heated oven…": a word the scan broke at its hyphen. */
+const ENDS_WITH_BROKEN_WORD = /\p{L}-$/u;
+const OPENS_LOWER = /^\p{Ll}/u;
+/** "…in the" over "centre of…", "…for" over "25-30 minutes": a sentence running on. */
+const ENDS_MID_SENTENCE =
+  /(?:,|\s(?:the|a|an|of|for|at|to|in|on|and|or|with|from|until|into|onto|your|is|are|then|than))$/i;
+const CONTINUING_WORD = String.raw`^(?:at|for|to|of|in|on|and|or|with|until|till|from|into|onto|then|halfway|through|before|after|over|under|occasionally|once|twice)\b`;
+const OPENS_CONTINUING = new RegExp(CONTINUING_WORD);
+/** A line scanned in capitals: "BAKE FOR 25-30 MINS" over "UNTIL GOLDEN AND PIPING HOT." */
+const OPENS_CONTINUING_CAPITALS = new RegExp(CONTINUING_WORD, 'i');
+const opensContinuing = (line: string) =>
+  OPENS_CONTINUING.test(line) ||
+  (line === line.toUpperCase() && OPENS_CONTINUING_CAPITALS.test(line));
+
+/**
+ * "12-14" over "MINS", "…Gas 7 25" over "mins. Place…": a figure and its unit split over two
+ * lines; and a scanned sentence broken over lines ("Place on a baking tray in the" over "centre
+ * of a preheated oven"), a broken word joined without its hyphen.
+ */
+export function joinBrokenLines(lines: string[], line: string): string[] {
   const last = lines.length ? lines[lines.length - 1] : '';
-  if (last.length <= 9 && BARE_TIME.test(last) && TIME_UNIT_LINE.test(line)) {
+  if (ENDS_WITH_FIGURE.test(last) && OPENS_WITH_UNIT.test(line)) {
+    lines[lines.length - 1] = `${last} ${line}`;
+  } else if (ENDS_WITH_BROKEN_WORD.test(last) && OPENS_LOWER.test(line)) {
+    lines[lines.length - 1] = `${last.slice(0, -1)}${line}`;
+  } else if (
+    (ENDS_MID_SENTENCE.test(last) && /^[\p{Ll}\d]/u.test(line)) ||
+    (opensContinuing(line) && /[\p{L}\d]$/u.test(last))
+  ) {
     lines[lines.length - 1] = `${last} ${line}`;
   } else {
     lines.push(line);
@@ -52,6 +90,10 @@ export function cleanLine(line: string, hashtags: string[]): string {
   if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
   // A scanned "KEEP FR0ZEN" or "OVEN C00K": a zero between capitals is the letter O.
   if (/[A-Z]0/.test(clean)) clean = clean.replace(OCR_ZERO, (zeros) => 'O'.repeat(zeros.length));
+  if (/\do[CF]|\d\so\s?[CF]/.test(clean)) clean = clean.replace(OCR_DEGREE, '°');
+  if (/\d[OolI]|[OolI]\d/.test(clean)) {
+    clean = clean.replace(OCR_FIGURE, (figure) => figure.replace(/[OolI]/g, (c) => OCR_DIGIT[c]));
+  }
   if (MAY_HAVE_EMOJI.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
   // A line spaced one space at a time has nothing to collapse.
   if (clean.includes('  ') || clean.includes('\t') || clean.includes('\u00a0'))

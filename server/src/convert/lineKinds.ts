@@ -68,7 +68,31 @@ export function isIngredientLine(line: string, bare: string): boolean {
   return isBulleted && INGREDIENT_WITH_QUANTITY.test(bare) && !/[.!?]$/.test(bare);
 }
 
-/** Social or blog clutter with no cooking in it. */
+/** A pack's sales lines: "NEW! Now even crispier!", "Our chefs coat…", "No artificial colours". */
+const PACK_CLAIM =
+  /^(?:new(?:\s+(?:and|&)\s+improved|\s+improved|\s+recipe|\s+look)?\s*[!.]|(?:new\s+)?improved\s+recipe\b|now\s+(?:even|with|more|extra|in\s+a|available)\b|(?:our|the)\s+(?:chefs?|bakers?|butchers?|farmers?|cooks?|fishmongers?|kitchen\s+team)\s+(?:have\s+|has\s+)?\p{Ll}|(?:no|free\s+from)\s+artificial\b|(?:a\s+)?(?:good\s+|great\s+|high\s+|rich\s+)?source\s+of\s+(?:protein|fib(?:re|er)|vitamins?|omega|iron|calcium)\b|high\s+in\s+(?:protein|fib(?:re|er))\b)/iu;
+
+/** Social or blog clutter, or a pack's sales line, with no cooking in it. */
 export const isChatter = remembered(
-  (text) => CHATTER.test(text) && !HAS_TEMPERATURE.test(text) && !HAS_DURATION.test(text),
+  (text) =>
+    (CHATTER.test(text) || PACK_CLAIM.test(text)) &&
+    !HAS_TEMPERATURE.test(text) &&
+    !HAS_DURATION.test(text),
 );
+
+/** Words of a bilingual pack's French lines ("Cuire congelé à 425 °F pendant 18 à 20 min"). */
+const FRENCH_WORD =
+  /(?<!\p{L})(?:à|au|aux|le|la|les|du|des|et|ou|en|une|pendant|environ|cuire|cuisson|four|préchauffer|préchauffé|retourner|retournant|fois|jusqu'à|congelée?s?|décongel\p{L}*|garder|conserver|réfrigér\p{L}*|puissance|élevée|plaque|chaud|chauffer|réchauffer|retirer|placer|mettre|laisser|reposer|remuer|micro-ondes)(?!\p{L})/giu;
+const ENGLISH_WORD =
+  /\b(?:the|and|for|with|until|into|onto|to|of|in|on|at|from|bake|cook|oven|heat|place|remove|turn|preheat)\b/i;
+
+/** A line in French with no English in it: two French words and no English one. */
+export function isFrenchLine(line: string): boolean {
+  if (ENGLISH_WORD.test(line)) return false;
+  const words = new Set<string>();
+  for (const m of line.matchAll(FRENCH_WORD)) {
+    words.add(m[0].toLowerCase());
+    if (words.size >= 2) return true;
+  }
+  return false;
+}

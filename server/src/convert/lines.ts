@@ -7,21 +7,31 @@ import {
   isTitle,
   type Section,
 } from './headings.ts';
-import { cleanLine, joinSplitTimes } from './lineCleanup.ts';
+import { cleanLine, joinBrokenLines } from './lineCleanup.ts';
 import {
   BULLET,
+  HAS_DURATION,
   HAS_TEMPERATURE,
   INSTRUCTION_START,
   RECIPE_META,
   endsIngredientList,
   isChatter,
   isCookingLine,
+  isFrenchLine,
   isIngredientLine,
   isNutritionLine,
   isSubHeading,
   looksLikeInstruction,
 } from './lineKinds.ts';
-import { APPLIANCE_TAIL, PACK_HEAD, PACK_TAIL, isPackSize, isStorageLine } from './pack.ts';
+import {
+  APPLIANCE_TAIL,
+  NUTRIENT_NAME,
+  PACK_HEAD,
+  PACK_TAIL,
+  isNutrientLine,
+  isPackSize,
+  isStorageLine,
+} from './pack.ts';
 import { cutToCodePoints } from '../text.ts';
 
 // The line classifier: cuts a pasted text (a package back, a blog page, a video caption) into
@@ -58,6 +68,13 @@ const SEGMENT_MARK = /\s[–—|•·-]\s/;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
 
+const TITLE_GOES_ON = /^(?:with|and|&|in|on)\s/i;
+/** "BREADED HADDOCK FILLETS / FILETS D'AIGLEFIN PANÉS": a bilingual pack's name in English. */
+const FRENCH_HALF = /\s\/\s(?=[^/]*(?:[À-ÿ]|\b(?:de|du|des|la|le|les|et|aux?|d')\b))/i;
+function englishName(title: string): string {
+  const half = FRENCH_HALF.exec(title);
+  return half && half.index >= 3 ? title.slice(0, half.index) : title;
+}
 const NOTE_HEADING = /^[\p{L} ']{1,30}:\s*/u;
 const META_SENTENCE = /^[^.!?]{1,80}[.!?]\s+(?=\p{Lu})/u;
 const COOK_TIME = /^(?:cook(?:ing)?|bake|baking)\s+time\b\s*[:\-]?/i;
@@ -83,7 +100,7 @@ export function splitRecipeText(text: string): RecipeText {
     .split('\n')
     .map((raw) => cleanLine(raw, result.hashtags))
     .filter(Boolean)
-    .reduce(joinSplitTimes, []);
+    .reduce(joinBrokenLines, []);
   // A caption or page with headings opens with a hook or a story: until the first heading, only
   // lines that cook something are instructions.
   const parts: { line: string; bare: string; heading: ReturnType<typeof headingOf> }[] = [];
@@ -95,8 +112,16 @@ export function splitRecipeText(text: string): RecipeText {
   }
   let section: Section = parts.some((part) => part.heading) ? 'intro' : 'auto';
   let isTitleOpen = true;
+  let isTitleJustRead = false;
 
   for (const { line, bare, heading } of parts) {
+    // "SWEET & SOUR CHICKEN" over "WITH EGG FRIED RICE": a name printed on two lines.
+    if (isTitleJustRead && result.title && TITLE_GOES_ON.test(bare) && isTitle(bare)) {
+      result.title = `${result.title} ${bare.replace(/[!.]+$/, '').trim()}`;
+      isTitleJustRead = false;
+      continue;
+    }
+    isTitleJustRead = false;
     if (heading) {
       isTitleOpen = false;
       // "Allergens: milk." is one line of its kind; "Allergens" alone heads the lines after it.
@@ -144,8 +169,9 @@ export function splitRecipeText(text: string): RecipeText {
             .replace(APPLIANCE_TAIL, '')
         : bare;
     if (isTitleOpen && !STEP_HEADING.test(line) && isTitle(named)) {
-      result.title = named.replace(/[!.]+$/, '').trim();
+      result.title = englishName(named.replace(/[!.]+$/, '').trim());
       isTitleOpen = false;
+      isTitleJustRead = true;
       continue;
     }
     // "Crispy air fryer wings! Air fry at 400°F for 20 minutes." opens with the dish's name.
@@ -170,6 +196,12 @@ export function splitRecipeText(text: string): RecipeText {
     const cooking = result.notes.filter((line) => isCookingLine(afterHeading(line)));
     result.instructions.push(...cooking.map(afterHeading));
     result.notes = result.notes.filter((line) => !cooking.includes(line));
+  }
+  // A bilingual pack prints its instructions again in French: the English ones are read.
+  const french = result.instructions.filter(isFrenchLine);
+  if (french.length && french.length < result.instructions.length) {
+    result.notes.push(...french);
+    result.instructions = result.instructions.filter((line) => !french.includes(line));
   }
   result.ingredients = cleanIngredients(result.ingredients);
   return result;
@@ -221,8 +253,17 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
       result.tips.push(bare);
       return section;
     case 'nutrition':
-      // A pack's nutrition panel ends where its cooking instructions start.
-      if (!HAS_TEMPERATURE.test(bare) || !INSTRUCTION_START.test(bare)) {
+      // A pack's nutrition panel ends where its cooking instructions start: a cooking verb or a
+      // time with an oven figure ("Oven 220°C for 12-14 minutes").
+      if (
+        !HAS_TEMPERATURE.test(bare) ||
+        !(INSTRUCTION_START.test(bare) || HAS_DURATION.test(bare))
+      ) {
+        // A scanned back may print the panel before the product's name.
+        if (result.title === null && !result.instructions.length && isProductName(bare)) {
+          result.title = bare;
+          return section;
+        }
         result.nutrition.push(line);
         return section;
       }
@@ -270,6 +311,13 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
   else result.instructions.push(line);
   return 'auto';
 }
+
+/** "Pepperoni Pizza" among a nutrition panel's rows ("Energy | 1043kJ", "Amount Per Serving"). */
+const isProductName = (bare: string) =>
+  isTitle(bare) &&
+  !isNutrientLine(bare) &&
+  !NUTRIENT_NAME.test(bare) &&
+  bare.split(' ').every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3);
 
 /** A part of a pack-front line that is a line of its own kind: storage, a pack size, the title. */
 const isSpecialSegment = (part: string, i: number) =>

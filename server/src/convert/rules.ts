@@ -2,7 +2,7 @@ import type { Conversion, MainCook, StarchCook } from '../../../contract/records
 import { bounded, keySteps, unique } from './bounds.ts';
 import { hasDuration } from './durations.ts';
 import { applianceTokens, type Token } from './lexer.ts';
-import { splitRecipeText } from './lines.ts';
+import { splitRecipeText, type RecipeText } from './lines.ts';
 import { dishName, findMainFood } from './naming.ts';
 import { normalize, splitSentences, type Appliance, type Sentence } from './sentences.ts';
 import { tidy, writeSteps } from './steps.ts';
@@ -36,11 +36,27 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
   const source = typeof instructions === 'string' ? instructions : '';
   const hint = typeof dishHint === 'string' ? dishHint.trim() : '';
   const parts = splitRecipeText(source);
-  let instructionText = parts.instructions.join('\n');
-  // A recipe card's "Cook Time" only counts when the steps themselves give no time.
-  if (parts.times.length && !hasDuration(instructionText)) {
-    instructionText += `\n${parts.times.join('\n')}`;
-  }
+  const steps = parts.instructions.join('\n');
+  if (!parts.times.length) return convertParts(parts, steps, source, hint);
+  // A recipe card's "Cook Time" or a pack's "Cooking time: 1 hr 20 mins" only counts when the
+  // steps themselves give no cooking time (a resting time is none).
+  const withTimes = `${steps}\n${parts.times.join('\n')}`;
+  if (!hasDuration(steps)) return convertParts(parts, withTimes, source, hint);
+  const first = convertParts(parts, steps, source, hint).conversion;
+  const isUntimed = first.use_main_cook
+    ? first.main_cook?.cook_time_minutes === null
+    : !first.use_starch_cook;
+  return isUntimed
+    ? convertParts(parts, withTimes, source, hint)
+    : { conversion: first, ingredients: parts.ingredients };
+}
+
+function convertParts(
+  parts: RecipeText,
+  instructionText: string,
+  source: string,
+  hint: string,
+): TextConversion {
   const sentences: ZoneSentence[] = splitSentences(normalize(instructionText)).map((s) =>
     Object.assign(s, { starchSpans: [] }),
   );

@@ -23,9 +23,10 @@ export type Sentence = {
 const MAX_SENTENCES = 300;
 
 const HEADER_WORDS =
-  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|otg(?:\\s*[/&]\\s*oven)?|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|toaster|toast|microwave(?:\\s+oven)?(?:\\s+\\d{3,4}\\s*w(?:atts?)?)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|griddle|grill|barbecue|bbq|skillet|range[\\s-]?top|saucepan)';
+  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|otg(?:\\s*[/&]\\s*oven)?|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|toaster|toast|microwave(?:\\s+oven)?(?:\\s+\\d{3,4}\\s*w(?:atts?)?)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|griddle|grill|barbecue|bbq|braai|skillet|range[\\s-]?top|saucepan)';
+/** "Air Fryer 200°C 8 mins | Oven 220°C 12-14 mins": a bar parts two appliances as a full stop does. */
 const HEADER_INLINE = new RegExp(
-  `(^|[\\n.!?][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking|cook|bake|heat))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
+  `(^|[\\n.!?|][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking|cook|bake|heat))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
   'gim',
 );
 const HEADER_LINE = new RegExp(
@@ -46,7 +47,7 @@ const TIP_PATTERN =
 const WARNING_PATTERN =
   /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot|every\s+care\s+(?:has\s+been|is)\s+taken|(?:small\s+)?bones\s+may\s+(?:remain|be\s+present))\b|^warning\s*:|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
-  /^(?:step\s*\d{1,2}\s*[:.)–-]?|(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
+  /^(?:step\s*\d{1,2}\s*[:.)–-]?|(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy(?:\s+(?:hot|warm|cold|immediately))?!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
 /**
  * What not to do: "Do not refreeze", "never open the door". "I don't know" and "she was never
  * wrong" say something of the speaker, not of the cooking.
@@ -142,21 +143,38 @@ const isTimedProgram = (tokens: Token[]) =>
   );
 /** "Heat for 20-25 minutes until piping hot": heating is no method word, yet times the oven. */
 const HEATS_FOR = /\b(?:heat|warm)\s+(?:it\s+|them\s+|through\s+)?for\s+\S*\d/i;
+/** "Place on a baking tray in a preheated oven for 35-40 minutes until piping hot" times the oven too. */
 const isTimedCooking = (text: string, tokens: Token[]) =>
-  isTimedProgram(tokens) || (HEATS_FOR.test(text) && tokens.some((t) => t.kind === 'duration'));
+  isTimedProgram(tokens) ||
+  (tokens.some((t) => t.kind === 'duration') &&
+    (HEATS_FOR.test(text) || tokens.some((t) => t.kind === 'appliance' && t.name === 'oven')));
 
-const SENTENCE_END = /[.!?;]\s+/g;
+/** "For best results: bake from frozen at 200°C for 20 minutes" says how to cook it. */
+const BEST_RESULTS_LEAD = /^for\s+best\s+results\s*[:,-]?\s*/i;
+function isRecommendedCooking(text: string, tokens: Token[]): boolean {
+  const lead = BEST_RESULTS_LEAD.exec(text);
+  return lead !== null && isTimedCooking(text.slice(lead[0].length), tokens);
+}
+
+const SENTENCE_END = /[.!?;|]\s+/g;
 /** "1 hr. 15 min." goes on after the abbreviation's full stop. */
 const ABBREVIATION = /\b(?:hrs?|h|mins?|approx)\.$/i;
 
-/** The sentences of a line: cut after a full stop before a capital or a figure, and at ";". */
+/** "Air Fryer 200°C 8 mins | Oven 220°C 12-14 mins": a bar before an appliance parts two methods. */
+const OPENS_APPLIANCE =
+  /^(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)\b/i;
+
+/** The sentences of a line: cut after a full stop before a capital or a figure, at ";", and at a bar before an appliance. */
 function sentencesOf(line: string): string[] {
   const found: string[] = [];
   let start = 0;
   for (const m of allMatches(SENTENCE_END, line)) {
-    const end = m.index + 1;
+    const isBar = line[m.index] === '|';
+    if (isBar && !OPENS_APPLIANCE.test(line.slice(m.index + m[0].length))) continue;
+    const end = isBar ? m.index : m.index + 1;
     const next = line[m.index + m[0].length];
     const isCut =
+      isBar ||
       line[m.index] === ';' ||
       /[A-Z"(]/.test(next) ||
       (/\d/.test(next) && !ABBREVIATION.test(line.slice(Math.max(start, end - 8), end)));
@@ -291,7 +309,10 @@ export function splitSentences(text: string): Sentence[] {
       // "Cook 15 minutes and rest 5 minutes" and "cook on the white rice setting, rest 10
       // minutes" are steps that end with a tip.
       const tip = isWarning ? null : TIP_PATTERN.exec(cleaned);
-      const isTip = tip !== null && !tokens.some((t) => t.end <= tip.index && cooksBefore(t));
+      const isTip =
+        tip !== null &&
+        !tokens.some((t) => t.end <= tip.index && cooksBefore(t)) &&
+        !isRecommendedCooking(cleaned, tokens);
       const appliance =
         section ?? (isTip || isWarning ? 'general' : applianceOfSentence(cleaned, tokens));
       sentences.push({ text: cleaned, tokens, appliance, isTip, isWarning, isFan: isFanSection });

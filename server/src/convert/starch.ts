@@ -30,8 +30,9 @@ const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
 const POT_CUE_INGREDIENT = /\b(?:boil|drain)/i;
 const AMOUNT_ONLY = /^[\s\d½¼¾⅓⅔./-]*(?:(?:cups?|g|kg|oz|lbs?|ml)\s+(?:of\s+)?)?$/i;
 const COOKED_IN_WATER = /\bwater\b[^.;]{0,40}\bcook\b|\bcook\b[^.;]{0,40}\bwater\b/i;
+/** Cooked in water, or the bare "Cooking time: 9-10 minutes" of a pack named for its starch. */
 const POT_CUE_NAMED =
-  /\b(?:boil|simmer|drain)|\bwater\b[^.;]{0,40}\bcook\b|\bcook\b[^.;]{0,40}\bwater\b/i;
+  /\b(?:boil|simmer|drain)|\bwater\b[^.;]{0,40}\bcook\b|\bcook\b[^.;]{0,40}\bwater\b|^cook(?:ing)?\s+time\s*[:\-]?\s*\d/i;
 /** "Simmer, stirring, for 5 minutes", "Bring to the boil": a pot verb with no food of its own after it. */
 const POT_VERB_ALONE =
   /^(?:then\s+)?(?:bring\s+(?:it\s+|them\s+|everything\s+)?to\s+(?:the|a)\s+boil\b|(?:boil|simmer|cook)\s*(?:[,:]|\s(?:for|gently|covered|uncovered|until|till|over|on|stirring)\b|\s+\d))/i;

@@ -175,7 +175,10 @@ const APPLIANCE_WORDS: [RegExp, ApplianceName][] = [
     /\b(?:sear(?:ed|ing)?|frying\s+pan|(?:deep|shallow|pan)[\s-]?fr(?:y|ied|ying)|deep[\s-]fat|stove[\s-]?top|stove|hob|saucepan|wok|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b|\boil\s+(?:\w+\s+){0,2}?to\s+\d/gi,
     'stovetop',
   ],
-  [/\b(?:grill(?:ed|ing)?|barbecue|bbq)\b(?!\s+(?:sauce|pan|seasoning|rub|marks))/gi, 'grill'],
+  [
+    /\b(?:grill(?:ed|ing)?|barbecue|bbq|braai)\b(?!\s+(?:sauce|pan|seasoning|rub|marks))/gi,
+    'grill',
+  ],
   [/\bskillet\b/gi, 'skillet'],
   [/\bslow[\s-]?cooker\b|\bcrock[\s-]?pot\b/gi, 'slowcooker'],
   [/\brice\s+cooker\b/gi, 'ricecooker'],

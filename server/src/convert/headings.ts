@@ -106,8 +106,11 @@ export function isTitle(bare: string): boolean {
   if (!isTitleCased && SENTENCE_OPENING.test(name)) return false;
   // "Thaw overnight in the fridge." ends as a sentence does and says where or when.
   if (!isTitleCased && /\.$/.test(bare.trim()) && SENTENCE_WORDS.test(name)) return false;
-  // "Microwave Rice Pudding" is a product's name; "Microwave until hot" is a step.
-  if (!isTitleCased && /\bmicrowave\b/i.test(name)) return false;
+  // "Microwave Rice Pudding" is a product's name; "Microwave until hot" and "Microwave Ovens
+  // Vary" are not.
+  if (/\bmicrowave\b/i.test(name) && (!isTitleCased || /\b(?:ovens?|vary|only)\b/i.test(name))) {
+    return false;
+  }
   return !/\b(?:instructions|directions|preparation|guidelines|keep|from\s+(?:frozen|chilled)|(?:oven|grill|hob)\s+(?:cook|bake|heat)|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to|serves?|do\s+not|cooking|heating)\b/i.test(
     name,
   );

@@ -40,13 +40,13 @@ const OPENS_LOWER = /^\p{Ll}/u;
 /** "…in the" over "centre of…", "…for" over "25-30 minutes": a sentence running on. */
 const ENDS_MID_SENTENCE =
   /(?:,|\s(?:the|a|an|of|for|at|to|in|on|and|or|with|from|until|into|onto|your|is|are|then|than))$/i;
-const CONTINUING_WORD = String.raw`^(?:at|for|to|of|in|on|and|or|with|until|till|from|into|onto|then|halfway|through|before|after|over|under|occasionally|once|twice)\b`;
+const CONTINUING_WORD = String.raw`^(?:at|for|to|of|in|on|and|or|with|until|till|into|onto|then|halfway|through|before|after|over|under|occasionally|once|twice)\b`;
 const OPENS_CONTINUING = new RegExp(CONTINUING_WORD);
 /** A line scanned in capitals: "BAKE FOR 25-30 MINS" over "UNTIL GOLDEN AND PIPING HOT." */
 const OPENS_CONTINUING_CAPITALS = new RegExp(CONTINUING_WORD, 'i');
 const opensContinuing = (line: string) =>
-  OPENS_CONTINUING.test(line) ||
-  (line === line.toUpperCase() && OPENS_CONTINUING_CAPITALS.test(line));
+  OPENS_CONTINUING_CAPITALS.test(line) &&
+  (OPENS_CONTINUING.test(line) || line === line.toUpperCase());
 
 /**
  * "12-14" over "MINS", "…Gas 7 25" over "mins. Place…": a figure and its unit split over two
@@ -55,8 +55,13 @@ const opensContinuing = (line: string) =>
  */
 export function joinBrokenLines(lines: string[], line: string): string[] {
   const last = lines.length ? lines[lines.length - 1] : '';
-  if (ENDS_WITH_FIGURE.test(last) && OPENS_WITH_UNIT.test(line)) {
+  // A line of one character opens no unit or sentence: a line per letter is read as it is.
+  if (line.length < 2) {
+    lines.push(line);
+  } else if (ENDS_WITH_FIGURE.test(last) && OPENS_WITH_UNIT.test(line)) {
     lines[lines.length - 1] = `${last} ${line}`;
+  } else if (last.length < 2) {
+    lines.push(line);
   } else if (ENDS_WITH_BROKEN_WORD.test(last) && OPENS_LOWER.test(line)) {
     lines[lines.length - 1] = `${last.slice(0, -1)}${line}`;
   } else if (

@@ -70,7 +70,7 @@ export function isIngredientLine(line: string, bare: string): boolean {
 
 /** A pack's sales lines: "NEW! Now even crispier!", "Our chefs coat…", "No artificial colours". */
 const PACK_CLAIM =
-  /^(?:new(?:\s+(?:and|&)\s+improved|\s+improved|\s+recipe|\s+look)?\s*[!.]|(?:new\s+)?improved\s+recipe\b|now\s+(?:even|with|more|extra|in\s+a|available)\b|(?:our|the)\s+(?:chefs?|bakers?|butchers?|farmers?|cooks?|fishmongers?|kitchen\s+team)\s+(?:have\s+|has\s+)?\p{Ll}|(?:no|free\s+from)\s+artificial\b|(?:a\s+)?(?:good\s+|great\s+|high\s+|rich\s+)?source\s+of\s+(?:protein|fib(?:re|er)|vitamins?|omega|iron|calcium)\b|high\s+in\s+(?:protein|fib(?:re|er))\b)/iu;
+  /^(?:new(?:\s+(?:and|&)\s+improved|\s+improved|\s+recipe|\s+look)?\s*(?:[!.]|$)|(?:new\s+)?improved\s+recipe\b|now\s+(?:even|with|more|extra|in\s+a|available)\b|(?:our|the)\s+(?:chefs?|bakers?|butchers?|farmers?|cooks?|fishmongers?|kitchen\s+team)\s+(?:have\s+|has\s+)?\p{Ll}|(?:no|free\s+from)\s+artificial\b|(?:a\s+)?(?:good\s+|great\s+|high\s+|rich\s+)?source\s+of\s+(?:protein|fib(?:re|er)|vitamins?|omega|iron|calcium)\b|high\s+in\s+(?:protein|fib(?:re|er))\b)/iu;
 
 /** Social or blog clutter, or a pack's sales line, with no cooking in it. */
 export const isChatter = remembered(
@@ -87,12 +87,13 @@ const ENGLISH_WORD =
   /\b(?:the|and|for|with|until|into|onto|to|of|in|on|at|from|bake|cook|oven|heat|place|remove|turn|preheat)\b/i;
 
 /** A line in French with no English in it: two French words and no English one. */
-export function isFrenchLine(line: string): boolean {
-  if (ENGLISH_WORD.test(line)) return false;
+export const isFrenchLine = remembered((line) => {
+  if (line.length < 5 || ENGLISH_WORD.test(line)) return false;
   const words = new Set<string>();
-  for (const m of line.matchAll(FRENCH_WORD)) {
+  FRENCH_WORD.lastIndex = 0;
+  for (let m = FRENCH_WORD.exec(line); m !== null; m = FRENCH_WORD.exec(line)) {
     words.add(m[0].toLowerCase());
     if (words.size >= 2) return true;
   }
   return false;
-}
+});

@@ -30,6 +30,15 @@ describe('chat guide: the latest question decides', () => {
     // A follow-up that names nothing keeps the subject of the question before it.
     [['How do I cook salmon?', 'and how long?'], /Salmon and other/],
     [['Frozen fries?', 'what temperature?'], /Frozen fries/],
+    [['Frozen lasagna?', 'and how long should I leave it in if it is still frozen?'], /^Lasagna/],
+    // The question before tied two topics; its follow-up keeps the one it was answered with.
+    [['Chicken wings in the air fryer?', 'from frozen?'], /^Chicken breasts/],
+    // A word that leads on is not enough: the question must ask about cooking.
+    [['Steak settings?', 'and who won the match?'], NOT_SURE],
+    [['Pizza?', 'what about it?'], /Frozen pizza/],
+    [['Best Tavro settings for salmon?', '🙃🙃🙃'], NOT_SURE],
+    [['Frozen fries?', '12345'], NOT_SURE],
+    [['Salmon?', 'Bake at four hundred degrees for twelve minutes'], /^On the Tavro: Bake.*400°F/],
   ];
   for (const [questions, answer] of cases) {
     it(`${questions.join(' → ')}`, () =>

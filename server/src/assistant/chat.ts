@@ -1,4 +1,5 @@
 import type { ChatMessage } from '../../../contract/records.ts';
+import { lex } from '../convert/lexer.ts';
 import { convertInstructions } from '../convert/rules.ts';
 
 // The built-in Tavro chef: answers from a small guide to the appliance, picked by the words of
@@ -261,12 +262,17 @@ function bestTopics(text: string, among: Topic[]): Topic[] {
 }
 
 /**
- * "And how long?", "what temperature?": a short question that asks about cooking without naming
- * anything, so it follows on from the question before it.
+ * "And how long?", "what temperature?", "from frozen?": a question that asks about cooking
+ * without naming anything, or a very short one that only leads on ("what about it?"), so it
+ * follows on from the question before it. "And who won the match?" asks about nothing cooked.
  */
-const FOLLOW_UP =
-  /^(?:and|also|so|then|ok(?:ay)?|what\s+about|how\s+about)\b|\b(?:how\s+long|what\s+temp(?:erature)?|how\s+hot|which\s+(?:tray|surface|pot|mode|setting|method)|what\s+(?:setting|mode|time|method|tray)|how\s+many\s+(?:minutes|degrees)|from\s+frozen|crisp(?:y|ier)|thawed|minutes|degrees)\b/;
-const isFollowUp = (text: string) => text.split(/\s+/).length <= 8 && FOLLOW_UP.test(text);
+const FOLLOW_UP_CUE =
+  /\b(?:how\s+long|what\s+temp(?:erature)?|how\s+hot|which\s+(?:tray|surface|pot|mode|setting|method)|what\s+(?:setting|mode|time|method|tray)|how\s+many\s+(?:minutes|degrees)|(?:from\s+)?frozen|crisp(?:y|ier)|thawed|minutes|degrees|done)\b/;
+const FOLLOW_UP_LEAD = /^(?:and|also|so|then|ok(?:ay)?|what\s+about|how\s+about)\b/;
+function isFollowUp(text: string): boolean {
+  const words = text.split(/\s+/).length;
+  return (words <= 14 && FOLLOW_UP_CUE.test(text)) || (words <= 4 && FOLLOW_UP_LEAD.test(text));
+}
 
 /**
  * The topic of the latest question. Earlier questions only choose among the topics it ties on;
@@ -279,17 +285,25 @@ function topicFor(question: string, earlier: string[]): Topic | null {
     if (!isFollowUp(question)) return null;
     candidates = TOPICS;
   }
+  let isNarrowed = false;
   for (const text of earlier) {
     if (candidates.length === 1) break;
     const narrowed = bestTopics(text, candidates);
-    if (narrowed.length) candidates = narrowed;
+    if (narrowed.length) [candidates, isNarrowed] = [narrowed, true];
   }
-  return isPlaced || candidates.length === 1 ? candidates[0] : null;
+  // A follow-up takes the topic the question it follows was answered with, first of a tie.
+  return isPlaced || isNarrowed ? candidates[0] : null;
 }
+
+const MAY_GIVE_FIGURE = /\d|hundred|twenty|fifty|sixty|seventy|eighty|ninety/i;
 
 /** Package-style text in the question ("bake at 400°F for 20 minutes") gets converted settings. */
 function settingsFor(question: string): string | null {
-  if (!/\d{2,3}\s*(?:°|degrees?\b)|\b\d{2,3}\s*[FC]\b/i.test(question)) return null;
+  // "Bake at four hundred degrees for twelve minutes" gives its figure in words.
+  const givesFigure =
+    MAY_GIVE_FIGURE.test(question) &&
+    lex(question).some((t) => t.kind === 'temperature' && t.role === 'oven' && t.scale !== 'named');
+  if (!givesFigure) return null;
   const conversion = convertInstructions(question);
   if (!conversion.use_main_cook && !conversion.use_starch_cook) return null;
   const extras = [...conversion.tips, ...conversion.warnings].slice(0, 2);

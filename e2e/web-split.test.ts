@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  byId,
   conversion,
+  delay,
   onFreshDevice,
   resultAddress,
   seeText,
@@ -88,6 +90,48 @@ describe('screens loaded after Home', () => {
     ['/recipe/no-such-recipe', (page) => seeText(page, 'Recipe not found.')],
     ['/no/such/page', (page) => visible(page, 'not-found-screen')],
   ];
+  it('a tile tapped twice, or a tile and then a tab, before the screens arrive opens only the last one', () =>
+    onFreshDevice(stack, 'web-split-taps-while-loading', async (device) => {
+      const { page } = device;
+      await page.route('**/screens-*.js', async (route) => {
+        await delay(1500);
+        await route.continue();
+      });
+      await device.goto('/');
+      const tile = await visible(page, 'home-planner-tile');
+      await tile.click();
+      await tile.click();
+      await visible(page, 'planner-screen');
+      assert.equal(await byId(page, 'planner-screen').count(), 1, 'one planner pushed');
+      await tap(page, 'planner-back-button');
+      await visible(page, 'home-screen');
+      assert.equal(new URL(page.url()).pathname, '/');
+
+      await device.goto('/');
+      await tap(page, 'home-planner-tile');
+      await tap(page, 'tab-settings');
+      await visible(page, 'settings-screen');
+      await delay(300);
+      assert.equal(new URL(page.url()).pathname, '/settings');
+      assert.equal(await byId(page, 'planner-screen').count(), 0, 'the earlier tap is dropped');
+    }));
+
+  it('an address opened while the screens cannot be fetched says so, and "Try again" opens it', () =>
+    onFreshDevice(stack, 'web-split-load-failed', async (device) => {
+      const { page } = device;
+      let isOffline = true;
+      await page.route('**/screens-*.js', (route) =>
+        isOffline ? route.fulfill({ status: 503, body: 'unavailable' }) : route.continue(),
+      );
+      await device.goto('/planner');
+      await seeText(page, "Couldn't load this screen. Check your connection and try again.");
+      await device.shot('load-failed');
+      isOffline = false;
+      await tap(page, 'screen-load-retry');
+      await visible(page, 'planner-screen');
+      assert.equal(await byId(page, 'screen-load-failed').count(), 0);
+    }));
+
   it('every route opens by its address', () =>
     onFreshDevice(stack, 'web-split-addresses', async (device) => {
       for (const [address, shown] of ROUTES) {

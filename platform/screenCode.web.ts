@@ -28,10 +28,32 @@ export function preloadScreens(): void {
   loadScreens().catch(() => undefined);
 }
 
-/** Runs `open` once every screen's code is there: at once when it is, else when it arrives. */
+// The move asked for while the chunk is on its way. Only the latest one runs when it arrives: a
+// second tap on a tile (or a tile and then a tab) must not push two screens.
+let pendingOpen: (() => void) | null = null;
+
+/**
+ * Runs `open` once every screen's code is there: at once when it is, else when it arrives, unless
+ * another move was asked for in the meantime (the latest wins). A failed load drops the move.
+ */
 export function onceScreensReady(open: () => void): void {
-  if (loaded) open();
-  else loadScreens().then(open, () => undefined);
+  if (loaded) {
+    open();
+    return;
+  }
+  const isWaiting = pendingOpen !== null;
+  pendingOpen = open;
+  if (isWaiting) return;
+  loadScreens().then(
+    () => {
+      const latest = pendingOpen;
+      pendingOpen = null;
+      latest?.();
+    },
+    () => {
+      pendingOpen = null;
+    },
+  );
 }
 
 export function areScreensReady(): boolean {

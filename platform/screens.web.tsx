@@ -1,13 +1,37 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadedScreens, loadScreens, type Screens } from '@/platform/screenCode.web';
 import { theme } from '@/theme/theme';
+import { fontSize } from '@/theme/typography';
 
 function Loading() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.backgroundBase }]}>
       <ActivityIndicator size="large" color={theme.colors.brandPrimary} />
+    </View>
+  );
+}
+
+/** The screen's code could not be fetched (the connection dropped): say so and offer a retry. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { colors } = theme;
+  return (
+    <View
+      testID="screen-load-failed"
+      style={[styles.fill, styles.failed, { backgroundColor: colors.backgroundBase }]}
+    >
+      <Text style={[styles.failedText, { color: colors.warning }]}>
+        {"Couldn't load this screen. Check your connection and try again."}
+      </Text>
+      <Pressable
+        testID="screen-load-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: colors.brandPrimary }]}
+      >
+        <Text style={styles.retryLabel}>Try again</Text>
+      </Pressable>
     </View>
   );
 }
@@ -21,6 +45,8 @@ function Loading() {
 function screen<Name extends keyof Screens>(name: Name): Screens[Name] {
   function Screen(props: object) {
     const [screens, setScreens] = useState(loadedScreens);
+    const [attempt, setAttempt] = useState(0);
+    const [hasFailed, setHasFailed] = useState(false);
     useEffect(() => {
       if (screens) return;
       let isMounted = true;
@@ -28,13 +54,25 @@ function screen<Name extends keyof Screens>(name: Name): Screens[Name] {
         (loaded) => {
           if (isMounted) setScreens(loaded);
         },
-        () => undefined,
+        () => {
+          if (isMounted) setHasFailed(true);
+        },
       );
       return () => {
         isMounted = false;
       };
-    }, [screens]);
-    if (!screens) return <Loading />;
+    }, [screens, attempt]);
+    if (!screens) {
+      if (!hasFailed) return <Loading />;
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setHasFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      );
+    }
     const Component = screens[name] as ComponentType<object>;
     return <Component {...props} />;
   }
@@ -61,4 +99,12 @@ export const Shopping = screen('Shopping');
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { padding: theme.spacing.lg, gap: theme.spacing.md },
+  failedText: { fontSize: fontSize.body, textAlign: 'center' },
+  retry: {
+    borderRadius: theme.radius.md,
+    paddingHorizontal: theme.spacing.lg,
+    paddingVertical: theme.spacing.sm + theme.spacing.xs,
+  },
+  retryLabel: { color: '#FFFFFF', fontSize: fontSize.label, fontWeight: '600' },
 });

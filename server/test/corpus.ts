@@ -2662,4 +2662,53 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     inSteps: [/centre of the main oven/],
   },
+  {
+    name: 'an oven figure after an at sign is no handle',
+    text: 'Roast the carrots @190 for 30 mins',
+    main: { method: 'Roast', temperature: 375, minutes: 30 },
+    starch: null,
+  },
+  {
+    name: 'a figure after "shove the tray in at"',
+    text: 'Shove the tray in at 220 for 25 mins.',
+    main: { method: 'Bake', temperature: 430, minutes: 25 },
+    starch: null,
+  },
+  {
+    name: 'a figure with "ish" after it',
+    text: 'Bake the muffins at 375ish for 18 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 18 },
+    starch: null,
+    inSteps: [/at 375°F for 18 minutes/],
+  },
+  {
+    name: 'thirty-odd minutes',
+    text: 'Roast the squash for thirty-odd minutes at 200°C.',
+    main: { method: 'Roast', temperature: 390, minutes: 30 },
+    starch: null,
+  },
+  {
+    name: 'hours and three quarters',
+    text: 'Cook the brisket at 150°C for two hours and three quarters.',
+    main: { method: 'Bake', temperature: 300, minutes: 165 },
+    starch: null,
+  },
+  {
+    name: 'a range said with a comma',
+    text: 'Roast the joint at 180°C for an hour, hour and twenty.',
+    main: { method: 'Roast', temperature: 355, minutes: 80 },
+    starch: null,
+  },
+  {
+    name: 'a bare figure after "an hour and a quarter at"',
+    text: 'Bake for an hour and a quarter at 170.',
+    main: { method: 'Bake', temperature: 340, minutes: 75 },
+    starch: null,
+  },
+  {
+    name: 'a further stretch without its unit in a sentence of its own',
+    text: 'Bake at 190°C for 12 minutes. Swap the trays round and bake 5 more.',
+    main: { method: 'Bake', temperature: 375, minutes: 17 },
+    starch: null,
+  },
 ];

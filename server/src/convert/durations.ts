@@ -30,7 +30,7 @@ const NAMES_A_DISH =
 const WORDED_MINUTES = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-]five)?|five|ten|fifteen`;
 const durationPattern = (first: string) =>
   new RegExp(
-    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(?:-?ish)?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE}|(?<=(?:hours?|hrs?\.?))\s+(?:and\s+)?(${WORDED_MINUTES})\s+${MINUTE})?`,
+    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(?:-?ish|[\s-]odd)?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE}|(?<=(?:hours?|hrs?\.?))\s+(?:and\s+)?(${WORDED_MINUTES})\s+${MINUTE})?`,
     'gi',
   );
 /** Durations that start with a figure; "Gas 6 – 25 mins": a gas mark never starts a range. */
@@ -43,17 +43,26 @@ const WORD_DURATIONS = durationPattern(String.raw`\b(?:${WORD_NUMBER})`);
 const WORD_DURATION_HINT =
   /\b(?:an?|another|further|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety)\b[\s-]+(?:\S+\s+){0,2}(?:hours?|hrs?|minutes?|mins?)\b/i;
 /** "and a half": what both patterns of a number with a part of an hour need somewhere. */
-const AND_A_PART = /\band\s+an?\s+(?:half|quarter)\b/i;
+const AND_A_PART = /\band\s+(?:an?\s+|three[\s-])?(?:half|quarter)/i;
+const PARTS_OF_AN_HOUR: Record<string, number> = { half: 0.5, quarter: 0.25 };
+/** "and a half", "and three quarters": the part of an hour after a number of hours. */
+const partOfAnHour = (part: string) => PARTS_OF_AN_HOUR[part.toLowerCase()] ?? 0.75;
 /** Durations written in words, each with its minutes and, for the costly ones, what they need. */
 const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp?][] = [
   [
-    new RegExp(String.raw`\b(${NUMBER})\s+and\s+an?\s+(half|quarter)\s+${HOUR}`, 'gi'),
-    (m) => (readNumber(m[1]) + (m[2].toLowerCase() === 'half' ? 0.5 : 0.25)) * 60,
+    new RegExp(
+      String.raw`\b(${NUMBER})\s+and\s+(?:an?\s+)?(half|quarter|three[\s-]quarters?)\s+${HOUR}`,
+      'gi',
+    ),
+    (m) => (readNumber(m[1]) + partOfAnHour(m[2])) * 60,
     AND_A_PART,
   ],
   [
-    new RegExp(String.raw`\b(${NUMBER})\s+${HOUR}\s+and\s+an?\s+(half|quarter)\b`, 'gi'),
-    (m) => (readNumber(m[1]) + (m[2].toLowerCase() === 'half' ? 0.5 : 0.25)) * 60,
+    new RegExp(
+      String.raw`\b(${NUMBER})\s+${HOUR}\s+and\s+(?:an?\s+)?(half|quarter|three[\s-]quarters?)\b`,
+      'gi',
+    ),
+    (m) => (readNumber(m[1]) + partOfAnHour(m[2])) * 60,
     AND_A_PART,
   ],
   [/\bthree[\s-]quarters?\s+(?:of\s+)?(?:an?\s+)?hour\b/gi, () => 45],
@@ -63,8 +72,8 @@ const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp?][] = [
   // "a good hour", "hour and a half", "an hour and ten": the hour said without its figure.
   [/\ban?\s+(?:good|full|solid|whole|generous)\s+hour\b/gi, () => 60],
   [
-    /(?:\b(?:an?|one)\s+)?\bhour\s+and\s+an?\s+(half|quarter)\b/gi,
-    (m) => (m[1].toLowerCase() === 'half' ? 90 : 75),
+    /(?:\b(?:an?|one)\s+)?\bhour\s+and\s+(?:an?\s+)?(half|quarter|three[\s-]quarters?)\b/gi,
+    (m) => 60 + partOfAnHour(m[1]) * 60,
     AND_A_PART,
   ],
   [
@@ -130,6 +139,12 @@ function ellipticalStretches(text: string): { start: number; end: number; number
   }
   return found;
 }
+/** A cooking verb right before a further stretch that names no unit and follows no other. */
+const COOKS_ON =
+  /\b(?:bake|roast|cook|air[\s-]?fry|broil|steam)\s+(?:it\s+|them\s+)?(?:for\s+)?(?:an?\s+)?$/i;
+/** What a sentence needs to hold a further stretch that names no unit: "bake 10 more". */
+export const ELLIPSIS_HINT = /\d\s+(?:more|longer)\b|\b(?:another|further|extra)\s+\d/i;
+
 /** "Bake covered for 20 minutes, then uncovered for 10": the second stretch without its unit. */
 const UNCOVERED_FOR =
   /\bthen\s+(?:un)?covered\s+for\s+(\d{1,3})(?=\s*(?:[.,;!)]|$|and\b|then\b|until\b))/gi;
@@ -140,7 +155,8 @@ function uncoveredStretches(text: string): { start: number; end: number; number:
     number: m[1],
   }));
 }
-const RANGE_JOIN = /^\s*(?:-|–|—|to|or)\s*$/i;
+/** "45 minutes to an hour", "a good hour, hour and ten": one range. */
+const RANGE_JOIN = /^\s*(?:-|–|—|to|or|,)\s*$/i;
 
 /**
  * The durations of one text as they are read. The readers are functions of their own, not
@@ -243,15 +259,16 @@ export function durationTokens(text: string, isFirstOnly = false): DurationToken
   // "…then flip for 10 more": in the unit of the stretch before it.
   // A sentence of a recipe gives a stretch or two before "10 more"; one with dozens is no recipe.
   const mayBeElliptical =
-    found.length > 0 &&
     found.length <= 12 &&
-    (r.mayBeSequel || text.includes('more') || text.includes('longer'));
+    (found.length > 0 ? r.mayBeSequel || text.includes('more') || text.includes('longer') : true);
   const stretches = mayBeElliptical ? ellipticalStretches(text) : [];
   if (found.length && text.includes('covered for ')) stretches.push(...uncoveredStretches(text));
   for (const { start, end, number } of stretches) {
     const before = found.filter((d) => d.end <= start).at(-1);
-    if (!before || found.some((d) => d.start < end && start < d.end)) continue;
-    const printed = text.slice(before.start, before.end);
+    // "Bake for 20 minutes. Rotate the pan and bake 10 more.": minutes, after a cooking verb.
+    const isCookedOn = !before && COOKS_ON.test(text.slice(Math.max(0, start - 24), start));
+    if ((!before && !isCookedOn) || found.some((d) => d.start < end && start < d.end)) continue;
+    const printed = before ? text.slice(before.start, before.end) : 'min';
     const factor = /h/i.test(printed) && !/m/i.test(printed) ? 60 : 1;
     const value = readNumber(number) * factor;
     addDuration(r, start, end, value, value, true);

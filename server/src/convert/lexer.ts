@@ -5,7 +5,13 @@
 // replaces exactly the spans it was given. Every pattern here is linear (no unbounded
 // repetition on both sides of an alternative).
 
-import { HAS_TIME_WORD, durationTokens, joinRanges, unitlessDurations } from './durations.ts';
+import {
+  ELLIPSIS_HINT,
+  HAS_TIME_WORD,
+  durationTokens,
+  joinRanges,
+  unitlessDurations,
+} from './durations.ts';
 import { DIGITS, readNumber } from './numbers.ts';
 import {
   WORDED_TEMPERATURE_HINT,
@@ -145,7 +151,7 @@ export function lex(text: string): Token[] {
     hasFigure || WORDED_TEMPERATURE_HINT.test(text) ? temperatureTokens(text) : [];
   const quantities = withoutOverlaps([
     ...temperatures,
-    ...(HAS_TIME_WORD.test(text) ? durationTokens(text) : []),
+    ...(HAS_TIME_WORD.test(text) || ELLIPSIS_HINT.test(text) ? durationTokens(text) : []),
     ...(temperatures.length && /\bfor\s+\d/i.test(text)
       ? unitlessDurations(text, temperatures)
       : []),

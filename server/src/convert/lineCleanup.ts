@@ -15,7 +15,8 @@ const MAY_HAVE_EMOJI = /[\u00a9\u00ae\u200d\u203c\u2049\u20e3\u2122-\u3299\ufe0f
 const KEYCAP = /[0-9#*]\uFE0F?\u20E3/gu;
 const URL_PATTERN = /\b(?:https?:\/\/|www\.)\S+/gi;
 const HASHTAG = /(?<![\w&])[#＃][\p{L}\p{N}_]+/gu;
-const MENTION = /(?<![\w.])@[\w.]{2,30}/g;
+/** "@bakerjane", not "@180" (at 180) or "@ 200". */
+const MENTION = /(?<![\w.])@(?!\d{2,3}(?![\w.]))[\w.]{2,30}/g;
 
 const OCR_ZERO = /(?<=[A-Z])0{1,2}(?=[A-Z])/g;
 

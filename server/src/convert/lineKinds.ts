@@ -20,7 +20,7 @@ export const INSTRUCTION_START =
 export const HAS_TEMPERATURE =
   /\d\s*(?:°|º|˚|degrees?\b|deg\b)|\b\d{2,3}\s*[FC]\b|\bgas\s+(?:mark\s+)?\d|\b(?:in\s+at|at|to)\s+[1-4]\d{2}(?![\d.,:/]|\s*(?:g|kg|ml|l|%|x|w)\b)/i;
 export const HAS_DURATION =
-  /(?:\d|[½¼¾⅓⅔]|\ban?\b|\b(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety|few)\b)(?:-?ish)?\s*(?:(?:good|full|solid)\s+)?(?:-\s*\d+\s*)?(?:hours?|hrs?|minutes?|minuts?|mins?|seconds?|secs?)\b/i;
+  /(?:\d|[½¼¾⅓⅔]|\ban?\b|\b(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety|few)\b)(?:-?ish|[\s-]odd)?\s*(?:(?:good|full|solid)\s+)?(?:-\s*\d+\s*)?(?:hours?|hrs?|minutes?|minuts?|mins?|seconds?|secs?)\b/i;
 
 const QUANTITY = String.raw`(?:\d+(?:[.,/]\d+)?(?:\s*[½¼¾⅓⅔⅛])?(?:\s+\d\/\d)?(?:\s*(?:-|to)\s*\d+(?:[./]\d+)?)?|[½¼¾⅓⅔⅛]|an?|one|two|three|four|half)`;
 const UNIT = String.raw`(?:cups?|c\.|tablespoons?|tbsps?|tbs|tbl|tb|teaspoons?|tsps?|t\.|ounces?|oz|fl\.?\s*oz|pounds?|lbs?|grams?|g|kilograms?|kgs?|kilos?|ml|millilit(?:er|re)s?|l|lit(?:er|re)s?|quarts?|qt|pints?|pt|cloves?|cans?|tins?|jars?|packets?|packages?|pkgs?|bags?|boxes?|bunch(?:es)?|heads?|sprigs?|stalks?|sticks?|slices?|pieces?|pinch(?:es)?|dash(?:es)?|handfuls?|knobs?|large|medium|small|whole)`;

@@ -86,10 +86,10 @@ const DEGREES_ONLY =
 /** "Gas 5/190°C" is mark 5 with its °C figure; "gas 1/4" is a quarter. */
 const GAS = /\bgas\s*:?\s*(?:mark\s*)?(\d{1,2}|[½¼]|1\/[24])(?!\d|\/\d(?!\d))/gi;
 const BARE =
-  /(?<![\w./°-])(\d{2,3})(?!\d|\/(?!\d{2,3}\s*(?:°|fan\b|c\b))|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
+  /(?<![\w./°-])(\d{2,3})(?:-?ish\b)?(?!\d|\/(?!\d{2,3}\s*(?:°|fan\b|c\b))|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
 /** Where a figure without a unit is the oven's: "preheat the oven to 200", "bake at 350". */
 const BARE_CONTEXT =
-  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bak(?:e|ed|ing)|roast(?:ed|ing)?|broil(?:ed|ing)?|air[\s-]?fr(?:y|ied|ying)|cook(?:ed|ing)?|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+(?:at|@)\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*[:,]?\s*|\bpre-?heat(?:ed)?\s*[:,]?\s*|\b(?:minutes?|mins?|hours?|hrs?)(?:-?ish)?\s+(?:at|@)\s*|\b(?:go(?:es)?|put|pop(?:ped)?|stick|bung)\s+(?:\w+\s+){0,2}?in\s+(?:at|@)\s*)$/i;
+  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bak(?:e|ed|ing)|roast(?:ed|ing)?|broil(?:ed|ing)?|air[\s-]?fr(?:y|ied|ying)|cook(?:ed|ing)?|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+(?:at|@)\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*[:,]?\s*|\bpre-?heat(?:ed)?\s*[:,]?\s*|\b(?:minutes?|mins?|hours?|hrs?)(?:-?ish)?\s+(?:at|@)\s*|\b(?:go(?:es)?|put|pop(?:ped)?|stick|bung|chuck|throw|slide|whack|shove)\s+(?:\w+\s+){0,2}?in\s+(?:at|@)\s*|\b(?:quarter|half)\s+(?:at|@)\s*)$/i;
 /** What must stand right before a bare oven figure; checked first, as it is cheap. */
 const BARE_LEAD =
   /(?:\bto|\bat|\bon|@|oven|fryer|\bpre-?heat(?:ed)?)\s*[:,]?\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?$/i;

@@ -259,8 +259,7 @@ export function durationTokens(text: string, isFirstOnly = false): DurationToken
   // "…then flip for 10 more": in the unit of the stretch before it.
   // A sentence of a recipe gives a stretch or two before "10 more"; one with dozens is no recipe.
   const mayBeElliptical =
-    found.length <= 12 &&
-    (found.length > 0 ? r.mayBeSequel || text.includes('more') || text.includes('longer') : true);
+    found.length <= 12 && (r.mayBeSequel || text.includes('more') || text.includes('longer'));
   const stretches = mayBeElliptical ? ellipticalStretches(text) : [];
   if (found.length && text.includes('covered for ')) stretches.push(...uncoveredStretches(text));
   for (const { start, end, number } of stretches) {

@@ -2711,4 +2711,47 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 375, minutes: 17 },
     starch: null,
   },
+  {
+    name: 'a later stage at a second temperature adds its minutes, in the same sentence',
+    text: 'Start the focaccia at 230°C for 10 minutes, then drop it to 200°C and give it 15 minutes.',
+    main: { method: 'Bake', temperature: 445, minutes: 25 },
+    starch: null,
+  },
+  {
+    name: 'a later stage at a second temperature adds its minutes, in a sentence of its own',
+    text: 'Roast the duck legs at 150°C for 2 hours. Pour off the fat and roast at 200°C for 20 minutes to crisp the skin.',
+    main: { method: 'Roast', temperature: 300, minutes: 140 },
+    starch: null,
+  },
+  {
+    name: 'a later stage at a figure set in a sentence without minutes',
+    text: 'Heat the oven to 220°C. Roast the beef for 20 minutes. Set the oven to 160°C. Roast for 1 hour.',
+    main: { method: 'Roast', temperature: 430, minutes: 80 },
+    starch: null,
+  },
+  {
+    name: 'a par-baked base and its topped bake are one cooking',
+    text: 'Par-bake the base at 220°C for 8 minutes; add the toppings and bake at 200°C for 12 minutes.',
+    main: { method: 'Bake', temperature: 430, minutes: 20 },
+    starch: null,
+  },
+  {
+    name: 'a second figure offered instead is no later stage',
+    text: 'Roast at 200°C for 40 minutes, or at 180°C for 50 minutes for a softer finish.',
+    main: { method: 'Roast', temperature: 390, minutes: 40 },
+    starch: null,
+  },
+  {
+    name: 'a fan figure in brackets is no later stage',
+    text: 'Bake the crumble at 190°C for 35 minutes (170°C fan for 35 minutes).',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: "each stage's fan figure stays in its step",
+    text: 'Slow-roast the lamb shoulder at 150°C fan for 4 hours, then raise to 200°C fan for 20 minutes.',
+    main: { method: 'Roast', temperature: 300, minutes: 260 },
+    starch: null,
+    inSteps: [/raise to 390°F for 20 minutes/],
+  },
 ];

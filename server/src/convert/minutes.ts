@@ -1,4 +1,11 @@
-import { allMatches, ofKind, type DurationToken, type MethodToken, type Token } from './lexer.ts';
+import {
+  allMatches,
+  ofKind,
+  type DurationToken,
+  type MethodToken,
+  type TemperatureToken,
+  type Token,
+} from './lexer.ts';
 import { clauseAround, clausesOf } from './clauses.ts';
 import type { Sentence } from './sentences.ts';
 import {
@@ -167,6 +174,60 @@ function goesOnFrom(text: string, d: DurationToken): DurationToken {
     : d;
 }
 
+/** Words that make a second figure another oven's or another product's, not a later stage. */
+const OTHER_SETTING =
+  /\b(?:or|alternatively|instead|fan|convection|conventional|gas|frozen|chilled|thawed|defrosted|if|small|large|medium|thin|thick|meanwhile|while|whilst|allow|vary|varies|re-?heat\w*|stored?|leftovers?|air[\s-]?fry\w*|microwave)\b|[:|/(]|\boven\s*$/i;
+
+/** The oven's figure at the first stretch, the one in force, and the words that set it. */
+type Stages = {
+  first: TemperatureToken | null;
+  hasStarted: boolean;
+  figure: TemperatureToken | null;
+  /** The words before the figure set since the first stretch, and where they go on. */
+  setBy: string | null;
+  setIn: ZoneSentence | null;
+};
+/** "Fan 180°C" or "Gas 6" beside a printed figure is the same heat for another oven. */
+const sameScale = (a: TemperatureToken, b: TemperatureToken) =>
+  (a.scale === 'fan') === (b.scale === 'fan') && (a.scale === 'gas') === (b.scale === 'gas');
+
+function isLaterStage(s: ZoneSentence, d: DurationToken, at: Stages): boolean {
+  const { first, figure, setBy } = at;
+  if (d.isAdditional || setBy === null || first === null || figure === null) return false;
+  if (figure.fahrenheit === first.fahrenheit || !sameScale(figure, first)) return false;
+  // The words from the figure to the end of the minutes' clause: "… (160°C for 25 minutes in a fan oven)".
+  const tail = /^[^.;,)]*/.exec(s.text.slice(d.end))![0];
+  const from = at.setIn === s ? figure.end : 0;
+  return !OTHER_SETTING.test(`${setBy} ${s.text.slice(from, d.end)}${tail}`);
+}
+
+/**
+ * "Bake at 240°C for 20 minutes, then at 220°C for 25 minutes": after a first stretch, the first
+ * minutes at an oven figure set since then are a further stage of the same cooking.
+ */
+function laterStages(s: ZoneSentence, tokens: Token[], durations: DurationToken[], at: Stages) {
+  const events = [...tokens.filter(ovenFigure), ...durations].sort((a, b) => a.start - b.start);
+  const staged = new Map<DurationToken, DurationToken>();
+  let lastEnd = 0;
+  for (const t of events) {
+    if (t.kind === 'temperature') {
+      if (t.fahrenheit !== at.figure?.fahrenheit) {
+        at.figure = t;
+        at.setBy = at.hasStarted ? s.text.slice(lastEnd, t.start) : null;
+        at.setIn = s;
+      }
+    } else if (!at.hasStarted) {
+      at.hasStarted = true;
+      at.first = at.figure;
+    } else if (isLaterStage(s, t, at)) {
+      staged.set(t, { ...t, isAdditional: true });
+      at.setBy = null;
+    }
+    lastEnd = t.end;
+  }
+  return staged.size ? durations.map((d) => staged.get(d) ?? d) : durations;
+}
+
 /**
  * The main oven's minutes: those of the sentences that name a program or an oven figure, and
  * the further stretches after them ("cook for a further 5 minutes"); when no such sentence has
@@ -181,9 +242,13 @@ export function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) 
   }[] = [];
   // Whether a sentence that names its program has given a stretch yet.
   let hasStarted = false;
+  const stages: Stages = { first: null, hasStarted: false, figure: null, setBy: null, setIn: null };
   for (const s of sentences) {
     const preheatsOnly = isPreheatOnly(s);
-    if (!isCookingTime(s, preheatsOnly)) continue;
+    if (!isCookingTime(s, preheatsOnly)) {
+      laterStages(s, own(s), [], stages);
+      continue;
+    }
     const tokens = own(s);
     let durations = conventionalDurations(s, cookingDurations(s, tokens));
     if (preheatsOnly) durations = afterPreheat(s, durations);
@@ -192,6 +257,7 @@ export function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) 
     const cooks = hasMethod || tokens.some((t) => t.kind === 'verb' && t.name === 'cook');
     if (hasStarted && cooks) durations = durations.map((d) => goesOnFrom(s.text, d));
     if (durations.length && (hasMethod || !WAITS.test(s.text))) hasStarted = true;
+    durations = laterStages(s, tokens, durations, stages);
     timed.push({
       durations,
       isProgram: hasMethod || tokens.some(ovenFigure),

@@ -70,10 +70,13 @@ function temperatureEdits(
   if (!figures.length) return [];
   const conventional = figures.filter((t) => t.scale === 'printed' || t.scale === 'guessed');
   const fahrenheit = conventional.filter((t) => t.unit === 'F');
+  // "…at 160°C fan for 2 hours, then turn up to 220°C fan": with no other oven's figures, each
+  // stage's fan figure is kept.
+  const stages = conventional.length ? conventional : figures.filter((t) => t.scale === 'fan');
   const kept = fahrenheit.length
     ? fahrenheit
-    : conventional.length
-      ? [conventional[0], ...conventional.slice(1).filter((t) => t.start > figures[0].end + 12)]
+    : stages.length
+      ? [stages[0], ...stages.slice(1).filter((t) => t.start > figures[0].end + 12)]
       : [figures[0]];
   const keep = new Set(kept);
   const firstTimeAt = text.search(/\d\s*(?:minutes?|mins?|hours?|hrs?)\b/i);

@@ -2754,4 +2754,16 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     inSteps: [/raise to 390°F for 20 minutes/],
   },
+  {
+    name: "an unpunctuated caption's starch minutes before the oven's food stay the pot's",
+    text: 'lunches for the week jasmine rice in the rice cooker 20 minutes salmon in the oven 200c 14 minutes',
+    main: { method: 'Bake', temperature: 390, minutes: 14 },
+    starch: { mode: 'Rice' },
+  },
+  {
+    name: 'an unpunctuated caption with the pasta boiling before the oven part',
+    text: 'easy dinner pasta boiling 11 minutes meatballs in the oven 180c 25 minutes',
+    main: { method: 'Bake', temperature: 355, minutes: 25 },
+    starch: { mode: 'Pasta' },
+  },
 ];

@@ -8,6 +8,15 @@ const CLAUSE_BREAK =
 
 const GOES_ON_AFTER_BRACKET = /^\s*(?:for|about|around|until|till)\b/i;
 
+/**
+ * "brown rice in the rice cooker 45 minutes chicken in the oven 200c 22 minutes": a caption
+ * without commas goes on to another food right after a stretch of minutes.
+ */
+const RUN_ON_BREAK = new RegExp(
+  String.raw`${CLAUSE_BREAK.source}|(?<=\d\s*(?:minutes?|mins?|hours?|hrs?))\s+(?!(?:at|or|and|then|until|till|til|per|each|a|more|longer|on|in|into|with|covered|uncovered|to|before|after|if|so|tops?|max|total|flipping|turning|shaking|stirring|halfway|or|of|is|are|will|should|depending|plus|from|over|under|without)\b)(?=[a-z])`,
+  'gi',
+);
+
 /** The spans of the text's bracketed parts, from "(" to its ")". */
 function bracketSpans(text: string): Span[] {
   const spans: Span[] = [];
@@ -27,7 +36,8 @@ export function clausesOf(text: string): Span[] {
   const clauses: Span[] = [];
   let start = 0;
   if (!text.includes('(')) {
-    for (const m of allMatches(CLAUSE_BREAK, text)) {
+    const breaks = /[,;]/.test(text) ? CLAUSE_BREAK : RUN_ON_BREAK;
+    for (const m of allMatches(breaks, text)) {
       clauses.push({ start, end: m.index });
       start = m.index + m[0].length;
     }

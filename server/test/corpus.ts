@@ -2766,4 +2766,28 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 355, minutes: 25 },
     starch: { mode: 'Pasta' },
   },
+  {
+    name: 'the minutes of a clause that only heats the air fryer are no cooking time',
+    text: 'Preheat the air fryer to 190°C for 5 minutes, then air fry the halloumi for 8 minutes.',
+    main: { method: 'Air Fry', temperature: 375, minutes: 8 },
+    starch: null,
+  },
+  {
+    name: 'hours the dough is left on the counter are no cooking time',
+    text: 'easy bread leave it 8 hours on the counter then into the oven 230c for 40 minutes',
+    main: { method: 'Bake', temperature: 445, minutes: 40 },
+    starch: null,
+  },
+  {
+    name: 'a pot left in the oven goes on cooking',
+    text: 'Slide the covered pot into a 160°C oven and leave it for 2 hours.',
+    main: { method: 'Bake', temperature: 320, minutes: 120 },
+    starch: null,
+  },
+  {
+    name: 'minutes with the lid off after those with the lid on add on',
+    text: 'Bake the beans at 150°C lid on for 2 hours, lid off for 30 minutes.',
+    main: { method: 'Bake', temperature: 300, minutes: 150 },
+    starch: null,
+  },
 ];

@@ -36,7 +36,8 @@ export function clausesOf(text: string): Span[] {
   const clauses: Span[] = [];
   let start = 0;
   if (!text.includes('(')) {
-    const breaks = /[,;]/.test(text) ? CLAUSE_BREAK : RUN_ON_BREAK;
+    const isRunOn = !/[,;]/.test(text) && /\d\s*(?:min|h)/i.test(text);
+    const breaks = isRunOn ? RUN_ON_BREAK : CLAUSE_BREAK;
     for (const m of allMatches(breaks, text)) {
       clauses.push({ start, end: m.index });
       start = m.index + m[0].length;

@@ -3,6 +3,7 @@ import {
   ofKind,
   type DurationToken,
   type MethodToken,
+  type Span,
   type TemperatureToken,
   type Token,
 } from './lexer.ts';
@@ -91,8 +92,35 @@ function isCookingTime(s: Sentence, preheatsOnly: boolean): boolean {
 const HOT_FAT_HINT = /smok|sizzl|shimmer|(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s/i;
 const HOT_FAT =
   /\b(?:until|till|til)\s+(?:(?:the\s+)?(?:oil|fat)\s+is\s+)?(?:smoking|sizzling|shimmering)\b|\bheat\s+(?:the\s+|some\s+|a\s+little\s+)?(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s+(?:\w+\s+)?(?:tin|tray|pan|dish|holes?|cups?)\b/i;
+/** "leave it 12 hours", "leave overnight": waiting, unless it stays in the oven or goes on. */
+const LEFT_WAITING =
+  /\bleave\b(?![^,;]*\b(?:oven|in\s+for|in\s+there|more|longer|further|another|extra)\b)/i;
 /** Minutes spent on something else than the oven: thawing, resting, the stove. */
 const isElsewhere = (text: string) => NOT_COOKING_TIME.test(text) || ON_THE_STOVE.test(text);
+/** "…into a low oven and leave it alone for 3 hours": left once it is in the oven, it cooks. */
+function isLeftWaiting(s: Sentence, clause: Span): boolean {
+  if (!LEFT_WAITING.test(s.text.slice(clause.start, clause.end))) return false;
+  const before = s.tokens.filter((t) => t.end <= clause.start);
+  return !hasOvenContent(s.text.slice(0, clause.start), before);
+}
+
+const isHeatingUp = (s: Sentence, t: Token) =>
+  t.kind === 'verb' && t.name === 'preheat' && !/ed$/i.test(s.text.slice(t.start, t.end));
+
+/**
+ * "Preheat the air fryer to 200°C for 3 minutes, then air fry for 20 minutes": in a sentence
+ * that also cooks, the minutes of a clause that only heats up are not cooking time.
+ */
+function withoutHeatingUp(s: Sentence, durations: DurationToken[]): DurationToken[] {
+  if (!s.tokens.some((t) => isHeatingUp(s, t)) || !s.tokens.some(isMainMethod)) return durations;
+  const clauses = clausesOf(s.text);
+  return durations.filter((d) => {
+    const clause = clauses[clauseIndex(clauses, d)];
+    if (!clause) return true;
+    const own = s.tokens.filter((t) => t.start >= clause.start && t.end <= clause.end);
+    return !own.some((t) => isHeatingUp(s, t)) || own.some(isMainMethod);
+  });
+}
 
 /** "Chill the dough for 30 minutes, then bake for 12 minutes": only the second is cooking. */
 function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
@@ -100,13 +128,14 @@ function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
   if (durations.length && HOT_FAT_HINT.test(s.text) && HOT_FAT.test(s.text)) {
     durations = durations.filter((d) => !HOT_FAT.test(clauseAround(s.text, d)));
   }
-  if (!durations.length || !isElsewhere(s.text)) return durations;
+  durations = withoutHeatingUp(s, durations);
+  if (!durations.length || !(isElsewhere(s.text) || /\bleave\b/i.test(s.text))) return durations;
   const clauses = clausesOf(s.text);
   let at = 0;
   return durations.filter((d) => {
     while (at < clauses.length - 1 && clauses[at].end <= d.start) at += 1;
     const clause = clauses[at];
-    if (!isElsewhere(s.text.slice(clause.start, clause.end))) return true;
+    if (!isElsewhere(s.text.slice(clause.start, clause.end))) return !isLeftWaiting(s, clause);
     // "the best roast potatoes ever parboil 10 mins": the word right before the minutes says
     // what they are for, whatever else the clause names.
     if (ELSEWHERE_JUST_BEFORE.test(s.text.slice(Math.max(clause.start, d.start - 40), d.start))) {
@@ -206,6 +235,7 @@ function isLaterStage(s: ZoneSentence, d: DurationToken, at: Stages): boolean {
  * minutes at an oven figure set since then are a further stage of the same cooking.
  */
 function laterStages(s: ZoneSentence, tokens: Token[], durations: DurationToken[], at: Stages) {
+  if (!durations.length && !tokens.some(ovenFigure)) return durations;
   const events = [...tokens.filter(ovenFigure), ...durations].sort((a, b) => a.start - b.start);
   const staged = new Map<DurationToken, DurationToken>();
   let lastEnd = 0;

@@ -2790,4 +2790,19 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 300, minutes: 150 },
     starch: null,
   },
+  {
+    name: '"no need to preheat" keeps the minutes and sets the oven without a preheat',
+    text: 'Hash browns - no need to preheat the air fryer, 190°C for 14 minutes, turning once.',
+    main: { method: 'Air Fry', temperature: 375, minutes: 14 },
+    starch: null,
+    inSteps: [/^Set the main oven to Air Fry at 375°F without preheating\. \|/],
+    notInSteps: [/Preheat the main oven/],
+  },
+  {
+    name: '"don\'t preheat" before the cooking clause is no warning over the cooking',
+    text: "Don't preheat the oven: put the tray in cold, set it to 200°C and bake 30 minutes.",
+    main: { method: 'Bake', temperature: 390, minutes: 30 },
+    starch: null,
+    inSteps: [/\| Put the tray in cold/],
+  },
 ];

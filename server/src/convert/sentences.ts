@@ -196,6 +196,8 @@ function negativeIn(text: string): RegExpExecArray | null {
   if (text !== lastNegative.text) lastNegative = { text, found: NEGATIVE.exec(text) };
   return lastNegative.found;
 }
+const NOT_PREHEATED =
+  /^(?:do\s+not|don't|never)\s+pre-?heat\w*(?:\s+(?:the\s+|your\s+)?(?:oven|air[\s-]?fryer))?\s*(?:[,;:]|\s[-–—])\s*/i;
 /** The break before a clause of its own: "…for 40 minutes, don't open the door". */
 const CLAUSE_END = /(?:[,;]|\s[-–—]|\s(?:and|but))\s*$/i;
 
@@ -207,6 +209,12 @@ const CLAUSE_END = /(?:[,;]|\s[-–—]|\s(?:and|but))\s*$/i;
 function splitNegative(piece: string): string[] | null {
   const negative = negativeIn(piece);
   if (!negative) return null;
+  // "Don't preheat, cook at 200°C for 10 minutes": leaving out the preheat warns of nothing.
+  const unheated = negative.index === 0 ? NOT_PREHEATED.exec(piece) : null;
+  if (unheated && unheated[0].length < piece.length) {
+    const rest = piece.slice(unheated[0].length);
+    return [unheated[0].trim(), ...(splitNegative(rest) ?? [rest])];
+  }
   const head = piece.slice(0, negative.index);
   const cut = negative.index > 0 ? CLAUSE_END.exec(head) : null;
   const cooking = cut ? head.slice(0, cut.index) : '';

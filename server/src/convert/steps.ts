@@ -136,7 +136,7 @@ const BAKEWARE =
   /\b(?:(?:an?|the|your)\s+|(?<=\b(?:on|onto|in|into|over|to|line|grease|from|off|with|prepared|use)\s+))(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+|pre-?heated\s+|hot\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
 
 /** "the oven's been preheating to 425": said of the oven, not a step to rewrite. */
-const STILL_HEATING = String.raw`(?<!\b(?:been|is|was|are|while|still)\s+)`;
+const STILL_HEATING = String.raw`(?<!\b(?:been|is|was|are|while|still|no|not|don't|never|without|needn't|need\s+to)\s+)`;
 
 /** "under a preheated medium grill": the grill the food goes under, where the main oven broils. */
 const OVERHEAD_GRILL =
@@ -318,6 +318,10 @@ function saysSomething(step: string): boolean {
   return /\p{L}{3}/u.test(words);
 }
 
+/** "No need to preheat", "don't preheat the air fryer": the food goes in as the heat comes on. */
+const NOT_PREHEATED =
+  /\b(?:no|not|don't|never|without|needn't|need\s+to)\s+pre-?heat(?:ing)?\b(?!\s+(?:an?|the|your)\s+(?:baking|roasting)\s)/i;
+
 export function writeSteps(
   sentences: ZoneSentence[],
   main: MainResult | null,
@@ -327,7 +331,11 @@ export function writeSteps(
 ): string[] {
   const steps: string[] = [];
   const cook = main?.cook;
-  if (cook && !main.usesPreheat && cook.temperature_f !== null) {
+  if (cook && cook.temperature_f !== null && sentences.some((s) => NOT_PREHEATED.test(s.text))) {
+    steps.push(
+      `Set the main oven to ${cook.cooking_method} at ${cook.temperature_f}°F without preheating.`,
+    );
+  } else if (cook && !main.usesPreheat && cook.temperature_f !== null) {
     steps.push(`Preheat the main oven on ${cook.cooking_method} at ${cook.temperature_f}°F.`);
   } else if (cook && mainAppliance === 'grill') {
     steps.push(

@@ -38,7 +38,11 @@ const VERB_WORDS: [RegExp, VerbName][] = [
   [/\bmicrowav\w*/gi, 'microwave'],
   [/\bgrill(?:ed|ing)?\b/gi, 'grill'],
   [/\b(?:(?:pan|deep|stir)[\s-]?)?fr(?:y|ied|ying)\b|\bsear(?:ed|ing)?\b|\bsaut[ée]\w*/gi, 'fry'],
-  [/\bpre-?heat(?:ed|ing)?\b/gi, 'preheat'],
+  // "No need to preheat", "without preheating": the oven is not heated first.
+  [
+    /\bpre-?heat(?:ed|ing)?\b(?<!\b(?:no|not|don't|never|without|needn't|need\s+to)\s+pre-?heat\w*)/gi,
+    'preheat',
+  ],
 ];
 
 /** Words printed before a starch that name its kind: "jasmine rice", "egg noodles". */

@@ -2805,4 +2805,26 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     inSteps: [/\| Put the tray in cold/],
   },
+  {
+    name: 'a scanned table of two appliances is read column by column',
+    text: 'Oven | Air fryer\n220°C | 200°C\n25 min | 15 min\nShake or turn halfway.',
+    main: { method: 'Bake', temperature: 430, minutes: 25 },
+    starch: null,
+    tip: /air fry/i,
+  },
+  {
+    name: 'what the pack holds besides, printed under the name, is no step',
+    text: 'Sticky Chinese Ribs\nwith a plum & ginger glaze (2 sachets)\nOven 200°C for 35 minutes, turning once.',
+    main: { method: 'Bake', temperature: 390, minutes: 35 },
+    starch: null,
+    dish: 'Sticky Chinese Ribs',
+    notInSteps: [/plum/],
+  },
+  {
+    name: 'a count after the name is the pack size',
+    text: 'Mini Pork Pies 12\nBake at 180°C for 15 minutes.',
+    main: { method: 'Bake', temperature: 355, minutes: 15 },
+    starch: null,
+    dish: 'Mini Pork Pies',
+  },
 ];

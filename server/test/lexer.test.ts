@@ -108,6 +108,13 @@ describe('lexer: durations', () => {
     ['1 hr 45 min', [['duration', '1 hr 45 min', minutes(105)]]],
     ['1h30', [['duration', '1h30', minutes(90)]]],
     ['2h 30m', [['duration', '2h 30m', minutes(150)]]],
+    [
+      '20 mins 12 mins',
+      [
+        ['duration', '20 mins', minutes(20)],
+        ['duration', '12 mins', minutes(12)],
+      ],
+    ],
     ['half an hour', [['duration', 'half an hour', minutes(30)]]],
     ['an hour and a half', [['duration', 'an hour and a half', minutes(90)]]],
     ['a quarter of an hour', [['duration', 'a quarter of an hour', minutes(15)]]],

@@ -30,7 +30,7 @@ const NAMES_A_DISH =
 const WORDED_MINUTES = String.raw`(?:twenty|thirty|forty|fifty)(?:[\s-]five)?|five|ten|fifteen`;
 const durationPattern = (first: string) =>
   new RegExp(
-    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(?:-?ish|[\s-]odd)?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE}|(?<=(?:hours?|hrs?\.?))\s+(?:and\s+)?(${WORDED_MINUTES})\s+${MINUTE})?`,
+    String.raw`(${first})(?:\s*(?:-|–|—|to)\s*(${NUMBER}))?(?:-?ish|[\s-]odd)?(\s+(?:more|additional|extra))?\s*(${HOUR}|${MINUTE})(?:(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*(?:and\s+)?(\d{1,2})(?:\s*(${MINUTE}|m(?![a-z]))|${BARE_MINUTES})|(?<=(?:hours?|hrs?\.?|\dh|\sh))\s*,\s*(?:and\s+)?(\d{1,2})\s*${MINUTE}|(?<=(?:hours?|hrs?\.?))\s+(?:and\s+)?(${WORDED_MINUTES})\s+${MINUTE})?`,
     'gi',
   );
 /** Durations that start with a figure; "Gas 6 – 25 mins": a gas mark never starts a range. */
@@ -216,15 +216,15 @@ function readNumbered(r: DurationReading, pattern: RegExp): void {
   const { text } = r;
   eachMatch(pattern, text, (m) => {
     const factor = /^h/i.test(m[4]) ? 60 : 1;
-    // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not.
-    const extra =
-      m[5] && (factor === 60 || m[6])
-        ? Number(m[5])
-        : m[7]
-          ? Number(m[7])
-          : m[8] && factor === 60
-            ? readNumber(m[8])
-            : 0;
+    // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not, nor
+    // "20 mins 12 mins", a scanned row of two columns.
+    const extra = m[5]
+      ? Number(m[5])
+      : m[7]
+        ? Number(m[7])
+        : m[8] && factor === 60
+          ? readNumber(m[8])
+          : 0;
     const low = readNumber(m[1]) * factor + extra;
     const high = m[2] ? readNumber(m[2]) * factor + extra : low;
     const isAnother = /^(?:another|further)$/i.test(m[1]);

@@ -86,6 +86,9 @@ const SENTENCE_WORDS =
 const SENTENCE_OPENING =
   /^(?:\p{L}+\s+(?:the|a|an|your|some|each|it|them|this|these|those|both|any|all\s+the)\b|(?:delicious|perfect|great|ideal|lovely|best|tasty|enjoy(?:ed)?|serve[ds]?)\s+(?:with|as|for|alongside|on|hot|warm|cold)\b)/iu;
 
+const APPLIANCES_ONLY =
+  /^(?:(?:conventional|fan|electric|gas|oven|air[\s-]?fryer|air[\s-]?fry|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry|bbq|and|or|[&/|])(?:\s+|$))+$/i;
+
 /** Small words a title-cased name keeps in lower case: "Roast Chicken with Lemon & Thyme". */
 const TITLE_JOINS = new Set(['with', 'from', 'over', 'into', 'onto', 'and']);
 
@@ -95,6 +98,8 @@ export function isTitle(bare: string): boolean {
   if (!name || name.length > 70 || /[\d:?!;]/.test(name)) return false;
   if (name.split(' ').length > 8 || !/\p{L}{2}/u.test(name)) return false;
   if (isChatter(name) || isStorageLine(name) || APPLIANCE_HEADING.test(`${name}:`)) return false;
+  // "OVEN AIR FRYER" heads a scanned table's columns.
+  if (APPLIANCES_ONLY.test(name)) return false;
   if (HAS_TEMPERATURE.test(name) || HAS_DURATION.test(name)) return false;
   // "Roast Chicken" names a dish; "Roast until golden" is a step.
   const isTitleCased = name

@@ -3,6 +3,8 @@
 // inside an oven figure or a time read as the digit, white space collapsed; a pack's time
 // printed over two lines, and a sentence or a word a scan broke over two, joined into one.
 
+import { isTitle } from './headings.ts';
+
 const EMOJI = /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{200D}\u{20E3}]/gu;
 /**
  * What every emoji, keycap and joiner is among: ©, ®, ‼, ⁉, the symbol blocks from ™ to the
@@ -66,8 +68,9 @@ export function joinBrokenLines(lines: string[], line: string): string[] {
   } else if (ENDS_WITH_BROKEN_WORD.test(last) && OPENS_LOWER.test(line)) {
     lines[lines.length - 1] = `${last.slice(0, -1)}${line}`;
   } else if (
-    (ENDS_MID_SENTENCE.test(last) && /^[\p{Ll}\d]/u.test(line)) ||
-    (opensContinuing(line) && /[\p{L}\d]$/u.test(last))
+    ((ENDS_MID_SENTENCE.test(last) && /^[\p{Ll}\d]/u.test(line)) ||
+      (opensContinuing(line) && /[\p{L}\d]$/u.test(last))) &&
+    !isTitle(last)
   ) {
     lines[lines.length - 1] = `${last} ${line}`;
   } else {

@@ -7,6 +7,7 @@ import {
   isTitle,
   type Section,
 } from './headings.ts';
+import { readColumns } from './columns.ts';
 import { cleanLine, joinBrokenLines } from './lineCleanup.ts';
 import {
   BULLET,
@@ -38,9 +39,10 @@ import { cutToCodePoints } from '../text.ts';
 // what each line is before any settings are read from it. Only the instruction lines may give
 // settings and steps; the ingredient list goes to the recipe's ingredients; the title names the
 // dish; pack sizes, storage and allergen lines, nutrition facts, hashtags and social chatter go
-// nowhere. Each line is cleaned first (lineCleanup.ts), then its headings (headings.ts) and its
-// kind (lineKinds.ts) are read. Every pattern of the classifier is read line by line and has no
-// nested unbounded repetition, so a pasted page of any size is read in linear time.
+// nowhere. Each line is cleaned first (lineCleanup.ts), a scanned table of appliances read
+// column by column (columns.ts), then its headings (headings.ts) and its kind (lineKinds.ts) are
+// read. Every pattern of the classifier is read line by line and has no nested unbounded
+// repetition, so a pasted page of any size is read in linear time.
 
 export type RecipeText = {
   /** A short first line that names the dish. */
@@ -95,12 +97,14 @@ export function splitRecipeText(text: string): RecipeText {
   };
   const source = typeof text === 'string' ? text : '';
   // Past this size a paste is page clutter; no recipe needs more.
-  const lines = cutToCodePoints(source, MAX_INSTRUCTIONS_CHARS)
-    .replace(/\r\n?/g, '\n')
-    .split('\n')
-    .map((raw) => cleanLine(raw, result.hashtags))
-    .filter(Boolean)
-    .reduce(joinBrokenLines, []);
+  const lines = readColumns(
+    cutToCodePoints(source, MAX_INSTRUCTIONS_CHARS)
+      .replace(/\r\n?/g, '\n')
+      .split('\n')
+      .map((raw) => cleanLine(raw, result.hashtags))
+      .filter(Boolean)
+      .reduce(joinBrokenLines, []),
+  );
   // A caption or page with headings opens with a hook or a story: until the first heading, only
   // lines that cook something are instructions.
   const parts: { line: string; bare: string; heading: ReturnType<typeof headingOf> }[] = [];
@@ -116,8 +120,10 @@ export function splitRecipeText(text: string): RecipeText {
 
   for (const { line, bare, heading } of parts) {
     // "SWEET & SOUR CHICKEN" over "WITH EGG FRIED RICE": a name printed on two lines.
-    if (isTitleJustRead && result.title && TITLE_GOES_ON.test(bare) && isTitle(bare)) {
-      result.title = `${result.title} ${bare.replace(/[!.]+$/, '').trim()}`;
+    // "Crispy Duck" over "with 10 pancakes & hoisin sauce": what the pack holds besides.
+    if (isTitleJustRead && TITLE_GOES_ON.test(bare) && !looksLikeInstruction(bare)) {
+      if (isTitle(bare)) result.title = `${result.title} ${bare.replace(/[!.]+$/, '').trim()}`;
+      else result.notes.push(line);
       isTitleJustRead = false;
       continue;
     }

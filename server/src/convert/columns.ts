@@ -1,0 +1,61 @@
+// The line classifier's reading of a scanned table: a pack that prints its appliances side by
+// side ("OVEN    AIR FRYER" over "200°C    180°C" over "20 mins    12 mins") comes out of a scan
+// one row at a time, each row holding a figure per column. The rows are read back into one line
+// per appliance ("OVEN: 200°C, 20 mins"), so that no figure of one column is read with another's.
+
+const APPLIANCE_NAME =
+  /(?:conventional\s+oven|fan(?:[\s-](?:assisted|forced))?\s+oven|electric\s+oven|gas\s+oven|oven|air[\s-]?fryer|air[\s-]?fry|microwave(?:\s+\d{3,4}\s*w)?|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)/giy;
+const BETWEEN_NAMES = /[\s|/&,]*/y;
+/** A figure with its unit, as one cell of a row: "200°C", "18-20 mins", "Gas 6". */
+const CELL =
+  /(?:gas\s+(?:mark\s+)?\d|\d{1,3}(?:\s*[-–]\s*\d{1,3})?\s*(?:°\s*[CF]?|º\s*[CF]?|degrees?\s*[CF]?|mins?\b\.?|minutes?\b|hrs?\b\.?|hours?\b|[CF]\b))/gi;
+/** "Temp", "Time:": a row's label before its cells. */
+const ROW_LABEL = /^(?:\p{L}+\.?:?\s+)?/u;
+const ROW_REST = /^[\s|/,;.]*$/;
+
+/** The appliances a header line names, when it names two or more and nothing else. */
+function columnNames(line: string): string[] | null {
+  const names: string[] = [];
+  let at = 0;
+  while (at < line.length) {
+    BETWEEN_NAMES.lastIndex = at;
+    at += BETWEEN_NAMES.exec(line)?.[0].length ?? 0;
+    if (at >= line.length) break;
+    APPLIANCE_NAME.lastIndex = at;
+    const m = APPLIANCE_NAME.exec(line);
+    if (!m) return null;
+    names.push(m[0]);
+    at += m[0].length;
+  }
+  return names.length >= 2 ? names : null;
+}
+
+/** The cells of a row with one figure per column and nothing else, or null. */
+function rowCells(line: string, columns: number): string[] | null {
+  const body = line.slice(ROW_LABEL.exec(line)?.[0].length ?? 0);
+  const cells = body.match(CELL);
+  if (!cells || cells.length !== columns) return null;
+  return ROW_REST.test(body.replace(CELL, ' ')) ? cells : null;
+}
+
+/** The lines with each scanned table of appliances read back into a line per appliance. */
+export function readColumns(lines: string[]): string[] {
+  if (lines.length < 2) return lines;
+  const read: string[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const names = lines[i].length <= 60 ? columnNames(lines[i]) : null;
+    const rows: string[][] = [];
+    for (let j = i + 1; names && j < lines.length; j++) {
+      const cells = rowCells(lines[j], names.length);
+      if (!cells) break;
+      rows.push(cells);
+    }
+    if (!names || !rows.length) {
+      read.push(lines[i]);
+      continue;
+    }
+    names.forEach((name, k) => read.push(`${name}: ${rows.map((cells) => cells[k]).join(', ')}`));
+    i += rows.length;
+  }
+  return read;
+}

@@ -1,9 +1,16 @@
-import { HAS_DURATION, HAS_TEMPERATURE, INSTRUCTION_START, isChatter } from './lineKinds.ts';
-import { isStorageLine } from './pack.ts';
+import {
+  HAS_DURATION,
+  HAS_TEMPERATURE,
+  INSTRUCTION_START,
+  RECIPE_META,
+  isChatter,
+  looksLikeInstruction,
+} from './lineKinds.ts';
+import { APPLIANCE_TAIL, PACK_HEAD, PACK_TAIL, isPackSize, isStorageLine } from './pack.ts';
 
 // The line classifier's headings and title: the headings that open a section of a pasted text
-// ("Ingredients", "Method:", "CONVENTIONAL OVEN:", "Step 2: Roast") and the short line that
-// names the dish.
+// ("Ingredients", "Method:", "CONVENTIONAL OVEN:", "Step 2: Roast") and the line that names the
+// dish: a short first line, a recipe card's title, or a label before a colon.
 
 export type Section =
   | 'auto'
@@ -119,4 +126,53 @@ export function isTitle(bare: string): boolean {
   return !/\b(?:instructions|directions|preparation|guidelines|keep|from\s+(?:frozen|chilled)|(?:oven|grill|hob)\s+(?:cook|bake|heat)|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to|serves?|do\s+not|cooking|heating)\b/i.test(
     name,
   );
+}
+
+/**
+ * The dish's name in a first line, without the pack size, the appliance and a remark in
+ * brackets printed with it: "grandma's pot roast (dont lose this!!)".
+ */
+export function nameIn(bare: string): string {
+  if (bare.length > 100 || isPackSize(bare)) return bare;
+  const name = bare
+    .replace(PACK_TAIL, '')
+    .replace(PACK_TAIL, '')
+    .replace(PACK_HEAD, '')
+    .replace(APPLIANCE_TAIL, '');
+  const remark = /\s*\([^()]{1,40}\)[\s.!]*$/.exec(name);
+  return remark && !isTitle(name) ? name.slice(0, remark.index) : name;
+}
+
+/** "Sheet Pan Sausage and Peppers": two or more words, each capitalised but the small ones. */
+export function isCardTitle(bare: string): boolean {
+  const words = bare.split(' ');
+  return (
+    words.length >= 2 &&
+    isTitle(bare) &&
+    words.every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3 || TITLE_JOINS.has(w))
+  );
+}
+
+/**
+ * Labels that name no dish: who sent a text or what it answers ("From Dad:", "Hi love, for the
+ * gammon:"), an appliance, a setting or a meal ("Convection oven:", "Oven temp:", "Breakfast:"),
+ * a program alone ("Broil:"), or a remark ("Brown rice takes longer:", "My go-to:").
+ */
+const NOT_A_NAME =
+  /^(?:from|by|for|re|to|via|note|tip|edit|update|step|day|part|quote|posted|reply|hi|hey|ok|okay|so|pov|psa|tl;?dr)\b|,|\b(?:oven|fryer|microwave|grill|hob|stove(?:top)?|(?:rice|slow|pressure)\s+cooker|crock[\s-]?pot|instant\s+pot|tips?|convection|conventional|fan|temp|temperature|times?|prep|method)\b|^(?:bake|roast|broil|steam|reheat|air[\s-]?fry|cook|boil|simmer|fry|pan|breakfast|lunch|dinner|supper|brunch|snack)$|\b(?:i|i'm|i've|we|you|takes?|is|are|was|do|does|did|hack|go-?to)\b/i;
+const LABEL_LINE = /^([^.!?:]{3,50}):\s+(\S.*)$/;
+const SHORT_LABEL = /(?:^|[.!?]\s+|\n)\p{L}+(?:[\s'-]\p{L}+){0,3}:\s/gu;
+
+/**
+ * "Mum's rice pudding: 100g pudding rice…", "Jasmine rice: rinse well, then cook…": a first line
+ * that names the dish before a colon and goes on with the recipe; not when other parts of the
+ * text are labelled so ("Salmon: … Rice: …", "Chicken: … Roasties: …").
+ */
+export function dishLabel(bare: string, source: string): string | null {
+  const m = LABEL_LINE.exec(bare);
+  if (!m || NOT_A_NAME.test(m[1]) || RECIPE_META.test(bare) || !isTitle(m[1])) return null;
+  if (!looksLikeInstruction(m[2])) return null;
+  const name = m[1].trim();
+  const ownLabel = name.split(' ').length <= 4 ? 1 : 0;
+  return (source.match(SHORT_LABEL)?.length ?? 0) > ownLabel ? null : name;
 }

@@ -33,6 +33,13 @@ const OCR_DIGIT: Record<string, string> = { O: '0', o: '0', l: '1', I: '1' };
 /** "200oC": the degree sign scanned as a small o. */
 const OCR_DEGREE = /(?<=\d\s?)o(?=\s?[CF]\b)/g;
 
+/**
+ * A chat export's stamp and sender before each message: "[14:32, 20/12/2025] Priya: " or
+ * "20/12/2025, 14:32 - Priya: ".
+ */
+const CHAT_STAMP =
+  /^\[?(?:\d{1,2}:\d{2}(?::\d{2})?(?:\s*[ap]\.?m\.?)?,?\s*\d{1,4}[/.-]\d{1,2}[/.-]\d{2,4}|\d{1,4}[/.-]\d{1,2}[/.-]\d{2,4},?\s*\d{1,2}:\d{2}(?::\d{2})?(?:\s*[ap]\.?m\.?)?)\]?\s*(?:-\s*)?[^:\n]{1,40}:\s/i;
+
 /** A line that ends with a figure ("…Gas 6 20", "TIME 12-14") and one that opens with its unit. */
 const ENDS_WITH_FIGURE = /\d$/;
 const OPENS_WITH_UNIT = /^(?:mins?|minutes?|hrs?|hours?|secs?|seconds?)\b/i;
@@ -81,7 +88,7 @@ export function joinBrokenLines(lines: string[], line: string): string[] {
 
 /** Hashtags (kept in `hashtags`), mentions, links and emoji removed; white space collapsed. */
 export function cleanLine(line: string, hashtags: string[]): string {
-  let clean = line;
+  let clean = /^\[?\d/.test(line) ? line.replace(CHAT_STAMP, '') : line;
   // Each pattern runs only on a line with the character it starts from.
   const hasTag = clean.includes('#') || clean.includes('＃');
   if (/https?:|www\./i.test(clean)) {

@@ -60,22 +60,63 @@ export function endsIngredientList(bare: string): boolean {
   return INSTRUCTION_START.test(bare) && (bare.split(' ').length >= 4 || /[.!]$/.test(bare));
 }
 
-export function isIngredientLine(line: string, bare: string): boolean {
+/** "Pinch of salt", "salt and pepper to taste": an ingredient that names no figure. */
+const INGREDIENT_WITHOUT_FIGURE =
+  /^(?:an?\s+)?(?:pinch|dash|handful|knob|splash|drizzle|squeeze|sprinkle|few\s+sprigs)\s+of\s+\p{L}|^(?:sea\s+|kosher\s+)?salt\s+(?:and|&)\s+(?:black\s+)?pepper\b/iu;
+
+const isCountLine = (bare: string) =>
+  (INGREDIENT_WITH_QUANTITY.test(bare) || INGREDIENT_WITHOUT_FIGURE.test(bare)) &&
+  !/[.!?]$/.test(bare);
+
+/**
+ * A bulleted "2 chicken breasts" is a list entry; unbulleted it may be a package's own wording,
+ * unless it stands in a run of ingredient lines (`isListed`): "2 eggs" under "140g plain flour".
+ */
+export function isIngredientLine(line: string, bare: string, isListed = false): boolean {
   if (bare.length > 90 || looksLikeInstruction(bare)) return false;
   if (INGREDIENT_WITH_UNIT.test(bare)) return true;
-  // A bulleted "2 chicken breasts" is a list entry; unbulleted it may be a package's own wording.
-  const isBulleted = BULLET.test(line);
-  return isBulleted && INGREDIENT_WITH_QUANTITY.test(bare) && !/[.!?]$/.test(bare);
+  return (isListed || BULLET.test(line)) && isCountLine(bare);
 }
+
+/**
+ * Which lines stand in a run of two or more ingredient lines, one of them measured: "8 pork
+ * sausages" over "1 tbsp sunflower oil" is a list with no heading over it.
+ */
+export function ingredientRuns(bares: string[]): boolean[] {
+  const kinds = bares.map((bare) => {
+    if (bare.length > 90 || looksLikeInstruction(bare)) return 0;
+    if (INGREDIENT_WITH_UNIT.test(bare)) return 2;
+    return isCountLine(bare) ? 1 : 0;
+  });
+  const listed = kinds.map(() => false);
+  let i = 0;
+  while (i < kinds.length) {
+    let end = i;
+    let measured = 0;
+    while (end < kinds.length && kinds[end] > 0) measured += kinds[end++] === 2 ? 1 : 0;
+    if (measured > 0 && end - i >= 2) listed.fill(true, i, end);
+    i = Math.max(end, i + 1);
+  }
+  return listed;
+}
+
+/**
+ * A forum's or a message's own lines: "Re: …", "Quote from Jan:", "Posted 23 Dec", "Edit:", the
+ * sign-off of a text from family, "love you xx", "Dad x", and a page's "Print Pin Rate" buttons.
+ */
+const FORUM_OR_SIGN_OFF =
+  /^(?:re|fwd?)\s*:|^quote(?:\s+from\b|\s*:|\s+originally\b)|^(?:originally\s+)?posted\s+(?:by|on|at|\d)|\bwrote\s*:\s*$|^reply\s*(?:#\s*\d+\s*)?(?:(?:on|to)\b|$)|^(?:edit|update|eta)\s*\d{0,2}\s*:|^(?:[\p{L}']+\s+){0,3}x{1,4}\s*[.!]*$|^(?:(?:print|pin|rate|share|save|email|review)\b[\s|·•]*){2,6}$/iu;
 
 /** A pack's sales lines: "NEW! Now even crispier!", "Our chefs coat…", "No artificial colours". */
 const PACK_CLAIM =
   /^(?:new(?:\s+(?:and|&)\s+improved|\s+improved|\s+recipe|\s+look)?\s*(?:[!.]|$)|(?:new\s+)?improved\s+recipe\b|now\s+(?:even|with|more|extra|in\s+a|available)\b|(?:our|the)\s+(?:chefs?|bakers?|butchers?|farmers?|cooks?|fishmongers?|kitchen\s+team)\s+(?:have\s+|has\s+)?\p{Ll}|(?:no|free\s+from)\s+artificial\b|(?:a\s+)?(?:good\s+|great\s+|high\s+|rich\s+)?source\s+of\s+(?:protein|fib(?:re|er)|vitamins?|omega|iron|calcium)\b|high\s+in\s+(?:protein|fib(?:re|er))\b)/iu;
 
-/** Social or blog clutter, or a pack's sales line, with no cooking in it. */
+/** Social or blog clutter, a forum's own line or a pack's sales line, with no cooking in it. */
 export const isChatter = remembered(
   (text) =>
-    (CHATTER.test(text) || PACK_CLAIM.test(text)) &&
+    (CHATTER.test(text) ||
+      PACK_CLAIM.test(text) ||
+      (text.length <= 120 && FORUM_OR_SIGN_OFF.test(text))) &&
     !HAS_TEMPERATURE.test(text) &&
     !HAS_DURATION.test(text),
 );

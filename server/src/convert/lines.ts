@@ -2,9 +2,12 @@ import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
 import {
   APPLIANCE_HEADING,
   STEP_HEADING,
+  dishLabel,
   headingOf,
+  isCardTitle,
   isStepTitle,
   isTitle,
+  nameIn,
   type Section,
 } from './headings.ts';
 import { readColumns } from './columns.ts';
@@ -16,6 +19,7 @@ import {
   INSTRUCTION_START,
   RECIPE_META,
   endsIngredientList,
+  ingredientRuns,
   isChatter,
   isCookingLine,
   isFrenchLine,
@@ -24,15 +28,7 @@ import {
   isSubHeading,
   looksLikeInstruction,
 } from './lineKinds.ts';
-import {
-  APPLIANCE_TAIL,
-  NUTRIENT_NAME,
-  PACK_HEAD,
-  PACK_TAIL,
-  isNutrientLine,
-  isPackSize,
-  isStorageLine,
-} from './pack.ts';
+import { NUTRIENT_NAME, isNutrientLine, isPackSize, isStorageLine } from './pack.ts';
 import { cutToCodePoints } from '../text.ts';
 
 // The line classifier: cuts a pasted text (a package back, a blog page, a video caption) into
@@ -117,8 +113,9 @@ export function splitRecipeText(text: string): RecipeText {
   let section: Section = parts.some((part) => part.heading) ? 'intro' : 'auto';
   let isTitleOpen = true;
   let isTitleJustRead = false;
+  const listed = ingredientRuns(parts.map((part) => part.bare));
 
-  for (const { line, bare, heading } of parts) {
+  for (const [at, { line, bare, heading }] of parts.entries()) {
     // "SWEET & SOUR CHICKEN" over "WITH EGG FRIED RICE": a name printed on two lines.
     // "Crispy Duck" over "with 10 pancakes & hoisin sauce": what the pack holds besides.
     if (isTitleJustRead && TITLE_GOES_ON.test(bare) && !looksLikeInstruction(bare)) {
@@ -128,6 +125,19 @@ export function splitRecipeText(text: string): RecipeText {
       continue;
     }
     isTitleJustRead = false;
+    const before = parts[at - 1];
+    // A recipe card's title stands right over its "Prep Time" or its "Ingredients", after the
+    // page's story and its "Why you'll love it".
+    if (
+      before &&
+      result.notes.at(-1) === before.line &&
+      (heading?.section === 'ingredients' || RECIPE_META.test(bare)) &&
+      isCardTitle(before.bare) &&
+      !(result.title && isCardTitle(result.title))
+    ) {
+      result.title = before.bare;
+      result.notes.pop();
+    }
     if (heading) {
       isTitleOpen = false;
       // "Allergens: milk." is one line of its kind; "Allergens" alone heads the lines after it.
@@ -166,19 +176,19 @@ export function splitRecipeText(text: string): RecipeText {
       result.instructions.push(line);
       continue;
     }
-    const named =
-      isTitleOpen && bare.length <= 100 && !isPackSize(bare)
-        ? bare
-            .replace(PACK_TAIL, '')
-            .replace(PACK_TAIL, '')
-            .replace(PACK_HEAD, '')
-            .replace(APPLIANCE_TAIL, '')
-        : bare;
+    const named = isTitleOpen ? nameIn(bare) : bare;
     if (isTitleOpen && !STEP_HEADING.test(line) && isTitle(named)) {
       result.title = englishName(named.replace(/[!.]+$/, '').trim());
       isTitleOpen = false;
       isTitleJustRead = true;
       continue;
+    }
+    // "Green bean casserole: heat the oven to 350°F…" names the dish before its colon; the line
+    // stays whole, as its label may name the starch or the appliance too ("Jasmine rice: …").
+    const label = isTitleOpen ? dishLabel(bare, source) : null;
+    if (label) {
+      result.title = label;
+      isTitleOpen = false;
     }
     // "Crispy air fryer wings! Air fry at 400°F for 20 minutes." opens with the dish's name.
     const opening = isTitleOpen ? /^([^.!?]{3,70}[!.]+)\s+(\S.*)$/.exec(bare) : null;
@@ -188,7 +198,7 @@ export function splitRecipeText(text: string): RecipeText {
       section = placeLine(result, section, opening[2], opening[2]);
       continue;
     }
-    const placed = placeLine(result, section, line, bare);
+    const placed = placeLine(result, section, line, bare, listed[at]);
     // Chatter before the title ("Home » Recipes", "Jump to Recipe") leaves room for it.
     if (result.chatter.at(-1) !== line && result.notes.at(-1) !== line) isTitleOpen = false;
     section = placed;
@@ -214,7 +224,13 @@ export function splitRecipeText(text: string): RecipeText {
 }
 
 /** Returns the section the next line belongs to. */
-function placeLine(result: RecipeText, section: Section, line: string, bare: string): Section {
+function placeLine(
+  result: RecipeText,
+  section: Section,
+  line: string,
+  bare: string,
+  isListed = false,
+): Section {
   // "Sugar 100g" in an ingredient list is an ingredient, elsewhere a nutrition fact.
   if (section !== 'ingredients' && isNutritionLine(bare)) {
     result.nutrition.push(line);
@@ -303,12 +319,12 @@ function placeLine(result: RecipeText, section: Section, line: string, bare: str
       return section;
     case 'intro':
       if (isChatter(bare)) result.chatter.push(line);
-      else if (isIngredientLine(line, bare)) result.ingredients.push(bare);
+      else if (isIngredientLine(line, bare, isListed)) result.ingredients.push(bare);
       else if (looksLikeInstruction(bare)) result.instructions.push(line);
       else result.notes.push(line);
       return section;
   }
-  if (isIngredientLine(line, bare)) {
+  if (isIngredientLine(line, bare, isListed)) {
     result.ingredients.push(bare);
     return 'listed';
   }

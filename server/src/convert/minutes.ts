@@ -122,9 +122,16 @@ function withoutHeatingUp(s: Sentence, durations: DurationToken[]): DurationToke
   });
 }
 
+/** "Take it out of the fridge 30 minutes before baking": how long ahead, not how long it cooks. */
+const AHEAD_OF_COOKING =
+  /^\s*(?:before|ahead\s+of|prior\s+to)\s+(?:you\s+)?(?:cook|bak|roast|serv|start|put|heat)/i;
+
 /** "Chill the dough for 30 minutes, then bake for 12 minutes": only the second is cooking. */
 function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
   let durations = ofKind(tokens, 'duration');
+  if (durations.length && /\b(?:before|ahead|prior)\b/i.test(s.text)) {
+    durations = durations.filter((d) => !AHEAD_OF_COOKING.test(s.text.slice(d.end, d.end + 30)));
+  }
   if (durations.length && HOT_FAT_HINT.test(s.text) && HOT_FAT.test(s.text)) {
     durations = durations.filter((d) => !HOT_FAT.test(clauseAround(s.text, d)));
   }

@@ -17,9 +17,10 @@ export function findMainFood(text: string): string | null {
   return m ? capitalize(m[0].toLowerCase().replace(/\s+/g, ' ')) : null;
 }
 
-/** A title printed in capitals reads in title case. */
+/** A title printed in capitals reads in title case; one typed in small letters starts with a capital. */
 export function titleCase(title: string | null): string | null {
-  if (!title || title !== title.toUpperCase()) return title;
+  if (!title) return title;
+  if (title !== title.toUpperCase()) return capitalize(title);
   return title
     .split(/\s+/)
     .map((w) => capitalize(w.toLowerCase()))

@@ -43,11 +43,11 @@ const BULLET =
   /^(?:step\s*\d+\s*[:.)–—-]?|\d+\s*[.)]|[a-h]\)|[-*•·]|\d{1,2}(?=\s+(?:pre-?heat|heat|bake|roast|cook|place|put|add|remove|rest|serve|turn|stir|mix|boil|simmer|air|grill|leave|let|take|bring|drain|spread|arrange|season|cover|line)\b))\s+/i;
 
 const TIP_PATTERN =
-  /\b(?:let\s+(?:it\s+|them\s+|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust|(?:delicious|perfect|great|lovely|tasty|ideal)\s+(?:with|served|alongside))\b/i;
+  /\b(?:let\s+(?:(?:it|them)\s+(?!(?:cook|simmer|bake|roast|boil|bubble|steam|finish|do\s+its|do\s+their|go\b))|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust|(?:delicious|perfect|great|lovely|tasty|ideal)\s+(?:with|served|alongside))\b/i;
 const WARNING_PATTERN =
   /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot|every\s+care\s+(?:has\s+been|is)\s+taken|(?:small\s+)?bones\s+may\s+(?:remain|be\s+present))\b|^warning\s*:|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
-  /^(?:step\s*\d{1,2}\s*[:.)–-]?|(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy(?:\s+(?:hot|warm|cold|immediately))?!*|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
+  /^(?:step\s*\d{1,2}\s*[:.)–-]?|(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy(?:\s+(?:hot|warm|cold|immediately))?!*|done|yes|yum+|trust(?:\s+me)?|easy(?:\s+peasy)?|that'?s\s+it|so\s+good!*|voil[aà]|boom|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
 /**
  * What not to do: "Do not refreeze", "never open the door". "I don't know" and "she was never
  * wrong" say something of the speaker, not of the cooking.
@@ -164,10 +164,18 @@ const ABBREVIATION = /\b(?:hrs?|h|mins?|approx)\.$/i;
 const OPENS_APPLIANCE =
   /^(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)\b/i;
 
-/** The sentences of a line: cut after a full stop before a capital or a figure, at ";", and at a bar before an appliance. */
+/** Words a full stop shortens, after which a text in small letters goes on: "approx. two". */
+const SHORTENED = /\b(?:approx|e\.g|i\.e|etc|vs|tbsps?|tsps?|oz|lbs?|pkg|no)\.$/i;
+
+/**
+ * The sentences of a line: cut after a full stop before a capital or a figure, at ";", and at a
+ * bar before an appliance. A line typed in small letters ("low heat 30 mins. stir once.") is cut
+ * before small letters too.
+ */
 function sentencesOf(line: string): string[] {
   const found: string[] = [];
   let start = 0;
+  const isLowerCase = /^[^\p{L}]*\p{Ll}/u.test(line);
   for (const m of allMatches(SENTENCE_END, line)) {
     const isBar = line[m.index] === '|';
     if (isBar && !OPENS_APPLIANCE.test(line.slice(m.index + m[0].length))) continue;
@@ -177,6 +185,9 @@ function sentencesOf(line: string): string[] {
       isBar ||
       line[m.index] === ';' ||
       /[A-Z"(]/.test(next) ||
+      (isLowerCase &&
+        /[a-z]/.test(next) &&
+        !SHORTENED.test(line.slice(Math.max(start, end - 8), end))) ||
       (/\d/.test(next) && !ABBREVIATION.test(line.slice(Math.max(start, end - 8), end)));
     if (!isCut) continue;
     found.push(line.slice(start, end));

@@ -1,6 +1,7 @@
 import type { StarchCook } from '../../../contract/records.ts';
 import { ofKind, starchTokens, type StarchMode, type StarchToken, type Token } from './lexer.ts';
 import { clausesOf } from './clauses.ts';
+import { findMainFood } from './naming.ts';
 import type { Sentence } from './sentences.ts';
 import {
   hasOvenContent,
@@ -141,6 +142,19 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
   return spans;
 }
 
+/** A sentence that cooks on with no food, oven or program of its own. */
+function goesOnInPot(s: Sentence): boolean {
+  const cooks = s.tokens.some(
+    (t) => t.kind === 'verb' && (t.name === 'cook' || t.name === 'boil' || t.name === 'simmer'),
+  );
+  return (
+    cooks &&
+    !s.tokens.some(isMainMethod) &&
+    !hasOvenContent(s.text, s.tokens) &&
+    findMainFood(s.text) === null
+  );
+}
+
 /** `hints` are the dish hint, the title and the ingredient list, in that order of trust. */
 export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchResult | null {
   let found: StarchToken | null = null;
@@ -184,6 +198,12 @@ export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchRe
       used.add(s);
     }
   }
+  // "Cover, turn the heat to low and cook for 12 minutes." goes on with the pot before it.
+  sentences.forEach((s, i) => {
+    if (i === 0 || used.has(s) || !used.has(sentences[i - 1]) || !goesOnInPot(s)) return;
+    s.starchSpans = [{ start: 0, end: s.text.length }];
+    used.add(s);
+  });
   const ordered = sentences.filter((s) => used.has(s));
   const duration = totalDuration(
     ordered.flatMap((s) =>

@@ -198,15 +198,24 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
       (m) => (/^in\s/i.test(m) ? `in the ${MARK}main oven` : `the ${MARK}main oven`),
     ),
   );
+  // "…out of the fridge, and heat the oven to 350°F" goes on in small letters mid-sentence.
+  const preheatAt = (offset: number, whole: string) =>
+    /[\p{L},]\s*$/u.test(whole.slice(Math.max(0, offset - 4), offset))
+      ? `${preheat[0].toLowerCase()}${preheat.slice(1)} `
+      : `${preheat} `;
   rewrite(/pre-?heat/i, (t) =>
-    t.replace(cook.cooking_method === 'Broil' ? PREHEAT_BROILER : PREHEAT_OVEN, `${preheat} `),
+    t.replace(
+      cook.cooking_method === 'Broil' ? PREHEAT_BROILER : PREHEAT_OVEN,
+      (_m, offset: number, whole: string) => preheatAt(offset, whole),
+    ),
   );
   // "Reduce the heat to 355°F" or "then set the oven to 320°F" turns the oven to another
   // figure; only heating it to the program's figure is the preheat.
   rewrite(/°F/i, (t) =>
     t.replace(
       /(?<!\b(?:the|reduce|lower|increase|raise|drop)\s+)\b(?:heat|set|turn\s+on)\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+|fan(?:[\s-](?:forced|assisted))?\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+(\d{3})°F/i,
-      (m, figure: string) => (Number(figure) === cook.temperature_f ? `${preheat} ` : m),
+      (m, figure: string, offset: number, whole: string) =>
+        Number(figure) === cook.temperature_f ? preheatAt(offset, whole) : m,
     ),
   );
   rewrite(/grill/i, (t) =>
@@ -231,7 +240,7 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
   );
   rewrite(/rack|shelf/i, (t) =>
     t.replace(
-      /\b(?:the\s+)?(?:(?:center|centre|middle|top|upper|lower|bottom)\s+(?:oven\s+)?|oven\s+)(?:rack|shelf)\b/gi,
+      /(?<![\w-])(?:the\s+)?(?:(?:(?:upper|lower)[\s-])?(?:center|centre|middle|top|upper|lower|bottom)\s+(?:oven\s+)?|oven\s+)(?:rack|shelf)\b/gi,
       `the ${tray}`,
     ),
   );

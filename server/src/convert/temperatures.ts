@@ -94,7 +94,7 @@ const BARE_CONTEXT =
 const BARE_LEAD =
   /(?:\bto|\bat|\bon|@|oven|fryer|\bpre-?heat(?:ed)?)\s*[:,]?\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?$/i;
 const FAN_BARE = new RegExp(
-  String.raw`\(\s*(?:${FAN_WORD}\s*:?\s*(\d{2,3})|(\d{2,3})\s*${FAN_WORD})\s*\)|\b${FAN_WORD}\s*:?\s*(\d{2,3})(?![\d°]|\s*(?:°|degrees|[FC]\b))`,
+  String.raw`\(\s*(?:${FAN_WORD}\s*:?\s*(\d{2,3})|(\d{2,3})\s*${FAN_WORD})\s*\)|\b${FAN_WORD}\s*:?\s*(\d{2,3})(?![\d°]|\s*(?:°|degrees|[FC]\b))|(?<![\w.,-])(\d{3})\s+(?:fan(?:[\s-](?:assisted|forced))?(?:[\s-]oven)?)\b(?!\s*:?\s*\d)`,
   'gi',
 );
 /** "220/200 fan/gas 7": the fan figure after a slash, without its unit. */
@@ -293,7 +293,8 @@ export function temperatureTokens(text: string): TemperatureToken[] {
   }
   const hasFan = /fan|convection/i.test(text);
   for (const m of hasFan ? allMatches(FAN_BARE, text) : []) {
-    const value = Number(m[1] ?? m[2] ?? m[3]);
+    // "190 fan for 25 mins": a three-figure number before "fan" is the fan oven's figure too.
+    const value = Number(m[1] ?? m[2] ?? m[3] ?? m[4]);
     if (value >= 90 && value <= 290) {
       found.push(
         temperatureAt(text, m.index, m.index + m[0].length, value, 'C', 'fan', m[0].trim()),

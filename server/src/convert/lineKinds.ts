@@ -72,32 +72,40 @@ const isCountLine = (bare: string) =>
  * A bulleted "2 chicken breasts" is a list entry; unbulleted it may be a package's own wording,
  * unless it stands in a run of ingredient lines (`isListed`): "2 eggs" under "140g plain flour".
  */
-export function isIngredientLine(line: string, bare: string, isListed = false): boolean {
+export function isIngredientLine(line: string, bare: string, isListed?: () => boolean): boolean {
   if (bare.length > 90 || looksLikeInstruction(bare)) return false;
   if (INGREDIENT_WITH_UNIT.test(bare)) return true;
-  return (isListed || BULLET.test(line)) && isCountLine(bare);
+  return isCountLine(bare) && (BULLET.test(line) || (isListed?.() ?? false));
+}
+
+/** 2 for a measured ingredient line, 1 for a counted one, 0 for any other line. */
+function ingredientKind(bare: string): number {
+  if (bare.length > 90) return 0;
+  const isMeasured = INGREDIENT_WITH_UNIT.test(bare);
+  if ((!isMeasured && !isCountLine(bare)) || looksLikeInstruction(bare)) return 0;
+  return isMeasured ? 2 : 1;
 }
 
 /**
- * Which lines stand in a run of two or more ingredient lines, one of them measured: "8 pork
- * sausages" over "1 tbsp sunflower oil" is a list with no heading over it.
+ * Whether the line at an index stands in a run of two or more ingredient lines, one of them
+ * measured: "8 pork sausages" over "1 tbsp sunflower oil" is a list with no heading over it.
+ * Each line is read once, and each run is found once for all its lines.
  */
-export function ingredientRuns(bares: string[]): boolean[] {
-  const kinds = bares.map((bare) => {
-    if (bare.length > 90 || looksLikeInstruction(bare)) return 0;
-    if (INGREDIENT_WITH_UNIT.test(bare)) return 2;
-    return isCountLine(bare) ? 1 : 0;
-  });
-  const listed = kinds.map(() => false);
-  let i = 0;
-  while (i < kinds.length) {
-    let end = i;
-    let measured = 0;
-    while (end < kinds.length && kinds[end] > 0) measured += kinds[end++] === 2 ? 1 : 0;
-    if (measured > 0 && end - i >= 2) listed.fill(true, i, end);
-    i = Math.max(end, i + 1);
-  }
-  return listed;
+export function ingredientRuns(bares: string[]): (at: number) => boolean {
+  const kinds: number[] = [];
+  const inRun: boolean[] = [];
+  const kindAt = (i: number) => (kinds[i] ??= ingredientKind(bares[i]));
+  return (at) => {
+    if (inRun[at] !== undefined) return inRun[at];
+    if (!kindAt(at)) return (inRun[at] = false);
+    let start = at;
+    let end = at;
+    while (start > 0 && kindAt(start - 1)) start -= 1;
+    while (end + 1 < bares.length && kindAt(end + 1)) end += 1;
+    const isRun = end > start && kinds.slice(start, end + 1).includes(2);
+    inRun.fill(isRun, start, end + 1);
+    return isRun;
+  };
 }
 
 /**

@@ -113,9 +113,10 @@ export function splitRecipeText(text: string): RecipeText {
   let section: Section = parts.some((part) => part.heading) ? 'intro' : 'auto';
   let isTitleOpen = true;
   let isTitleJustRead = false;
-  const listed = ingredientRuns(parts.map((part) => part.bare));
+  const isListed = ingredientRuns(parts.map((part) => part.bare));
 
-  for (const [at, { line, bare, heading }] of parts.entries()) {
+  for (let at = 0; at < parts.length; at++) {
+    const { line, bare, heading } = parts[at];
     // "SWEET & SOUR CHICKEN" over "WITH EGG FRIED RICE": a name printed on two lines.
     // "Crispy Duck" over "with 10 pancakes & hoisin sauce": what the pack holds besides.
     if (isTitleJustRead && TITLE_GOES_ON.test(bare) && !looksLikeInstruction(bare)) {
@@ -198,7 +199,7 @@ export function splitRecipeText(text: string): RecipeText {
       section = placeLine(result, section, opening[2], opening[2]);
       continue;
     }
-    const placed = placeLine(result, section, line, bare, listed[at]);
+    const placed = placeLine(result, section, line, bare, () => isListed(at));
     // Chatter before the title ("Home » Recipes", "Jump to Recipe") leaves room for it.
     if (result.chatter.at(-1) !== line && result.notes.at(-1) !== line) isTitleOpen = false;
     section = placed;
@@ -229,7 +230,7 @@ function placeLine(
   section: Section,
   line: string,
   bare: string,
-  isListed = false,
+  isListed?: () => boolean,
 ): Section {
   // "Sugar 100g" in an ingredient list is an ingredient, elsewhere a nutrition fact.
   if (section !== 'ingredients' && isNutritionLine(bare)) {

@@ -288,6 +288,43 @@ describe('long lists', () => {
       }
     }
   });
+
+  it("lists the planner's scope, own recipes with everyone's approved ones, over several pages, each once and newest first", async () => {
+    const cook = 'planner-cook';
+    const other = 'other-chef';
+    // In saving order: the cook's private, the cook's approved, another's approved, another's
+    // private (not listed), and so on.
+    const saved: { id: string; isListed: boolean }[] = [];
+    for (let n = 0; n < 400; n++) {
+      const creator = n % 4 < 2 ? cook : other;
+      const id = await saveRecipe(server, creator, `Planned ${n}`);
+      if (n % 4 === 1 || n % 4 === 2) {
+        await server.call('POST', `/recipes/${id}/submit?user_id=${creator}`);
+        await server.call('POST', `/recipes/${id}/approve?pin=${ADMIN_PIN}`);
+      }
+      saved.push({ id, isListed: n % 4 !== 3 });
+    }
+    const hidden = saved[398].id;
+    await server.call('POST', `/recipes/${hidden}/hide?user_id=${cook}`);
+    // Saved one after another: newest first is the saving order reversed, also within a millisecond.
+    const expected = saved
+      .filter((recipe) => recipe.isListed && recipe.id !== hidden)
+      .map((recipe) => recipe.id)
+      .reverse();
+
+    for (const form of ['inline', 'address']) {
+      const answer = await server.call(
+        'GET',
+        `/recipes?scope=all&user_id=${cook}&pictures=${form}`,
+      );
+      assert.equal(answer.status, 200);
+      const ids = (answer.body as { id: string }[])
+        .map((recipe) => recipe.id)
+        .filter((id) => saved.some((recipe) => recipe.id === id));
+      assert.equal(ids.length, 299, `${form}: every listed recipe once`);
+      assert.deepEqual(ids, expected, `${form}: newest first`);
+    }
+  });
 });
 
 describe('list revalidation', () => {

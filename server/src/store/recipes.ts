@@ -12,17 +12,23 @@ const COLUMNS =
 
 const NOT_HIDDEN = 'r.id NOT IN (SELECT recipe_id FROM recipe_hidden WHERE user_id = @user)';
 
-// Fixed SQL per scope; user input only ever travels as bound parameters.
-const SCOPE_FILTERS: Record<RecipeScope, { withUser: string; withoutUser: string }> = {
-  mine: { withUser: `r.creator_id = @user AND ${NOT_HIDDEN}`, withoutUser: '0' },
+// Fixed SQL per scope; user input only ever travels as bound parameters. A scope is one or more
+// disjoint parts, each read in the order of an index (creator or visibility, then time), so a
+// page reads about as many rows as it lists. One condition joining the two with OR would be read
+// from both indexes and sorted whole for every page: a long list would cost pages × rows.
+const SCOPE_FILTERS: Record<RecipeScope, { withUser: string[]; withoutUser: string[] }> = {
+  mine: { withUser: [`r.creator_id = @user AND ${NOT_HIDDEN}`], withoutUser: ['0'] },
   community: {
-    withUser: `r.visibility = 'approved' AND ${NOT_HIDDEN}`,
-    withoutUser: "r.visibility = 'approved'",
+    withUser: [`r.visibility = 'approved' AND ${NOT_HIDDEN}`],
+    withoutUser: ["r.visibility = 'approved'"],
   },
-  pending: { withUser: "r.visibility = 'pending'", withoutUser: "r.visibility = 'pending'" },
+  pending: { withUser: ["r.visibility = 'pending'"], withoutUser: ["r.visibility = 'pending'"] },
   all: {
-    withUser: `(r.creator_id = @user OR r.visibility = 'approved') AND ${NOT_HIDDEN}`,
-    withoutUser: "r.visibility = 'approved'",
+    withUser: [
+      `r.creator_id = @user AND ${NOT_HIDDEN}`,
+      `r.visibility = 'approved' AND r.creator_id IS NOT @user AND ${NOT_HIDDEN}`,
+    ],
+    withoutUser: ["r.visibility = 'approved'"],
   },
 };
 
@@ -85,19 +91,33 @@ function recipeJson(picture: string): string {
   || ',"created_at":' || json_quote(r.created_at) || '}'`;
 }
 
+/** The rowids and times of the next `limit` rows of one part of a scope, in list order. */
+function pageRows(where: string, limit: number): string {
+  return `SELECT r.rowid AS seq, r.created_at FROM recipes r
+    WHERE ${where} AND r.created_at <= @before
+      AND (r.created_at < @before OR r.rowid < @beforeRow)
+    ORDER BY r.created_at DESC, r.rowid DESC LIMIT ${limit}`;
+}
+
+/** The rows of the next page of a scope made of these parts: the newest of each part's next page. */
+function pageRowsOf(parts: string[], limit: number): string {
+  if (parts.length === 1) return pageRows(parts[0], limit);
+  const eachPart = parts.map((where) => `SELECT * FROM (${pageRows(where, limit)})`);
+  return `SELECT seq, created_at FROM (${eachPart.join(' UNION ALL ')})
+    ORDER BY created_at DESC, seq DESC LIMIT ${limit}`;
+}
+
 // One page of a scope, as JSON bytes (a BLOB comes out as a Buffer, which goes to the socket as it
-// is), with where it ended.
-function prepareList(db: Db, where: string, form: PictureForm) {
+// is), with where it ended. The page's rows are chosen first and only they are written as JSON.
+function prepareList(db: Db, parts: string[], form: PictureForm) {
   return db.prepare<
     unknown[],
     { body: Buffer | null; count: number; last_created: string; last_seq: number }
   >(
-    `WITH page AS MATERIALIZED (
-       SELECT r.rowid AS seq, r.created_at, ${recipeJson(pictureField('thumbnail', form))} AS json
-       FROM recipes r ${pictureJoin('thumbnail', form)}
-       WHERE ${where} AND r.created_at <= @before
-         AND (r.created_at < @before OR r.rowid < @beforeRow)
-       ORDER BY r.created_at DESC, r.rowid DESC LIMIT ${PAGE_ROWS[form]})
+    `WITH chosen AS MATERIALIZED (${pageRowsOf(parts, PAGE_ROWS[form])}),
+     page AS MATERIALIZED (
+       SELECT chosen.seq, chosen.created_at, ${recipeJson(pictureField('thumbnail', form))} AS json
+       FROM chosen JOIN recipes r ON r.rowid = chosen.seq ${pictureJoin('thumbnail', form)})
      SELECT CAST(@separator || group_concat(json, ',' ORDER BY created_at DESC, seq DESC) AS BLOB)
          AS body,
        count(*) AS count,
@@ -259,8 +279,8 @@ export class SqliteRecipeStore implements RecipeStore {
     form: PictureForm,
   ): Generator<Buffer, void> {
     const filter = SCOPE_FILTERS[scope];
-    const where = userId ? filter.withUser : filter.withoutUser;
-    const statements = this.listStatements(where, form);
+    const parts = userId ? filter.withUser : filter.withoutUser;
+    const statements = this.listStatements(parts, form);
     let cursor: Cursor = FIRST_PAGE;
     let separator = '[';
     for (;;) {
@@ -282,10 +302,10 @@ export class SqliteRecipeStore implements RecipeStore {
     }
   }
 
-  private listStatements(where: string, form: PictureForm): ListStatements {
-    const key = `${form} ${where}`;
+  private listStatements(parts: string[], form: PictureForm): ListStatements {
+    const key = `${form} ${parts.join(' | ')}`;
     let statements = this.listCache.get(key);
-    if (!statements) this.listCache.set(key, (statements = prepareList(this.db, where, form)));
+    if (!statements) this.listCache.set(key, (statements = prepareList(this.db, parts, form)));
     return statements;
   }
 

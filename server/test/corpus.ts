@@ -2933,4 +2933,22 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/done|so good/i],
   },
+  {
+    name: "a pack's summary time is not added to the further stretch of its own method",
+    text: 'Cottage Pie 800g\nOVEN COOK 200°C / Fan 180°C / Gas 6 – 45 mins\nPierce the film. Place on a baking tray in the middle of the oven for 35 mins. Remove the film and cook for a further 10 mins until golden.',
+    main: { method: 'Bake', temperature: 390, minutes: 45 },
+    starch: null,
+  },
+  {
+    name: 'a summary range on its own line and a method that tells the same range',
+    text: 'Fish Pie 400g\nOven cook: 190°C, Fan 170°C, Gas 5. 35-40 mins.\nPlace on a tray in the oven for 25 minutes, then remove the lid and return to the oven for a further 10-15 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 40 },
+    starch: null,
+  },
+  {
+    name: 'how often to baste is no cooking time',
+    text: 'Baste every 10 minutes and roast the chicken at 180°C for 1 hour.',
+    main: { method: 'Roast', temperature: 355, minutes: 60 },
+    starch: null,
+  },
 ];

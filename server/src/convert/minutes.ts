@@ -104,6 +104,8 @@ function isLeftWaiting(s: Sentence, clause: Span): boolean {
   return !hasOvenContent(s.text.slice(0, clause.start), before);
 }
 
+const EVERY = /\bevery\s+(?:other\s+)?$/i;
+
 const isHeatingUp = (s: Sentence, t: Token) =>
   t.kind === 'verb' && t.name === 'preheat' && !/ed$/i.test(s.text.slice(t.start, t.end));
 
@@ -136,6 +138,12 @@ function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
     durations = durations.filter((d) => !HOT_FAT.test(clauseAround(s.text, d)));
   }
   durations = withoutHeatingUp(s, durations);
+  // "basting every 30 minutes": how often, not how long.
+  if (s.text.includes('every')) {
+    durations = durations.filter(
+      (d) => !EVERY.test(s.text.slice(Math.max(0, d.start - 8), d.start)),
+    );
+  }
   if (!durations.length || !(isElsewhere(s.text) || /\bleave\b/i.test(s.text))) return durations;
   const clauses = clausesOf(s.text);
   let at = 0;
@@ -314,10 +322,26 @@ export function mainDurations(sentences: ZoneSentence[], own: (s: ZoneSentence) 
     timed.some((t) => t.isProgram && !t.steamsOnly && t.durations.length > 0) &&
     sentences.some((s) => s.tokens.some(ovenFigure));
   const kept: DurationToken[] = [];
+  // "Oven 190°C – 50 mins" over "…in the oven for 40 mins. Cook for a further 10 mins.": the
+  // method tells the program's time again, its further stretches within the time told first.
+  let told = 0;
+  let retold: number | null = null;
   for (const t of timed) {
     if (t.steamsOnly && skipsSteamed) continue;
     for (const d of t.durations) {
-      if (!hasProgramTime || t.isProgram || (d.isAdditional && !t.waits)) kept.push(d);
+      if (!hasProgramTime || t.isProgram || (d.isAdditional && !t.waits)) {
+        if (d.isAdditional && retold !== null) {
+          retold += d.high;
+          if (retold <= told) continue;
+        } else if (!d.isAdditional && told > 0) {
+          retold = d.high;
+        } else {
+          told += d.high;
+        }
+        kept.push(d);
+      } else if (!d.isAdditional && told > 0) {
+        retold = d.high;
+      }
     }
   }
   return kept;

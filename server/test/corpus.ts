@@ -2951,4 +2951,22 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Roast', temperature: 355, minutes: 60 },
     starch: null,
   },
+  {
+    name: 'a bare figure right before a time in a caption that names the tray',
+    text: 'sheet pan gnocchi toss with oil and salt spread on the sheet pan 400 for 20 min shake once',
+    main: { method: 'Bake', temperature: 400, minutes: 20 },
+    starch: null,
+  },
+  {
+    name: 'a bare figure right after the time in an air fryer caption',
+    text: 'halloumi fries in the air fryer 8 minutes 390 flip halfway',
+    main: { method: 'Air Fry', temperature: 390, minutes: 8 },
+    starch: null,
+  },
+  {
+    name: 'bare figures of two stages in a caption, the second after "up to"',
+    text: 'ribs low and slow in the oven 275 for 3 hours then up to 400 for 15 minutes',
+    main: { method: 'Bake', temperature: 275, minutes: 195 },
+    starch: null,
+  },
 ];

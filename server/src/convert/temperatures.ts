@@ -101,7 +101,19 @@ const FAN_BARE = new RegExp(
 const FAN_AFTER_SLASH = /\/\s*(\d{2,3})\s*fan\b/iy;
 /** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
 const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|deg\b|fahrenheit|celsius|centigrade/i;
-const BARE_HINT = /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}\s+for\s+\d|pre-?heat\w*\s*\d/i;
+const BARE_HINT =
+  /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}\s+for\s+\d|pre-?heat\w*\s*\d|\d\s*(?:mins?|minutes?)\s+\d{3}\b/i;
+/**
+ * "face down on the tray 425 for 25 min", "broccoli in the air fryer 10 minutes 375": in a
+ * caption that names the oven, the air fryer or a program, a figure right beside a time is the
+ * oven's, whatever stands before it.
+ */
+const CAPTION_OVEN =
+  /\b(?:oven|air[\s-]?fr\w*|fryer|bak(?:e|es|ing)|roast\w*|broil\w*|toaster|tray|sheet\s+pan)\b/i;
+const TIME_AFTER =
+  /^\s+(?:for\s+\d|\d{1,3}(?:\s*(?:-|–|to)\s*\d{1,3})?\s*(?:minutes?|mins?|hours?|hrs?)\b)/i;
+const TIME_BEFORE = /\b\d{1,3}\s*(?:minutes?|mins?|hours?|hrs?)\s+$/i;
+const COUNTED_BEFORE = /\b(?:serves|makes|yields?|of|x|add|plus|about)\s+$/i;
 const BARE_CAPTION_LEAD = /(?:\b(?:bake|roast|air[\s-]?fry|broil|then)\s+|^\s*|[.!?:,;–-]\s+)$/i;
 const FOOD_CUE =
   /\b(?:internal|inside|reach(?:es|ed)?|thermometer|thickest|until|core|cent(?:er|re)\s+is)\b/i;
@@ -309,8 +321,15 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       Number(m[1]) >= 150 &&
       BARE_CAPTION_LEAD.test(before) &&
       /^\s+for\s+\d/i.test(text.slice(m.index + m[0].length, m.index + m[0].length + 8));
-    if (!isPlaced && !isCaption) continue;
     const end = m.index + m[0].length;
+    const isBesideTime =
+      !isPlaced &&
+      !isCaption &&
+      Number(m[1]) >= 150 &&
+      (TIME_AFTER.test(text.slice(end, end + 16)) || TIME_BEFORE.test(before)) &&
+      !COUNTED_BEFORE.test(before) &&
+      CAPTION_OVEN.test(text);
+    if (!isPlaced && !isCaption && !isBesideTime) continue;
     found.push(temperatureAt(text, m.index, end, Number(m[1]), null, 'guessed', m[1]));
     // "Oven 220/200 fan": the fan figure after the slash, without its unit either.
     FAN_AFTER_SLASH.lastIndex = end;

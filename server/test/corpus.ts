@@ -2969,4 +2969,22 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 275, minutes: 195 },
     starch: null,
   },
+  {
+    name: 'a further stretch without its unit after what is done to the dish, in a caption',
+    text: 'enchiladas cover with foil bake 375 for 25 min then uncover sprinkle cheese 10 more',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'minutes without their unit with the lid off, after hours with it on',
+    text: 'Casserole: 160°C for 2 hours with the lid on, then 30 with the lid off.',
+    main: { method: 'Bake', temperature: 320, minutes: 150 },
+    starch: null,
+  },
+  {
+    name: 'a count of eggs after a baking time is no further stretch',
+    text: 'Bake for 20 minutes at 180°C. Beat the eggs and add 2 more.',
+    main: { method: 'Bake', temperature: 355, minutes: 20 },
+    starch: null,
+  },
 ];

@@ -109,10 +109,13 @@ const ELLIPSIS_END =
   /^\s*(?:$|[.,;:!?)]|(?:and|then|or|until|till|before|after|if|while|whilst|flipping|turning|shaking|stirring)\b)/i;
 const ELLIPSIS_LEAD =
   /(?:\bfor|\bit|\bthem|\bthen|\band|\bcook|\bbake|\broast|\bfry|,)\s+(?:an?\s+)?$/i;
+/** "uncover add cheese 10 more": after a stretch, any word but one that counts things. */
+const COUNTS_BEFORE = /\b(?:add|use|need|make|cut|crack|beat|whisk|with|of|x)\s+$|[^\p{L}\s]\s*$/iu;
 
 /** The further stretches of a text that name no unit, each with its span and its number. */
-function ellipticalStretches(text: string): { start: number; end: number; number: string }[] {
-  const found: { start: number; end: number; number: string }[] = [];
+type Stretch = { start: number; end: number; number: string; isLoose?: boolean };
+function ellipticalStretches(text: string): Stretch[] {
+  const found: Stretch[] = [];
   for (const word of ['more', 'longer', 'another', 'further', 'extra', 'additional']) {
     for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + word.length)) {
       if (/\w/.test(text[at - 1] ?? '')) continue;
@@ -133,8 +136,9 @@ function ellipticalStretches(text: string): { start: number; end: number; number
         number = m[1];
       }
       if (!ELLIPSIS_END.test(text.slice(end, end + 12))) continue;
-      if (!ELLIPSIS_LEAD.test(text.slice(Math.max(0, start - 14), start))) continue;
-      found.push({ start, end, number });
+      const lead = text.slice(Math.max(0, start - 14), start);
+      if (ELLIPSIS_LEAD.test(lead)) found.push({ start, end, number });
+      else if (!COUNTS_BEFORE.test(lead)) found.push({ start, end, number, isLoose: true });
     }
   }
   return found;
@@ -145,15 +149,20 @@ const COOKS_ON =
 /** What a sentence needs to hold a further stretch that names no unit: "bake 10 more". */
 export const ELLIPSIS_HINT = /\d\s+(?:more|longer)\b|\b(?:another|further|extra)\s+\d/i;
 
-/** "Bake covered for 20 minutes, then uncovered for 10": the second stretch without its unit. */
+/**
+ * "Bake covered for 20 minutes, then uncovered for 10", "40 mins with foil on then 10
+ * without": the second stretch without its unit.
+ */
 const UNCOVERED_FOR =
-  /\bthen\s+(?:un)?covered\s+for\s+(\d{1,3})(?=\s*(?:[.,;!)]|$|and\b|then\b|until\b))/gi;
-function uncoveredStretches(text: string): { start: number; end: number; number: string }[] {
-  return allMatches(UNCOVERED_FOR, text).map((m) => ({
-    start: m.index + m[0].length - m[1].length,
-    end: m.index + m[0].length,
-    number: m[1],
-  }));
+  /\bthen\s+(?:(?:un)?covered\s+for\s+(\d{1,3})(?=\s*(?:[.,;!)]|$|and\b|then\b|until\b))|(?:for\s+)?(\d{1,3})\s+(?:without|uncovered|(?:with\s+)?(?:the\s+)?(?:lid|foil)\s+off)\b)/gi;
+const UNCOVERED_HINT =
+  /covered for |then (?:for )?\d{1,3} (?:without|uncovered|with|the|lid|foil)/i;
+function uncoveredStretches(text: string): Stretch[] {
+  return allMatches(UNCOVERED_FOR, text).map((m) => {
+    const number = m[1] ?? m[2];
+    const start = m.index + m[0].indexOf(number, m[0].search(/\d/));
+    return { start, end: start + number.length, number };
+  });
 }
 /** "45 minutes to an hour", "a good hour, hour and ten": one range. */
 const RANGE_JOIN = /^\s*(?:-|–|—|to|or|,)\s*$/i;
@@ -261,15 +270,18 @@ export function durationTokens(text: string, isFirstOnly = false): DurationToken
   const mayBeElliptical =
     found.length <= 12 && (r.mayBeSequel || text.includes('more') || text.includes('longer'));
   const stretches = mayBeElliptical ? ellipticalStretches(text) : [];
-  if (found.length && text.includes('covered for ')) stretches.push(...uncoveredStretches(text));
-  for (const { start, end, number } of stretches) {
+  if (found.length && UNCOVERED_HINT.test(text)) stretches.push(...uncoveredStretches(text));
+  for (const { start, end, number, isLoose } of stretches) {
     const before = found.filter((d) => d.end <= start).at(-1);
+    if (isLoose && !before) continue;
     // "Bake for 20 minutes. Rotate the pan and bake 10 more.": minutes, after a cooking verb.
     const isCookedOn = !before && COOKS_ON.test(text.slice(Math.max(0, start - 24), start));
     if ((!before && !isCookedOn) || found.some((d) => d.start < end && start < d.end)) continue;
     const printed = before ? text.slice(before.start, before.end) : 'min';
-    const factor = /h/i.test(printed) && !/m/i.test(printed) ? 60 : 1;
-    const value = readNumber(number) * factor;
+    // "2 hours with the lid on, then 30 with it off": past a few, a number after hours is minutes.
+    const count = readNumber(number);
+    const factor = /h/i.test(printed) && !/m/i.test(printed) && count <= 4 ? 60 : 1;
+    const value = count * factor;
     addDuration(r, start, end, value, value, true);
   }
   if (stretches.length) found.sort((a, b) => a.start - b.start);

@@ -313,6 +313,7 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       );
     }
   }
+  let namesOven: boolean | undefined;
   for (const m of BARE_HINT.test(text) ? allMatches(BARE, text) : []) {
     const before = text.slice(Math.max(0, m.index - 40), m.index);
     const isPlaced = BARE_LEAD.test(before) && BARE_CONTEXT.test(before);
@@ -326,9 +327,9 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       !isPlaced &&
       !isCaption &&
       Number(m[1]) >= 150 &&
+      (namesOven ??= CAPTION_OVEN.test(text)) &&
       (TIME_AFTER.test(text.slice(end, end + 16)) || TIME_BEFORE.test(before)) &&
-      !COUNTED_BEFORE.test(before) &&
-      CAPTION_OVEN.test(text);
+      !COUNTED_BEFORE.test(before);
     if (!isPlaced && !isCaption && !isBesideTime) continue;
     found.push(temperatureAt(text, m.index, end, Number(m[1]), null, 'guessed', m[1]));
     // "Oven 220/200 fan": the fan figure after the slash, without its unit either.

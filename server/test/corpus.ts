@@ -2987,4 +2987,11 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 355, minutes: 20 },
     starch: null,
   },
+  {
+    name: 'a microwave part and an oven part printed side by side on one line',
+    text: 'Macaroni Cheese\nMICROWAVE 900W 4 MINS OVEN 180°C 25 MINS',
+    main: { method: 'Bake', temperature: 355, minutes: 25 },
+    starch: null,
+    notInSteps: [/900W|4 MINS/],
+  },
 ];

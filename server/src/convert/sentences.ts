@@ -37,6 +37,8 @@ const HEADER_LINE = new RegExp(
 const HEADER_VERB =
   /(^|[\n.!?][^\S\n]*)(?:(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?|(air[\s-]?fry))(?:\s+from\s+(?:frozen|chilled))?\s*[-–:]\s*/gim;
 const HEADER_MARK = '\u0000';
+/** Where the parts set side by side on one line end: the lines after them are no one part's. */
+const SECTION_END = '\u0001';
 const OPENS_OVEN = /^(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?)\b/i;
 
 const BULLET =
@@ -58,6 +60,15 @@ export const NEGATIVE =
 const ALTERNATIVE =
   /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|steam\b|microwave|(?:pan|shallow|deep|stir)[\s-]?fry|grill\b|(?:conventional\s+|fan\s+)?oven\b|cook\s+in\b|in\s+(?:an?|the)\s+))/i;
 
+/**
+ * "MICROWAVE: 800W 6 mins OVEN: 180°C 40 mins": a scan that sets two appliances' parts side by
+ * side puts the second's right after the first's time, and it starts a line of its own.
+ */
+const NEXT_APPLIANCE =
+  /(?<=\b(?:mins?|minutes?|hrs?|hours?|secs?|seconds?)\.?)[^\S\n]+(?=(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)\b[^\S\n]*(?:cook\s*)?(?:[:(\d–-]|\s+\d))/gi;
+
+const SIDE_BY_SIDE = new RegExp(`^.*${NEXT_APPLIANCE.source}.*$`, 'gim');
+
 /** The text with its marks made plain and its appliance headings on lines of their own. */
 export function normalize(text: string): string {
   return text
@@ -67,6 +78,7 @@ export function normalize(text: string): string {
     .replace(/℃/g, '°C')
     .replace(/[‘’]/g, "'")
     .replace(/\u00a0/g, ' ')
+    .replace(SIDE_BY_SIDE, (line) => `${line.replace(NEXT_APPLIANCE, '\n')}\n${SECTION_END}`)
     .replace(HEADER_INLINE, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`)
     .replace(
       HEADER_VERB,
@@ -278,6 +290,11 @@ export function splitSentences(text: string): Sentence[] {
     if (sentences.length >= MAX_SENTENCES) break;
     const line = rawLine.trim();
     if (!line) continue;
+    if (line === SECTION_END) {
+      section = null;
+      isFanSection = false;
+      continue;
+    }
     if (line.startsWith(HEADER_MARK)) {
       openSection(line.slice(1).trim());
       continue;

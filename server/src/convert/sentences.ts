@@ -65,20 +65,38 @@ const ALTERNATIVE =
  * side puts the second's right after the first's time, and it starts a line of its own.
  */
 const NEXT_APPLIANCE =
-  /(?<=\b(?:mins?|minutes?|hrs?|hours?|secs?|seconds?)\.?)[^\S\n]+(?=(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)\b[^\S\n]*(?:cook\s*)?(?:[:(\d–-]|\s+\d))/gi;
+  /\b(?:mins?|minutes?|hrs?|hours?|secs?|seconds?)\.?(?=[^\S\n]+(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)\b[^\S\n]*(?:cook\s*)?(?:[:(\d–-]|\s+\d))/gi;
 
-const SIDE_BY_SIDE = new RegExp(`^.*${NEXT_APPLIANCE.source}.*$`, 'gim');
+/** Each line with two appliances' parts side by side cut in two, and their end marked. */
+function cutSideBySide(text: string): string {
+  NEXT_APPLIANCE.lastIndex = 0;
+  let m = NEXT_APPLIANCE.exec(text);
+  if (m === null) return text;
+  let cut = '';
+  let from = 0;
+  while (m !== null) {
+    const lineEnd = text.indexOf('\n', m.index);
+    const end = lineEnd < 0 ? text.length : lineEnd;
+    // Every cut on this line, then the line's end marked.
+    for (; m !== null && m.index < end; m = NEXT_APPLIANCE.exec(text)) {
+      const after = m.index + m[0].length;
+      cut += `${text.slice(from, after)}\n`;
+      from = after;
+    }
+    cut += `${text.slice(from, end)}\n${SECTION_END}`;
+    from = end;
+  }
+  return cut + text.slice(from);
+}
 
 /** The text with its marks made plain and its appliance headings on lines of their own. */
 export function normalize(text: string): string {
-  return text
-    .replace(/\r\n?/g, '\n')
+  return cutSideBySide(text.replace(/\r\n?/g, '\n'))
     .replace(/[º˚]/g, '°')
     .replace(/℉/g, '°F')
     .replace(/℃/g, '°C')
     .replace(/[‘’]/g, "'")
     .replace(/\u00a0/g, ' ')
-    .replace(SIDE_BY_SIDE, (line) => `${line.replace(NEXT_APPLIANCE, '\n')}\n${SECTION_END}`)
     .replace(HEADER_INLINE, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`)
     .replace(
       HEADER_VERB,

@@ -129,12 +129,13 @@ export function isTitle(bare: string): boolean {
 }
 
 /**
- * The dish's name in a first line, without the pack size, the appliance and a remark in
- * brackets printed with it: "grandma's pot roast (dont lose this!!)".
+ * The dish's name in a first line, without the pack size, the appliance, a remark in brackets
+ * or the kisses printed with it: "grandma's pot roast (dont lose this!!)", "mum's puds x".
  */
 export function nameIn(bare: string): string {
   if (bare.length > 100 || isPackSize(bare)) return bare;
   const name = bare
+    .replace(/\s+x{1,4}$/i, '')
     .replace(PACK_TAIL, '')
     .replace(PACK_TAIL, '')
     .replace(PACK_HEAD, '')

@@ -8,7 +8,7 @@ export const BULLET =
   /^(?:[-–—*•·▪◦●○▢□☐✓✔➤>]+|\d{1,2}\s*[.)](?!\d)|\(\d{1,2}\)|[a-h]\)\s|step\s*\d{1,2}\s*[:.)–—-]?)\s*/i;
 
 export const RECIPE_META =
-  /^(?:prep(?:aration)?\s+time|prep\s*:?\s*\d+\s*(?:mins?|minutes?|hrs?|hours?)\b(?=\s*(?:[|•·,/]|$|(?:cook|bake|total|ready|chill|rest)\w*\s*(?:time\s*)?:?\s*\d))|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories|ready\s+in(?=\s*:?\s*\d))\b\s*[:\-]?/i;
+  /^(?:prep(?:aration)?\s+time|prep\s*:?\s*\d+\s*(?:mins?|minutes?|hrs?|hours?)\b(?=\s*(?:[|•·,/]|$|(?:cook|bake|total|ready|chill|rest)\w*\s*(?:time\s*)?:?\s*\d))|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories|(?:ready|on\s+the\s+table|done)\s+in(?=\s*:?\s*(?:under\s+|just\s+|about\s+|only\s+)?\d))\b\s*[:\-]?/i;
 
 /** Words of the social and blog clutter around a recipe; a line with one and no cooking in it goes. */
 const CHATTER =
@@ -113,7 +113,7 @@ export function ingredientRuns(bares: string[]): (at: number) => boolean {
  * sign-off of a text from family, "love you xx", "Dad x", and a page's "Print Pin Rate" buttons.
  */
 const FORUM_OR_SIGN_OFF =
-  /^(?:re|fwd?)\s*:|^quote(?:\s+from\b|\s*:|\s+originally\b)|^(?:originally\s+)?posted\s+(?:by|on|at|\d)|\bwrote\s*:\s*$|^reply\s*(?:#\s*\d+\s*)?(?:(?:on|to)\b|$)|^(?:edit|update|eta)\s*\d{0,2}\s*:|^(?:[\p{L}']+\s+){0,3}x{1,4}\s*[.!]*$|^(?:(?:print|pin|rate|share|save|email|review)\b[\s|·•]*){2,6}$/iu;
+  /^(?:re|fwd?)\s*:|^quote(?:\s+from\b|\s*:|\s+originally\b)|^(?:originally\s+)?posted\s+(?:by|on|at|\d)|\bwrote\s*:\s*$|^reply\s*(?:#\s*\d+\s*)?(?:(?:on|to)\b|$)|^(?:edit|update|eta)\s*\d{0,2}\s*:|^(?:(?:(?:lots\s+of\s+|all\s+my\s+)?love(?:\s+you)?|thanks|ta|cheers|night|speak\s+soon)[\s,]+)?(?:[\p{L}']+\s+)?x{1,4}\s*[.!]*$|^(?:(?:print|pin|rate|share|save|email|review)\b[\s|·•]*){2,6}$/iu;
 
 /** A pack's sales lines: "NEW! Now even crispier!", "Our chefs coat…", "No artificial colours". */
 const PACK_CLAIM =

@@ -86,6 +86,8 @@ const MIXED_IN =
   /\bstir(?:s|red|ring)?\s+(?:in|through)\b|\bstir(?:s|red|ring)?\s+(?:the\s+|some\s+)?[\w\s-]{1,30}?\b(?:into|through)\b/i;
 const isMixedIn = (text: string, tokens: Token[]) => MIXED_IN.test(text) && !cooksIn(tokens);
 
+const STEAMED_FIRST = /^\s*(?:(?:and|then)\s+)*steam(?:ed)?\b/i;
+
 /** "Steam the broccoli for 6 minutes": a clause that steams a food other than the starch. */
 const steamsOther = (tokens: Token[]) =>
   tokens.some((t) => t.kind === 'method' && t.name === 'Steam') &&
@@ -119,7 +121,9 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
   for (const clause of clauses) {
     const text = s.text.slice(clause.start, clause.end);
     const tokens = s.tokens.filter((t) => t.start >= clause.start && t.end <= clause.end);
-    const isOven = hasOvenContent(text, tokens) || steamsOther(tokens);
+    // "…with sticky rice, steamed 20 min": a steam with no food of its own goes on with the starch.
+    const steamsNamed = named !== null && STEAMED_FIRST.test(text) && findMainFood(text) === null;
+    const isOven = hasOvenContent(text, tokens) || (steamsOther(tokens) && !steamsNamed);
     if (run && !isOven) {
       run.end = clause.end;
       continue;

@@ -89,7 +89,7 @@ const BARE =
   /(?<![\w./°-])(\d{2,3})(?:-?ish\b)?(?!\d|\/(?!\d{2,3}\s*(?:°|fan\b|c\b))|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
 /** Where a figure without a unit is the oven's: "preheat the oven to 200", "bake at 350". */
 const BARE_CONTEXT =
-  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bak(?:e|ed|ing)|roast(?:ed|ing)?|broil(?:ed|ing)?|air[\s-]?fr(?:y|ied|ying)|cook(?:ed|ing)?|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+(?:at|@)\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*[:,]?\s*|\bpre-?heat(?:ed)?\s*[:,]?\s*|\b(?:minutes?|mins?|hours?|hrs?)(?:-?ish)?\s+(?:at|@)\s*|\b(?:go(?:es)?|put|pop(?:ped)?|stick|bung|chuck|throw|slide|whack|shove)\s+(?:\w+\s+){0,2}?in\s+(?:at|@)\s*|\b(?:quarter|half)\s+(?:at|@)\s*)$/i;
+  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bak(?:e|ed|ing)|roast(?:ed|ing)?|broil(?:ed|ing)?|air[\s-]?fr(?:y|ied|ying)|cook(?:ed|ing)?|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+(?:at|@)\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*[:,]?\s*|\bpre-?heat(?:ed)?\s*[:,]?\s*|\b(?:minutes?|mins?|hours?|hrs?)(?:-?ish)?\s+(?:at|@)\s*|\b(?:go(?:es)?|put|pop(?:ped)?|stick|bung|chuck|throw|slide|whack|shove)\s+(?:\w+\s+){0,2}?in\s+(?:at|@)\s*|\b(?:quarter|half)\s+(?:at|@)\s*|\bin\s+(?:at|@)\s*|\b(?:tin|tray|dish)\b(?:\s+(?!at\b)[a-z'\d]+){0,3}\s+(?:at|@)\s*)$/i;
 /** What must stand right before a bare oven figure; checked first, as it is cheap. */
 const BARE_LEAD =
   /(?:\bto|\bat|\bon|@|oven|fryer|\bpre-?heat(?:ed)?)\s*[:,]?\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?$/i;
@@ -101,8 +101,13 @@ const FAN_BARE = new RegExp(
 const FAN_AFTER_SLASH = /\/\s*(\d{2,3})\s*fan\b/iy;
 /** What each pattern needs somewhere in the text; a sentence without it skips the pattern. */
 const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|deg\b|fahrenheit|celsius|centigrade/i;
-const BARE_HINT =
-  /\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}\s+for\s+\d|pre-?heat\w*\s*\d|\d\s*(?:mins?|minutes?)\s+\d{3}\b/i;
+/** "160 for 20 mins", "160 for an hour and a half": a caption's figure, then its time. */
+const FOR_A_TIME = String.raw`\s+for\s+(?:\d|an?\s|half\b|about\b|around\b|one\b|two\b|three\b)`;
+const BARE_HINT = new RegExp(
+  String.raw`\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}${FOR_A_TIME}|pre-?heat\w*\s*\d|\d\s*(?:mins?|minutes?)\s+\d{3}\b`,
+  'i',
+);
+const FOR_TIME_AFTER = new RegExp(`^${FOR_A_TIME}`, 'i');
 /**
  * "face down on the tray 425 for 25 min", "broccoli in the air fryer 10 minutes 375": in a
  * caption that names the oven, the air fryer or a program, a figure right beside a time is the
@@ -321,7 +326,7 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     const isCaption =
       Number(m[1]) >= 150 &&
       BARE_CAPTION_LEAD.test(before) &&
-      /^\s+for\s+\d/i.test(text.slice(m.index + m[0].length, m.index + m[0].length + 8));
+      FOR_TIME_AFTER.test(text.slice(m.index + m[0].length, m.index + m[0].length + 16));
     const end = m.index + m[0].length;
     const isBesideTime =
       !isPlaced &&

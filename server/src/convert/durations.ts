@@ -146,6 +146,8 @@ function ellipticalStretches(text: string): Stretch[] {
 /** A cooking verb right before a further stretch that names no unit and follows no other. */
 const COOKS_ON =
   /\b(?:bake|roast|cook|air[\s-]?fry|broil|steam)\s+(?:it\s+|them\s+)?(?:for\s+)?(?:an?\s+)?$/i;
+const FIRST_BARE_STRETCH =
+  /\b(?:bake|roast|cook|air[\s-]?fry|broil)\s+(?:it\s+|them\s+)?(?:for\s+)?(\d{1,3})(?=\s*(?:[,;]|then\b|and\b))/i;
 /** What a sentence needs to hold a further stretch that names no unit: "bake 10 more". */
 export const ELLIPSIS_HINT = /\d\s+(?:more|longer)\b|\b(?:another|further|extra)\s+\d/i;
 
@@ -277,6 +279,12 @@ export function durationTokens(text: string, isFirstOnly = false): DurationToken
     // "Bake for 20 minutes. Rotate the pan and bake 10 more.": minutes, after a cooking verb.
     const isCookedOn = !before && COOKS_ON.test(text.slice(Math.max(0, start - 24), start));
     if ((!before && !isCookedOn) || found.some((d) => d.start < end && start < d.end)) continue;
+    // "Bake 15, flip, bake 10 more": the first stretch said without its unit either.
+    const first = isCookedOn ? FIRST_BARE_STRETCH.exec(text.slice(0, start)) : null;
+    if (first) {
+      const at = first.index + first[0].length - first[1].length;
+      addDuration(r, at, at + first[1].length, Number(first[1]), Number(first[1]), false);
+    }
     const printed = before ? text.slice(before.start, before.end) : 'min';
     // "2 hours with the lid on, then 30 with it off": past a few, a number after hours is minutes.
     const count = readNumber(number);

@@ -84,12 +84,19 @@ const WITH_UNIT =
 const DEGREES_ONLY =
   /(?<![\w.])(?:([-−])(?=\d))?(\d{1,3})(?:\s*(°)|[\s-]*(degrees?|deg)\b\.?)(?!\s*(?:F|C|fahrenheit|celsius|centigrade)(?![a-z]))/gi;
 /** "Gas 5/190°C" is mark 5 with its °C figure; "gas 1/4" is a quarter. */
-const GAS = /\bgas\s*:?\s*(?:mark\s*)?(\d{1,2}|[½¼]|1\/[24])(?!\d|\/\d(?!\d))/gi;
+const GAS =
+  /\bgas\s*:?\s*(?:mark\s*)?(\d{1,2}|[½¼]|1\/[24]|one|two|three|four|five|six|seven|eight|nine)(?!\d|\/\d(?!\d)|\w)/gi;
+const GAS_WORDS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+/** "Gas mark six" is mark 6. */
+const gasMark = (printed: string) => {
+  const word = GAS_WORDS.indexOf(printed.toLowerCase());
+  return word >= 0 ? String(word + 1) : printed;
+};
 const BARE =
   /(?<![\w./°-])(\d{2,3})(?:-?ish\b)?(?!\d|\/(?!\d{2,3}\s*(?:°|fan\b|c\b))|[.,]\d|[a-z°%]|\s*(?:°|degrees?\b|g\b|kg\b|ml\b|mins?\b|minutes?\b|hours?\b|hrs?\b|secs?\b|seconds?\b|w\b|watts?\b|[fc]\b|x\b|inch|cm\b|mm\b|%))/gi;
 /** Where a figure without a unit is the oven's: "preheat the oven to 200", "bake at 350". */
 const BARE_CONTEXT =
-  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bak(?:e|ed|ing)|roast(?:ed|ing)?|broil(?:ed|ing)?|air[\s-]?fr(?:y|ied|ying)|cook(?:ed|ing)?|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+(?:at|@)\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*[:,]?\s*|\bpre-?heat(?:ed)?\s*[:,]?\s*|\b(?:minutes?|mins?|hours?|hrs?)(?:-?ish)?\s+(?:at|@)\s*|\b(?:go(?:es)?|put|pop(?:ped)?|stick|bung|chuck|throw|slide|whack|shove)\s+(?:\w+\s+){0,2}?in\s+(?:at|@)\s*|\b(?:quarter|half)\s+(?:at|@)\s*|\bin\s+(?:at|@)\s*|\b(?:tin|tray|dish)\b(?:\s+(?!at\b)[a-z'\d]+){0,3}\s+(?:at|@)\s*)$/i;
+  /(?:\b(?:pre-?heat\w*|oven|fryer|heat|set)\b(?:\s+(?!to\b)[a-z]+){0,3}\s+to\s*|\b(?:bak(?:e|ed|ing)|roast(?:ed|ing)?|broil(?:ed|ing)?|air[\s-]?fr(?:y|ied|ying)|cook(?:ed|ing)?|heat|reheat|oven|fryer)\b(?:\s+(?!at\b)[a-z'\d]+){0,5}\s+(?:at|@)\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?|\b(?:bake|roast|cook|reheat)\s+on\s*|\b(?:oven|air[\s-]?fryer)\s*[:,]?\s*|\bpre-?heat(?:ed)?\s*[:,]?\s*|(?:\b|(?<=\d))(?:minutes?|mins?|hours?|hrs?)(?:-?ish)?\s+(?:at|@)\s*|\b(?:go(?:es)?|put|pop(?:ped)?|stick|bung|chuck|throw|slide|whack|shove)\s+(?:\w+\s+){0,2}?in\s+(?:at|@)\s*|\b(?:quarter|half)\s+(?:at|@)\s*|\bin\s+(?:at|@)\s*|\b(?:tin|tray|dish)\b(?:\s+(?!at\b)[a-z'\d]+){0,3}\s+(?:at|@)\s*)$/i;
 /** What must stand right before a bare oven figure; checked first, as it is cheap. */
 const BARE_LEAD =
   /(?:\bto|\bat|\bon|@|oven|fryer|\bpre-?heat(?:ed)?)\s*[:,]?\s*(?:(?:like|about|around|roughly|approx\.?|approximately)\s+)?$/i;
@@ -119,6 +126,8 @@ const TIME_AFTER =
   /^\s+(?:for\s+\d|\d{1,3}(?:\s*(?:-|–|to)\s*\d{1,3})?\s*(?:minutes?|mins?|hours?|hrs?)\b)/i;
 const TIME_BEFORE = /\b\d{1,3}\s*(?:minutes?|mins?|hours?|hrs?)\s+$/i;
 const COUNTED_BEFORE = /\b(?:serves|makes|yields?|of|x|add|plus|about)\s+$/i;
+const A_BEFORE = /\b(?:an?|the|your)\s+$/i;
+const OVEN_AFTER = /^\s+(?:pre-?heated\s+)?oven\b/i;
 const BARE_CAPTION_LEAD = /(?:\b(?:bake|roast|air[\s-]?fry|broil|then)\s+|^\s*|[.!?:,;–-]\s+)$/i;
 const FOOD_CUE =
   /\b(?:internal|inside|reach(?:es|ed)?|thermometer|thickest|until|core|cent(?:er|re)\s+is)\b/i;
@@ -294,7 +303,8 @@ export function temperatureTokens(text: string): TemperatureToken[] {
     );
   }
   for (const m of /gas/i.test(text) ? allMatches(GAS, text) : []) {
-    const fahrenheit = GAS_MARKS[m[1]];
+    const mark = gasMark(m[1]);
+    const fahrenheit = GAS_MARKS[mark];
     if (!fahrenheit) continue;
     found.push({
       kind: 'temperature',
@@ -305,7 +315,7 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       fahrenheit,
       scale: 'gas',
       role: 'oven',
-      printed: `gas mark ${m[1]}`,
+      printed: `gas mark ${mark}`,
     });
   }
   const hasFan = /fan|convection/i.test(text);
@@ -328,14 +338,21 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       BARE_CAPTION_LEAD.test(before) &&
       FOR_TIME_AFTER.test(text.slice(m.index + m[0].length, m.index + m[0].length + 16));
     const end = m.index + m[0].length;
+    // "Bake in a 375 oven": the figure names the oven's heat.
+    const isOvensHeat =
+      !isPlaced &&
+      !isCaption &&
+      A_BEFORE.test(before) &&
+      OVEN_AFTER.test(text.slice(end, end + 16));
     const isBesideTime =
       !isPlaced &&
       !isCaption &&
+      !isOvensHeat &&
       Number(m[1]) >= 150 &&
       (namesOven ??= CAPTION_OVEN.test(text)) &&
       (TIME_AFTER.test(text.slice(end, end + 16)) || TIME_BEFORE.test(before)) &&
       !COUNTED_BEFORE.test(before);
-    if (!isPlaced && !isCaption && !isBesideTime) continue;
+    if (!isPlaced && !isCaption && !isOvensHeat && !isBesideTime) continue;
     found.push(temperatureAt(text, m.index, end, Number(m[1]), null, 'guessed', m[1]));
     // "Oven 220/200 fan": the fan figure after the slash, without its unit either.
     FAN_AFTER_SLASH.lastIndex = end;

@@ -3035,4 +3035,28 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Roast', temperature: 355, minutes: 90 },
     starch: { mode: 'Rice' },
   },
+  {
+    name: 'a gas mark in words',
+    text: 'Roast the parsnips at gas mark seven for 40 minutes.',
+    main: { method: 'Roast', temperature: 425, minutes: 40 },
+    starch: null,
+  },
+  {
+    name: 'a bare figure naming the oven: "a 400 oven"',
+    text: 'Bake the cornbread in a 400 oven for 20 minutes.',
+    main: { method: 'Bake', temperature: 400, minutes: 20 },
+    starch: null,
+  },
+  {
+    name: 'a bare figure right after "1hr at"',
+    text: 'Roast for 50min-1hr at 190.',
+    main: { method: 'Roast', temperature: 375, minutes: 60 },
+    starch: null,
+  },
+  {
+    name: 'both stretches said without their unit',
+    text: 'Roast 20, turn them, roast 15 more.',
+    main: { method: 'Roast', temperature: null, minutes: 35 },
+    starch: null,
+  },
 ];

@@ -20,7 +20,7 @@ function eachMatch(
 
 const HOUR = String.raw`(?:hours?|hrs?(?![a-z])\.?|h(?![a-z]))`;
 /** With the misspellings people type: "minuts", "mintues". */
-const MINUTE = String.raw`(?:minutes?|minuts?|minits?|mintues?|minuets?|mins?\b\.?)`;
+const MINUTE = String.raw`(?:min(?:utes?|uts?|its?|tues?|uets?|s?\b\.?))`;
 /** "1 hr 10", "1h30": minutes after hours may go without their unit. */
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
 /** After "15 minute", a word that is no part of the cooking: "15 minute garlic prawns". */
@@ -47,8 +47,9 @@ const AND_A_PART = /\band\s+(?:an?\s+|three[\s-])?(?:half|quarter)/i;
 const PARTS_OF_AN_HOUR: Record<string, number> = { half: 0.5, quarter: 0.25 };
 /** "and a half", "and three quarters": the part of an hour after a number of hours. */
 const partOfAnHour = (part: string) => PARTS_OF_AN_HOUR[part.toLowerCase()] ?? 0.75;
-/** Durations written in words, each with its minutes and, for the costly ones, what they need. */
-const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp?][] = [
+const GOOD_HOUR = /(?:good|full|solid|whole|generous)\s+hour/i;
+/** Durations written in words, each with its minutes and what a text needs for it to be tried. */
+const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp][] = [
   [
     new RegExp(
       String.raw`\b(${NUMBER})\s+and\s+(?:an?\s+)?(half|quarter|three[\s-]quarters?)\s+${HOUR}`,
@@ -65,12 +66,16 @@ const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp?][] = [
     (m) => (readNumber(m[1]) + partOfAnHour(m[2])) * 60,
     AND_A_PART,
   ],
-  [/\bthree[\s-]quarters?\s+(?:of\s+)?(?:an?\s+)?hour\b/gi, () => 45],
-  [/\b(?:an?\s+)?half(?:\s+an?|-|\s+)\s*hour\b/gi, () => 30],
-  [/\b(?:an?\s+)?quarter(?:\s+of)?(?:\s+an?|-|\s+)\s*hour\b/gi, () => 15],
-  [/\ban?\s+couple\s+(?:of\s+)?(minutes|hours)\b/gi, (m) => (/^h/i.test(m[1]) ? 120 : 2)],
+  [/\bthree[\s-]quarters?\s+(?:of\s+)?(?:an?\s+)?hour\b/gi, () => 45, /three[\s-]quarter/i],
+  [/\b(?:an?\s+)?half(?:\s+an?|-|\s+)\s*hour\b/gi, () => 30, /half/i],
+  [/\b(?:an?\s+)?quarter(?:\s+of)?(?:\s+an?|-|\s+)\s*hour\b/gi, () => 15, /quarter/i],
+  [
+    /\ban?\s+couple\s+(?:of\s+)?(minutes|hours)\b/gi,
+    (m) => (/^h/i.test(m[1]) ? 120 : 2),
+    /couple/i,
+  ],
   // "a good hour", "hour and a half", "an hour and ten": the hour said without its figure.
-  [/\ban?\s+(?:good|full|solid|whole|generous)\s+hour\b/gi, () => 60],
+  [/\ban?\s+(?:good|full|solid|whole|generous)\s+hour\b/gi, () => 60, GOOD_HOUR],
   [
     /(?:\b(?:an?|one)\s+)?\bhour\s+and\s+(?:an?\s+)?(half|quarter|three[\s-]quarters?)\b/gi,
     (m) => 60 + partOfAnHour(m[1]) * 60,
@@ -85,7 +90,7 @@ const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp?][] = [
     /\bhour\s+and\s+[tfe]/i,
   ],
 ];
-const WORDED_HINT = /half|quarter|couple|good|full|solid|whole|generous|hour\s+and/i;
+const WORDED_HINT = /half|quarter|couple|hour\s+and|(?:good|full|solid|whole|generous)\s+hour/i;
 const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
 const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
 /** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */
@@ -212,7 +217,7 @@ function addDuration(
 /** "Half an hour", "an hour and a half", "a couple of minutes". */
 function readWorded(r: DurationReading): void {
   for (const [pattern, minutes, needs] of WORDED_HINT.test(r.text) ? WORDED : []) {
-    if (needs && !needs.test(r.text)) continue;
+    if (!needs.test(r.text)) continue;
     eachMatch(pattern, r.text, (m) => {
       const value = minutes(m);
       addDuration(r, m.index, m.index + m[0].length, value, value, false);

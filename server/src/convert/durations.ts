@@ -90,7 +90,7 @@ const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp][] = [
     /\bhour\s+and\s+[tfe]/i,
   ],
 ];
-const WORDED_HINT = /half|quarter|couple|hour\s+and|(?:good|full|solid|whole|generous)\s+hour/i;
+const WORDED_HINT = /half|quarter|couple|hour/i;
 const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
 const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
 /** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */
@@ -274,8 +274,9 @@ export function durationTokens(text: string, isFirstOnly = false): DurationToken
   if (WORD_DURATION_HINT.test(text)) readNumbered(r, WORD_DURATIONS);
   // "…then flip for 10 more": in the unit of the stretch before it.
   // A sentence of a recipe gives a stretch or two before "10 more"; one with dozens is no recipe.
-  const mayBeElliptical =
-    found.length <= 12 && (r.mayBeSequel || text.includes('more') || text.includes('longer'));
+  const mayBeElliptical = found.length
+    ? found.length <= 12 && (r.mayBeSequel || text.includes('more') || text.includes('longer'))
+    : ELLIPSIS_HINT.test(text);
   const stretches = mayBeElliptical ? ellipticalStretches(text) : [];
   if (found.length && UNCOVERED_HINT.test(text)) stretches.push(...uncoveredStretches(text));
   for (const { start, end, number, isLoose } of stretches) {

@@ -16,6 +16,7 @@ import { DIGITS, readNumber } from './numbers.ts';
 import {
   WORDED_TEMPERATURE_HINT,
   temperatureTokens,
+  wordedTemperatures,
   type TemperatureToken,
 } from './temperatures.ts';
 import { applianceTokens, wordTokens } from './words.ts';
@@ -147,8 +148,9 @@ function overlapsAny(span: Span, sorted: Span[]): boolean {
 
 export function lex(text: string): Token[] {
   const hasFigure = HAS_FIGURE.test(text);
-  const temperatures =
-    hasFigure || WORDED_TEMPERATURE_HINT.test(text) ? temperatureTokens(text) : [];
+  const temperatures = hasFigure ? temperatureTokens(text) : [];
+  // Most sentences say no temperature in words: one look tells.
+  if (WORDED_TEMPERATURE_HINT.test(text)) temperatures.push(...wordedTemperatures(text));
   const quantities = withoutOverlaps([
     ...temperatures,
     ...(HAS_TIME_WORD.test(text) || ELLIPSIS_HINT.test(text) ? durationTokens(text) : []),

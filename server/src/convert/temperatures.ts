@@ -257,7 +257,7 @@ const HEATS: [RegExp, number][] = [
   [/^(?:very|really)\s+hot$/i, 450],
 ];
 /** What a sentence without a figure needs to say a temperature in words. */
-export const WORDED_TEMPERATURE_HINT = /hundred|twenty|fifty|sixty|seventy|eighty|ninety|oven/i;
+export const WORDED_TEMPERATURE_HINT = /ty\b|hundred|oven/i;
 const NAMED_HEAT_HINT =
   /\b(?:hot|moderate|medium|low|slow|cool|warm|quick)\s+(?:pre-?heated\s+)?oven/i;
 /** "Bake in a moderate oven", "into the low oven", not "out of the hot oven". */
@@ -363,6 +363,12 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       found.push(temperatureAt(text, start, end + fan![0].length, value, 'C', 'fan', fan![1]));
     }
   }
+  return found;
+}
+
+/** The temperatures said in words; for a sentence that WORDED_TEMPERATURE_HINT finds. */
+export function wordedTemperatures(text: string): TemperatureToken[] {
+  const found: TemperatureToken[] = [];
   if (SPOKEN_HINT.test(text)) spokenTemperatures(text, found);
   if (NAMED_HEAT_HINT.test(text)) namedHeats(text, found);
   return found;

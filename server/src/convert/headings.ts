@@ -58,7 +58,7 @@ const HEADINGS: [Section, RegExp][] = [
 
 /** "CONVENTIONAL OVEN:" and friends open an appliance's part of the instructions. */
 export const APPLIANCE_HEADING =
-  /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:otg(?:\s*[/&]\s*oven)?|oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|toaster|toast|microwave(?:\s+oven)?(?:\s+\d{3,4}\s*w(?:atts?)?)?|stove[\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\s-]?fry|griddle|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
+  /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:otg(?:\s*[/&]\s*oven)?|oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|toaster|toast|microwave(?:\s+oven)?(?:\s+\d{3,4}\s*w(?:atts?)?)?|stove[\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\s-]?fry|griddle|tawa|kadh?ai|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
 
 /** "Step 1: Roast the veg" heads a meal kit's step; it names no dish. */
 export const STEP_HEADING = /^\s*step\s*\d/i;

@@ -23,7 +23,7 @@ export type Sentence = {
 const MAX_SENTENCES = 300;
 
 const HEADER_WORDS =
-  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|otg(?:\\s*[/&]\\s*oven)?|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|toaster|toast|microwave(?:\\s+oven)?(?:\\s+\\d{3,4}\\s*w(?:atts?)?)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|griddle|grill|barbecue|bbq|braai|skillet|range[\\s-]?top|saucepan)';
+  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|otg(?:\\s*[/&]\\s*oven)?|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|toaster|toast|microwave(?:\\s+oven)?(?:\\s+\\d{3,4}\\s*w(?:atts?)?)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|griddle|tawa|kadh?ai|grill|barbecue|bbq|braai|skillet|range[\\s-]?top|saucepan)';
 /** "Air fryer: 8 mins | Oven: 12-14 mins": a bar before a heading parts it as a full stop does. */
 const HEADER_INLINE = new RegExp(
   `(^|[\\n.!?|][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking|cook|bake|heat))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,
@@ -39,13 +39,15 @@ const HEADER_VERB =
 const HEADER_MARK = '\u0000';
 /** Where the parts set side by side on one line end: the lines after them are no one part's. */
 const SECTION_END = '\u0001';
-const OPENS_OVEN = /^(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?)\b/i;
+/** "Oven cook…", "Air fryer…", "BAKE: 425°F…": a line that starts the main oven's part after another's. */
+const OPENS_OVEN =
+  /^(?:(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?)\b|(?:bake|roast|broil)\s*:)/i;
 
 const BULLET =
   /^(?:step\s*\d+\s*[:.)–—-]?|\d+\s*[.)]|[a-h]\)|[-*•·]|\d{1,2}(?=\s+(?:pre-?heat|heat|bake|roast|cook|place|put|add|remove|rest|serve|turn|stir|mix|boil|simmer|air|grill|leave|let|take|bring|drain|spread|arrange|season|cover|line)\b))\s+/i;
 
 const TIP_PATTERN =
-  /\b(?:let\s+(?:(?:it|them)\s+(?!(?:cook|simmer|bake|roast|boil|bubble|steam|finish|do\s+its|do\s+their|go\b))|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust|(?:delicious|perfect|great|lovely|tasty|ideal)\s+(?:with|served|alongside))\b/i;
+  /\b(?:let\s+(?:(?:it|them)\s+(?!(?:cook|simmer|bake|roast|boil|bubble|steam|finish|do\s+its|do\s+their|go\b))|stand|rest|cool|sit)|stand\s+(?:for\s+)?\d+|rest\s+(?:for\s+)?\d+|cool\s+(?:for\s+)?\d+|for\s+(?:a\s+)?(?:crispier|crisper|extra|best|softer|browner|golden)|for\s+best\s+results|if\s+desired|optional|appliances?\s+vary|ovens?\s+vary|fan(?:[\s-](?:assisted|forced))?\s+ovens?[,:]?\s+(?:\w+\s+){0,2}?(?:reduce|lower|decrease|adjust)|reduce\s+(?:the\s+)?(?:oven\s+)?temperature\s+by|(?:cook(?:ing)?\s+)?times?\s+may\s+vary|may\s+need\s+to\s+adjust|(?:delicious|perfect|great|lovely|tasty|ideal)\s+(?:with|served|alongside))\b/i;
 const WARNING_PATTERN =
   /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot|every\s+care\s+(?:has\s+been|is)\s+taken|(?:small\s+)?bones\s+may\s+(?:remain|be\s+present))\b|^warning\s*:|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
@@ -344,7 +346,7 @@ export function splitSentences(text: string): Sentence[] {
         // under "MICROWAVE:" keeps the heading it speaks of.
         const said =
           section && /^(?:not\s+(?:recommended|suitable)|unsuitable)\b\.?$/i.test(cleaned)
-            ? `${sectionName[0].toUpperCase()}${sectionName.slice(1).toLowerCase()}: ${cleaned[0].toLowerCase()}${cleaned.slice(1)}`
+            ? `${sectionName[0].toUpperCase()}${sectionName.slice(1).toLowerCase()}: ${cleaned === cleaned.toUpperCase() ? cleaned.toLowerCase() : `${cleaned[0].toLowerCase()}${cleaned.slice(1)}`}`
             : cleaned;
         sentences.push({
           text: said,

@@ -176,7 +176,7 @@ const APPLIANCE_WORDS: [RegExp, ApplianceName][] = [
   [/\bmicrowav\w*/gi, 'microwave'],
   [/\b(?<!toaster\s+)oven\b/gi, 'oven'],
   [
-    /\b(?:sear(?:ed|ing)?|frying\s+pan|(?:deep|shallow|pan)[\s-]?fr(?:y|ied|ying)|deep[\s-]fat|stove[\s-]?top|stove|hob|saucepan|wok|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b|\boil\s+(?:\w+\s+){0,2}?to\s+\d/gi,
+    /\b(?:sear(?:ed|ing)?|frying\s+pan|(?:deep|shallow|pan)[\s-]?fr(?:y|ied|ying)|deep[\s-]fat|stove[\s-]?top|stove|hob|saucepan|wok|tawa|kadh?ai|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b|\boil\s+(?:\w+\s+){0,2}?to\s+\d/gi,
     'stovetop',
   ],
   [

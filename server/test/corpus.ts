@@ -3101,4 +3101,26 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     warning: /^Oven: not suitable\.?$/,
   },
+  {
+    name: "a forum's quoted question and its thanks are no steps",
+    text: '[quote=mel_bakes]Does anyone know the timing for a 1kg salmon side?[/quote]\nI do 180C for 25 mins under foil.\nHope this helps!',
+    main: { method: 'Bake', temperature: 355, minutes: 25 },
+    starch: null,
+    notInSteps: [/quote|mel_bakes|hope this helps|anyone know/i],
+  },
+  {
+    name: 'a question on top is no step and no title; the label under it names the dish',
+    text: 'How long do you roast parsnips for?\nHoney parsnips: roast them at 200C for 35 mins, toss halfway.\nThanks all x',
+    main: { method: 'Roast', temperature: 390, minutes: 35 },
+    starch: null,
+    dish: 'Honey parsnips',
+    notInSteps: [/how long|thanks/i],
+  },
+  {
+    name: 'a label names a dish that needs no cooking',
+    text: "Nan's summer pudding: bread-lined bowl, stewed berries, weighted and chilled overnight.",
+    main: null,
+    starch: null,
+    dish: "Nan's summer pudding",
+  },
 ];

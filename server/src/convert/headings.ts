@@ -172,7 +172,7 @@ const SHORT_LABEL = /(?:^|[.!?]\s+|\n)\p{L}+(?:[\s'-]\p{L}+){0,3}:\s/gu;
 export function dishLabel(bare: string, source: string): string | null {
   const m = LABEL_LINE.exec(bare);
   if (!m || NOT_A_NAME.test(m[1]) || RECIPE_META.test(bare) || !isTitle(m[1])) return null;
-  if (!looksLikeInstruction(m[2])) return null;
+  if (!looksLikeInstruction(m[2]) && m[2].split(' ').length < 4) return null;
   const name = m[1].trim();
   const ownLabel = name.split(' ').length <= 4 ? 1 : 0;
   return (source.match(SHORT_LABEL)?.length ?? 0) > ownLabel ? null : name;

@@ -33,6 +33,10 @@ const OCR_DIGIT: Record<string, string> = { O: '0', o: '0', l: '1', I: '1' };
 /** "200oC": the degree sign scanned as a small o. */
 const OCR_DEGREE = /(?<=\d\s?)o(?=\s?[CF]\b)/g;
 
+/** A forum's quote of the question it answers: "[quote="bob"]how long?[/quote]". */
+const QUOTED = /\[quote(?:=[^\]]{0,60})?\][^[]{0,500}\[\/quote\]/gi;
+const QUOTE_TAG = /\[\/?quote(?:=[^\]]{0,60})?\]/gi;
+
 /**
  * A chat export's stamp and sender before each message: "[14:32, 20/12/2025] Priya: " or
  * "20/12/2025, 14:32 - Priya: ".
@@ -89,6 +93,9 @@ export function joinBrokenLines(lines: string[], line: string): string[] {
 /** Hashtags (kept in `hashtags`), mentions, links and emoji removed; white space collapsed. */
 export function cleanLine(line: string, hashtags: string[]): string {
   let clean = /^\[?\d/.test(line) ? line.replace(CHAT_STAMP, '') : line;
+  if (clean.includes('[quote') || clean.includes('[/quote]')) {
+    clean = clean.replace(QUOTED, ' ').replace(QUOTE_TAG, ' ');
+  }
   // Each pattern runs only on a line with the character it starts from.
   const hasTag = clean.includes('#') || clean.includes('＃');
   if (/https?:|www\./i.test(clean)) {

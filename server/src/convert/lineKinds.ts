@@ -109,11 +109,12 @@ export function ingredientRuns(bares: string[]): (at: number) => boolean {
 }
 
 /**
- * A forum's or a message's own lines: "Re: …", "Quote from Jan:", "Posted 23 Dec", "Edit:", the
- * sign-off of a text from family, "love you xx", "Dad x", and a page's "Print Pin Rate" buttons.
+ * A forum's or a message's own lines: "Re: …", "Quote from Jan:", "Posted 23 Dec", "Edit:", a
+ * question it answers, "Thanks in advance!", "Hope that helps", the sign-off of a text from
+ * family, "love you xx", "Dad x", and a page's "Print Pin Rate" buttons.
  */
 const FORUM_OR_SIGN_OFF =
-  /^(?:re|fwd?)\s*:|^quote(?:\s+from\b|\s*:|\s+originally\b)|^(?:originally\s+)?posted\s+(?:by|on|at|\d)|\bwrote\s*:\s*$|^reply\s*(?:#\s*\d+\s*)?(?:(?:on|to)\b|$)|^(?:edit|update|eta)\s*\d{0,2}\s*:|^(?:(?:(?:lots\s+of\s+|all\s+my\s+)?love(?:\s+you)?|thanks|ta|cheers|night|speak\s+soon)[\s,]+)?(?:[\p{L}']+\s+)?x{1,4}\s*[.!]*$|^(?:(?:print|pin|rate|share|save|email|review)\b[\s|·•]*){2,6}$/iu;
+  /^(?:re|fwd?)\s*:|^quote(?:\s+from\b|\s*:|\s+originally\b)|^(?:originally\s+)?posted\s+(?:by|on|at|\d)|\bwrote\s*:\s*$|^reply\s*(?:#\s*\d+\s*)?(?:(?:on|to)\b|$)|^(?:edit|update|eta)\s*\d{0,2}\s*:|^(?:(?:(?:lots\s+of\s+|all\s+my\s+)?love(?:\s+you)?|thanks|ta|cheers|night|speak\s+soon)[\s,]+)?(?:[\p{L}']+\s+)?x{1,4}\s*[.!]*$|^(?:(?:print|pin|rate|share|save|email|review)\b[\s|·•]*){2,6}$|^(?:(?:many\s+)?thanks|thank\s+you)(?:\s+(?:in\s+advance|all|everyone|so\s+much|again))?[\s!.x]*$|^hope\s+(?:this|that|it)\s+helps\b|^(?:works|worked)\s+(?:a\s+treat|every\s+time|for\s+me|perfectly|a\s+charm)\b|^good\s+luck\b|^(?:what|how|why|when|which|who|can|could|should|would|do|does|did|is|are|any|anyone|has|have)\b[^?]{0,100}\?+\s*$/iu;
 
 /** A pack's sales lines: "NEW! Now even crispier!", "Our chefs coat…", "No artificial colours". */
 const PACK_CLAIM =

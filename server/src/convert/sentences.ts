@@ -52,12 +52,11 @@ const WARNING_PATTERN =
   /\b(?:internal\s+temp|internal(?:ly)?|thermometer|cook\s+thoroughly|thoroughly\s+cook|must\s+be\s+(?:fully\s+)?cooked|not\s+ready\s+to\s+eat|do\s+not\s+eat\s+raw|raw\s+(?:product|meat|poultry)|(?:will|may)\s+be\s+(?:very\s+|extremely\s+)?hot|caution|careful(?:ly)?|burns?|piping\s+hot|every\s+care\s+(?:has\s+been|is)\s+taken|(?:small\s+)?bones\s+may\s+(?:remain|be\s+present))\b|^warning\s*:|\b1[4-7]\d\s*°\s*F\b/i;
 const JUNK_PATTERN =
   /^(?:step\s*\d{1,2}\s*[:.)–-]?|(?:cooking|heating|preparation|baking)\s+(?:instructions|directions)|instructions|directions|keep\s+(?:frozen|refrigerated)|do\s+not\s+(?:thaw|refreeze)|enjoy(?:\s+(?:hot|warm|cold|immediately))?!*|done|yes|yum+|trust(?:\s+me)?|easy(?:\s+peasy)?|that'?s\s+it|so\s+good!*|voil[aà]|boom|fully\s+cooked|heat\s+(?:and|&)\s+serve|ready\s+to\s+eat|serves?\s+\d+|makes\s+(?:about\s+|up\s+to\s+)?\d+(?:\s*-\s*\d+)?(?:\s+[\w-]+){0,3}|contains?:.*)\.?$/i;
-/**
- * What not to do: "Do not refreeze", "never open the door". "I don't know" and "she was never
- * wrong" say something of the speaker, not of the cooking.
- */
-export const NEGATIVE =
-  /\b(?=[dnu])(?<!\b(?:i|we|they|he|she|was|is|are|were|has|have|had|be)\s+)(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bno[\s-](?:bake|baking|cook|cooking|oven)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/i;
+/** What not to do: "Do not refreeze", "never open the door". */
+const NEGATIVE =
+  /\b(?:do\s+not|don't|never|not\s+suitable|unsuitable|not\s+recommended)\b|\bno[\s-](?:bake|baking|cook|cooking|oven)\b|\bnot\s+(?:to\s+be\s+)?(?:microwaved|baked|cooked|grilled|air[\s-]?fried)\b/gi;
+/** "I don't know", "she was never wrong": said of the speaker, not of the cooking. */
+const SPEAKER_BEFORE = /\b(?:i|we|they|he|she|was|is|are|were|has|have|had|be)\s+$/i;
 /** "or air fry at 400°F": a second appliance's figures in the same sentence. */
 const ALTERNATIVE =
   /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|steam\b|microwave|(?:pan|shallow|deep|stir)[\s-]?fry|grill\b|(?:conventional\s+|fan\s+)?oven\b|cook\s+in\b|in\s+(?:an?|the)\s+))/i;
@@ -236,8 +235,15 @@ const LEADING_VERB = /^(?:bake|roast|reheat|cook|heat|warm)\b/i;
 let lastNegative: { text: string; found: RegExpExecArray | null } = { text: '', found: null };
 
 function negativeIn(text: string): RegExpExecArray | null {
-  if (text !== lastNegative.text) lastNegative = { text, found: NEGATIVE.exec(text) };
+  if (text !== lastNegative.text) lastNegative = { text, found: firstNegative(text) };
   return lastNegative.found;
+}
+function firstNegative(text: string): RegExpExecArray | null {
+  NEGATIVE.lastIndex = 0;
+  for (let m = NEGATIVE.exec(text); m !== null; m = NEGATIVE.exec(text)) {
+    if (!SPEAKER_BEFORE.test(text.slice(Math.max(0, m.index - 6), m.index))) return m;
+  }
+  return null;
 }
 const NOT_PREHEATED =
   /^(?:do\s+not|don't|never)\s+pre-?heat\w*(?:\s+(?:the\s+|your\s+)?(?:oven|air[\s-]?fryer))?\s*(?:[,;:]|\s[-–—])\s*/i;

@@ -69,6 +69,40 @@ describe('line classifier', () => {
         ['Use any cheese you like.', 'notes'],
       ],
     ],
+    [
+      "a blog page's selling points over its card",
+      [
+        ['Why we love it', 'nowhere'],
+        ['- Two pans only', 'notes'],
+        ['- Kids ask for seconds', 'notes'],
+        ['Chicken Tikka Traybake', 'title'],
+        ['Serves 4', 'notes'],
+        ['Ingredients', 'nowhere'],
+        ['4 chicken breasts', 'ingredients'],
+        ['Method', 'nowhere'],
+        ['Roast at 200C for 25 minutes.', 'instructions'],
+      ],
+    ],
+    [
+      'a text from family: a title with a kiss, an unheaded list, a sign-off',
+      [
+        ["nan's rock cakes x", 'title'],
+        ['225g self-raising flour', 'ingredients'],
+        ['1 egg', 'ingredients'],
+        ['pinch of nutmeg', 'ingredients'],
+        ['bake at 200C for 15 mins', 'instructions'],
+        ['love nan xx', 'chatter'],
+      ],
+    ],
+    [
+      'a forum reply',
+      [
+        ['Re: crackling help', 'chatter'],
+        ['Originally posted by Sam: how long?', 'chatter'],
+        ['240C for 30 mins then 180C for an hour.', 'instructions'],
+        ['Hope that helps!', 'chatter'],
+      ],
+    ],
   ];
   for (const [name, lines] of cases) {
     it(name, () => {

@@ -36,7 +36,7 @@ const HEADINGS: [Section, RegExp][] = [
   ],
   [
     'notes',
-    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?notes?|storage|storing|to\s+store|how\s+to\s+(?:store|freeze|keep)(?:\s+(?:it|them|leftovers))?|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment)$/i,
+    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?notes?|storage|storing|to\s+store|how\s+to\s+(?:store|freeze|keep)(?:\s+(?:it|them|leftovers))?|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment|why\s+(?:you'll|you\s+will|we)\s+love\s+(?:this|it|these|them)(?:\s+recipe)?|why\s+this\s+(?:recipe\s+)?works|what\s+makes\s+(?:this|it|these)\s+(?:so\s+)?(?:great|good|special)|recipe\s+highlights)$/i,
   ],
   [
     'tips',

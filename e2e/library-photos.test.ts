@@ -156,4 +156,36 @@ describe('library photos', () => {
       await delay(1000);
       assert.equal(served(), mounted, 'no thumbnail is fetched again');
     }));
+
+  it('the planner draws only the cards near the screen, and only those fetch their thumbnails', () =>
+    onFreshDevice(stack, 'planner-thumbnails', async (device) => {
+      const { page } = device;
+      await openLibrary(device);
+      const userId = await deviceUserId(page);
+      const photo = (
+        await paintPicture(stack.browser, 'image/jpeg', { width: 640, height: 480 })
+      ).toString('base64');
+      const ids: string[] = [];
+      for (let n = 0; n < 60; n++) ids.push(await save(userId, `Planned ${n}`, photo));
+      const served = () =>
+        stack.server
+          .output()
+          .split('\n')
+          .filter((line) => line.includes('incoming request') && line.includes('/thumbnail?v='))
+          .filter((line) => ids.some((id) => line.includes(`/recipes/${id}/`))).length;
+      const before = served();
+
+      await tap(page, 'tab-home');
+      await tap(page, 'home-planner-tile');
+      await pictureDrawn(page, `planner-recipe-${ids[59]}`);
+      await delay(1000);
+      const mounted = await page.locator('[data-testid^="planner-recipe-"]').count();
+      assert.ok(mounted < 25, `${mounted} of 60 planner cards drawn`);
+      // Every card drawn fetched its thumbnail; the cards far below the screen fetched none (the
+      // window may have drawn a card or two more while it settled).
+      await until(() => served() - before >= mounted, `thumbnail requests for ${mounted} cards`);
+      await delay(1000);
+      assert.ok(served() - before < 25, `${served() - before} of 60 thumbnails fetched`);
+      await device.shot('planner-thumbnails');
+    }));
 });

@@ -70,6 +70,13 @@ export function Planner() {
           <FlatList
             data={planner.recipes}
             keyExtractor={(recipe) => recipe.id}
+            // Cards mount (and fetch their thumbnails) only near the screen, as in the library.
+            maxToRenderPerBatch={6}
+            windowSize={5}
+            // Spacing between cards comes from separators, not the container's gap: the list finds
+            // its window from where the cards lie, and an offset that falls in a gap between two
+            // cards would have it draw every card.
+            ItemSeparatorComponent={CardSpacer}
             contentContainerStyle={[
               styles.listContent,
               pickedIds.length > 0 && { paddingBottom: FOOTER_ROOM + insets.bottom },
@@ -128,6 +135,10 @@ export function Planner() {
   );
 }
 
+function CardSpacer() {
+  return <View style={{ height: theme.spacing.md }} />;
+}
+
 function createStyles() {
   return StyleSheet.create({
     fill: { flex: 1 },
@@ -145,8 +156,13 @@ function createStyles() {
       backgroundColor: theme.colors.brandPrimary,
     },
     badgeLabel: { fontSize: fontSize.micro, fontWeight: '800', color: ON_FILL },
-    listContent: { gap: theme.spacing.md, padding: theme.spacing.md },
-    intro: { fontSize: fontSize.body, lineHeight: 20, color: theme.colors.textSecondary },
+    listContent: { padding: theme.spacing.md },
+    intro: {
+      fontSize: fontSize.body,
+      lineHeight: 20,
+      color: theme.colors.textSecondary,
+      marginBottom: theme.spacing.md,
+    },
     empty: {
       fontSize: fontSize.bodyLarge,
       color: theme.colors.textSecondary,

@@ -3123,4 +3123,22 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     dish: "Nan's summer pudding",
   },
+  {
+    name: 'a degree scanned as a star, an S read for a 5',
+    text: 'Sausage Plait\nOven 190*C / Fan 170*C for 3S mins.',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'a degree scanned as a quote',
+    text: "Bake at 375' F for 28 minutes on the center rack.",
+    main: { method: 'Bake', temperature: 375, minutes: 28 },
+    starch: null,
+  },
+  {
+    name: 'full stops scanned without their spaces',
+    text: 'Preheat oven to 200°C.Remove film.Bake 30mins.',
+    main: { method: 'Bake', temperature: 390, minutes: 30 },
+    starch: null,
+  },
 ];

@@ -23,15 +23,17 @@ const MENTION = /(?<![\w.])@(?!\d{2,3}(?![\w.]))[\w.]{2,30}/g;
 const OCR_ZERO = /(?<=[A-Z])0{1,2}(?=[A-Z])/g;
 
 /** What a scanned figure stands before: a degree sign or scale, a range's dash, a time unit. */
-const FIGURE_UNIT = String.raw`\s?(?:[°º˚]|o[CF]\b|[CF]\b|[-–]\s?[\dOolI]|(?:[Mm]ins?|MINS?|[Mm]inutes?|MINUTES?|[Hh]rs?|HRS?|[Hh]ours?|HOURS?|[Dd]egrees?|DEGREES?)\b)`;
-/** "2OO°C", "l5-2O MINS": a figure the scan read with the letter O for 0 and l or I for 1. */
+const FIGURE_UNIT = String.raw`\s?(?:[°º˚]|o[CF]\b|[CF]\b|[-–]\s?[\dOolIS]|(?:[Mm]ins?|MINS?|[Mm]inutes?|MINUTES?|[Hh]rs?|HRS?|[Hh]ours?|HOURS?|[Dd]egrees?|DEGREES?)\b)`;
+/** "2OO°C", "l5-2O MINS", "2S mins": a figure the scan read with O for 0, l or I for 1, S for 5. */
 const OCR_FIGURE = new RegExp(
-  String.raw`(?<![\p{L}\p{N}])(?=[OolI]{0,3}\d)[\dOolI]{2,4}(?![\p{L}\p{N}])(?=${FIGURE_UNIT})`,
+  String.raw`(?<![\p{L}\p{N}])(?=[OolIS]{0,3}\d)[\dOolIS]{2,4}(?![\p{L}\p{N}])(?=${FIGURE_UNIT})`,
   'gu',
 );
-const OCR_DIGIT: Record<string, string> = { O: '0', o: '0', l: '1', I: '1' };
-/** "200oC": the degree sign scanned as a small o. */
-const OCR_DEGREE = /(?<=\d\s?)o(?=\s?[CF]\b)/g;
+const OCR_DIGIT: Record<string, string> = { O: '0', o: '0', l: '1', I: '1', S: '5' };
+/** "200oC", "200*C", "400' F": the degree sign scanned as a small o, a star or a quote. */
+const OCR_DEGREE = /(?<=\d\s?)[o*'’](?=\s?[CF]\b)/g;
+/** "…to 220°C.Place on tray.Cook…": a scan that lost the space after a full stop. */
+const STOP_WITHOUT_SPACE = /(?<=[\p{Ll}°]\p{L}?|\d)\.(?=\p{Lu}\p{Ll})/gu;
 
 /** A forum's quote of the question it answers: "[quote="bob"]how long?[/quote]". */
 const QUOTED = /\[quote(?:=[^\]]{0,60})?\][^[]{0,500}\[\/quote\]/gi;
@@ -113,10 +115,11 @@ export function cleanLine(line: string, hashtags: string[]): string {
   if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
   // A scanned "KEEP FR0ZEN" or "OVEN C00K": a zero between capitals is the letter O.
   if (/[A-Z]0/.test(clean)) clean = clean.replace(OCR_ZERO, (zeros) => 'O'.repeat(zeros.length));
-  if (/\do[CF]|\d\so\s?[CF]/.test(clean)) clean = clean.replace(OCR_DEGREE, '°');
-  if (/\d[OolI]|[OolI]\d/.test(clean)) {
-    clean = clean.replace(OCR_FIGURE, (figure) => figure.replace(/[OolI]/g, (c) => OCR_DIGIT[c]));
+  if (/\d\s?[o*'’]\s?[CF]/.test(clean)) clean = clean.replace(OCR_DEGREE, '°');
+  if (/\d[OolIS]|[OolIS]\d/.test(clean)) {
+    clean = clean.replace(OCR_FIGURE, (figure) => figure.replace(/[OolIS]/g, (c) => OCR_DIGIT[c]));
   }
+  if (/\.\p{Lu}/u.test(clean)) clean = clean.replace(STOP_WITHOUT_SPACE, '. ');
   if (MAY_HAVE_EMOJI.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
   // A line spaced one space at a time has nothing to collapse.
   if (clean.includes('  ') || clean.includes('\t') || clean.includes('\u00a0'))

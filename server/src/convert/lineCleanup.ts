@@ -92,6 +92,18 @@ export function joinBrokenLines(lines: string[], line: string): string[] {
   return lines;
 }
 
+/** "KEEP FR0ZEN", "2OO°C", "200oC", "l5-2O MINS" as the pack printed them. */
+function mendScannedFigures(line: string): string {
+  let clean = line;
+  // A zero between capitals is the letter O.
+  if (/[A-Z]0/.test(clean)) clean = clean.replace(OCR_ZERO, (zeros) => 'O'.repeat(zeros.length));
+  if (/\d\s?[o*'’]\s?[CF]/.test(clean)) clean = clean.replace(OCR_DEGREE, '°');
+  if (/\d[OolIS]|[OolIS]\d/.test(clean)) {
+    clean = clean.replace(OCR_FIGURE, (figure) => figure.replace(/[OolIS]/g, (c) => OCR_DIGIT[c]));
+  }
+  return clean;
+}
+
 /** Hashtags (kept in `hashtags`), mentions, links and emoji removed; white space collapsed. */
 export function cleanLine(line: string, hashtags: string[]): string {
   let clean = /^\[?\d/.test(line) ? line.replace(CHAT_STAMP, '') : line;
@@ -113,13 +125,11 @@ export function cleanLine(line: string, hashtags: string[]): string {
     });
   }
   if (clean.includes('@')) clean = clean.replace(MENTION, ' ');
-  // A scanned "KEEP FR0ZEN" or "OVEN C00K": a zero between capitals is the letter O.
-  if (/[A-Z]0/.test(clean)) clean = clean.replace(OCR_ZERO, (zeros) => 'O'.repeat(zeros.length));
-  if (/\d\s?[o*'’]\s?[CF]/.test(clean)) clean = clean.replace(OCR_DEGREE, '°');
-  if (/\d[OolIS]|[OolIS]\d/.test(clean)) {
-    clean = clean.replace(OCR_FIGURE, (figure) => figure.replace(/[OolIS]/g, (c) => OCR_DIGIT[c]));
+  // Scanned figures: a line without a digit has none of them to mend.
+  if (clean.length > 1 && /\d/.test(clean)) clean = mendScannedFigures(clean);
+  if (clean.includes('.') && /\.\p{Lu}/u.test(clean)) {
+    clean = clean.replace(STOP_WITHOUT_SPACE, '. ');
   }
-  if (/\.\p{Lu}/u.test(clean)) clean = clean.replace(STOP_WITHOUT_SPACE, '. ');
   if (MAY_HAVE_EMOJI.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
   // A line spaced one space at a time has nothing to collapse.
   if (clean.includes('  ') || clean.includes('\t') || clean.includes('\u00a0'))

@@ -3141,4 +3141,11 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 390, minutes: 30 },
     starch: null,
   },
+  {
+    name: "a food's °C temperature keeps its figure with the °F beside it",
+    text: 'Roast the pork loin at 190°C for 55 minutes, until the centre reads 63°C.',
+    main: { method: 'Roast', temperature: 375, minutes: 55 },
+    starch: null,
+    inSteps: [/reads 63°C \(about 145°F\)/],
+  },
 ];

@@ -242,5 +242,9 @@ export function internalTemperature(s: Sentence): string | null {
       t.unit !== null &&
       (t.unit === 'F' ? t.value >= 120 && t.value < 212 : t.value >= 50 && t.value < 100),
   );
-  return food ? `${food.value}°${food.unit}` : null;
+  if (!food) return null;
+  const printed = `${food.value}°${food.unit}`;
+  return food.unit === 'C'
+    ? `${printed} (about ${Math.round((food.value * 9) / 5 + 32)}°F)`
+    : printed;
 }

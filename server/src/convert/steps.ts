@@ -165,6 +165,28 @@ function closeBrackets(text: string): string {
   });
 }
 
+/** A °F figure printed right after a food's °C one: "74°C (165°F)". */
+const FAHRENHEIT_BESIDE = /^\s*[(/]?\s*\d{2,3}\s*°?\s*F\b/i;
+
+/**
+ * "…until the centre reads 54°C": the food's temperature stays as printed, for the thermometer
+ * in hand, with its °F beside it for a cook who reads the appliance's scale.
+ */
+function foodTemperatureEdits(s: Sentence): Edit[] {
+  const edits: Edit[] = [];
+  for (const t of s.tokens) {
+    if (t.kind !== 'temperature' || t.role !== 'food' || t.unit !== 'C') continue;
+    if (FAHRENHEIT_BESIDE.test(s.text.slice(t.end, t.end + 12))) continue;
+    const fahrenheit = Math.round((t.value * 9) / 5 + 32);
+    // "(a thermometer should read 52°C)": within brackets, no brackets of its own.
+    const before = s.text.slice(0, t.start);
+    const isBracketed = before.lastIndexOf('(') > before.lastIndexOf(')');
+    const text = isBracketed ? `, about ${fahrenheit}°F` : ` (about ${fahrenheit}°F)`;
+    edits.push({ start: t.end, end: t.end, text });
+  }
+  return edits;
+}
+
 function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null): string {
   // "In a moderate oven" stays as written: the oven phrase is the appliance's to reword.
   const figures = s.tokens.filter(
@@ -172,13 +194,16 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
       t.kind === 'temperature' && t.role === 'oven' && t.scale !== 'named',
   );
   let text = closeBrackets(
-    applyEdits(s.text, temperatureEdits(s.text, figures, cook, rereadCelsius)),
+    applyEdits(s.text, [
+      ...temperatureEdits(s.text, figures, cook, rereadCelsius),
+      ...foodTemperatureEdits(s),
+    ]),
   );
   if (text.includes('°F')) {
     // "175°C (350°F)" keeps its °F figure, out of its brackets; "Oven / 400°F" loses the slash
     // of the figure dropped before it.
     text = text
-      .replace(/(?<!°F\s*)\(\s*(\d{2,3}°F)\s*\)/g, '$1')
+      .replace(/(?<!°F\s*|\d\s*°?\s*C\s*)\(\s*(\d{2,3}°F)\s*\)/g, '$1')
       .replace(/ \/ (?=\d{2,3}°F)/g, (slash: string, at: number, whole: string) =>
         /\p{L}/u.test(whole[at - 1] ?? '') ? ' ' : slash,
       );

@@ -95,6 +95,16 @@ describe('line classifier', () => {
       ],
     ],
     [
+      'headings said in other words',
+      [
+        ['What you need', 'nowhere'],
+        ['1 cup basmati rice', 'ingredients'],
+        ['a pinch of salt', 'ingredients'],
+        ['What to do', 'nowhere'],
+        ['Simmer the rice for 12 minutes.', 'instructions'],
+      ],
+    ],
+    [
       'a forum reply',
       [
         ['Re: crackling help', 'chatter'],

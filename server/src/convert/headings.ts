@@ -32,7 +32,7 @@ const HEADINGS: [Section, RegExp][] = [
   ],
   [
     'instructions',
-    /^(?:(?:(?:cooking|heating|baking|preparation|prep|oven|reheating)\s+)?(?:instructions|directions|guidelines)|method|steps|preparation|how\s+to\s+(?:make|cook)(?:\s+it|\s+them)?|cooking|to\s+cook|to\s+prepare)$/i,
+    /^(?:(?:(?:cooking|heating|baking|preparation|prep|oven|reheating)\s+)?(?:instructions|directions|guidelines)|(?:the\s+)?method|steps|preparation|how\s+to\s+(?:make|cook)(?:\s+it|\s+them)?|cooking|to\s+cook|to\s+prepare|to\s+make|what\s+to\s+do|let's\s+(?:cook|make\s+it))$/i,
   ],
   [
     'notes',

@@ -3148,4 +3148,32 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     inSteps: [/reads 63°C \(about 145°F\)/],
   },
+  {
+    name: 'a bakery\'s county line is no step, and "Co." does not end a sentence',
+    text: 'Wheaten Bread\nWarm in the oven at 200°C for 10 minutes.\nBaked in Co. Antrim.',
+    main: { method: 'Bake', temperature: 390, minutes: 10 },
+    starch: null,
+    notInSteps: [/Antrim|Baked in/],
+  },
+  {
+    name: 'a "proudly" line of where the pack is from is no step',
+    text: 'Mince Pies 6 pack\nOven: 180°C for 12 minutes.\nProudly New Zealand Made.',
+    main: { method: 'Bake', temperature: 355, minutes: 12 },
+    starch: null,
+    notInSteps: [/Proudly/],
+  },
+  {
+    name: 'a net quantity line is no step',
+    text: 'Veg Samosa 12 pcs\nAir fry at 180°C for 10 minutes.\nNet Quantity: 480 g',
+    main: { method: 'Air Fry', temperature: 355, minutes: 10 },
+    starch: null,
+    notInSteps: [/Net/],
+  },
+  {
+    name: 'a nutrition panel heading run into one line with its figures is no step',
+    text: 'Frozen Lasagna\nBake at 375°F for 60 minutes.\nNutrition Facts 4 servings per container Calories 410',
+    main: { method: 'Bake', temperature: 375, minutes: 60 },
+    starch: null,
+    notInSteps: [/Nutrition/],
+  },
 ];

@@ -9,7 +9,10 @@ const NUTRIENT =
 /** Words of a nutrition panel's rows and headings that have no amount of their own. */
 export const NUTRIENT_NAME =
   /\b(?:per|amount|values?|intake|daily|nutrition\w*|energy|fat|saturates|carbohydrates?|sugars?|fib(?:re|er)|protein|salt|sodium|calories)\b/i;
-const NUTRIENT_AMOUNT = /\d\s*(?:g|mg|mcg|µg|kcal|kj|cal|calories|%)(?![a-z])/i;
+const NUTRIENT_AMOUNT =
+  /\d\s*(?:g|mg|mcg|µg|kcal|kj|cal|calories|%)(?![a-z])|\b(?:calories|energy|kcal)\s*:?\s*\d/i;
+/** "Nutrition Facts Serving size 1/6 pizza Calories 340": a panel's heading, whatever follows. */
+const NUTRITION_PANEL = /^(?:typical\s+)?nutrition(?:al)?\s+(?:facts|information|info|values)\b/i;
 
 /** Keeping, shelf life and allergens: never a step, and its temperatures are never the oven's. */
 const STORAGE =
@@ -45,8 +48,18 @@ const LABEL =
 /** "Keep frozen", "Best before: see front", "Allergens: milk"; not one that goes on to cook. */
 export const isStorageLine = remembered(readsAsStorage);
 
+/** "Baked in Co. Cork.", "Proudly South African.": where the food comes from, by name. */
+const ORIGIN_LEAD =
+  /^(?:proudly|(?:baked|brewed|smoked|grown|reared|caught|milled|roasted|blended|bottled)\s+(?:and\s+packed\s+)?in)\s+(?!(?:the|an?|our|your|oven|air|fryer)\b)/i;
+function isOrigin(text: string): boolean {
+  const lead = ORIGIN_LEAD.exec(text);
+  if (!lead || text.length > 60) return false;
+  return /^(?:\p{Lu}[\p{L}'’-]*\.?\s*){1,4}[.!]?$/u.test(text.slice(lead[0].length));
+}
+
 function readsAsStorage(text: string): boolean {
   if (STORAGE.test(text)) return cookingAfterStorage(text) === null;
+  if (isOrigin(text)) return true;
   if (!KEEPING_WORD.test(text)) return false;
   const lead = COOLED_THEN.exec(text) ?? LABEL.exec(text);
   return lead !== null && readsAsStorage(text.slice(lead[0].length));
@@ -65,5 +78,5 @@ export const isPackSize = (bare: string) => /\d/.test(bare) && PACK_SIZE.test(ba
 
 /** "Fat 3g", "Energy 540kJ / 130kcal": a nutrient with its amount. */
 export function isNutrientLine(bare: string): boolean {
-  return NUTRIENT.test(bare) && NUTRIENT_AMOUNT.test(bare);
+  return NUTRIENT.test(bare) && (NUTRIENT_AMOUNT.test(bare) || NUTRITION_PANEL.test(bare));
 }

@@ -188,6 +188,8 @@ function isRecommendedCooking(text: string, tokens: Token[]): boolean {
 }
 
 const SENTENCE_END = /[.!?;|]\s+/g;
+/** "Baked in Co. Cork", "St. Ives": a shortened word before a place's or a person's name. */
+const BEFORE_A_NAME = /(?<![\w.])(?:Co|St|Mt|Dr|Mr|Mrs|Ms|Ft)\.$/;
 /** "1 hr. 15 min." goes on after the abbreviation's full stop. */
 const ABBREVIATION = /\b(?:hrs?|h|mins?|approx)\.$/i;
 
@@ -215,7 +217,7 @@ function sentencesOf(line: string): string[] {
     const isCut =
       isBar ||
       line[m.index] === ';' ||
-      /[A-Z"(]/.test(next) ||
+      (/[A-Z"(]/.test(next) && !BEFORE_A_NAME.test(line.slice(Math.max(start, end - 5), end))) ||
       (isLowerCase &&
         /[a-z]/.test(next) &&
         !SHORTENED.test(line.slice(Math.max(start, end - 8), end))) ||

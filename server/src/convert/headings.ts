@@ -28,7 +28,7 @@ export type Section =
 const HEADINGS: [Section, RegExp][] = [
   [
     'ingredients',
-    /^(?:(?:the\s+|main\s+|recipe\s+)?ingredients?(?:\s+list)?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|shopping\s+list|zutaten|ingr[ée]dients)$/i,
+    /^(?:(?:the\s+|main\s+|recipe\s+)?ingredients?(?:\s+list)?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|shopping\s+list|zutaten|ingr[ée]dients|in\s+(?:your|the)\s+(?:box|kit|bag)|(?:your\s+)?(?:box|kit)\s+contains|what'?s\s+in\s+(?:the|your)\s+(?:box|kit|bag)|(?:from\s+)?(?:your|the)\s+(?:pantry|cupboard)|pantry\s+(?:items|staples))$/i,
   ],
   [
     'instructions',
@@ -67,6 +67,17 @@ const HEADING_COOKS =
   /\b(?:bake|roast|broil|grill|air[\s-]?fry|steam|slow|reheat|rice|pasta|noodles?|quinoa|oats|porridge|couscous|spaghetti|penne)/i;
 export const isStepTitle = (bare: string) =>
   bare.length > 0 && bare.length <= 40 && !/[\d.!?;,]/.test(bare) && !HEADING_COOKS.test(bare);
+
+const NUMBERED_STEP = /^\s*(?:step\s*)?\d{1,2}\s*[.):]\s+\p{L}/iu;
+/**
+ * "This is the lamb we have every Easter…" over "1. Heat the oven…": numbered steps open the
+ * method as a heading does, so the story before them is no step. Where they start, or -1.
+ */
+export function numberedMethodAt(lines: string[]): number {
+  const first = lines.findIndex((line) => NUMBERED_STEP.test(line));
+  if (first <= 0) return -1;
+  return lines.filter((line) => NUMBERED_STEP.test(line)).length >= 2 ? first : -1;
+}
 
 /** "Method.", "Enjoy!!": the text without the full stops and exclamation marks it ends with. */
 function withoutEndMarks(text: string): string {

@@ -8,7 +8,7 @@ export const BULLET =
   /^(?:[-–—*•·▪◦●○▢□☐✓✔➤>]+|\d{1,2}\s*[.)](?!\d)|\(\d{1,2}\)|[a-h]\)\s|step\s*\d{1,2}\s*[:.)–—-]?)\s*/i;
 
 export const RECIPE_META =
-  /^(?:prep(?:aration)?\s+time|prep\s*:?\s*\d+\s*(?:mins?|minutes?|hrs?|hours?)\b(?=\s*(?:[|•·,/]|$|(?:cook|bake|total|ready|chill|rest)\w*\s*(?:time\s*)?:?\s*\d))|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories|(?:ready|on\s+the\s+table|done)\s+in(?=\s*:?\s*(?:under\s+|just\s+|about\s+|only\s+)?\d))\b\s*[:\-]?/i;
+  /^(?:prep(?:aration)?\s+time|prep\s*:?\s*\d+\s*(?:mins?|minutes?|hrs?|hours?)\b(?=\s*(?:[|•·,/]|$|(?:cook|bake|total|ready|chill|rest)\w*\s*(?:time\s*)?:?\s*\d))|\d{1,2}\s+(?:servings?|portions?)(?=\s*(?:[|•·,/–-]|$))|total\s+time|active\s+time|inactive\s+time|servings?|serves|yield|makes|course|cuisine|author|keyword|diet|difficulty|rating|calories|(?:ready|on\s+the\s+table|done)\s+in(?=\s*:?\s*(?:under\s+|just\s+|about\s+|only\s+)?\d))\b\s*[:\-]?/i;
 
 /** Words of the social and blog clutter around a recipe; a line with one and no cooking in it goes. */
 const CHATTER =

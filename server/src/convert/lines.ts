@@ -6,6 +6,7 @@ import {
   headingOf,
   isCardTitle,
   isStepTitle,
+  numberedMethodAt,
   isTitle,
   nameIn,
   type Section,
@@ -111,12 +112,15 @@ export function splitRecipeText(text: string): RecipeText {
     }
   }
   let section: Section = parts.some((part) => part.heading) ? 'intro' : 'auto';
+  const firstNumbered = numberedMethodAt(parts.map((part) => part.line));
+  if (firstNumbered > 0 && section === 'auto') section = 'intro';
   let isTitleOpen = true;
   let isTitleJustRead = false;
   const isListed = ingredientRuns(parts.map((part) => part.bare));
 
   for (let at = 0; at < parts.length; at++) {
     const { line, bare, heading } = parts[at];
+    if (at === firstNumbered && section === 'intro') section = 'auto';
     // "SWEET & SOUR CHICKEN" over "WITH EGG FRIED RICE": a name printed on two lines.
     // "Crispy Duck" over "with 10 pancakes & hoisin sauce": what the pack holds besides.
     if (isTitleJustRead && TITLE_GOES_ON.test(bare) && !looksLikeInstruction(bare)) {

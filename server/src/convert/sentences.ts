@@ -188,6 +188,9 @@ function isRecommendedCooking(text: string, tokens: Token[]): boolean {
 }
 
 const SENTENCE_END = /[.!?;|]\s+/g;
+/** "…until the timer goes off you will thank me": a caption's last words to its viewer. */
+const CHATTER_TAIL =
+  /\s+(?:(?:and|&|but|honestly|seriously|just)\s+)?(?:you(?:'ll|\s+will)\s+thank\s+me(?:\s+later)?|thank\s+me\s+later|trust\s+me|you'?re\s+welcome|so\s+(?:good|easy)|chef'?s\s+kiss|enjoy|game[\s-]?changer)[\s!.]*$/i;
 /** "Baked in Co. Cork", "St. Ives": a shortened word before a place's or a person's name. */
 const BEFORE_A_NAME = /(?<![\w.])(?:Co|St|Mt|Dr|Mr|Mrs|Ms|Ft)\.$/;
 /** "1 hr. 15 min." goes on after the abbreviation's full stop. */
@@ -343,6 +346,7 @@ export function splitSentences(text: string): Sentence[] {
           /^(?:(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)|heating|cooking|to\s+cook|to\s+heat)\s*:\s*/i,
           '',
         )
+        .replace(CHATTER_TAIL, '')
         .trim();
       if (!cleaned || JUNK_PATTERN.test(cleaned) || isChatter(cleaned)) continue;
       if (!/[\p{L}\p{N}]/u.test(cleaned) || isStorageLine(cleaned)) continue;

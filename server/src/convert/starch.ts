@@ -159,6 +159,16 @@ function goesOnInPot(s: Sentence): boolean {
   );
 }
 
+/**
+ * "how i make my rice… one cup jasmine rice", "Cook the rice" under "basmati rice" in the list:
+ * the same starch named with its kind elsewhere in the text.
+ */
+function withItsKind(found: StarchToken, named: StarchToken[], hints: string[]): StarchToken {
+  const isKindOf = (t: StarchToken) =>
+    t.mode === found.mode && t.name.length > found.name.length && t.name.endsWith(` ${found.name}`);
+  return named.find(isKindOf) ?? hints.flatMap(starchTokens).find(isKindOf) ?? found;
+}
+
 /** `hints` are the dish hint, the title and the ingredient list, in that order of trust. */
 export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchResult | null {
   let found: StarchToken | null = null;
@@ -215,6 +225,11 @@ export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchRe
         (t) => inSpans(t, s.starchSpans) && !isWaitingTime(s.text, t),
       ),
     ),
+  );
+  found = withItsKind(
+    found,
+    [...used].flatMap((s) => ofKind(s.tokens, 'starch')),
+    hints,
   );
   const cook: StarchCook = {
     starch_pot: POT_BY_MODE[found.mode],

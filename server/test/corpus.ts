@@ -3207,4 +3207,25 @@ export const CORPUS: CorpusCase[] = [
     notInSteps: [/thank me/i],
     inSteps: [/shake halfway\.$/],
   },
+  {
+    name: 'searing on the stove before the oven is a step of its own',
+    text: 'Sear the lamb chops in a hot skillet for 2 minutes per side. Roast at 200°C for 10 minutes.',
+    main: { method: 'Roast', temperature: 390, minutes: 10 },
+    starch: null,
+    inSteps: [/^Preheat[^|]+\| Sear the lamb chops/],
+  },
+  {
+    name: "a meal kit's pan step beside the starch cooker is a step",
+    text: 'Chicken Korma with Rice\nSimmer the basmati rice in 300ml water for 12 min.\nMeanwhile fry the chicken pieces in a hot pan for 6 min, then stir in the korma sauce.',
+    main: null,
+    starch: { mode: 'Rice' },
+    inSteps: [/Meanwhile fry the chicken pieces/],
+  },
+  {
+    name: 'frying offered instead of the oven is no step',
+    text: 'Fish Fingers 10 pack\nBake at 220°C for 15 minutes, or shallow fry the fingers in hot oil for 6 minutes.',
+    main: { method: 'Bake', temperature: 430, minutes: 15 },
+    starch: null,
+    notInSteps: [/fry/i],
+  },
 ];

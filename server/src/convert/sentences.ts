@@ -17,6 +17,11 @@ export type Sentence = {
   isWarning: boolean;
   /** Printed under a fan-oven heading: its temperature is the fan figure. */
   isFan: boolean;
+  /**
+   * Printed under an appliance's heading ("Hob:", "Microwave:") or offered as one way of two
+   * ("steam … or pan-fry …"): another appliance's way, not a step of the recipe's own.
+   */
+  isAside?: boolean;
 };
 
 /** No recipe's method runs longer; what follows is read no further. */
@@ -276,7 +281,8 @@ function splitNegative(piece: string): string[] | null {
   return [cooking, piece.slice(negative.index)];
 }
 
-function pieces(line: string): string[] {
+/** The pieces of a line; those that are one of two ways ("… or shallow fry …") go in `alternatives` too. */
+function pieces(line: string, alternatives: Set<string>): string[] {
   const found: string[] = [];
   for (const piece of sentencesOf(line.replace(BULLET, ''))) {
     // "Bake at 425°F for 20 minutes or air fry at 400°F for 12 minutes" names two appliances;
@@ -292,10 +298,12 @@ function pieces(line: string): string[] {
     }
     const [first, ...others] = piece.split(ALTERNATIVE);
     const verb = LEADING_VERB.exec(first.trim())?.[0];
-    found.push(
+    const ways = [
       first,
       ...others.map((other) => (verb && /^in\s/i.test(other) ? `${verb} ${other}` : other)),
-    );
+    ];
+    if (ways.length > 1) for (const way of ways) alternatives.add(way);
+    found.push(...ways);
   }
   return found;
 }
@@ -304,6 +312,7 @@ export function splitSentences(text: string): Sentence[] {
   const sentences: Sentence[] = [];
   // A package repeats its lines ("Turn halfway.", "Cook for 5 mins."); each is read once.
   const known = new Map<string, Token[]>();
+  const alternatives = new Set<string>();
   const read = (sentence: string) => {
     let tokens = known.get(sentence);
     if (!tokens) known.set(sentence, (tokens = lex(sentence)));
@@ -339,7 +348,7 @@ export function splitSentences(text: string): Sentence[] {
       section = null;
       isFanSection = false;
     }
-    for (const piece of pieces(line)) {
+    for (const piece of pieces(line, alternatives)) {
       const cleaned = (cookingAfterStorage(piece.trim()) ?? piece)
         .replace(BULLET, '')
         .replace(
@@ -383,7 +392,15 @@ export function splitSentences(text: string): Sentence[] {
         !isRecommendedCooking(cleaned, tokens);
       const appliance =
         section ?? (isTip || isWarning ? 'general' : applianceOfSentence(cleaned, tokens));
-      sentences.push({ text: cleaned, tokens, appliance, isTip, isWarning, isFan: isFanSection });
+      sentences.push({
+        text: cleaned,
+        tokens,
+        appliance,
+        isTip,
+        isWarning,
+        isFan: isFanSection,
+        isAside: section !== null || alternatives.has(piece),
+      });
     }
   }
   return sentences;

@@ -394,10 +394,25 @@ export function writeSteps(
       steps.push(tidy(rewriteStarch(text, starch.cook)));
     } else if (isMain) {
       steps.push(tidy(rewriteMain(s, cook, main.rereadCelsius)));
+    } else if ((cook || starch) && isDoneBeside(s)) {
+      // "Meanwhile brown the beef in a hot pan…": a step of the same recipe done on the stove,
+      // or around the pot's, that the Tavro leaves to the cook.
+      steps.push(tidy(s.text));
     }
   }
   return steps.filter(saysSomething);
 }
+
+/** "Sear the pork…", "Meanwhile brown the beef strips…": a verb and the food it is done to. */
+const DONE_TO_FOOD =
+  /^(?:(?:then|meanwhile|now|next|first)\b,?\s+)?[\p{L}-]+\s+(?:the|a|an|your|some|it|them)\b/iu;
+/** "Meanwhile brown the beef strips in a hot pan": a stove's verb, whatever pan it names. */
+const STOVE_VERB =
+  /^(?:(?:then|meanwhile|now|next|first)\b,?\s+)?(?:brown|fry|sear|saut[ée]|stir[\s-]?fry|soften|sweat)\s/i;
+const isDoneBeside = (s: Sentence) =>
+  !s.isAside &&
+  DONE_TO_FOOD.test(s.text) &&
+  (s.appliance === 'stovetop' || (s.appliance === 'general' && STOVE_VERB.test(s.text)));
 
 function isWhollyStarch(s: ZoneSentence): boolean {
   return s.starchSpans.some((span) => span.start === 0 && span.end === s.text.length);

@@ -76,7 +76,7 @@ const NUMBERED_STEP = /^\s*(?:step\s*)?\d{1,2}\s*[.):]\s+\p{L}/iu;
 export function numberedMethodAt(lines: string[]): number {
   const first = lines.findIndex((line) => NUMBERED_STEP.test(line));
   if (first <= 0) return -1;
-  return lines.filter((line) => NUMBERED_STEP.test(line)).length >= 2 ? first : -1;
+  return lines.some((line, at) => at > first && NUMBERED_STEP.test(line)) ? first : -1;
 }
 
 /** "Method.", "Enjoy!!": the text without the full stops and exclamation marks it ends with. */

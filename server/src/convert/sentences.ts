@@ -196,6 +196,12 @@ const SENTENCE_END = /[.!?;|]\s+/g;
 /** "…until the timer goes off you will thank me": a caption's last words to its viewer. */
 const CHATTER_TAIL =
   /\s+(?:(?:and|&|but|honestly|seriously|just)\s+)?(?:you(?:'ll|\s+will)\s+thank\s+me(?:\s+later)?|thank\s+me\s+later|trust\s+me|you'?re\s+welcome|so\s+(?:good|easy)|chef'?s\s+kiss|enjoy|game[\s-]?changer)[\s!.]*$/i;
+/** The text without its last words to the viewer; only its end is looked at. */
+function withoutChatterTail(text: string): string {
+  const from = Math.max(0, text.length - 48);
+  const m = CHATTER_TAIL.exec(text.slice(from));
+  return m ? text.slice(0, from + m.index).trim() : text;
+}
 /** "Baked in Co. Cork", "St. Ives": a shortened word before a place's or a person's name. */
 const BEFORE_A_NAME = /(?<![\w.])(?:Co|St|Mt|Dr|Mr|Mrs|Ms|Ft)\.$/;
 /** "1 hr. 15 min." goes on after the abbreviation's full stop. */
@@ -349,14 +355,14 @@ export function splitSentences(text: string): Sentence[] {
       isFanSection = false;
     }
     for (const piece of pieces(line, alternatives)) {
-      const cleaned = (cookingAfterStorage(piece.trim()) ?? piece)
+      const stripped = (cookingAfterStorage(piece.trim()) ?? piece)
         .replace(BULLET, '')
         .replace(
           /^(?:(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)|heating|cooking|to\s+cook|to\s+heat)\s*:\s*/i,
           '',
         )
-        .replace(CHATTER_TAIL, '')
         .trim();
+      const cleaned = withoutChatterTail(stripped);
       if (!cleaned || JUNK_PATTERN.test(cleaned) || isChatter(cleaned)) continue;
       if (!/[\p{L}\p{N}]/u.test(cleaned) || isStorageLine(cleaned)) continue;
       // "Energy 450kJ 106kcal." printed after the cooking on the same line.

@@ -3228,4 +3228,22 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/fry/i],
   },
+  {
+    name: 'half an hr',
+    text: 'Roast the beetroot for half an hr at 200°C.',
+    main: { method: 'Roast', temperature: 390, minutes: 30 },
+    starch: null,
+  },
+  {
+    name: 'hours and a half written with hyphens',
+    text: 'Cook the oxtail in the oven at 150°C for 3-and-a-half hours.',
+    main: { method: 'Bake', temperature: 300, minutes: 210 },
+    starch: null,
+  },
+  {
+    name: 'minutes written "mn"',
+    text: 'Bake the tart for 25 mn at 200°C.',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+  },
 ];

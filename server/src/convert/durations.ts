@@ -20,7 +20,7 @@ function eachMatch(
 
 const HOUR = String.raw`(?:hours?|hrs?(?![a-z])\.?|h(?![a-z]))`;
 /** With the misspellings people type: "minuts", "mintues". */
-const MINUTE = String.raw`(?:min(?:utes?|uts?|its?|tues?|uets?|s?\b\.?))`;
+const MINUTE = String.raw`(?:min(?:utes?|uts?|its?|tues?|uets?|s?\b\.?)|mn\b\.?)`;
 /** "1 hr 10", "1h30": minutes after hours may go without their unit. */
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
 /** After "15 minute", a word that is no part of the cooking: "15 minute garlic prawns". */
@@ -43,7 +43,7 @@ const WORD_DURATIONS = durationPattern(String.raw`\b(?:${WORD_NUMBER})`);
 const WORD_DURATION_HINT =
   /\b(?:an?|another|further|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|forty|fifty|sixty|ninety)\b[\s-]+(?:\S+\s+){0,2}(?:hours?|hrs?|minutes?|mins?)\b/i;
 /** "and a half": what both patterns of a number with a part of an hour need somewhere. */
-const AND_A_PART = /\band\s+(?:an?\s+|three[\s-])?(?:half|quarter)/i;
+const AND_A_PART = /\band[\s-]+(?:an?[\s-]+|three[\s-])?(?:half|quarter)/i;
 const PARTS_OF_AN_HOUR: Record<string, number> = { half: 0.5, quarter: 0.25 };
 /** "and a half", "and three quarters": the part of an hour after a number of hours. */
 const partOfAnHour = (part: string) => PARTS_OF_AN_HOUR[part.toLowerCase()] ?? 0.75;
@@ -52,7 +52,7 @@ const GOOD_HOUR = /(?:good|full|solid|whole|generous)\s+hour/i;
 const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp][] = [
   [
     new RegExp(
-      String.raw`\b(${NUMBER})\s+and\s+(?:an?\s+)?(half|quarter|three[\s-]quarters?)\s+${HOUR}`,
+      String.raw`\b(${NUMBER})[\s-]+and[\s-]+(?:an?[\s-]+)?(half|quarter|three[\s-]quarters?)[\s-]+${HOUR}`,
       'gi',
     ),
     (m) => (readNumber(m[1]) + partOfAnHour(m[2])) * 60,
@@ -66,9 +66,9 @@ const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp][] = [
     (m) => (readNumber(m[1]) + partOfAnHour(m[2])) * 60,
     AND_A_PART,
   ],
-  [/\bthree[\s-]quarters?\s+(?:of\s+)?(?:an?\s+)?hour\b/gi, () => 45, /three[\s-]quarter/i],
-  [/\b(?:an?\s+)?half(?:\s+an?|-|\s+)\s*hour\b/gi, () => 30, /half/i],
-  [/\b(?:an?\s+)?quarter(?:\s+of)?(?:\s+an?|-|\s+)\s*hour\b/gi, () => 15, /quarter/i],
+  [/\bthree[\s-]quarters?\s+(?:of\s+)?(?:an?\s+)?(?:hour|hr)\b/gi, () => 45, /three[\s-]quarter/i],
+  [/\b(?:an?\s+)?half(?:\s+an?|-|\s+)\s*(?:hour|hr)\b/gi, () => 30, /half/i],
+  [/\b(?:an?\s+)?quarter(?:\s+of)?(?:\s+an?|-|\s+)\s*(?:hour|hr)\b/gi, () => 15, /quarter/i],
   [
     /\ban?\s+couple\s+(?:of\s+)?(minutes|hours)\b/gi,
     (m) => (/^h/i.test(m[1]) ? 120 : 2),
@@ -329,7 +329,7 @@ export function joinRanges(text: string, tokens: Token[]): Token[] {
 }
 
 /** Every duration names its unit; a sentence without one has none to read. */
-export const HAS_TIME_WORD = /hour|hr|min|\d\s*h(?![a-z])/i;
+export const HAS_TIME_WORD = /hour|hr|min|\d\s*h(?![a-z])|\d\s*mn\b/i;
 
 /** "air fry 380 for 20": a caption's minutes without their unit, right after an oven figure. */
 const UNITLESS_MINUTES =

@@ -7,6 +7,7 @@ import {
   answerAlert,
   apiJson,
   conversion,
+  delay,
   deviceUserId,
   onFreshDevice,
   readAlert,
@@ -240,6 +241,28 @@ describe('meal planner and shopping list', () => {
       });
     } finally {
       await second.close();
+    }
+  });
+
+  it('a long shopping list draws only the rows near the screen', async () => {
+    const names = Array.from({ length: 150 }, (_, n) => `item number ${n}`);
+    await apiJson(stack.server, '/shopping', {
+      method: 'POST',
+      body: { items: names.map((name) => ({ name, category: 'Other' })) },
+    });
+    try {
+      await onFreshDevice(stack, 'shopping-long-list', async (device) => {
+        const { page } = device;
+        await device.goto('/');
+        await tap(page, 'home-shopping-tile');
+        await seeText(page, 'item number 0');
+        await delay(1000);
+        const drawn = await page.locator('[data-testid^="shopping-toggle-"]').count();
+        assert.ok(drawn > 5 && drawn < 60, `${drawn} of 150 rows drawn`);
+        await device.shot('long-list');
+      });
+    } finally {
+      await apiJson(stack.server, '/shopping?only_checked=false', { method: 'DELETE' });
     }
   });
 });

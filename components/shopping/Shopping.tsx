@@ -248,6 +248,11 @@ export function Shopping() {
             data={rows}
             keyExtractor={(row) => row.key}
             renderItem={renderRow}
+            // Only the rows near the screen are drawn. They are spaced by separators, not the
+            // container's gap: the list finds its window from where the rows lie, and an offset in
+            // a gap between two rows would have it draw them all.
+            windowSize={5}
+            ItemSeparatorComponent={RowSpacer}
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={
               <EmptyState
@@ -309,6 +314,10 @@ function GroupTitle({ title, icon, color, count }: TitleProps) {
   );
 }
 
+function RowSpacer() {
+  return <View style={{ height: theme.spacing.sm }} />;
+}
+
 function createStyles() {
   return StyleSheet.create({
     fill: { flex: 1 },
@@ -349,7 +358,7 @@ function createStyles() {
       fontSize: fontSize.caption,
       color: theme.colors.textPrimary,
     },
-    listContent: { gap: theme.spacing.sm, padding: theme.spacing.md },
+    listContent: { padding: theme.spacing.md },
     groupTitleRow: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -6,7 +6,15 @@ import {
   isChatter,
   looksLikeInstruction,
 } from './lineKinds.ts';
-import { APPLIANCE_TAIL, PACK_HEAD, PACK_TAIL, isPackSize, isStorageLine } from './pack.ts';
+import {
+  APPLIANCE_TAIL,
+  NUTRIENT_NAME,
+  PACK_HEAD,
+  PACK_TAIL,
+  isNutrientLine,
+  isPackSize,
+  isStorageLine,
+} from './pack.ts';
 
 // The line classifier's headings and title: the headings that open a section of a pasted text
 // ("Ingredients", "Method:", "CONVENTIONAL OVEN:", "Step 2: Roast") and the line that names the
@@ -58,7 +66,29 @@ const HEADINGS: [Section, RegExp][] = [
 
 /** "CONVENTIONAL OVEN:" and friends open an appliance's part of the instructions. */
 export const APPLIANCE_HEADING =
-  /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:otg(?:\s*[/&]\s*oven)?|oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|toaster|toast|microwave(?:\s+oven)?(?:\s+\d{3,4}\s*w(?:atts?)?)?|stove[\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\s-]?fry|griddle|tawa|kadh?ai|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
+  /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:otg(?:\s*[/&]\s*oven)?|oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|toaster|toast|microwave(?:\s+oven)?(?:\s+\d{3,4}\s*w(?:atts?)?)?|stove[\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\s-]?fry|frying\s+pan|griddle|tawa|kadh?ai|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
+
+const TITLE_GOES_ON = /^(?:with|and|&|in|on)\s/i;
+/** "with 10 pancakes & hoisin sauce" under "Crispy Aromatic Half Duck": the name goes on. */
+export const continuesTitle = (bare: string) =>
+  TITLE_GOES_ON.test(bare) &&
+  !INSTRUCTION_START.test(bare) &&
+  !HAS_TEMPERATURE.test(bare) &&
+  !HAS_DURATION.test(bare);
+
+/** "BREADED HADDOCK FILLETS / FILETS D'AIGLEFIN PANÉS": a bilingual pack's name in English. */
+const FRENCH_HALF = /\s\/\s(?=[^/]*(?:[À-ÿ]|\b(?:de|du|des|la|le|les|et|aux?|d')\b))/i;
+export function englishName(title: string): string {
+  const half = FRENCH_HALF.exec(title);
+  return half && half.index >= 3 ? title.slice(0, half.index) : title;
+}
+
+/** "Pepperoni Pizza" among a nutrition panel's rows ("Energy | 1043kJ", "Amount Per Serving"). */
+export const isProductName = (bare: string) =>
+  isTitle(bare) &&
+  !isNutrientLine(bare) &&
+  !NUTRIENT_NAME.test(bare) &&
+  bare.split(' ').every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3);
 
 /** "Step 1: Roast the veg" heads a meal kit's step; it names no dish. */
 export const STEP_HEADING = /^\s*step\s*\d/i;
@@ -107,6 +137,9 @@ const SENTENCE_OPENING =
 const APPLIANCES_ONLY =
   /^(?:(?:conventional|fan|electric|gas|oven|air[\s-]?fryer|air[\s-]?fry|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry|bbq|and|or|[&/|])(?:\s+|$))+$/i;
 
+export const TABLE_HEADER =
+  /^(?:appliance|method|mode|temp(?:erature)?|time|cooking\s+time|heat|setting|instructions?|from\s+(?:frozen|chilled))(?:\s*[|/]\s*(?:appliance|method|mode|temp(?:erature)?|time|cooking\s+time|heat|setting|instructions?|from\s+(?:frozen|chilled)))+$/i;
+
 /** Small words a title-cased name keeps in lower case: "Roast Chicken with Lemon & Thyme". */
 const TITLE_JOINS = new Set(['with', 'from', 'over', 'into', 'onto', 'and']);
 
@@ -116,8 +149,8 @@ export function isTitle(bare: string): boolean {
   if (!name || name.length > 70 || /[\d:?!;]/.test(name)) return false;
   if (name.split(' ').length > 8 || !/\p{L}{2}/u.test(name)) return false;
   if (isChatter(name) || isStorageLine(name) || APPLIANCE_HEADING.test(`${name}:`)) return false;
-  // "OVEN AIR FRYER" heads a scanned table's columns.
-  if (APPLIANCES_ONLY.test(name)) return false;
+  // "OVEN AIR FRYER" and "Appliance | Temp | Time" head a table's columns.
+  if (APPLIANCES_ONLY.test(name) || TABLE_HEADER.test(name)) return false;
   if (HAS_TEMPERATURE.test(name) || HAS_DURATION.test(name)) return false;
   // "Roast Chicken" names a dish; "Roast until golden" is a step.
   const isTitleCased = name

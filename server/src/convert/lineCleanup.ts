@@ -61,8 +61,9 @@ const OPENS_CONTINUING = new RegExp(CONTINUING_WORD);
 /** A line scanned in capitals: "BAKE FOR 25-30 MINS" over "UNTIL GOLDEN AND PIPING HOT." */
 const OPENS_CONTINUING_CAPITALS = new RegExp(CONTINUING_WORD, 'i');
 const opensContinuing = (line: string) =>
-  OPENS_CONTINUING_CAPITALS.test(line) &&
-  (OPENS_CONTINUING.test(line) || line === line.toUpperCase());
+  line[0] === '(' ||
+  (OPENS_CONTINUING_CAPITALS.test(line) &&
+    (OPENS_CONTINUING.test(line) || line === line.toUpperCase()));
 
 /**
  * "12-14" over "MINS", "…Gas 7 25" over "mins. Place…": a figure and its unit split over two

@@ -136,8 +136,15 @@ const FRENCH_WORD =
 const ENGLISH_WORD =
   /\b(?:the|and|for|with|until|into|onto|to|of|in|on|at|from|bake|cook|oven|heat|place|remove|turn|preheat)\b/i;
 
+/** The lines in English, and a bilingual pack's French repeats of them; all kept when all are French. */
+export function byLanguage(lines: string[]): { english: string[]; french: string[] } {
+  const french = lines.filter(isFrenchLine);
+  if (!french.length || french.length === lines.length) return { english: lines, french: [] };
+  return { english: lines.filter((line) => !french.includes(line)), french };
+}
+
 /** A line in French with no English in it: two French words and no English one. */
-export const isFrenchLine = remembered((line) => {
+const isFrenchLine = remembered((line) => {
   if (line.length < 5 || ENGLISH_WORD.test(line)) return false;
   const words = new Set<string>();
   FRENCH_WORD.lastIndex = 0;

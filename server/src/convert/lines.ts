@@ -2,9 +2,13 @@ import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
 import {
   APPLIANCE_HEADING,
   STEP_HEADING,
+  TABLE_HEADER,
+  continuesTitle,
   dishLabel,
+  englishName,
   headingOf,
   isCardTitle,
+  isProductName,
   isStepTitle,
   numberedMethodAt,
   isTitle,
@@ -23,13 +27,13 @@ import {
   ingredientRuns,
   isChatter,
   isCookingLine,
-  isFrenchLine,
+  byLanguage,
   isIngredientLine,
   isNutritionLine,
   isSubHeading,
   looksLikeInstruction,
 } from './lineKinds.ts';
-import { NUTRIENT_NAME, isNutrientLine, isPackSize, isStorageLine } from './pack.ts';
+import { isPackSize, isStorageLine } from './pack.ts';
 import { cutToCodePoints } from '../text.ts';
 
 // The line classifier: cuts a pasted text (a package back, a blog page, a video caption) into
@@ -67,13 +71,6 @@ const SEGMENT_MARK = /\s[–—|•·-]\s/;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
 
-const TITLE_GOES_ON = /^(?:with|and|&|in|on)\s/i;
-/** "BREADED HADDOCK FILLETS / FILETS D'AIGLEFIN PANÉS": a bilingual pack's name in English. */
-const FRENCH_HALF = /\s\/\s(?=[^/]*(?:[À-ÿ]|\b(?:de|du|des|la|le|les|et|aux?|d')\b))/i;
-function englishName(title: string): string {
-  const half = FRENCH_HALF.exec(title);
-  return half && half.index >= 3 ? title.slice(0, half.index) : title;
-}
 const NOTE_HEADING = /^[\p{L} ']{1,30}:\s*/u;
 const META_SENTENCE = /^[^.!?]{1,80}[.!?]\s+(?=\p{Lu})/u;
 const COOK_TIME = /^(?:cook(?:ing)?|bake|baking)\s+time\b\s*[:\-]?/i;
@@ -123,7 +120,7 @@ export function splitRecipeText(text: string): RecipeText {
     if (at === firstNumbered && section === 'intro') section = 'auto';
     // "SWEET & SOUR CHICKEN" over "WITH EGG FRIED RICE": a name printed on two lines.
     // "Crispy Duck" over "with 10 pancakes & hoisin sauce": what the pack holds besides.
-    if (isTitleJustRead && TITLE_GOES_ON.test(bare) && !looksLikeInstruction(bare)) {
+    if (isTitleJustRead && continuesTitle(bare)) {
       if (isTitle(bare)) result.title = `${result.title} ${bare.replace(/[!.]+$/, '').trim()}`;
       else result.notes.push(line);
       isTitleJustRead = false;
@@ -166,6 +163,11 @@ export function splitRecipeText(text: string): RecipeText {
       section = heading.section;
       const rest = section === 'ingredients' ? inlineList(heading.rest) : [heading.rest];
       for (const item of rest) if (item) placeLine(result, section, item, item);
+      continue;
+    }
+    // "Appliance | Temp | Time" heads a table's columns.
+    if (TABLE_HEADER.test(bare)) {
+      result.notes.push(line);
       continue;
     }
     // "Step 3: Finish and serve" over a meal kit's step says what the step is about.
@@ -219,11 +221,9 @@ export function splitRecipeText(text: string): RecipeText {
     result.notes = result.notes.filter((line) => !cooking.includes(line));
   }
   // A bilingual pack prints its instructions again in French: the English ones are read.
-  const french = result.instructions.filter(isFrenchLine);
-  if (french.length && french.length < result.instructions.length) {
-    result.notes.push(...french);
-    result.instructions = result.instructions.filter((line) => !french.includes(line));
-  }
+  const { english, french } = byLanguage(result.instructions);
+  result.instructions = english;
+  result.notes.push(...french);
   result.ingredients = cleanIngredients(result.ingredients);
   return result;
 }
@@ -338,13 +338,6 @@ function placeLine(
   else result.instructions.push(line);
   return 'auto';
 }
-
-/** "Pepperoni Pizza" among a nutrition panel's rows ("Energy | 1043kJ", "Amount Per Serving"). */
-const isProductName = (bare: string) =>
-  isTitle(bare) &&
-  !isNutrientLine(bare) &&
-  !NUTRIENT_NAME.test(bare) &&
-  bare.split(' ').every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3);
 
 /** A part of a pack-front line that is a line of its own kind: storage, a pack size, the title. */
 const isSpecialSegment = (part: string, i: number) =>

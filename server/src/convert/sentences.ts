@@ -28,7 +28,7 @@ export type Sentence = {
 const MAX_SENTENCES = 300;
 
 const HEADER_WORDS =
-  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|otg(?:\\s*[/&]\\s*oven)?|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|toaster|toast|microwave(?:\\s+oven)?(?:\\s+\\d{3,4}\\s*w(?:atts?)?)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|griddle|tawa|kadh?ai|grill|barbecue|bbq|braai|skillet|range[\\s-]?top|saucepan)';
+  '((?:conventional|standard|electric|gas|fan|fan[\\s-]assisted|fan[\\s-]forced)\\s+oven|otg(?:\\s*[/&]\\s*oven)?|oven|air[\\s-]?fryer|air[\\s-]?fry|toaster\\s+oven|toaster|toast|microwave(?:\\s+oven)?(?:\\s+\\d{3,4}\\s*w(?:atts?)?)?|stove[\\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\\s-]?fry|frying\\s+pan|griddle|tawa|kadh?ai|grill|barbecue|bbq|braai|skillet|range[\\s-]?top|saucepan)';
 /** "Air fryer: 8 mins | Oven: 12-14 mins": a bar before a heading parts it as a full stop does. */
 const HEADER_INLINE = new RegExp(
   `(^|[\\n.!?|][^\\S\\n]*)${HEADER_WORDS}(?:\\s+(?:instructions|directions|method|cooking|cook|bake|heat))?\\s*(?:\\([^)\\n]{0,100}\\))?\\s*:`,

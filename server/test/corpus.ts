@@ -3246,4 +3246,33 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 390, minutes: 25 },
     starch: null,
   },
+  {
+    name: "a table's header row is no name and no step",
+    text: 'Method | Temperature | Time\nOven | 190°C | 30 min\nGrill | medium | 15 min',
+    main: { method: 'Bake', temperature: 375, minutes: 30 },
+    starch: null,
+    dish: 'Your dish',
+    notInSteps: [/method \| temperature/i],
+  },
+  {
+    name: 'a frying pan part is the hob’s',
+    text: 'Pork & Apple Burgers\nOven: 190°C for 25 minutes.\nFrying pan: 12-14 minutes over a medium heat.',
+    main: { method: 'Bake', temperature: 375, minutes: 25 },
+    starch: null,
+    notInSteps: [/frying pan|medium heat/i],
+  },
+  {
+    name: 'a weight with its estimated sign after the name',
+    text: 'Cod Fishcakes 270g e\nOven cook from frozen 200°C for 22 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 22 },
+    starch: null,
+    dish: 'Cod Fishcakes',
+  },
+  {
+    name: 'a bracketed line goes on with the line above it',
+    text: 'BAKE AT 200°C FOR 12 MINUTES\n(14 MINUTES FOR A CRISPIER BASE)',
+    main: { method: 'Bake', temperature: 390, minutes: 12 },
+    starch: null,
+    notInSteps: [/^\(|\| \(/],
+  },
 ];

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { photoSource } from '@/components/recipePhoto';
+import { PlainPicture } from '@/platform/PlainPicture';
 import { pictureAddress } from '@/services/api';
 import { images } from '@/theme/theme';
 
@@ -26,14 +27,11 @@ export function RecipePicture({ address, imageBase64, style, testID }: Props) {
   const [failedKey, setFailedKey] = useState<string | null>(null);
   const isShown = source !== null && key !== failedKey;
   return (
-    <Image
+    <PlainPicture
       testID={testID}
       source={isShown ? source : images.platedDinner}
       onError={isShown ? () => setFailedKey(key) : undefined}
       style={style}
-      resizeMode="cover"
-      alt=""
-      accessibilityIgnoresInvertColors
     />
   );
 }

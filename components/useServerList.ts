@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useDistinctState } from '@/components/useDistinctState';
 import { useIsMounted } from '@/components/useIsMounted';
 import { failureMessage } from '@/lib/failureMessage';
 
@@ -25,8 +26,9 @@ export function useServerList<T extends { id: string }>(
   { isEnabled = true, errorFallback = DEFAULT_ERROR }: Options = {},
 ) {
   const [items, setItems] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // Set on every load, mostly to the values they already hold.
+  const [loading, setLoading] = useDistinctState(true);
+  const [error, setError] = useDistinctState<string | null>(null);
   const itemsRef = useRef(items);
   const newestLoadRef = useRef(0);
   const isMounted = useIsMounted();

@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
+import { useDistinctState } from '@/components/useDistinctState';
 import { getDeviceUserId } from '@/services/identity';
 import { readAdminPin, readAiEnabled } from '@/services/preferences';
 
@@ -18,9 +19,10 @@ export type LibrarySession = {
  * when the user comes back (until read, no admin session and the AI switch off).
  */
 export function useLibrarySession(): LibrarySession {
-  const [userId, setUserId] = useState('');
-  const [aiEnabled, setAiEnabled] = useState(false);
-  const [pin, setPin] = useState<string | null>(null);
+  const [userId, setUserId] = useDistinctState('');
+  // Read again at every focus, mostly to the values they already hold.
+  const [aiEnabled, setAiEnabled] = useDistinctState(false);
+  const [pin, setPin] = useDistinctState<string | null>(null);
 
   useEffect(() => {
     let isActive = true;
@@ -30,7 +32,7 @@ export function useLibrarySession(): LibrarySession {
     return () => {
       isActive = false;
     };
-  }, []);
+  }, [setUserId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -43,7 +45,7 @@ export function useLibrarySession(): LibrarySession {
       return () => {
         isActive = false;
       };
-    }, []),
+    }, [setAiEnabled, setPin]),
   );
 
   return { userId, aiEnabled, pin, isAdmin: pin !== null };

@@ -5,6 +5,7 @@ import {
   Dimensions,
   FlatList,
   Image,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -152,6 +153,10 @@ export function Library() {
   );
 
   const showsToolbar = recipes.length > 0;
+  // In the browser the toolbar is drawn, hidden, from the start (the screen is drawn in the
+  // background once the tabs are up), so the first answer only has to show it, not mount its
+  // text field and buttons beside the first cards.
+  const drawsToolbar = showsToolbar || Platform.OS === 'web';
   // Measured before the first answer, the list still has the room of the toolbar that comes
   // with it.
   const toolbarToCome = showsToolbar && !listLayout.withToolbar ? TOOLBAR_LEAST_HEIGHT : 0;
@@ -268,8 +273,8 @@ export function Library() {
         />
       </View>
       <ScopeRow scope={scope} isAdmin={isAdmin} onSelect={selectScope} />
-      {showsToolbar ? (
-        <View style={styles.toolbar}>
+      {drawsToolbar ? (
+        <View style={[styles.toolbar, !showsToolbar && styles.hidden]}>
           <View style={[styles.searchField, searchFocus.isFocused && styles.searchFieldFocused]}>
             <Feather name="search" size={SEARCH_ICON_SIZE} color={theme.colors.textSecondary} />
             <TextInput
@@ -385,6 +390,7 @@ function createStyles() {
       fontSize: fontSize.body,
       color: colors.textPrimary,
     },
+    hidden: { display: 'none' },
     favoritesOn: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
     body: { flex: 1 },
     listContent: { paddingTop: LIST_TOP_PADDING, paddingBottom: spacing.xl },

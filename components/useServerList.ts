@@ -54,7 +54,7 @@ export function useServerList<T extends { id: string }>(
       }
       if (isCurrent()) setLoading(false);
     },
-    [load, errorFallback, isMounted],
+    [load, errorFallback, isMounted, setLoading, setError],
   );
 
   useFocusEffect(

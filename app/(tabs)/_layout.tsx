@@ -8,6 +8,7 @@ import { usePendingPhotoRecovery } from '@/components/conversion/pendingPhoto';
 import { useLibraryTabPress } from '@/components/library/libraryLoad';
 import { tabBarSize } from '@/lib/tabBarSize';
 import { areScreensReady, onceScreensReady, preloadScreens } from '@/platform/screenCode';
+import { TabBarButton } from '@/platform/TabBarButton';
 import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
@@ -48,6 +49,7 @@ export default function TabsLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
+        tabBarButton: TabBarButton,
         tabBarActiveTintColor: colors.brandPrimary,
         tabBarInactiveTintColor: colors.textSecondary,
         tabBarStyle: {

@@ -3124,6 +3124,19 @@ export const CORPUS: CorpusCase[] = [
     dish: "Nan's summer pudding",
   },
   {
+    name: 'the minutes the dripping heats in the tin while the oven heats are no cooking time',
+    text: 'Heat the oven to 220°C with the dripping in the roasting tin for 15 minutes. Pour in the batter and bake for 30 minutes.',
+    main: { method: 'Bake', temperature: 430, minutes: 30 },
+    starch: null,
+  },
+  {
+    name: 'a crock pot named beside the starch is no pot to rename',
+    text: 'Boil the orzo for 9 minutes, then spoon the stew from the crock pot over it.',
+    main: null,
+    starch: { mode: 'Pasta' },
+    inSteps: [/from the crock pot over it/],
+  },
+  {
     name: 'a degree scanned as a star, an S read for a 5',
     text: 'Sausage Plait\nOven 190*C / Fan 170*C for 3S mins.',
     main: { method: 'Bake', temperature: 375, minutes: 35 },

@@ -91,7 +91,7 @@ function isCookingTime(s: Sentence, preheatsOnly: boolean): boolean {
 /** "Oil in the tin at 230°C for 10 mins till smoking": the minutes heat the tin for a batter. */
 const HOT_FAT_HINT = /smok|sizzl|shimmer|(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s/i;
 const HOT_FAT =
-  /\b(?:until|till|til)\s+(?:(?:the\s+)?(?:oil|fat)\s+is\s+)?(?:smoking|sizzling|shimmering)\b|\bheat\s+(?:the\s+|some\s+|a\s+little\s+)?(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s+(?:\w+\s+)?(?:tin|tray|pan|dish|holes?|cups?)\b/i;
+  /\b(?:until|till|til)\s+(?:(?:the\s+)?(?:oil|fat)\s+is\s+)?(?:smoking|sizzling|shimmering)\b|\b(?:heat|with)\s+(?:the\s+|some\s+|a\s+little\s+)?(?:oil|fat|dripping|lard)\s+in\s+(?:the|a|each)\s+(?:\w+\s+)?(?:tin|tray|pan|dish|holes?|cups?)\b/i;
 /** "leave it 12 hours", "leave overnight": waiting, unless it stays in the oven or goes on. */
 const LEFT_WAITING =
   /\bleave\b(?![^,;]*\b(?:oven|in\s+for|in\s+there|more|longer|further|another|extra)\b)/i;

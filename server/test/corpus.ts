@@ -3288,4 +3288,10 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/^\(|\| \(/],
   },
+  {
+    name: 'a later stage after "then" without its unit',
+    text: 'Bake the pie shell for 12 minutes at 190°C, then pour in the custard and bake for 25.',
+    main: { method: 'Bake', temperature: 375, minutes: 37 },
+    starch: null,
+  },
 ];

@@ -171,6 +171,16 @@ function uncoveredStretches(text: string): Stretch[] {
     return { start, end: start + number.length, number };
   });
 }
+/** "Roast for 20 minutes, then add the feta and roast for 10": the later stage without its unit. */
+const THEN_COOK_FOR =
+  /\bthen\b[^.;]{0,40}?\b(?:bake|roast|cook|air[\s-]?fry|broil)\s+(?:it\s+|them\s+|everything\s+)?for\s+(\d{1,3})(?=\s*(?:[.,;!)]|$|and\b|until\b))/gi;
+const THEN_COOK_FOR_HINT = /\bfor\s+\d{1,3}\s*(?:[.,;!)]|$|and\b|until\b)/i;
+function laterStretches(text: string): Stretch[] {
+  return allMatches(THEN_COOK_FOR, text).map((m) => {
+    const start = m.index + m[0].length - m[1].length;
+    return { start, end: start + m[1].length, number: m[1], isLoose: true };
+  });
+}
 /** "45 minutes to an hour", "a good hour, hour and ten": one range. */
 const RANGE_JOIN = /^\s*(?:-|–|—|to|or|,)\s*$/i;
 
@@ -279,6 +289,9 @@ export function durationTokens(text: string, isFirstOnly = false): DurationToken
     : ELLIPSIS_HINT.test(text);
   const stretches = mayBeElliptical ? ellipticalStretches(text) : [];
   if (found.length && UNCOVERED_HINT.test(text)) stretches.push(...uncoveredStretches(text));
+  if (found.length && THEN_COOK_FOR_HINT.test(text) && text.includes('then')) {
+    stretches.push(...laterStretches(text));
+  }
   for (const { start, end, number, isLoose } of stretches) {
     const before = found.filter((d) => d.end <= start).at(-1);
     if (isLoose && !before) continue;

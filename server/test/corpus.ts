@@ -3294,4 +3294,19 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 375, minutes: 37 },
     starch: null,
   },
+  {
+    name: 'a "previously frozen" notice and a factory allergen note are no steps',
+    text: 'Chicken Bhuna\nTHIS ITEM WAS PREVIOUSLY FROZEN\nOur kitchen is a site that also handles peanuts.\nBake at 190°C for 20 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 20 },
+    starch: null,
+    notInSteps: [/previously|peanuts/i],
+  },
+  {
+    name: '"cooking appliances vary" is a tip',
+    text: 'Oven 200°C for 18 minutes.\nCooking appliances vary, so adjust the time as needed.',
+    main: { method: 'Bake', temperature: 390, minutes: 18 },
+    starch: null,
+    notInSteps: [/appliances vary/i],
+    tip: /appliances vary/i,
+  },
 ];

@@ -96,6 +96,36 @@ const PAGES: Record<string, () => string> = {
       '<title>Chili &amp; Beans | My &quot;Blog&quot;</title>' +
         '<meta property="og:description" content="Bake at 375&deg;F for 20 minutes.">',
     ),
+  '/headed': () =>
+    page(
+      '<title>Maple Mustard Salmon - A Food Blog</title>',
+      '<nav><ul><li>Recipes</li><li>Ingredients we love</li></ul></nav>' +
+        '<article><h1>Maple Mustard Salmon</h1><p>We make this every Friday.</p>' +
+        "<h3>What you'll need</h3><ul><li>2 salmon fillets</li><li>2 tbsp maple syrup</li>" +
+        '<li>1 tbsp wholegrain mustard</li></ul><h4>For serving</h4><ul><li>lemon wedges</li></ul>' +
+        '<p><strong>Method</strong></p><ol><li>Heat the oven to 200&deg;C.</li>' +
+        '<li>Whisk the maple syrup and mustard and spoon it over the fish.</li>' +
+        '<li>Bake for 12-15 minutes.</li></ol><h3>Notes</h3><p>Keeps 2 days in the fridge.</p>' +
+        '</article><footer><h3>Method of the month</h3><ol><li>Subscribe!</li></ol></footer>',
+    ),
+  '/microdata': () =>
+    page(
+      '<title>Recipes | Our kitchen</title><meta property="og:image" content="/picture.png">',
+      '<div itemscope itemtype="http://schema.org/Recipe">' +
+        '<h2 itemprop="name">Veggie Enchiladas</h2>' +
+        '<p itemprop="author" itemscope itemtype="http://schema.org/Person">by <span itemprop="name">Sam</span></p>' +
+        '<img itemprop="image" src="/photo.jpg"><meta itemprop="totalTime" content="PT40M">' +
+        '<h3>Shopping</h3><span itemprop="recipeIngredient">8 corn tortillas</span>, ' +
+        '<span itemprop="recipeIngredient">1 can black beans</span>, ' +
+        '<span itemprop="recipeIngredient">2 cups enchilada sauce</span>' +
+        '<div itemprop="recipeInstructions"><p>Roll the beans in the tortillas and cover with sauce.</p>' +
+        '<p>Bake at 375&deg;F until bubbling.</p></div></div>',
+    ),
+  '/post': () =>
+    page(
+      '<meta property="og:title" content="Reel by @kitchenkid">' +
+        '<meta property="og:description" content="Halloumi bites 🧀 air fry 390F 8 min #snack">',
+    ),
   '/to-private': () => '',
   '/to-metadata': () => '',
 };
@@ -264,6 +294,46 @@ describe('importLink reads recipe pages', () => {
       assert.doesNotMatch(steps, /#|follow for more|main oven wings/i);
     });
   }
+
+  it('reads a page of headings over lists, without its menus, notes or footer', async () => {
+    const result = await importLink(`${base}/headed`, undefined, allowLoopback);
+    assert.equal(result.conversion.dish_name, 'Maple Mustard Salmon');
+    assert.equal(result.conversion.main_cook?.cooking_method, 'Bake');
+    assert.equal(result.conversion.main_cook?.temperature_f, 390);
+    assert.equal(result.conversion.main_cook?.cook_time_minutes, 15);
+    assert.equal(
+      result.ingredients,
+      '2 salmon fillets\n2 tbsp maple syrup\n1 tbsp wholegrain mustard\nlemon wedges',
+    );
+    const steps = result.conversion.setup_steps.join('\n');
+    assert.match(steps, /spoon it over the fish/);
+    assert.doesNotMatch(steps, /fridge|subscribe|friday|for serving/i);
+  });
+
+  it("reads a recipe's microdata: its name, list, steps, time and picture", async () => {
+    const result = await importLink(`${base}/microdata`, undefined, allowLoopback);
+    assert.equal(result.conversion.dish_name, 'Veggie Enchiladas');
+    assert.equal(result.conversion.main_cook?.temperature_f, 375);
+    assert.equal(result.conversion.main_cook?.cook_time_minutes, 40);
+    assert.equal(
+      result.ingredients,
+      '8 corn tortillas\n1 can black beans\n2 cups enchilada sauce',
+    );
+    assert.ok(!result.conversion.setup_steps.some((s) => /sam|shopping/i.test(s)));
+    assert.equal(result.image_base64, JPEG.toString('base64'));
+  });
+
+  it("takes a caption's inline list as ingredients and leaves out a description it repeats", async () => {
+    const caption =
+      'Halloumi bites, so good. Ingredients: 250g halloumi, 2 tbsp flour, 1 tsp chilli flakes. Cut the halloumi into sticks and coat in the flour and chilli. Air fry at 390°F for 8 minutes. #snack';
+    const result = await importLink(`${base}/post`, caption, allowLoopback);
+    assert.equal(result.ingredients, '250g halloumi\n2 tbsp flour\n1 tsp chilli flakes');
+    assert.equal(result.conversion.main_cook?.cooking_method, 'Air Fry');
+    assert.equal(result.conversion.main_cook?.cook_time_minutes, 8);
+    const steps = result.conversion.setup_steps;
+    assert.ok(!steps.some((s) => /ingredients|250g|bites/i.test(s)), steps.join(' | '));
+    assert.equal(steps.filter((s) => /390°F/.test(s)).length, 2, steps.join(' | '));
+  });
 
   it('names the dish from the caption, not from a social page title', async () => {
     const result = await importLink(`${base}/video`, undefined, allowLoopback);

@@ -221,3 +221,51 @@ export function dishLabel(bare: string, source: string): string | null {
   const ownLabel = name.split(' ').length <= 4 ? 1 : 0;
   return (source.match(SHORT_LABEL)?.length ?? 0) > ownLabel ? null : name;
 }
+
+/**
+ * "Ingredients: flour, tomato puree (20%), water": an inline list, one item per comma outside
+ * brackets. A single item with a comma of its own ("1 lemon, sliced") stays whole.
+ */
+function inlineList(rest: string): string[] {
+  const items: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < rest.length; i++) {
+    const c = rest[i];
+    if (c === '(' || c === '[') depth += 1;
+    else if ((c === ')' || c === ']') && depth > 0) depth -= 1;
+    else if (c === ',' && depth === 0) {
+      items.push(rest.slice(start, i));
+      start = i + 1;
+    }
+  }
+  items.push(rest.slice(start));
+  if (items.length < 3) return [rest];
+  return items.map((item) => item.trim().replace(/\.$/, ''));
+}
+
+/** "Ingredients:" or "Method:" opening a sentence inside a caption's paragraph. */
+const INLINE_HEADING =
+  /(?<=[.!?])\s+(?=(?:ingredients?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|method|instructions|directions)\s*:\s*\S)/gi;
+
+/** "Crispy tofu! Ingredients: … Cube the tofu…": a line cut before each heading inside it. */
+export function inlineHeadings(line: string): string[] {
+  if (!line.includes(':')) return [line];
+  return line.split(INLINE_HEADING).map((part) => part.trim()).filter(Boolean);
+}
+
+const SENTENCE_END = /[.!?]\s+(?=\p{Lu})/gu;
+
+/**
+ * The inline list after an "Ingredients:" heading, and what follows it in the same line once a
+ * sentence that cooks starts: "1 block tofu, 1 tbsp soy sauce. Cube the tofu and air fry…".
+ */
+export function inlineIngredients(rest: string): { items: string[]; after: string } {
+  for (const end of rest.matchAll(SENTENCE_END)) {
+    const after = rest.slice(end.index + end[0].length);
+    if (looksLikeInstruction(after)) {
+      return { items: inlineList(rest.slice(0, end.index + 1)), after };
+    }
+  }
+  return { items: inlineList(rest), after: '' };
+}

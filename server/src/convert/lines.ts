@@ -7,6 +7,8 @@ import {
   dishLabel,
   englishName,
   headingOf,
+  inlineHeadings,
+  inlineIngredients,
   isCardTitle,
   isProductName,
   isStepTitle,
@@ -103,7 +105,7 @@ export function splitRecipeText(text: string): RecipeText {
   // lines that cook something are instructions.
   const parts: { line: string; bare: string; heading: ReturnType<typeof headingOf> }[] = [];
   for (const whole of lines) {
-    for (const line of segments(whole)) {
+    for (const line of segments(whole).flatMap(inlineHeadings)) {
       const bare = line.replace(BULLET, '').trim();
       parts.push({ line, bare, heading: headingOf(bare) });
     }
@@ -161,8 +163,14 @@ export function splitRecipeText(text: string): RecipeText {
         continue;
       }
       section = heading.section;
-      const rest = section === 'ingredients' ? inlineList(heading.rest) : [heading.rest];
-      for (const item of rest) if (item) placeLine(result, section, item, item);
+      if (section !== 'ingredients') {
+        if (heading.rest) placeLine(result, section, heading.rest, heading.rest);
+        continue;
+      }
+      // "Ingredients: 1 block tofu, 1 tbsp soy sauce. Cube the tofu…": the list, then the method.
+      const { items, after } = inlineIngredients(heading.rest);
+      for (const item of items) if (item) placeLine(result, section, item, item);
+      if (after) section = placeLine(result, 'auto', after, after);
       continue;
     }
     // "Appliance | Temp | Time" heads a table's columns.
@@ -367,28 +375,6 @@ function segments(line: string): string[] {
   });
   if (run.length) kept.push(run.join(' - '));
   return kept;
-}
-
-/**
- * "Ingredients: flour, tomato puree (20%), water": an inline list, one item per comma outside
- * brackets. A single item with a comma of its own ("1 lemon, sliced") stays whole.
- */
-function inlineList(rest: string): string[] {
-  const items: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < rest.length; i++) {
-    const c = rest[i];
-    if (c === '(' || c === '[') depth += 1;
-    else if ((c === ')' || c === ']') && depth > 0) depth -= 1;
-    else if (c === ',' && depth === 0) {
-      items.push(rest.slice(start, i));
-      start = i + 1;
-    }
-  }
-  items.push(rest.slice(start));
-  if (items.length < 3) return [rest];
-  return items.map((item) => item.trim().replace(/\.$/, ''));
 }
 
 /** Ingredient lines without bullets, blanks, sub-headings or repeats, within bounds. */

@@ -11,7 +11,14 @@ import { cutToCodePoints } from '../text.ts';
 import { isPublicAddress } from './address.ts';
 import { findIngredients } from './ingredients.ts';
 import { isChatter } from './lineKinds.ts';
-import { cutToOptional, findRecipe, MAX_NAME_CHARS, readPage, readTitle } from './page.ts';
+import {
+  cutToOptional,
+  findBodyRecipe,
+  findRecipe,
+  MAX_NAME_CHARS,
+  readPage,
+  readTitle,
+} from './page.ts';
 import { convertInstructions } from './rules.ts';
 
 export type ImportLinkOptions = {
@@ -68,7 +75,7 @@ export async function importLink(
   }
   const parts = readPage(html);
   const meta = parts.meta;
-  const recipe = findRecipe(parts.jsonLd);
+  const recipe = findRecipe(parts.jsonLd) ?? findBodyRecipe(parts);
 
   // "Wings on TikTok" or "Video by @someone" names no dish; the caption's own title may.
   const pageTitle = [meta['og:title'], readTitle(parts.title)].find((t) => t && !isChatter(t));
@@ -80,7 +87,7 @@ export async function importLink(
     meta['twitter:description'];
   const instructionLines = recipe?.instructions.length
     ? [...recipe.instructions]
-    : [userCaption, description].filter((t): t is string => Boolean(t));
+    : captionAndDescription(userCaption, description, dishHint);
   if (
     recipe?.instructions.length &&
     recipe.cookTime &&
@@ -120,6 +127,20 @@ export async function importLink(
   const image = html ? await fetchJpeg(imageCandidates, pageUrl, limits) : undefined;
   if (image) result.image_base64 = image;
   return result;
+}
+
+/**
+ * A page's description is most often its caption cut short: it only adds to the instructions
+ * when the caption the user pasted gives no settings of its own.
+ */
+function captionAndDescription(
+  caption: string | undefined,
+  description: string | undefined,
+  dishHint: string | undefined,
+): string[] {
+  if (!caption || !description) return [caption ?? description].filter((t) => t !== undefined);
+  const alone = convertInstructions(caption, dishHint);
+  return alone.use_main_cook || alone.use_starch_cook ? [caption] : [caption, description];
 }
 
 function parseHttpUrl(text: string, base?: URL): URL {

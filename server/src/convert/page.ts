@@ -2,18 +2,13 @@ import { Parser } from 'htmlparser2';
 
 import { MAX_INSTRUCTIONS_CHARS } from '../limits.ts';
 import { cutToCodePoints } from '../text.ts';
+import { BodyReader, readHeadedRecipe, type BodyRecipe, type PageBlock } from './pageBody.ts';
 
 // Reading a fetched recipe page: its meta tags, title and JSON-LD recipe (name, description,
-// ingredients, steps, pictures, cook time), every text bounded and read in one pass.
+// ingredients, steps, pictures, cook time), and its body's microdata and headed text
+// (pageBody.ts), every text bounded and read in one pass.
 
-export type RecipeData = {
-  name?: string;
-  description?: string;
-  ingredients: string[];
-  instructions: string[];
-  images: string[];
-  cookTime?: string;
-};
+export type RecipeData = BodyRecipe;
 
 // Bounds on what is kept from a page: the parser reads every byte once, and nothing it keeps
 // grows past these, however the page is built.
@@ -29,20 +24,29 @@ const MAX_INGREDIENT_LINES = 200;
 const MAX_INGREDIENT_CHARS = 500;
 export const MAX_NAME_CHARS = 300;
 
-type PageParts = { meta: Record<string, string>; title: string; jsonLd: string[] };
+type PageParts = {
+  meta: Record<string, string>;
+  title: string;
+  jsonLd: string[];
+  microdata: RecipeData | null;
+  blocks: PageBlock[];
+};
 
 /**
- * Reads the meta tags, the title and the JSON-LD scripts of a page in one pass of a tolerant
- * HTML parser, whose work grows with the page's length whatever its markup.
+ * Reads the meta tags, the title, the JSON-LD scripts and the body's microdata and text blocks
+ * of a page in one pass of a tolerant HTML parser, whose work grows with the page's length
+ * whatever its markup.
  */
 export function readPage(html: string): PageParts {
-  const parts: PageParts = { meta: {}, title: '', jsonLd: [] };
+  const parts: PageParts = { meta: {}, title: '', jsonLd: [], microdata: null, blocks: [] };
+  const body = new BodyReader();
   let metaCount = 0;
   let isInTitle = false;
   let script: string[] | null = null;
   const parser = new Parser(
     {
       onopentag(name, attributes) {
+        body.openTag(name, attributes);
         if (name === 'meta' && metaCount < MAX_META_TAGS) {
           metaCount++;
           const key = (attributes.property ?? attributes.name ?? '').trim().toLowerCase();
@@ -59,10 +63,12 @@ export function readPage(html: string): PageParts {
         }
       },
       ontext(text) {
+        body.addText(text);
         if (script) script.push(text);
         else if (isInTitle && parts.title.length < MAX_TITLE_CHARS) parts.title += text;
       },
       onclosetag(name) {
+        body.closeTag(name);
         if (name === 'title') isInTitle = false;
         if (name === 'script' && script) {
           parts.jsonLd.push(script.join(''));
@@ -74,6 +80,8 @@ export function readPage(html: string): PageParts {
   );
   parser.end(html);
   parts.title = cutToCodePoints(parts.title, MAX_TITLE_CHARS);
+  parts.microdata = body.microdata();
+  parts.blocks = body.blocks;
   return parts;
 }
 
@@ -210,6 +218,25 @@ export function findRecipe(scripts: string[]): RecipeData | null {
     };
   }
   return null;
+}
+
+/**
+ * The recipe in a page's body when it has no JSON-LD one: its microdata, else what stands under
+ * its "Ingredients" and "Instructions" headings; held to the bounds of a JSON-LD recipe.
+ */
+export function findBodyRecipe(parts: PageParts): RecipeData | null {
+  const found = parts.microdata ?? readHeadedRecipe(parts.blocks);
+  if (!found) return null;
+  return {
+    name: cutToOptional(found.name, MAX_NAME_CHARS),
+    description: cutToOptional(found.description, MAX_INSTRUCTIONS_CHARS),
+    ingredients: found.ingredients
+      .slice(0, MAX_INGREDIENT_LINES)
+      .map((line) => cutToCodePoints(line, MAX_INGREDIENT_CHARS)),
+    instructions: found.instructions.slice(0, MAX_LIST_ITEMS),
+    images: found.images.slice(0, 3),
+    cookTime: readIsoDuration(found.cookTime),
+  };
 }
 
 /** Old pages wrap their JSON-LD in an HTML comment or a CDATA section. */

@@ -315,10 +315,7 @@ describe('importLink reads recipe pages', () => {
     assert.equal(result.conversion.dish_name, 'Veggie Enchiladas');
     assert.equal(result.conversion.main_cook?.temperature_f, 375);
     assert.equal(result.conversion.main_cook?.cook_time_minutes, 40);
-    assert.equal(
-      result.ingredients,
-      '8 corn tortillas\n1 can black beans\n2 cups enchilada sauce',
-    );
+    assert.equal(result.ingredients, '8 corn tortillas\n1 can black beans\n2 cups enchilada sauce');
     assert.ok(!result.conversion.setup_steps.some((s) => /sam|shopping/i.test(s)));
     assert.equal(result.image_base64, JPEG.toString('base64'));
   });

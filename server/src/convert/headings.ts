@@ -244,26 +244,49 @@ function inlineList(rest: string): string[] {
   return items.map((item) => item.trim().replace(/\.$/, ''));
 }
 
-/** "Ingredients:" or "Method:" opening a sentence inside a caption's paragraph. */
+/** "Ingredients:" or "Method:" inside a caption's paragraph, with its first item after it. */
 const INLINE_HEADING =
-  /(?<=[.!?])\s+(?=(?:ingredients?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|method|instructions|directions)\s*:\s*\S)/gi;
+  /(?<=\S)\s+(?=(?:ingredients?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|method|instructions|directions)\s*:\s*\S)/giu;
 
-/** "Crispy tofu! Ingredients: … Cube the tofu…": a line cut before each heading inside it. */
+/**
+ * "Crispy tofu! Ingredients: … Cube the tofu…": a line cut before each heading inside it that
+ * opens a sentence, or, for the list's heading, is written with its capital as a heading is.
+ */
 export function inlineHeadings(line: string): string[] {
-  if (!line.includes(':')) return [line];
-  return line.split(INLINE_HEADING).map((part) => part.trim()).filter(Boolean);
+  const cuts = [...line.matchAll(INLINE_HEADING)].filter((m) => {
+    const at = m.index + m[0].length;
+    const next = line.slice(at, at + 12);
+    if (/[.!?]/.test(line[m.index - 1])) return true;
+    // "Oven Method:" names the oven's part; "tray bake Ingredients:" starts the list.
+    return (
+      /^(?:I|INGREDIENTS|You|YOU)/.test(next) && !/^(?:method|instructions|directions)/i.test(next)
+    );
+  });
+  if (!cuts.length) return [line];
+  const parts: string[] = [];
+  let start = 0;
+  for (const cut of cuts) {
+    parts.push(line.slice(start, cut.index));
+    start = cut.index + cut[0].length;
+  }
+  parts.push(line.slice(start));
+  return parts.map((part) => part.trim()).filter(Boolean);
 }
 
 const SENTENCE_END = /[.!?]\s+(?=\p{Lu})/gu;
+const MAX_LIST_SENTENCES = 12;
 
 /**
  * The inline list after an "Ingredients:" heading, and what follows it in the same line once a
  * sentence that cooks starts: "1 block tofu, 1 tbsp soy sauce. Cube the tofu and air fry…".
  */
 export function inlineIngredients(rest: string): { items: string[]; after: string } {
+  let tried = 0;
   for (const end of rest.matchAll(SENTENCE_END)) {
+    if (++tried > MAX_LIST_SENTENCES) break;
     const after = rest.slice(end.index + end[0].length);
-    if (looksLikeInstruction(after)) {
+    // The sentence that starts there says whether the cooking starts, not the whole line.
+    if (looksLikeInstruction(after.slice(0, 200))) {
       return { items: inlineList(rest.slice(0, end.index + 1)), after };
     }
   }

@@ -105,9 +105,11 @@ export function splitRecipeText(text: string): RecipeText {
   // lines that cook something are instructions.
   const parts: { line: string; bare: string; heading: ReturnType<typeof headingOf> }[] = [];
   for (const whole of lines) {
-    for (const line of segments(whole).flatMap(inlineHeadings)) {
-      const bare = line.replace(BULLET, '').trim();
-      parts.push({ line, bare, heading: headingOf(bare) });
+    for (const segment of segments(whole)) {
+      for (const line of segment.includes(':') ? inlineHeadings(segment) : [segment]) {
+        const bare = line.replace(BULLET, '').trim();
+        parts.push({ line, bare, heading: headingOf(bare) });
+      }
     }
   }
   let section: Section = parts.some((part) => part.heading) ? 'intro' : 'auto';

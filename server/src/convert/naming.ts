@@ -6,7 +6,7 @@ export const DEFAULT_DISH_NAME = 'Your dish';
 
 /** Common main-oven foods, most specific first. */
 const MAIN_FOODS =
-  /\b(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|whole\s+chicken|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?|pieces|quarters)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks|fingers)|cod(?:\s+fillets?)?|haddock|tilapia|trout|halibut|sea\s+bass|shrimp|prawns|steaks?|pork\s+(?:chops?|tenderloin|loin|shoulder|belly|ribs)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|lamb(?:\s+(?:chops|shanks?|shoulder|leg))?|leg\s+of\s+lamb|beef\s+brisket|brisket|roast\s+beef|duck(?:\s+breasts?)?|tofu|halloumi|vegetables|veggies|veg|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|(?:butternut\s+)?squash|pumpkin|aubergines?|eggplant|courgettes?|zucchini|peppers|mushrooms|carrots|parsnips|beets|beetroot|onions|tomatoes|egg\s+rolls|spring\s+rolls|pot\s+pies?|pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets|beef|stew|chili)\b/i;
+  /\b(?:(?:beef|pork|lamb|turkey|chicken|veal|veggie|vegetarian|quorn)\s+mince|ground\s+(?:beef|pork|lamb|turkey|chicken|meat)|mince(?:meat)?|(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|whole\s+chicken|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?|pieces|quarters)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks|fingers)|cod(?:\s+fillets?)?|haddock|tilapia|trout|halibut|sea\s+bass|shrimp|prawns|steaks?|pork\s+(?:chops?|tenderloin|loin|shoulder|belly|ribs)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|lamb(?:\s+(?:chops|shanks?|shoulder|leg))?|leg\s+of\s+lamb|beef\s+brisket|brisket|roast\s+beef|duck(?:\s+breasts?)?|tofu|halloumi|vegetables|veggies|veg|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|(?:butternut\s+)?squash|pumpkin|aubergines?|eggplant|courgettes?|zucchini|peppers|mushrooms|carrots|parsnips|beets|beetroot|onions|tomatoes|egg\s+rolls|spring\s+rolls|pot\s+pies?|pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets|beef|stew|chill?i(?!\s+(?:flakes|powder|sauce|oil|paste|seeds))))\b/i;
 
 export function capitalize(text: string): string {
   return text ? text[0].toUpperCase() + text.slice(1) : text;
@@ -15,6 +15,50 @@ export function capitalize(text: string): string {
 export function findMainFood(text: string): string | null {
   const m = MAIN_FOODS.exec(text);
   return m ? capitalize(m[0].toLowerCase().replace(/\s+/g, ' ')) : null;
+}
+
+/**
+ * "Brown the mince" over "500g beef mince", "Roast the chicken" over "4 chicken thighs": the food
+ * the steps name, as the ingredient list names it in full.
+ */
+export function fullerFood(food: string, ingredients: readonly string[]): string {
+  const word = new RegExp(`\\b${food.replace(/[^\p{L}\s]/gu, '')}\\b`, 'iu');
+  for (const line of ingredients.slice(0, 30)) {
+    const listed = findMainFood(line);
+    if (listed && listed.length > food.length && word.test(listed)) return listed;
+  }
+  return food;
+}
+
+/** A cooking verb and the food after it: "Reheat the leftover curry", "Cook chips in the…". */
+const VERB_OBJECT =
+  /\b(?:bake|roast|re-?heat|air[\s-]?fry|broil|grill|toast|(cook|warm|heat)(?:\s+up)?)\s+((?:the|your|my|our|some|those|these)\s+)?(?:(?:leftover|frozen|remaining|prepared|chilled|cooked|shop-bought)\s+)?(\p{L}[\p{L}'-]+(?:\s+\p{L}[\p{L}'-]+){0,2})/giu;
+const OVEN_AFTER = /\b(?:oven|air[\s-]?fryer|toaster)\b/i;
+/** Words that end a food's name, or that name no food at all. */
+const NOT_FOOD =
+  /^(?:in|on|at|for|until|till|with|and|or|to|from|under|over|into|onto|uncovered|covered|then|before|after|about|around|until|while|as|it|them|this|that|these|those|everything|all|both|each|thing|things|rest|lot|top|bottom|tops|lid|foil|time|times|oven|ovens|pan|pans|tray|trays|dish|sheet|rack|water|oil|grill|fryer|air|basket|mixture|mix|leftovers|batter|dough|filling|sauce|liquid|gently|through|well|more|again|low|high|medium|full|power|fan|gas|preheated|hot|skin|side|up|down|flat|blind|straight|centre|center|middle|shelf|base|minutes?|mins?|hours?|hrs?|from|frozen|chilled|according|as|per|instructions?|directions?|rice|pasta|noodles|spaghetti|penne|quinoa|oats|porridge|couscous)$/i;
+
+/** The food a cooking verb goes on: the dish of a text whose food no list above knows. */
+export function foodAfterVerb(text: string): string | null {
+  for (const m of text.slice(0, 2_000).matchAll(VERB_OBJECT)) {
+    const [, general, article, object] = m;
+    // "Heat the milk to 110°F", "Cook the sugar to 118°C" make something on the hob; "Cook chips
+    // in the air fryer" names the food the oven cooks.
+    const sentence = text.slice(m.index, m.index + 80).split(/[.;!?]/)[0];
+    if (general && !OVEN_AFTER.test(sentence)) continue;
+    const words: string[] = [];
+    for (const word of object.split(/\s+/)) {
+      // "Roast the garlic bulbs wrapped in foil", "Roast the sweet potato. Toss…": the name ends.
+      const ends = words.length > 0 && (word.endsWith('ed') || /^\p{Lu}/u.test(word));
+      if (ends || NOT_FOOD.test(word) || word.endsWith('ly')) break;
+      words.push(word);
+    }
+    // "Bake the flapjacks", "Cook chips": a food after its article, or one of many; "Roast
+    // skin side up" says how.
+    const isPlural = /[^s]s$/.test(words.at(-1) ?? '');
+    if (words.length && (article || isPlural)) return capitalize(words.join(' '));
+  }
+  return null;
 }
 
 /** A title printed in capitals reads in title case; one typed in small letters starts with a capital. */

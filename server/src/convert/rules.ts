@@ -3,7 +3,7 @@ import { bounded, keySteps, unique } from './bounds.ts';
 import { hasDuration } from './durations.ts';
 import { applianceTokens, type Token } from './lexer.ts';
 import { splitRecipeText, type RecipeText } from './lines.ts';
-import { dishName, findMainFood } from './naming.ts';
+import { dishName, findMainFood, foodAfterVerb, fullerFood } from './naming.ts';
 import { normalize, splitSentences, type Appliance, type Sentence } from './sentences.ts';
 import { tidy, writeSteps } from './steps.ts';
 import { readStarch } from './starch.ts';
@@ -111,14 +111,25 @@ function convertParts(
   }
 
   const steps = writeSteps(sentences, main, starch, mainAppliance, repeatsConventional);
-  const mainFood =
-    findMainFood(mainSentences.map((s) => s.text).join(' ')) ??
-    (main ? findMainFood(`${instructionText}\n${parts.ingredients.join('\n')}`) : null);
+  const mainText = mainSentences.map((s) => s.text).join(' ');
+  const stepFood = findMainFood(mainText) ?? (main ? foodAfterVerb(mainText) : null);
+  const mainFood = stepFood
+    ? fullerFood(stepFood, parts.ingredients)
+    : main
+      ? findMainFood(`${instructionText}\n${parts.ingredients.join('\n')}`)
+      : null;
   const mainCook: MainCook | null = main ? { ...main.cook } : null;
   if (mainCook && (mainFood || hint)) mainCook.food = mainFood ?? hint;
 
   const conversion = bounded({
-    dish_name: dishName({ hint, title: parts.title, mainFood, starchFood: starch?.cook.food }),
+    dish_name: dishName({
+      hint,
+      title: parts.title,
+      mainFood,
+      // "Bake at 425°F for 15 minutes; serve with quinoa": a side names no dish alone.
+      starchFood:
+        main && !mainFood && starch && isSide(starch.sentences) ? undefined : starch?.cook.food,
+    }),
     summary: summarize(mainCook, starch?.cook ?? null, source.trim() === ''),
     use_main_cook: mainCook !== null,
     main_cook: mainCook,
@@ -131,6 +142,10 @@ function convertParts(
   });
   return { conversion, ingredients: parts.ingredients };
 }
+
+const SIDE_CUE =
+  /\b(?:serve[ds]?|serving)\s+(?:\p{L}+\s+){0,3}?(?:with|over|on|alongside)\b|\balongside\b|\bon\s+the\s+side\b|\bmeanwhile\b|\bwhilst?\b/iu;
+const isSide = (sentences: Set<Sentence>) => [...sentences].some((s) => SIDE_CUE.test(s.text));
 
 /** A line that only names the air fryer or the toaster oven: "✅ air fryer" after the figures. */
 const APPLIANCE_LABEL =

@@ -3124,6 +3124,19 @@ export const CORPUS: CorpusCase[] = [
     dish: "Nan's summer pudding",
   },
   {
+    name: 'minutes the fruit poaches on the hob before the oven are not the oven time',
+    text: 'Poach the pears in the syrup for 10 minutes, spoon into a dish, top with the crumble and bake at 180°C for 25 minutes.',
+    main: { method: 'Bake', temperature: 355, minutes: 25 },
+    starch: null,
+  },
+  {
+    name: 'a "Freeze:" line is keeping advice, not a step',
+    text: 'Beef lasagne\nBake at 190°C for 40 minutes.\nFreeze: portion into boxes and freeze for up to 2 months.',
+    main: { method: 'Bake', temperature: 375, minutes: 40 },
+    starch: null,
+    notInSteps: [/freeze|portion/i],
+  },
+  {
     name: 'the minutes the dripping heats in the tin while the oven heats are no cooking time',
     text: 'Heat the oven to 220°C with the dripping in the roasting tin for 15 minutes. Pour in the batter and bake for 30 minutes.',
     main: { method: 'Bake', temperature: 430, minutes: 30 },

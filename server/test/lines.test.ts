@@ -100,6 +100,8 @@ describe('line classifier', () => {
         ['What you need', 'nowhere'],
         ['1 cup basmati rice', 'ingredients'],
         ['a pinch of salt', 'ingredients'],
+        ['Ingredients for 6 people:', 'nowhere'],
+        ['6 lamb chops', 'ingredients'],
         ['What to do', 'nowhere'],
         ['Simmer the rice for 12 minutes.', 'instructions'],
       ],

@@ -36,7 +36,7 @@ export type Section =
 const HEADINGS: [Section, RegExp][] = [
   [
     'ingredients',
-    /^(?:(?:the\s+|main\s+|recipe\s+)?ingredients?(?:\s+list)?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|shopping\s+list|zutaten|ingr[ée]dients|in\s+(?:your|the)\s+(?:box|kit|bag)|(?:your\s+)?(?:box|kit)\s+contains|what'?s\s+in\s+(?:the|your)\s+(?:box|kit|bag)|(?:from\s+)?(?:your|the)\s+(?:pantry|cupboard)|pantry\s+(?:items|staples))$/i,
+    /^(?:(?:the\s+|main\s+|recipe\s+)?ingredients?(?:\s+list)?(?:\s*\(?\s*(?:for|serves|makes)\s+\d{1,2}(?:\s+(?:people|persons|servings|portions))?\s*\)?)?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|shopping\s+list|zutaten|ingr[ée]dients|in\s+(?:your|the)\s+(?:box|kit|bag)|(?:your\s+)?(?:box|kit)\s+contains|what'?s\s+in\s+(?:the|your)\s+(?:box|kit|bag)|(?:from\s+)?(?:your|the)\s+(?:pantry|cupboard)|pantry\s+(?:items|staples))$/i,
   ],
   [
     'instructions',
@@ -56,7 +56,7 @@ const HEADINGS: [Section, RegExp][] = [
   ],
   [
     'storage',
-    /^(?:allerg(?:ens?|y\s+(?:advice|information|info))|contains|may\s+contain|best\s+before(?:\s+end)?|use\s+by|storage(?:\s+(?:instructions|advice))|storage\s+and\s+(?:safety|handling)|freezing(?:\s+instructions)?|safety\s+(?:information|advice)|safe\s+handling(?:\s+instructions)?|packaging(?:\s+(?:information|info))?|recycling(?:\s+(?:information|info))?|(?:country\s+of\s+)?origin|provenance|pack\s+(?:size|contents))$/i,
+    /^(?:allerg(?:ens?|y\s+(?:advice|information|info))|contains|may\s+contain|best\s+before(?:\s+end)?|use\s+by|storage(?:\s+(?:instructions|advice))|storage\s+and\s+(?:safety|handling)|freezing(?:\s+instructions)?|(?:to\s+)?freeze|safety\s+(?:information|advice)|safe\s+handling(?:\s+instructions)?|packaging(?:\s+(?:information|info))?|recycling(?:\s+(?:information|info))?|(?:country\s+of\s+)?origin|provenance|pack\s+(?:size|contents))$/i,
   ],
   [
     'chatter',

@@ -29,13 +29,13 @@ import {
  * brown").
  */
 const ON_THE_STOVE =
-  /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|brown(?<!\b(?:golden|until|till|lightly|nicely|evenly|deep|slightly|and|are|is|turns?|turned|go|goes|gone|crisp|crispy|well)[\s-]brown)(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|microwav\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
+  /\b(?:sear(?:ed|ing)?|(?:par)?boil(?:s|ed|ing)?|blanch(?:es|ed|ing)?|simmer(?:s|ed|ing)?|brown(?<!\b(?:golden|until|till|lightly|nicely|evenly|deep|slightly|and|are|is|turns?|turned|go|goes|gone|crisp|crispy|well)[\s-]brown)(?:ed|ing)?|(?:pan|deep|shallow)[\s-]?fr(?:y|ied|ying)|fry|saut[ée]\w*|stew(?:ed|ing)?|poach(?:ed|ing)?|soften(?:ed|ing)?|sweat(?:ed|ing)?|wilt(?:ed|ing)?|caramelis\w*|caramelize\w*|microwav\w*|over\s+(?:medium|high|low)[\w-]*(?:\s+heat)?|on\s+the\s+(?:hob|stove))\b/i;
 
 const NAMES_FOOD = /\b(?:the|a|an|your|my|our|some)\s+$/i;
 
 /** A verb of the stove or of waiting right before the minutes: "parboil 10 mins", "rest for 5". */
 const ELSEWHERE_JUST_BEFORE = new RegExp(
-  String.raw`(?:${NOT_COOKING_TIME.source}|\b(?:sear|(?:par)?boil|blanch|simmer|brown|fry(?<!\bair[\s-]?fry)|saut[ée])\b)\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
+  String.raw`(?:${NOT_COOKING_TIME.source}|\b(?:sear|(?:par)?boil|blanch|simmer|brown|fry(?<!\bair[\s-]?fry)|saut[ée]|stew|poach|soften|sweat)\b)\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
   'i',
 );
 

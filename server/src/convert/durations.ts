@@ -115,7 +115,8 @@ const ELLIPSIS_END =
 const ELLIPSIS_LEAD =
   /(?:\bfor|\bit|\bthem|\bthen|\band|\bcook|\bbake|\broast|\bfry|,)\s+(?:an?\s+)?$/i;
 /** "uncover add cheese 10 more": after a stretch, any word but one that counts things. */
-const COUNTS_BEFORE = /\b(?:add|use|need|make|cut|crack|beat|whisk|with|of|x)\s+$|[^\p{L}\s]\s*$/iu;
+const COUNTS_BEFORE =
+  /\b(?:add|use|need|make|cut|crack|beat|whisk|with|of|x)\s+$|[^\p{L}\p{N}\s]\s*$/iu;
 
 /** The further stretches of a text that name no unit, each with its span and its number. */
 type Stretch = { start: number; end: number; number: string; isLoose?: boolean };

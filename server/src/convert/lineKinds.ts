@@ -108,6 +108,12 @@ export function ingredientRuns(bares: string[]): (at: number) => boolean {
   };
 }
 
+/** The first of the first `within` lines, past the first, that stands in an ingredient list, or -1. */
+export function listedAt(isListed: (at: number) => boolean, within: number): number {
+  for (let at = 1; at < within; at++) if (isListed(at)) return at;
+  return -1;
+}
+
 /**
  * A forum's or a message's own lines: "Re: …", "Quote from Jan:", "Posted 23 Dec", "Edit:", a
  * question it answers, "Thanks in advance!", "Hope that helps", the sign-off of a text from
@@ -120,12 +126,16 @@ const FORUM_OR_SIGN_OFF =
 const PACK_CLAIM =
   /^(?:new(?:\s+(?:and|&)\s+improved|\s+improved|\s+recipe|\s+look)?\s*(?:[!.]|$)|(?:new\s+)?improved\s+recipe\b|now\s+(?:even|with|more|extra|in\s+a|available)\b|(?:our|the)\s+(?:chefs?|bakers?|butchers?|farmers?|cooks?|fishmongers?|kitchen\s+team)\s+(?:have\s+|has\s+)?\p{Ll}|(?:no|free\s+from)\s+artificial\b|(?:a\s+)?(?:good\s+|great\s+|high\s+|rich\s+)?source\s+of\s+(?:protein|fib(?:re|er)|vitamins?|omega|iron|calcium)\b|high\s+in\s+(?:protein|fib(?:re|er))\b)/iu;
 
+/** "Love Gran", "Cheers, Dave", "Thanks Mum!": a sign-off with the writer's name in capitals. */
+const NAMED_SIGN_OFF =
+  /^(?:[Ll]ots of love|[Aa]ll my love|[Ll]ove|[Cc]heers|[Tt]hanks|[Tt]a|[Bb]est wishes|[Kk]ind regards|[Rr]egards|[Hh]ugs)[,!.]?\s+(?:from\s+)?\p{Lu}[\p{L}'’-]*(?:\s+\p{Lu}[\p{L}'’-]*)?\s*[!.x]*$/u;
+
 /** Social or blog clutter, a forum's own line or a pack's sales line, with no cooking in it. */
 export const isChatter = remembered(
   (text) =>
     (CHATTER.test(text) ||
       PACK_CLAIM.test(text) ||
-      (text.length <= 120 && FORUM_OR_SIGN_OFF.test(text))) &&
+      (text.length <= 120 && (FORUM_OR_SIGN_OFF.test(text) || NAMED_SIGN_OFF.test(text)))) &&
     !HAS_TEMPERATURE.test(text) &&
     !HAS_DURATION.test(text),
 );

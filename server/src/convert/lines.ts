@@ -27,6 +27,7 @@ import {
   RECIPE_META,
   endsIngredientList,
   ingredientRuns,
+  listedAt,
   isChatter,
   isCookingLine,
   byLanguage,
@@ -113,15 +114,19 @@ export function splitRecipeText(text: string): RecipeText {
     }
   }
   let section: Section = parts.some((part) => part.heading) ? 'intro' : 'auto';
-  const firstNumbered = numberedMethodAt(parts.map((part) => part.line));
-  if (firstNumbered > 0 && section === 'auto') section = 'intro';
+
   let isTitleOpen = true;
   let isTitleJustRead = false;
   const isListed = ingredientRuns(parts.map((part) => part.bare));
+  // Numbered steps or an ingredient list without its heading open the recipe as a heading
+  // does: the story before them is no step.
+  const numbered = numberedMethodAt(parts.map((part) => part.line));
+  const opensAt = numbered > 0 ? numbered : listedAt(isListed, Math.min(parts.length, 8));
+  if (opensAt > 0 && section === 'auto') section = 'intro';
 
   for (let at = 0; at < parts.length; at++) {
     const { line, bare, heading } = parts[at];
-    if (at === firstNumbered && section === 'intro') section = 'auto';
+    if (at === opensAt && section === 'intro') section = 'auto';
     // "SWEET & SOUR CHICKEN" over "WITH EGG FRIED RICE": a name printed on two lines.
     // "Crispy Duck" over "with 10 pancakes & hoisin sauce": what the pack holds besides.
     if (isTitleJustRead && continuesTitle(bare)) {

@@ -49,6 +49,8 @@ function isPreheatOnly(s: Sentence): boolean {
 
 /** The words that say a clause is still about heating the oven up. */
 const HEATING_UP = /\b(?:pre-?heat\w*|heat(?:s|ing)?\s+up|hot|temperature|reach\w*|warm\s+up)\b/i;
+/** "Preheat the air fryer to 180°C, cook for 10-12 minutes": the next clause cooks. */
+const COOKS_NEXT = /^(?:cook|bake|roast|air[\s-]?fry|place|put|pop|add)\b/i;
 const GOES_ON = /^\s*(?:and\s+then|then|and)\s+$/i;
 const GOES_IN = /\bin\s+for\b|\bgo(?:es)?\s+in\b/i;
 
@@ -65,7 +67,8 @@ function afterPreheat(s: Sentence, durations: DurationToken[]): DurationToken[] 
   const goesOn =
     after !== undefined &&
     (GOES_ON.test(s.text.slice(clauses[at].end, after.start)) ||
-      /^(?:and\s+)?then\b/i.test(s.text.slice(after.start, after.end)));
+      /^(?:and\s+)?then\b/i.test(s.text.slice(after.start, after.end)) ||
+      COOKS_NEXT.test(s.text.slice(after.start, after.end)));
   // "…preheating to 425, I've got my tray here, it's gonna go in for about twenty minutes".
   const next = goesOn
     ? after
@@ -96,7 +99,10 @@ const HOT_FAT =
 const LEFT_WAITING =
   /\bleave\b(?![^,;]*\b(?:oven|in\s+for|in\s+there|more|longer|further|another|extra)\b)/i;
 /** Minutes spent on something else than the oven: thawing, resting, the stove. */
-const isElsewhere = (text: string) => NOT_COOKING_TIME.test(text) || ON_THE_STOVE.test(text);
+/** "Keep the dough chilled for 30 minutes": kept cold, not cooked. */
+const KEPT_COLD = /\bkeep\s+(?:[\w-]+\s+){0,3}(?:chilled|refrigerated|cold)\b/i;
+const isElsewhere = (text: string) =>
+  NOT_COOKING_TIME.test(text) || ON_THE_STOVE.test(text) || KEPT_COLD.test(text);
 /** "…into a low oven and leave it alone for 3 hours": left once it is in the oven, it cooks. */
 function isLeftWaiting(s: Sentence, clause: Span): boolean {
   if (!LEFT_WAITING.test(s.text.slice(clause.start, clause.end))) return false;
@@ -220,7 +226,7 @@ function goesOnFrom(text: string, d: DurationToken): DurationToken {
 
 /** Words that make a second figure another oven's or another product's, not a later stage. */
 const OTHER_SETTING =
-  /\b(?:or|alternatively|instead|fan|convection|conventional|gas|frozen|chilled|thawed|defrosted|if|small|large|medium|thin|thick|meanwhile|while|whilst|allow|vary|varies|re-?heat\w*|stored?|leftovers?|air[\s-]?fry\w*|microwave)\b|[:|/(]|\boven\s*$/i;
+  /\b(?:or|but|alternatively|instead|fan|convection|conventional|gas|frozen|chilled|thawed|defrosted|if|small|large|medium|thin|thick|meanwhile|while|whilst|allow|vary|varies|re-?heat\w*|stored?|leftovers?|air[\s-]?fry\w*|microwave)\b|[:|/(]|\boven\s*$/i;
 
 /** The oven's figure at the first stretch, the one in force, and the words that set it. */
 type Stages = {

@@ -349,8 +349,9 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       !isCaption &&
       !isOvensHeat &&
       Number(m[1]) >= 150 &&
-      (namesOven ??= CAPTION_OVEN.test(text)) &&
       (TIME_AFTER.test(text.slice(end, end + 16)) || TIME_BEFORE.test(before)) &&
+      // "cookies 350 for 9 min": a figure only an oven shows needs no other word of the oven.
+      ((Number(m[1]) >= 300 && Number(m[1]) <= 500) || (namesOven ??= CAPTION_OVEN.test(text))) &&
       !COUNTED_BEFORE.test(before);
     if (!isPlaced && !isCaption && !isOvensHeat && !isBesideTime) continue;
     found.push(temperatureAt(text, m.index, end, Number(m[1]), null, 'guessed', m[1]));

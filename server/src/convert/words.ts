@@ -29,6 +29,9 @@ const METHOD_WORDS: [RegExp, MethodName][] = [
 const STEAM_AS_VAPOUR = /\b(?:let|vent|release|allow|the|of|hot|and|some|any|no)\s+$/i;
 /** "Let it steam off the heat for 10", "leave to steam": the food rests in its own steam. */
 const STEAM_AS_REST = /\b(?:let|allow|leave)\s+(?:it\s+|them\s+)?(?:to\s+)?$/i;
+/** "Bake the bread with steam", "add steam for the crust": vapour in the oven, not a program. */
+const STEAM_IN_THE_OVEN =
+  /\b(?:with|add|adding|create|creating|plenty\s+of)\s+(?:some\s+|a\s+little\s+)?$/i;
 /** "…and steam for 10 mins", "and steam over boiling water": the verb, whatever comes before. */
 const STEAM_AS_VERB = /^\s+(?:for\s+(?:\d|an?\b|about)|over\b|until\b|gently\b|covered\b)/i;
 const VERB_WORDS: [RegExp, VerbName][] = [
@@ -115,6 +118,7 @@ export function wordTokens(text: string): Token[] {
     if (name === 'Steam') {
       const before = text.slice(Math.max(0, m.index - 14), m.index);
       if (STEAM_AS_REST.test(before)) continue;
+      if (m[0].length === 5 && STEAM_IN_THE_OVEN.test(before)) continue;
       const after = text.slice(m.index + m[0].length, m.index + m[0].length + 16);
       if (STEAM_AS_VAPOUR.test(before) && !STEAM_AS_VERB.test(after)) continue;
     }

@@ -18,6 +18,7 @@ import {
   type Section,
 } from './headings.ts';
 import { readColumns } from './columns.ts';
+import { namesFood } from './naming.ts';
 import { cleanLine, joinBrokenLines } from './lineCleanup.ts';
 import {
   BULLET,
@@ -117,6 +118,8 @@ export function splitRecipeText(text: string): RecipeText {
 
   let isTitleOpen = true;
   let isTitleJustRead = false;
+  /** Where a title that names no food was read: a brand's line, over the product's name. */
+  let brandAt = -1;
   const isListed = ingredientRuns(parts.map((part) => part.bare));
   // Numbered steps or an ingredient list without its heading open the recipe as a heading
   // does: the story before them is no step.
@@ -136,6 +139,18 @@ export function splitRecipeText(text: string): RecipeText {
       continue;
     }
     isTitleJustRead = false;
+    // "TASTE THE DIFFERENCE" or "McCain" over "Home Chips": the product's name under the brand's.
+    if (brandAt >= 0 && at - brandAt <= 3 && !heading && !result.instructions.length) {
+      const name = nameIn(bare);
+      if (isProductName(name) && namesFood(name)) {
+        result.notes.push(result.title ?? '');
+        result.title = englishName(name.replace(/[!.]+$/, '').trim());
+        brandAt = -1;
+        isTitleJustRead = true;
+        continue;
+      }
+    }
+    if (heading) brandAt = -1;
     const before = parts[at - 1];
     // A recipe card's title stands right over its "Prep Time" or its "Ingredients", after the
     // page's story and its "Why you'll love it".
@@ -203,6 +218,7 @@ export function splitRecipeText(text: string): RecipeText {
       result.title = englishName(named.replace(/[!.]+$/, '').trim());
       isTitleOpen = false;
       isTitleJustRead = true;
+      if (!namesFood(result.title)) brandAt = at;
       continue;
     }
     // "Green bean casserole: heat the oven to 350°F…" names the dish before its colon; the line

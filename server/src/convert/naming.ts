@@ -8,6 +8,13 @@ export const DEFAULT_DISH_NAME = 'Your dish';
 const MAIN_FOODS =
   /\b(?:(?:beef|pork|lamb|turkey|chicken|veal|veggie|vegetarian|quorn)\s+mince|ground\s+(?:beef|pork|lamb|turkey|chicken|meat)|mince(?:meat)?|(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|whole\s+chicken|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?|pieces|quarters)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks|fingers)|cod(?:\s+fillets?)?|haddock|tilapia|trout|halibut|sea\s+bass|shrimp|prawns|steaks?|pork\s+(?:chops?|tenderloin|loin|shoulder|belly|ribs)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|lamb(?:\s+(?:chops|shanks?|shoulder|leg))?|leg\s+of\s+lamb|beef\s+brisket|brisket|roast\s+beef|duck(?:\s+breasts?)?|tofu|halloumi|vegetables|veggies|veg|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|(?:butternut\s+)?squash|pumpkin|aubergines?|eggplant|courgettes?|zucchini|peppers|mushrooms|carrots|parsnips|beets|beetroot|onions|tomatoes|egg\s+rolls|spring\s+rolls|pot\s+pies?|pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets|beef|stew|chill?i(?!\s+(?:flakes|powder|sauce|oil|paste|seeds))))\b/i;
 
+/** Words of a pack's product name that a brand's or a range's line lacks. */
+const PACK_FOODS =
+  /\b(?:chips|wedges|mash|curry|korma|tikka|masala|biryani|bourguignon|pasty|pasties|rolls?|puddings?|crumble|tart|pizzas?|fillets?|goujons|kievs?|kyivs?|bites|dippers|fingers|croquettes|waffles|hash\s+browns?|samosas?|bhajis?|pakoras?|dumplings|gyoza|noodles|rice|pasta|spaghetti|penne|fusilli|macaroni|quinoa|oats|porridge|couscous|soup|chilli|risotto|paella|fish|cod|prawns?|scampi|squid|kebabs?|koftas?|wrap|burritos?|bread|baguette|croissants?|scones?|cheesecake|gateau|trifle)\b/i;
+
+/** "Home Chips", "Supreme Pizza", "Slow Cooked Beef Bourguignon": a line that names a food. */
+export const namesFood = (text: string) => PACK_FOODS.test(text) || MAIN_FOODS.test(text);
+
 export function capitalize(text: string): string {
   return text ? text[0].toUpperCase() + text.slice(1) : text;
 }

@@ -29,8 +29,9 @@ function applyEdits(text: string, edits: Edit[]): string {
   return pieces.join('');
 }
 
-const GLUE_BEFORE = /\s*(?:(?:\(|\/|,)\s*(?:or\s+)?|\bor\b|\band\b)\s*$/i;
-const GLUE_AFTER = /^\s*(?:\/|,|\bor\b)\s*/i;
+/** "220°C | Fan 200°C | Gas 7": a bar joins a pack's figures as a slash does. */
+const GLUE_BEFORE = /\s*(?:(?:\(|\/|,|\|)\s*(?:or\s+)?|\bor\b|\band\b)\s*$/i;
+const GLUE_AFTER = /^\s*(?:\/|,|\||\bor\b)\s*/i;
 
 /** "…or fan forced to 180°C": the words that heat the fan oven go with its figure. */
 const FAN_HEATED_TO =

@@ -3430,4 +3430,25 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/kids/],
   },
+  {
+    name: "a brand's line over the product's name",
+    text: 'Birds Eye\nCrispy Chicken Dippers\nOven: 220°C for 15 mins, turning once.',
+    main: { method: 'Bake', temperature: 430, minutes: 15 },
+    starch: null,
+    dish: 'Crispy Chicken Dippers',
+  },
+  {
+    name: "a range's line in capitals over the product's name",
+    text: 'FINEST\nSLOW COOKED LAMB SHANKS\nin a rosemary gravy\nOven 180°C, 45 minutes from chilled.',
+    main: { method: 'Bake', temperature: 355, minutes: 45 },
+    starch: null,
+    dish: /^Slow Cooked Lamb Shanks/i,
+  },
+  {
+    name: "a pack's figures joined by bars leave no bars in the step",
+    text: 'Oven: 200°C | Fan 180°C | Gas 6 | 25 mins',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+    notInSteps: [/Fan|Gas|°F \| \||\| \|/],
+  },
 ];

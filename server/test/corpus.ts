@@ -3124,6 +3124,21 @@ export const CORPUS: CorpusCase[] = [
     dish: "Nan's summer pudding",
   },
   {
+    name: 'a label names the dish without its appliance or its remark',
+    text: 'Coconut rice in the rice cooker: 2 cups jasmine rice, 1 can coconut milk and 1 cup water, then press cook.',
+    main: null,
+    starch: { mode: 'Rice' },
+    dish: 'Coconut rice',
+  },
+  {
+    name: 'a one-pot method is no pot to rename',
+    text: 'Lamb pilaf (one pot method): fry the lamb, add 2 cups basmati and 3 cups stock, cover and cook for 15 minutes.',
+    main: null,
+    starch: { mode: 'Rice' },
+    dish: 'Lamb pilaf',
+    notInSteps: [/Pot method/],
+  },
+  {
     name: 'minutes the fruit poaches on the hob before the oven are not the oven time',
     text: 'Poach the pears in the syrup for 10 minutes, spoon into a dish, top with the crumble and bake at 180°C for 25 minutes.',
     main: { method: 'Bake', temperature: 355, minutes: 25 },

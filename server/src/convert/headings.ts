@@ -206,6 +206,10 @@ export function isCardTitle(bare: string): boolean {
 const NOT_A_NAME =
   /^(?:from|by|for|re|to|via|note|tip|edit|update|step|day|part|quote|posted|reply|hi|hey|ok|okay|so|pov|psa|tl;?dr)\b|,|\b(?:oven|fryer|microwave|grill|hob|stove(?:top)?|(?:rice|slow|pressure)\s+cooker|crock[\s-]?pot|instant\s+pot|tips?|convection|conventional|fan|temp|temperature|times?|prep|method)\b|^(?:bake|roast|broil|steam|reheat|air[\s-]?fry|cook|boil|simmer|fry|pan|breakfast|lunch|dinner|supper|brunch|snack)$|\b(?:i|i'm|i've|we|you|takes?|is|are|was|do|does|did|hack|go-?to)\b/i;
 const LABEL_LINE = /^([^.!?:]{3,50}):\s+(\S.*)$/;
+/** "Chicken biryani (pot method):", "Jeera rice in the rice cooker:": the name before the remark. */
+const LABEL_REMARK = /\s*\([^()]{1,30}\)\s*$/;
+const LABEL_APPLIANCE =
+  /\s+(?:in|on)\s+(?:the\s+|an?\s+|your\s+)?(?:rice\s+cooker|slow\s+cooker|crock[\s-]?pot|instant\s+pot|air[\s-]?fryer|oven|otg|microwave)$/i;
 const SHORT_LABEL = /(?:^|[.!?]\s+|\n)\p{L}+(?:[\s'-]\p{L}+){0,3}:\s/gu;
 
 /**
@@ -215,9 +219,10 @@ const SHORT_LABEL = /(?:^|[.!?]\s+|\n)\p{L}+(?:[\s'-]\p{L}+){0,3}:\s/gu;
  */
 export function dishLabel(bare: string, source: string): string | null {
   const m = LABEL_LINE.exec(bare);
-  if (!m || NOT_A_NAME.test(m[1]) || RECIPE_META.test(bare) || !isTitle(m[1])) return null;
+  if (!m) return null;
+  const name = m[1].replace(LABEL_REMARK, '').replace(LABEL_APPLIANCE, '').trim();
+  if (!name || NOT_A_NAME.test(name) || RECIPE_META.test(bare) || !isTitle(name)) return null;
   if (!looksLikeInstruction(m[2]) && m[2].split(' ').length < 4) return null;
-  const name = m[1].trim();
   const ownLabel = name.split(' ').length <= 4 ? 1 : 0;
   return (source.match(SHORT_LABEL)?.length ?? 0) > ownLabel ? null : name;
 }

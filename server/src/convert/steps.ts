@@ -316,7 +316,7 @@ function rewriteStarch(text: string, cook: StarchCook): string {
       (m, water: string) => `${/^in\s/i.test(m) ? 'in ' : ''}the ${MARK} with ${water}`,
     )
     .replace(
-      /\b(?:in\s+)?(?:an?\s+|the\s+|your\s+)?(?:large\s+|medium\s+|small\s+|heavy\s+)*(?<!\b(?:instant|crock)[\s-]?)(?:sauce\s*pan|saucepot|stock\s*pot|pot)\b/gi,
+      /\b(?:in\s+)?(?:an?\s+|the\s+|your\s+)?(?:large\s+|medium\s+|small\s+|heavy\s+)*(?<!\b(?:instant|crock)[\s-]?)(?:sauce\s*pan|saucepot|stock\s*pot|pot)\b(?!\s+(?:method|roast|pie|luck|stickers?|noodles?))/gi,
       (m) => (/^in\s/i.test(m) ? `in the ${MARK}` : `the ${MARK}`),
     )
     .replace(

@@ -75,6 +75,8 @@ const SEGMENT_MARK = /\s[–—|•·-]\s/;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
 
+/** "x2", "(250g)", "400 g", "6 pack": a pack's count or weight after its name. */
+const PACK_MARK = /\bx\s?\d|\d\s*(?:g|kg|ml|oz|lbs?|pack|pk)\b/i;
 const NOTE_HEADING = /^[\p{L} ']{1,30}:\s*/u;
 const META_SENTENCE = /^[^.!?]{1,80}[.!?]\s+(?=\p{Lu})/u;
 const COOK_TIME = /^(?:cook(?:ing)?|bake|baking)\s+time\b\s*[:\-]?/i;
@@ -229,11 +231,23 @@ export function splitRecipeText(text: string): RecipeText {
       isTitleOpen = false;
     }
     // "Crispy air fryer wings! Air fry at 400°F for 20 minutes." opens with the dish's name.
+    // "Chicken Kiev x2 (250g). Cook from frozen…" opens with the pack's name and its size.
     const opening = isTitleOpen ? /^([^.!?]{3,70}[!.]+)\s+(\S.*)$/.exec(bare) : null;
-    if (opening && isTitle(opening[1]) && looksLikeInstruction(opening[2])) {
-      result.title = opening[1].replace(/[!.]+$/, '').trim();
+    const openingName =
+      opening && PACK_MARK.test(opening[1])
+        ? nameIn(opening[1].replace(/[!.]+$/, ''))
+        : (opening?.[1] ?? '');
+    if (opening && isTitle(openingName) && looksLikeInstruction(opening[2])) {
+      result.title = englishName(openingName.replace(/[!.]+$/, '').trim());
       isTitleOpen = false;
-      section = placeLine(result, section, opening[2], opening[2]);
+      // "… x2 (250g). Keep frozen below -18°C. Cook from frozen…": the storage sentence first.
+      let rest = opening[2];
+      for (let lead = META_SENTENCE.exec(rest); lead; lead = META_SENTENCE.exec(rest)) {
+        if (!isStorageLine(lead[0].trim())) break;
+        result.storage.push(lead[0].trim());
+        rest = rest.slice(lead[0].length);
+      }
+      section = placeLine(result, section, rest, rest);
       continue;
     }
     const placed = placeLine(result, section, line, bare, () => isListed(at));

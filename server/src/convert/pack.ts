@@ -22,9 +22,12 @@ const PACK_SIZE =
 /** "COD FILLETS 4 PACK", "Lasagne (400g)", "Samosa (Ready to Cook)", "Sausage Rolls 24": a pack size after the name. */
 export const PACK_TAIL =
   /(?:\s*[-–—|•·,]\s*|\s+)(?:\d+\s*x\s*\d+\s*(?:g|kg|oz|ml)\b|x\s?\d{1,2}\b\.?|\(?\s*(?:serves|makes|feeds)\s+\d{1,2}(?:\s*-\s*\d{1,2})?(?:\s+[a-z]+)?\s*\)?|\d+(?:[.,]\d+)?\s*(?:pack|pk|pcs|pc|pieces|count|ct|servings?|g|kg|oz|lbs?|ml)\b\.?(?:\s*(?:℮|e\b))?|(?:\d+(?:[.,]\d+)?\s*(?:g|kg|oz|lbs?)\s+)?(?:family|value|sharing|party|multi|twin|triple)[\s-]?(?:pack|size|bag)\b|\(\s*(?:ready\s+to\s+(?:cook|heat|eat|bake)|frozen|chilled)\s*\)|\(\s*(?:approx\.?\s*|about\s+|c\.\s*)?\d[^)]{0,30}\)|\d{1,2}(?:\.\d)?\s*(?:"|”|inch(?:es)?\b|cm\b)|\d{1,3})\s*$/i;
-/** "4 Beef Burgers", "2 x Chicken Kiev", "Recipe: Banana Bread": what comes before the name. */
+/**
+ * "4 Beef Burgers", "2 x Chicken Kiev", "Recipe: Banana Bread", "Ready meal Chicken Korma": what
+ * comes before the name.
+ */
 export const PACK_HEAD =
-  /^(?:\d{1,2}\s*(?:x\s*)?(?=\p{Lu})|(?:recipe|dish|product(?:\s+name)?)\s*:\s*)/iu;
+  /^(?:\d{1,2}\s*(?:x\s*)?(?=\p{Lu})|(?:recipe|dish|product(?:\s+name)?)\s*:\s*|ready[\s-]meal\s*[:–-]?\s*(?=\p{Lu}))/iu;
 /** "Salmon Bites (Air Fryer)": the appliance in brackets after a dish's name. */
 export const APPLIANCE_TAIL =
   /\s*\(\s*(?:in\s+the\s+|in\s+an?\s+)?(?:air[\s-]?fryer|oven|oven[\s-]baked|sheet[\s-]pan|one[\s-]pan|slow\s+cooker)\s*\)\s*$/i;

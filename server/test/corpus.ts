@@ -3466,4 +3466,20 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/Fan|Gas|°F \| \||\| \|/],
   },
+  {
+    name: "a pack's name and weight open the one paragraph; its storage sentence is no step",
+    text: 'Fish Pie 2 x 400g. Keep refrigerated. Cook from chilled: remove sleeve and bake at 200°C for 30 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 30 },
+    starch: null,
+    dish: 'Fish Pie',
+    notInSteps: [/400g|refrigerated/i],
+  },
+  {
+    name: 'a "Ready meal" name with its count, then the oven figures',
+    text: 'Ready meal Beef Lasagne 400g. Oven cook from chilled: 190°C for 45 mins.',
+    main: { method: 'Bake', temperature: 375, minutes: 45 },
+    starch: null,
+    dish: 'Beef Lasagne',
+    notInSteps: [/ready meal|400g/i],
+  },
 ];

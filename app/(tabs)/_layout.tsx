@@ -1,18 +1,17 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePendingPhotoRecovery } from '@/components/conversion/pendingPhoto';
 import { useLibraryTabPress } from '@/components/library/libraryLoad';
+import type { FeatherName } from '@/components/ui';
+import { FeatherGlyph } from '@/components/ui/FeatherGlyph';
 import { tabBarSize } from '@/lib/tabBarSize';
 import { areScreensReady, onceScreensReady, preloadScreens } from '@/platform/screenCode';
 import { TabBarButton } from '@/platform/TabBarButton';
 import { theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
-
-type FeatherName = ComponentProps<typeof Feather>['name'];
 
 type TabPress = { preventDefault: () => void };
 type TabTarget = { navigation: { navigate: (name: string) => void }; route: { name: string } };
@@ -34,7 +33,7 @@ function afterScreensLoad(onPress?: () => void) {
 
 function tabIcon(name: FeatherName) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Feather name={name} size={size} color={color} />;
+    return <FeatherGlyph name={name} size={size} color={color} />;
   }
   return TabIcon;
 }

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { Image, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeStyles } from '@/components/home/homeStyles';
 import { makeTileComponents } from '@/components/home/homeTiles';
 import { ServerUnreachableHint } from '@/components/settings/ServerUnreachableHint';
+import { FeatherGlyph } from '@/components/ui/FeatherGlyph';
 import { useAiEnabledOnFocus } from '@/components/useSwitchesOnFocus';
 import { PlainText, PlainView } from '@/platform/plainViews';
 import { onceScreensReady } from '@/platform/screenCode';
@@ -106,7 +106,7 @@ export default function Home() {
       ) : null}
 
       <PlainView testID="home-disclaimer" style={styles.disclaimer}>
-        <Feather name="info" size={14} color={theme.colors.textSecondary} />
+        <FeatherGlyph name="info" size={14} color={theme.colors.textSecondary} />
         <PlainText style={styles.disclaimerText}>{DISCLAIMER}</PlainText>
       </PlainView>
     </ScrollView>

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable } from 'react-native';
 
 import type { HomeStyles } from '@/components/home/homeStyles';
 import type { FeatherName } from '@/components/ui';
+import { FeatherGlyph } from '@/components/ui/FeatherGlyph';
 import { PlainText, PlainView } from '@/platform/plainViews';
 import { ON_FILL, tint } from '@/theme/theme';
 
@@ -30,13 +30,13 @@ export function makeTileComponents(styles: HomeStyles) {
         ]}
       >
         <PlainView style={styles.largeIconCircle}>
-          <Feather name={icon} size={24} color={ON_FILL} aria-hidden />
+          <FeatherGlyph name={icon} size={24} color={ON_FILL} aria-hidden />
         </PlainView>
         <PlainView style={styles.largeText}>
           <PlainText style={styles.largeTitle}>{title}</PlainText>
           <PlainText style={styles.largeSubtitle}>{subtitle}</PlainText>
         </PlainView>
-        <Feather name="arrow-right" size={22} color={ON_FILL} aria-hidden />
+        <FeatherGlyph name="arrow-right" size={22} color={ON_FILL} aria-hidden />
       </Pressable>
     );
   }
@@ -53,7 +53,7 @@ export function makeTileComponents(styles: HomeStyles) {
           testID={`${testID}-icon`}
           style={[styles.smallIconCircle, { backgroundColor: tint(accent, '22') }]}
         >
-          <Feather name={icon} size={20} color={accent} aria-hidden />
+          <FeatherGlyph name={icon} size={20} color={accent} aria-hidden />
         </PlainView>
         <PlainText style={styles.smallTitle}>{title}</PlainText>
         <PlainText style={styles.smallSubtitle} numberOfLines={2}>

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { isLoaded } from 'expo-font';
-import type { TextStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import type { ColorValue, TextStyle } from 'react-native';
 
 import type { FeatherName } from '@/components/ui/Button';
 import { PlainText } from '@/platform/plainViews';
@@ -10,11 +11,26 @@ const FACE: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: '
 const NO_STYLE: TextStyle = {};
 
 let isFontLoaded = false;
+let fontLoad: Promise<void> | null = null;
 
 /** Whether the icon font is in place; once it is, it stays, so the look-up is done until then. */
 function fontIsReady(): boolean {
   if (!isFontLoaded) isFontLoaded = isLoaded(FAMILY);
   return isFontLoaded;
+}
+
+/** One load of the icon font for every icon that waits for it (again after a failed one). */
+function loadFont(): Promise<void> {
+  fontLoad ??= Feather.loadFont().then(
+    () => {
+      isFontLoaded = true;
+    },
+    (error: unknown) => {
+      fontLoad = null;
+      throw error;
+    },
+  );
+  return fontLoad;
 }
 
 function glyphOf(name: FeatherName): string {
@@ -25,7 +41,7 @@ function glyphOf(name: FeatherName): string {
 type Props = {
   name: FeatherName;
   size: number;
-  color?: string;
+  color?: ColorValue;
   role?: 'img';
   'aria-label'?: string;
   'aria-hidden'?: boolean;
@@ -34,12 +50,13 @@ type Props = {
 /**
  * A Feather icon drawn as the icon set draws it, a text of its glyph in the icon font, without
  * the icon set's two wrapping components for each icon (which a list of cards pays many times).
- * Until the font is loaded, the icon set's own component, which loads it. Not for use inside a text.
+ * Not for use inside a text.
  */
-export function FeatherGlyph({ name, size, color, ...accessibility }: Props) {
-  if (!fontIsReady()) {
-    return <Feather name={name} size={size} color={color} {...accessibility} />;
-  }
+export function FeatherGlyph(props: Props) {
+  return fontIsReady() ? <Glyph {...props} /> : <GlyphOnceFontLoads {...props} />;
+}
+
+function Glyph({ name, size, color, ...accessibility }: Props) {
   return (
     <PlainText
       selectable={false}
@@ -50,4 +67,26 @@ export function FeatherGlyph({ name, size, color, ...accessibility }: Props) {
       {glyphOf(name)}
     </PlainText>
   );
+}
+
+/**
+ * Until the font is in place, the empty text the icon set draws meanwhile, then the glyph. The
+ * font is asked for once the screen is up, not while its first frame is laid out.
+ */
+function GlyphOnceFontLoads(props: Props) {
+  const [isReady, setIsReady] = useState(fontIsReady);
+  useEffect(() => {
+    if (isReady) return;
+    let isMounted = true;
+    loadFont().then(
+      () => {
+        if (isMounted) setIsReady(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [isReady]);
+  return isReady ? <Glyph {...props} /> : <PlainText />;
 }

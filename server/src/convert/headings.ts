@@ -83,12 +83,15 @@ export function englishName(title: string): string {
   return half && half.index >= 3 ? title.slice(0, half.index) : title;
 }
 
+/** Small words a title-cased name keeps in lower case: "Roast Chicken with Lemon & Thyme". */
+const TITLE_JOINS = new Set(['with', 'from', 'over', 'into', 'onto', 'and']);
+
 /** "Pepperoni Pizza" among a nutrition panel's rows ("Energy | 1043kJ", "Amount Per Serving"). */
 export const isProductName = (bare: string) =>
   isTitle(bare) &&
   !isNutrientLine(bare) &&
   !NUTRIENT_NAME.test(bare) &&
-  bare.split(' ').every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3);
+  bare.split(' ').every((w) => !/^\p{Ll}/u.test(w) || w.length <= 3 || TITLE_JOINS.has(w));
 
 /** "Step 1: Roast the veg" heads a meal kit's step; it names no dish. */
 export const STEP_HEADING = /^\s*step\s*\d/i;
@@ -139,9 +142,6 @@ const APPLIANCES_ONLY =
 
 export const TABLE_HEADER =
   /^(?:appliance|method|mode|temp(?:erature)?|time|cooking\s+time|heat|setting|instructions?|from\s+(?:frozen|chilled))(?:\s*[|/]\s*(?:appliance|method|mode|temp(?:erature)?|time|cooking\s+time|heat|setting|instructions?|from\s+(?:frozen|chilled)))+$/i;
-
-/** Small words a title-cased name keeps in lower case: "Roast Chicken with Lemon & Thyme". */
-const TITLE_JOINS = new Set(['with', 'from', 'over', 'into', 'onto', 'and']);
 
 /** A short first line such as "Frozen Pepperoni Pizza" or "Crispy air fryer wings!" names the dish. */
 export function isTitle(bare: string): boolean {

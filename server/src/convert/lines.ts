@@ -144,7 +144,9 @@ export function splitRecipeText(text: string): RecipeText {
     // "TASTE THE DIFFERENCE" or "McCain" over "Home Chips": the product's name under the brand's.
     if (brandAt >= 0 && at - brandAt <= 3 && !heading && !result.instructions.length) {
       const name = nameIn(bare);
-      if (isProductName(name) && namesFood(name)) {
+      // A one-word brand ("Quorn", "Haldiram's") gives way to any name of more words.
+      const isBrandWord = !(result.title ?? '').includes(' ') && name.includes(' ');
+      if (isProductName(name) && (namesFood(name) || isBrandWord)) {
         result.notes.push(result.title ?? '');
         result.title = englishName(name.replace(/[!.]+$/, '').trim());
         brandAt = -1;

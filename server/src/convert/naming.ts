@@ -10,7 +10,7 @@ const MAIN_FOODS =
 
 /** Words of a pack's product name that a brand's or a range's line lacks. */
 const PACK_FOODS =
-  /\b(?:chips|wedges|mash|curry|korma|tikka|masala|biryani|bourguignon|pasty|pasties|rolls?|puddings?|crumble|tart|pizzas?|fillets?|goujons|kievs?|kyivs?|bites|dippers|fingers|croquettes|waffles|hash\s+browns?|samosas?|bhajis?|pakoras?|dumplings|gyoza|noodles|rice|pasta|spaghetti|penne|fusilli|macaroni|quinoa|oats|porridge|couscous|soup|chilli|risotto|paella|fish|cod|prawns?|scampi|squid|kebabs?|koftas?|wrap|burritos?|bread|baguette|croissants?|scones?|cheesecake|gateau|trifle)\b/i;
+  /\b(?:chips|wedges|mash|curry|korma|tikka|masala|biryani|bourguignon|pasty|pasties|rolls?|puddings?|crumble|tart|pizzas?|fillets?|goujons|kievs?|kyivs?|bites|dippers|fingers|croquettes|waffles|hash\s+browns?|samosas?|bhajis?|pakoras?|dumplings|gyoza|noodles|rice|pasta|spaghetti|penne|fusilli|macaroni|fettuccine|tagliatelle|linguine|ravioli|tortellini|gnocchi|paneer|dal|bhujia|stroganoff|quinoa|oats|porridge|couscous|soup|chilli|risotto|paella|fish|cod|prawns?|scampi|squid|kebabs?|koftas?|wrap|burritos?|bread|baguette|croissants?|scones?|cheesecake|gateau|trifle)\b/i;
 
 /** "Home Chips", "Supreme Pizza", "Slow Cooked Beef Bourguignon": a line that names a food. */
 export const namesFood = (text: string) => PACK_FOODS.test(text) || MAIN_FOODS.test(text);

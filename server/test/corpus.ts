@@ -3482,4 +3482,18 @@ export const CORPUS: CorpusCase[] = [
     dish: 'Beef Lasagne',
     notInSteps: [/ready meal|400g/i],
   },
+  {
+    name: 'a one-word brand over a longer name',
+    text: "Goodfella's\nStonebaked Four Cheese\nBake at 220°C for 12-14 minutes on the oven shelf.",
+    main: { method: 'Bake', temperature: 430, minutes: 14 },
+    starch: null,
+    dish: 'Stonebaked Four Cheese',
+  },
+  {
+    name: 'a "… Ready to Heat" line over the name leaves the name to it',
+    text: 'Kitchen Classics Ready to Heat\nLamb Hotpot with Red Cabbage 450g\nOven: 180°C for 35 minutes.',
+    main: { method: 'Bake', temperature: 355, minutes: 35 },
+    starch: null,
+    dish: 'Lamb Hotpot with Red Cabbage',
+  },
 ];

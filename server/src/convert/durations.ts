@@ -74,6 +74,12 @@ const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp][] = [
     (m) => (/^h/i.test(m[1]) ? 120 : 2),
     /couple/i,
   ],
+  // "A minute or two", "an hour or two": the second figure is the range's end.
+  [
+    /\b(?:an?|one)\s+(minute|hour)\s+or\s+two\b/gi,
+    (m) => (/^h/i.test(m[1]) ? 120 : 2),
+    /\bor\s+two\b/i,
+  ],
   // "a good hour", "hour and a half", "an hour and ten": the hour said without its figure.
   [/\ban?\s+(?:good|full|solid|whole|generous)\s+hour\b/gi, () => 60, GOOD_HOUR],
   [
@@ -90,7 +96,7 @@ const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp][] = [
     /\bhour\s+and\s+[tfe]/i,
   ],
 ];
-const WORDED_HINT = /half|quarter|couple|hour/i;
+const WORDED_HINT = /half|quarter|couple|hour|or\s+two/i;
 const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
 const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
 /** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */
@@ -104,7 +110,7 @@ const isSequel = (before: string) =>
 const ELLIPSIS_NUMBER = String.raw`\d{1,3}|two|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty(?:[\s-]five)?|thirty|forty(?:[\s-]five)?`;
 /** "another ten", "a further 5", read from the word on. */
 const ELLIPSIS_AFTER = new RegExp(
-  String.raw`(?:another|further|extra|additional)\s+(${ELLIPSIS_NUMBER})\b`,
+  String.raw`(?:another|further|extra|additional)\s+(${ELLIPSIS_NUMBER})(?:\s*(?:-|–|to)\s*(\d{1,3}))?\b`,
   'iy',
 );
 /** "10 more", read back from the word. */
@@ -119,7 +125,7 @@ const COUNTS_BEFORE =
   /\b(?:add|use|need|make|cut|crack|beat|whisk|with|of|x)\s+$|[^\p{L}\p{N}\s]\s*$/iu;
 
 /** The further stretches of a text that name no unit, each with its span and its number. */
-type Stretch = { start: number; end: number; number: string; isLoose?: boolean };
+type Stretch = { start: number; end: number; number: string; high?: string; isLoose?: boolean };
 function ellipticalStretches(text: string): Stretch[] {
   const found: Stretch[] = [];
   for (const word of ['more', 'longer', 'another', 'further', 'extra', 'additional']) {
@@ -128,6 +134,7 @@ function ellipticalStretches(text: string): Stretch[] {
       let start = at;
       let end: number;
       let number: string;
+      let high: string | undefined;
       if (word === 'more' || word === 'longer') {
         const m = ELLIPSIS_BEFORE.exec(text.slice(Math.max(0, at - 16), at));
         if (!m) continue;
@@ -140,11 +147,12 @@ function ellipticalStretches(text: string): Stretch[] {
         if (!m) continue;
         end = at + m[0].length;
         number = m[1];
+        high = m[2];
       }
       if (!ELLIPSIS_END.test(text.slice(end, end + 12))) continue;
       const lead = text.slice(Math.max(0, start - 14), start);
-      if (ELLIPSIS_LEAD.test(lead)) found.push({ start, end, number });
-      else if (!COUNTS_BEFORE.test(lead)) found.push({ start, end, number, isLoose: true });
+      if (ELLIPSIS_LEAD.test(lead)) found.push({ start, end, number, high });
+      else if (!COUNTS_BEFORE.test(lead)) found.push({ start, end, number, high, isLoose: true });
     }
   }
   return found;
@@ -293,7 +301,7 @@ export function durationTokens(text: string, isFirstOnly = false): DurationToken
   if (found.length && THEN_COOK_FOR_HINT.test(text) && text.includes('then')) {
     stretches.push(...laterStretches(text));
   }
-  for (const { start, end, number, isLoose } of stretches) {
+  for (const { start, end, number, high, isLoose } of stretches) {
     const before = found.filter((d) => d.end <= start).at(-1);
     if (isLoose && !before) continue;
     // "Bake for 20 minutes. Rotate the pan and bake 10 more.": minutes, after a cooking verb.
@@ -310,10 +318,27 @@ export function durationTokens(text: string, isFirstOnly = false): DurationToken
     const count = readNumber(number);
     const factor = /h/i.test(printed) && !/m/i.test(printed) && count <= 4 ? 60 : 1;
     const value = count * factor;
-    addDuration(r, start, end, value, value, true);
+    const highValue = high ? Math.max(value, readNumber(high) * factor) : value;
+    addDuration(r, start, end, value, highValue, true);
   }
   if (stretches.length) found.sort((a, b) => a.start - b.start);
   return found;
+}
+
+/**
+ * "425 for 20, flip, then another 10-15": the further stretches after minutes read without
+ * their unit, which the duration reader does not see; in minutes, as those are.
+ */
+export function stretchesAfter(text: string, known: DurationToken[]): DurationToken[] {
+  const r: DurationReading = { text, found: [], isFirstOnly: false, mayBeSequel: true };
+  for (const { start, end, number, high } of ellipticalStretches(text)) {
+    if (!known.some((d) => d.end <= start) || known.some((d) => d.start < end && start < d.end)) {
+      continue;
+    }
+    const value = readNumber(number);
+    addDuration(r, start, end, value, high ? Math.max(value, readNumber(high)) : value, true);
+  }
+  return r.found;
 }
 
 /** Whether a text gives a cooking time anywhere. */

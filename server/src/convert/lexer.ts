@@ -10,6 +10,7 @@ import {
   HAS_TIME_WORD,
   durationTokens,
   joinRanges,
+  stretchesAfter,
   unitlessDurations,
 } from './durations.ts';
 import { DIGITS, readNumber } from './numbers.ts';
@@ -151,12 +152,13 @@ export function lex(text: string): Token[] {
   const temperatures = hasFigure ? temperatureTokens(text) : [];
   // Most sentences say no temperature in words: one look tells.
   if (WORDED_TEMPERATURE_HINT.test(text)) temperatures.push(...wordedTemperatures(text));
+  const unitless =
+    temperatures.length && /\bfor\s+\d/i.test(text) ? unitlessDurations(text, temperatures) : [];
   const quantities = withoutOverlaps([
     ...temperatures,
     ...(HAS_TIME_WORD.test(text) || ELLIPSIS_HINT.test(text) ? durationTokens(text) : []),
-    ...(temperatures.length && /\bfor\s+\d/i.test(text)
-      ? unitlessDurations(text, temperatures)
-      : []),
+    ...unitless,
+    ...(unitless.length && ELLIPSIS_HINT.test(text) ? stretchesAfter(text, unitless) : []),
     ...(hasFigure && HAS_UNIT.test(text) ? allMatches(AMOUNT, text) : [])
       .map((m): AmountToken => ({
         kind: 'amount',

@@ -35,7 +35,7 @@ const NAMES_FOOD = /\b(?:the|a|an|your|my|our|some)\s+$/i;
 
 /** A verb of the stove or of waiting right before the minutes: "parboil 10 mins", "rest for 5". */
 const ELSEWHERE_JUST_BEFORE = new RegExp(
-  String.raw`(?:${NOT_COOKING_TIME.source}|\b(?:sear|(?:par)?boil|blanch|simmer|brown|fry(?<!\bair[\s-]?fry)|saut[ée]|stew|poach|soften|sweat)\b)\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
+  String.raw`(?:${NOT_COOKING_TIME.source}|\b(?:sear|(?:par)?boil|blanch|simmer|brown|press|fry(?<!\bair[\s-]?fry)|saut[ée]|stew|poach|soften|sweat)\b)\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,
   'i',
 );
 
@@ -101,8 +101,13 @@ const LEFT_WAITING =
 /** Minutes spent on something else than the oven: thawing, resting, the stove. */
 /** "Keep the dough chilled for 30 minutes": kept cold, not cooked. */
 const KEPT_COLD = /\bkeep\s+(?:[\w-]+\s+){0,3}(?:chilled|refrigerated|cold)\b/i;
+/** "Press the tofu for 20 minutes": weighed down to drain, not cooked. */
+const PRESSED = /\bpress(?:ed|ing)?\s+(?:it\s+|them\s+|the\s+\w+\s+)?for\s+(?:about\s+)?\d/i;
 const isElsewhere = (text: string) =>
-  NOT_COOKING_TIME.test(text) || ON_THE_STOVE.test(text) || KEPT_COLD.test(text);
+  NOT_COOKING_TIME.test(text) ||
+  ON_THE_STOVE.test(text) ||
+  KEPT_COLD.test(text) ||
+  PRESSED.test(text);
 /** "…into a low oven and leave it alone for 3 hours": left once it is in the oven, it cooks. */
 function isLeftWaiting(s: Sentence, clause: Span): boolean {
   if (!LEFT_WAITING.test(s.text.slice(clause.start, clause.end))) return false;
@@ -134,11 +139,22 @@ function withoutHeatingUp(s: Sentence, durations: DurationToken[]): DurationToke
 const AHEAD_OF_COOKING =
   /^\s*(?:before|ahead\s+of|prior\s+to)\s+(?:you\s+)?(?:cook|bak|roast|serv|start|put|heat)/i;
 
+/** "Warm through in a low oven for 5 minutes before serving": cooking that ends at the table. */
+const FOR_BEFORE = /\bfor\s+(?:about\s+|around\s+|another\s+)?$/i;
+const isHeatedUntilServed = (s: ZoneSentence, d: DurationToken) =>
+  FOR_BEFORE.test(s.text.slice(Math.max(0, d.start - 16), d.start)) &&
+  /^\s*before\s+serv/i.test(s.text.slice(d.end, d.end + 16)) &&
+  s.tokens.some(
+    (t) => ovenFigure(t) || isMainMethod(t) || (t.kind === 'appliance' && t.name === 'oven'),
+  );
+
 /** "Chill the dough for 30 minutes, then bake for 12 minutes": only the second is cooking. */
 function cookingDurations(s: ZoneSentence, tokens: Token[]): DurationToken[] {
   let durations = ofKind(tokens, 'duration');
   if (durations.length && /\b(?:before|ahead|prior)\b/i.test(s.text)) {
-    durations = durations.filter((d) => !AHEAD_OF_COOKING.test(s.text.slice(d.end, d.end + 30)));
+    durations = durations.filter(
+      (d) => !AHEAD_OF_COOKING.test(s.text.slice(d.end, d.end + 30)) || isHeatedUntilServed(s, d),
+    );
   }
   if (durations.length && HOT_FAT_HINT.test(s.text) && HOT_FAT.test(s.text)) {
     durations = durations.filter((d) => !HOT_FAT.test(clauseAround(s.text, d)));

@@ -80,7 +80,7 @@ const STARCH_HINT = new RegExp(
 );
 /** Rice and oats that are not cooked as a starch. */
 const NOT_A_STARCH =
-  /\b(?:cauliflower|broccoli)\s+rice\b|\brice\s+(?:vinegar|paper|flour|wine|cakes?|krispies|cereal|cooker|pudding|milk|bran)\b|\boats?\s+(?:milk|flour|bars?)\b|\bpasta\s+(?:sauce|bake|salad|water)\b|\bnoodle\s+soup\b/gi;
+  /\b(?:cauliflower|broccoli)\s+rice\b|\brice\s+(?:vinegar|paper|flour|wine|cakes?|krispies|cereal|cooker|pudding|milk|bran)\b|\bpudding\s+rice\b|\boats?\s+(?:milk|flour|bars?)\b|\bpasta\s+(?:sauce|bake|salad|water)\b|\bnoodle\s+soup\b/gi;
 
 /**
  * "the roasted vegetables", "with roasted peppers": a participle that names the food it stands

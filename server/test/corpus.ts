@@ -3496,4 +3496,34 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     dish: 'Lamb Hotpot with Red Cabbage',
   },
+  {
+    name: 'a minute or two',
+    text: 'Broil the bruschetta for a minute or two until crisp.',
+    main: { method: 'Broil', temperature: null, minutes: 2 },
+    starch: null,
+  },
+  {
+    name: 'a further range after minutes said without their unit',
+    text: 'Air fry at 400 for 8, shake, then another 4-6.',
+    main: { method: 'Air Fry', temperature: 400, minutes: 14 },
+    starch: null,
+  },
+  {
+    name: 'pressing the paneer is no cooking time',
+    text: 'Press the paneer for 30 minutes, then bake at 200°C for 20 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 20 },
+    starch: null,
+  },
+  {
+    name: 'minutes in the oven "before serving" are its cooking',
+    text: 'Heat the pasties in the oven at 180°C for 10 minutes before serving.',
+    main: { method: 'Bake', temperature: 355, minutes: 10 },
+    starch: null,
+  },
+  {
+    name: 'pudding rice baked in milk fills no starch cooker',
+    text: 'Stir the pudding rice into hot milk and bake at 150°C for 2 hours.',
+    main: { method: 'Bake', temperature: 300, minutes: 120 },
+    starch: null,
+  },
 ];

@@ -18,9 +18,10 @@ function eachMatch(
   }
 }
 
-const HOUR = String.raw`(?:hours?|hrs?(?![a-z])\.?|h(?![a-z]))`;
+/** Each unit read from its first letter, as most figures are tried against both. */
+const HOUR = String.raw`(?:h(?:ours?|rs?(?![a-z])\.?|(?![a-z])))`;
 /** With the misspellings people type: "minuts", "mintues". */
-const MINUTE = String.raw`(?:min(?:utes?|uts?|its?|tues?|uets?|s?\b\.?)|mn\b\.?)`;
+const MINUTE = String.raw`(?:m(?:in(?:utes?|uts?|its?|tues?|uets?|s?\b\.?)|n\b\.?))`;
 /** "1 hr 10", "1h30": minutes after hours may go without their unit. */
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
 /** After "15 minute", a word that is no part of the cooking: "15 minute garlic prawns". */

@@ -2,6 +2,7 @@
 // side ("OVEN    AIR FRYER" over "200°C    180°C" over "20 mins    12 mins") comes out of a scan
 // one row at a time, each row holding a figure per column. The rows are read back into one line
 // per appliance ("OVEN: 200°C, 20 mins"), so that no figure of one column is read with another's.
+// Two appliances' parts printed side by side on one line are cut apart the same way.
 
 const APPLIANCE_NAME =
   /(?:conventional\s+oven|fan(?:[\s-](?:assisted|forced))?\s+oven|electric\s+oven|gas\s+oven|oven|air[\s-]?fryer|air[\s-]?fry|microwave(?:\s+\d{3,4}\s*w)?|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)/giy;
@@ -58,4 +59,36 @@ export function readColumns(lines: string[]): string[] {
     i += rows.length;
   }
   return read;
+}
+
+/** Where the parts set side by side on one line end: the lines after them are no one part's. */
+export const SECTION_END = '\u0001';
+
+/**
+ * "MICROWAVE: 800W 6 mins OVEN: 180°C 40 mins": a scan that sets two appliances' parts side by
+ * side puts the second's right after the first's time, and it starts a line of its own.
+ */
+const NEXT_APPLIANCE =
+  /\b(?:mins?|minutes?|hrs?|hours?|secs?|seconds?)\.?(?=[^\S\n]+(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)\b[^\S\n]*(?:cook\s*)?(?:[:(\d–-]|\s+\d))/gi;
+
+/** Each line with two appliances' parts side by side cut in two, and their end marked. */
+export function cutSideBySide(text: string): string {
+  NEXT_APPLIANCE.lastIndex = 0;
+  let m = NEXT_APPLIANCE.exec(text);
+  if (m === null) return text;
+  let cut = '';
+  let from = 0;
+  while (m !== null) {
+    const lineEnd = text.indexOf('\n', m.index);
+    const end = lineEnd < 0 ? text.length : lineEnd;
+    // Every cut on this line, then the line's end marked.
+    for (; m !== null && m.index < end; m = NEXT_APPLIANCE.exec(text)) {
+      const after = m.index + m[0].length;
+      cut += `${text.slice(from, after)}\n`;
+      from = after;
+    }
+    cut += `${text.slice(from, end)}\n${SECTION_END}`;
+    from = end;
+  }
+  return cut + text.slice(from);
 }

@@ -1,3 +1,4 @@
+import { SECTION_END, cutSideBySide } from './columns.ts';
 import { allMatches, applianceTokens, lex, ofKind, type Token } from './lexer.ts';
 import { isChatter } from './lineKinds.ts';
 import { cookingAfterStorage, isNutrientLine, isStorageLine } from './pack.ts';
@@ -42,8 +43,6 @@ const HEADER_LINE = new RegExp(
 const HEADER_VERB =
   /(^|[\n.!?][^\S\n]*)(?:(oven|air[\s-]?fryer|microwave)\s+(?:cook|heat|bake)(?:ing)?|(air[\s-]?fry))(?:\s+from\s+(?:frozen|chilled))?\s*[-–:]\s*/gim;
 const HEADER_MARK = '\u0000';
-/** Where the parts set side by side on one line end: the lines after them are no one part's. */
-const SECTION_END = '\u0001';
 /** "Oven cook…", "Air fryer…", "BAKE: 425°F…": a line that starts the main oven's part after another's. */
 const OPENS_OVEN =
   /^(?:(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?)\b|(?:bake|roast|broil)\s*:)/i;
@@ -65,35 +64,6 @@ const SPEAKER_BEFORE = /\b(?:i|we|they|he|she|was|is|are|were|has|have|had|be)\s
 /** "or air fry at 400°F": a second appliance's figures in the same sentence. */
 const ALTERNATIVE =
   /\s*[,;]?\s+\bor\b\s+(?=(?:air[\s-]?fry|bake|roast|broil|steam\b|microwave|(?:pan|shallow|deep|stir)[\s-]?fry|grill\b|(?:conventional\s+|fan\s+)?oven\b|cook\s+in\b|in\s+(?:an?|the)\s+))/i;
-
-/**
- * "MICROWAVE: 800W 6 mins OVEN: 180°C 40 mins": a scan that sets two appliances' parts side by
- * side puts the second's right after the first's time, and it starts a line of its own.
- */
-const NEXT_APPLIANCE =
-  /\b(?:mins?|minutes?|hrs?|hours?|secs?|seconds?)\.?(?=[^\S\n]+(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)\b[^\S\n]*(?:cook\s*)?(?:[:(\d–-]|\s+\d))/gi;
-
-/** Each line with two appliances' parts side by side cut in two, and their end marked. */
-function cutSideBySide(text: string): string {
-  NEXT_APPLIANCE.lastIndex = 0;
-  let m = NEXT_APPLIANCE.exec(text);
-  if (m === null) return text;
-  let cut = '';
-  let from = 0;
-  while (m !== null) {
-    const lineEnd = text.indexOf('\n', m.index);
-    const end = lineEnd < 0 ? text.length : lineEnd;
-    // Every cut on this line, then the line's end marked.
-    for (; m !== null && m.index < end; m = NEXT_APPLIANCE.exec(text)) {
-      const after = m.index + m[0].length;
-      cut += `${text.slice(from, after)}\n`;
-      from = after;
-    }
-    cut += `${text.slice(from, end)}\n${SECTION_END}`;
-    from = end;
-  }
-  return cut + text.slice(from);
-}
 
 /** The text with its marks made plain and its appliance headings on lines of their own. */
 export function normalize(text: string): string {

@@ -3526,4 +3526,20 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 300, minutes: 120 },
     starch: null,
   },
+  {
+    name: 'a scanned pack: a name over two lines, figures run over lines and a range broken at its dash',
+    text: 'BEEF\nBURGERS\n4 x 113g\nOVEN: Pre-\nheat to 200°C/Fan\n180°C/Gas 6. Cook\non a tray for 16-\n18 mins, turning\nhalfway.',
+    main: { method: 'Bake', temperature: 390, minutes: 18 },
+    starch: null,
+    dish: 'Beef Burgers',
+    inSteps: [/for 16-18 mins, turning halfway/],
+    notInSteps: [/BURGERS|\/Fan|18-\./],
+  },
+  {
+    name: 'a scan that breaks "a pre-heated" from "oven" and the fan figure onto a line of its own',
+    text: 'Bake from frozen\nin a pre-heated\noven\n190°C\n/Fan 170°C\n25\nmins',
+    main: { method: 'Bake', temperature: 375, minutes: 25 },
+    starch: null,
+    notInSteps: [/pre-heated\.|\/Fan/],
+  },
 ];

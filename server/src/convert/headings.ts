@@ -76,6 +76,15 @@ export const continuesTitle = (bare: string) =>
   !HAS_TEMPERATURE.test(bare) &&
   !HAS_DURATION.test(bare);
 
+/** "FISH" over "FINGERS": a pack's name in capitals, a word or two on each of two lines. */
+const CAPITAL_WORDS = /^\p{Lu}[\p{Lu}'&-]*(?:\s+\p{Lu}[\p{Lu}'&-]*)?$/u;
+export const continuesCapitalName = (title: string | null, bare: string) =>
+  title !== null &&
+  CAPITAL_WORDS.test(title) &&
+  CAPITAL_WORDS.test(bare) &&
+  !INSTRUCTION_START.test(bare) &&
+  isTitle(bare);
+
 /** "BREADED HADDOCK FILLETS / FILETS D'AIGLEFIN PANÉS": a bilingual pack's name in English. */
 const FRENCH_HALF = /\s\/\s(?=[^/]*(?:[À-ÿ]|\b(?:de|du|des|la|le|les|et|aux?|d')\b))/i;
 export function englishName(title: string): string {

@@ -53,9 +53,14 @@ const OPENS_WITH_UNIT = /^(?:mins?|minutes?|hrs?|hours?|secs?|seconds?)\b/i;
 /** "…in a pre-" over "heated oven…": a word the scan broke at its hyphen. */
 const ENDS_WITH_BROKEN_WORD = /\p{L}-$/u;
 const OPENS_LOWER = /^\p{Ll}/u;
-/** "…in the" over "centre of…", "…for" over "25-30 minutes": a sentence running on. */
+/** "…for 18-" over "20 mins": a range the scan broke at its dash. */
+const ENDS_WITH_BROKEN_RANGE = /\d\s*[-–]$/;
+/** "…220°C/Fan" over "200°C/Gas 7", "…180°C/" over "Gas 4": a pack's figures run on. */
+const ENDS_WITH_SCALE = /(?:\/|\b(?:fan|gas(?:\s+mark)?|electric|conventional))$/i;
+const OPENS_WITH_FIGURE = /^(?:\d{2,3}\s*°|gas\b|fan\b|mark\b)/i;
+/** "…in the" over "centre of…", "…in a pre-heated" over "oven": a sentence running on. */
 const ENDS_MID_SENTENCE =
-  /(?:,|\s(?:the|a|an|of|for|at|to|in|on|and|or|with|from|until|into|onto|your|is|are|then|than))$/i;
+  /(?:,|\s(?:the|a|an|of|for|at|to|in|on|and|or|with|from|until|into|onto|your|is|are|then|than|pre-?heated|heated|hot))$/i;
 const CONTINUING_WORD = String.raw`^(?:at|for|to|of|in|on|and|or|with|until|till|into|onto|then|halfway|through|before|after|over|under|occasionally|once|twice)\b`;
 const OPENS_CONTINUING = new RegExp(CONTINUING_WORD);
 /** A line scanned in capitals: "BAKE FOR 25-30 MINS" over "UNTIL GOLDEN AND PIPING HOT." */
@@ -81,6 +86,13 @@ export function joinBrokenLines(lines: string[], line: string): string[] {
     lines.push(line);
   } else if (ENDS_WITH_BROKEN_WORD.test(last) && OPENS_LOWER.test(line)) {
     lines[lines.length - 1] = `${last.slice(0, -1)}${line}`;
+  } else if (ENDS_WITH_BROKEN_RANGE.test(last) && /^\d/.test(line)) {
+    lines[lines.length - 1] = `${last}${line}`;
+  } else if (
+    (ENDS_WITH_SCALE.test(last) && OPENS_WITH_FIGURE.test(line)) ||
+    (line[0] === '/' && /[\p{L}\d°]$/u.test(last))
+  ) {
+    lines[lines.length - 1] = `${last} ${line}`;
   } else if (
     ((ENDS_MID_SENTENCE.test(last) && /^[\p{Ll}\d]/u.test(line)) ||
       (opensContinuing(line) && /[\p{L}\d]$/u.test(last))) &&

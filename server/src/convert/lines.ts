@@ -3,6 +3,7 @@ import {
   APPLIANCE_HEADING,
   STEP_HEADING,
   TABLE_HEADER,
+  continuesCapitalName,
   continuesTitle,
   dishLabel,
   englishName,
@@ -134,7 +135,8 @@ export function splitRecipeText(text: string): RecipeText {
     if (at === opensAt && section === 'intro') section = 'auto';
     // "SWEET & SOUR CHICKEN" over "WITH EGG FRIED RICE": a name printed on two lines.
     // "Crispy Duck" over "with 10 pancakes & hoisin sauce": what the pack holds besides.
-    if (isTitleJustRead && continuesTitle(bare)) {
+    const namesOn = continuesTitle(bare) || (!heading && continuesCapitalName(result.title, bare));
+    if (isTitleJustRead && namesOn) {
       if (isTitle(bare)) result.title = `${result.title} ${bare.replace(/[!.]+$/, '').trim()}`;
       else result.notes.push(line);
       isTitleJustRead = false;

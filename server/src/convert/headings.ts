@@ -76,12 +76,16 @@ export const continuesTitle = (bare: string) =>
   !HAS_TEMPERATURE.test(bare) &&
   !HAS_DURATION.test(bare);
 
-/** "FISH" over "FINGERS": a pack's name in capitals, a word or two on each of two lines. */
-const CAPITAL_WORDS = /^\p{Lu}[\p{Lu}'&-]*(?:\s+\p{Lu}[\p{Lu}'&-]*)?$/u;
+const CAPITAL_WORD = /^\p{Lu}[\p{Lu}'&-]*$/u;
+/** What a food pack's second word names: the form the food comes in. */
+const FOOD_FORM =
+  /^(?:fingers|nuggets|burgers|goujons|bites|dippers|strips|wings|fillets|sausages|kievs?|pies?|rolls|balls|cakes|chips|wedges|fries|grills|steaks|escalopes|tenders|popcorn|pastries|puffs|samosas|bhajis)$/i;
+/** "TESCO" over "BEEF LASAGNE" is a brand over the name; "FISH" over "FINGERS" is one name. */
 export const continuesCapitalName = (title: string | null, bare: string) =>
   title !== null &&
-  CAPITAL_WORDS.test(title) &&
-  CAPITAL_WORDS.test(bare) &&
+  CAPITAL_WORD.test(title) &&
+  CAPITAL_WORD.test(bare) &&
+  FOOD_FORM.test(bare) &&
   !INSTRUCTION_START.test(bare) &&
   isTitle(bare);
 

@@ -3542,4 +3542,10 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/pre-heated\.|\/Fan/],
   },
+  {
+    name: 'a bare figure right before the minutes, after the program',
+    text: 'roast 425 25min shake once',
+    main: { method: 'Roast', temperature: 425, minutes: 25 },
+    starch: null,
+  },
 ];

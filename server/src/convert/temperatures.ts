@@ -111,7 +111,7 @@ const SCALE_HINT = /\d\s*(?:°|[fc](?![a-z]))|degree|deg\b|fahrenheit|celsius|ce
 /** "160 for 20 mins", "160 for an hour and a half": a caption's figure, then its time. */
 const FOR_A_TIME = String.raw`\s+for\s+(?:\d|an?\s|half\b|about\b|around\b|one\b|two\b|three\b)`;
 const BARE_HINT = new RegExp(
-  String.raw`\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}${FOR_A_TIME}|pre-?heat\w*\s*\d|\d\s*(?:mins?|minutes?)\s+\d{3}\b`,
+  String.raw`\b(?:to|at|on)\s*\d|@\s*\d|oven|fryer|\d{3}${FOR_A_TIME}|pre-?heat\w*\s*\d|\d\s*(?:mins?|minutes?)\s+\d{3}\b|\d{3}\s+\d{1,3}\s*(?:mins?|minutes?)\b`,
   'i',
 );
 const FOR_TIME_AFTER = new RegExp(`^${FOR_A_TIME}`, 'i');

@@ -3548,4 +3548,26 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Roast', temperature: 425, minutes: 25 },
     starch: null,
   },
+  {
+    name: 'an appliance and a dish label a first line; the steps say the appliance again',
+    text: 'Slow cooker lentil dhal: tip everything into the slow cooker and cook on low for 6 hours.',
+    main: { method: 'Slow Cook', temperature: null, minutes: 360 },
+    starch: null,
+    dish: 'Lentil dhal',
+    notInSteps: [/dhal:/i],
+  },
+  {
+    name: 'the food of the sentence that bakes names the dish, not the one browned first',
+    text: 'Soften the onions and brown the mince. Bake the cottage pie at 200C for 30 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 30 },
+    starch: null,
+    dish: 'Cottage pie',
+  },
+  {
+    name: 'plain fish names the dish',
+    text: 'Heat the oven to 200°C. Wrap the fish in foil with lemon and bake for 15 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 15 },
+    starch: null,
+    dish: 'Fish',
+  },
 ];

@@ -223,6 +223,22 @@ const LABEL_LINE = /^([^.!?:]{3,50}):\s+(\S.*)$/;
 const LABEL_REMARK = /\s*\([^()]{1,30}\)\s*$/;
 const LABEL_APPLIANCE =
   /\s+(?:in|on)\s+(?:the\s+|an?\s+|your\s+)?(?:rice\s+cooker|slow\s+cooker|crock[\s-]?pot|instant\s+pot|air[\s-]?fryer|oven|otg|microwave)$/i;
+/** "Air fryer falafel:", "Slow-cooker chilli:": the appliance before the dish's name. */
+const APPLIANCE_FIRST =
+  /^(?:air[\s-]?fryer|slow[\s-]?cooker|crock[\s-]?pot|instant[\s-]?pot|pressure[\s-]?cooker|toaster[\s-]?oven)\s+(?=\p{L}{3})/iu;
+/**
+ * The steps of a first line labelled with its appliance and its dish, without the label, when
+ * they name the appliance again: "Air fryer falafel: Shape… and air fry at 375°F" as "Shape…
+ * and air fry at 375°F". Null for any other line, whose label may name what the steps do not.
+ */
+export function labelledSteps(bare: string): string | null {
+  const m = LABEL_LINE.exec(bare);
+  const appliance = m && APPLIANCE_FIRST.exec(m[1]);
+  if (!m || !appliance) return null;
+  const stem = appliance[0].trim().toLowerCase().split(/[\s-]/)[0];
+  return m[2].toLowerCase().includes(stem) ? m[2] : null;
+}
+
 const SHORT_LABEL = /(?:^|[.!?]\s+|\n)\p{L}+(?:[\s'-]\p{L}+){0,3}:\s/gu;
 
 /**
@@ -233,7 +249,11 @@ const SHORT_LABEL = /(?:^|[.!?]\s+|\n)\p{L}+(?:[\s'-]\p{L}+){0,3}:\s/gu;
 export function dishLabel(bare: string, source: string): string | null {
   const m = LABEL_LINE.exec(bare);
   if (!m) return null;
-  const name = m[1].replace(LABEL_REMARK, '').replace(LABEL_APPLIANCE, '').trim();
+  const name = m[1]
+    .replace(LABEL_REMARK, '')
+    .replace(LABEL_APPLIANCE, '')
+    .replace(APPLIANCE_FIRST, '')
+    .trim();
   if (!name || NOT_A_NAME.test(name) || RECIPE_META.test(bare) || !isTitle(name)) return null;
   if (!looksLikeInstruction(m[2]) && m[2].split(' ').length < 4) return null;
   const ownLabel = name.split(' ').length <= 4 ? 1 : 0;

@@ -15,6 +15,7 @@ import {
   isStepTitle,
   numberedMethodAt,
   isTitle,
+  labelledSteps,
   nameIn,
   type Section,
 } from './headings.ts';
@@ -228,8 +229,9 @@ export function splitRecipeText(text: string): RecipeText {
       continue;
     }
     // "Green bean casserole: heat the oven to 350°F…" names the dish before its colon; the line
-    // stays whole, as its label may name the starch or the appliance too ("Jasmine rice: …").
+    // stays whole when its label names the starch or the appliance the rest does not.
     const label = isTitleOpen ? dishLabel(bare, source) : null;
+    const unlabelled = label ? labelledSteps(bare) : null;
     if (label) {
       result.title = label;
       isTitleOpen = false;
@@ -254,7 +256,9 @@ export function splitRecipeText(text: string): RecipeText {
       section = placeLine(result, section, rest, rest);
       continue;
     }
-    const placed = placeLine(result, section, line, bare, () => isListed(at));
+    const placed: Section = unlabelled
+      ? placeLine(result, section, unlabelled, unlabelled)
+      : placeLine(result, section, line, bare, () => isListed(at));
     // Chatter before the title ("Home » Recipes", "Jump to Recipe") leaves room for it.
     if (result.chatter.at(-1) !== line && result.notes.at(-1) !== line) isTitleOpen = false;
     section = placed;

@@ -6,7 +6,7 @@ export const DEFAULT_DISH_NAME = 'Your dish';
 
 /** Common main-oven foods, most specific first. */
 const MAIN_FOODS =
-  /\b(?:(?:beef|pork|lamb|turkey|chicken|veal|veggie|vegetarian|quorn)\s+mince|ground\s+(?:beef|pork|lamb|turkey|chicken|meat)|mince(?:meat)?|(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|whole\s+chicken|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?|pieces|quarters)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks|fingers)|cod(?:\s+fillets?)?|haddock|tilapia|trout|halibut|sea\s+bass|shrimp|prawns|steaks?|pork\s+(?:chops?|tenderloin|loin|shoulder|belly|ribs)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|lamb(?:\s+(?:chops|shanks?|shoulder|leg))?|leg\s+of\s+lamb|beef\s+brisket|brisket|roast\s+beef|duck(?:\s+breasts?)?|tofu|halloumi|vegetables|veggies|veg|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|(?:butternut\s+)?squash|pumpkin|aubergines?|eggplant|courgettes?|zucchini|peppers|mushrooms|carrots|parsnips|beets|beetroot|onions|tomatoes|egg\s+rolls|spring\s+rolls|pot\s+pies?|pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets|beef|stew|chill?i(?!\s+(?:flakes|powder|sauce|oil|paste|seeds))))\b/i;
+  /\b(?:(?:beef|pork|lamb|turkey|chicken|veal|veggie|vegetarian|quorn)\s+mince|ground\s+(?:beef|pork|lamb|turkey|chicken|meat)|mince(?:meat)?|(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|whole\s+chicken|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?|pieces|quarters)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks|fingers)|cod(?:\s+fillets?)?|haddock|tilapia|trout|halibut|sea\s+bass|shrimp|prawns|steaks?|pork\s+(?:chops?|tenderloin|loin|shoulder|belly|ribs)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|lamb(?:\s+(?:chops|shanks?|shoulder|leg))?|leg\s+of\s+lamb|beef\s+brisket|brisket|roast\s+beef|duck(?:\s+breasts?)?|tofu|halloumi|vegetables|veggies|veg|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|(?:butternut\s+)?squash|pumpkin|aubergines?|eggplant|courgettes?|zucchini|peppers|mushrooms|carrots|parsnips|beets|beetroot|onions|tomatoes|egg\s+rolls|spring\s+rolls|pot\s+pies?|pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets|beef|stew|fish(?!\s+(?:sauce|stock|bones?))|chill?i(?!\s+(?:flakes|powder|sauce|oil|paste|seeds))))\b/i;
 
 /** Words of a pack's product name that a brand's or a range's line lacks. */
 const PACK_FOODS =
@@ -43,7 +43,7 @@ const VERB_OBJECT =
 const OVEN_AFTER = /\b(?:oven|air[\s-]?fryer|toaster)\b/i;
 /** Words that end a food's name, or that name no food at all. */
 const NOT_FOOD =
-  /^(?:in|on|at|for|until|till|with|and|or|to|from|under|over|into|onto|uncovered|covered|then|before|after|about|around|until|while|as|it|them|this|that|these|those|everything|all|both|each|thing|things|rest|lot|top|bottom|tops|lid|foil|time|times|oven|ovens|pan|pans|tray|trays|dish|sheet|rack|water|oil|grill|fryer|air|basket|mixture|mix|leftovers|batter|dough|filling|sauce|liquid|gently|through|well|more|again|low|high|medium|full|power|fan|gas|preheated|hot|skin|side|up|down|flat|blind|straight|centre|center|middle|shelf|base|minutes?|mins?|hours?|hrs?|from|frozen|chilled|according|as|per|instructions?|directions?|rice|pasta|noodles|spaghetti|penne|quinoa|oats|porridge|couscous)$/i;
+  /^(?:in|on|at|for|until|till|with|and|or|to|from|under|over|into|onto|uncovered|covered|then|before|after|about|around|until|while|as|it|them|this|that|these|those|everything|all|both|each|thing|things|rest|lot|top|bottom|tops|lid|foil|time|times|oven|ovens|pan|pans|tray|trays|dish|sheet|rack|water|oil|grill|fryer|air|basket|mixture|mix|leftovers|yours|ours|mine|theirs|uh|um|er|erm|like|just|so|basically|literally|really|actually|also|now|batter|dough|filling|sauce|liquid|gently|through|well|more|again|low|high|medium|full|power|fan|gas|preheated|hot|skin|side|up|down|flat|blind|straight|centre|center|middle|shelf|base|minutes?|mins?|hours?|hrs?|from|frozen|chilled|according|as|per|instructions?|directions?|rice|pasta|noodles|spaghetti|penne|quinoa|oats|porridge|couscous)$/i;
 
 /** The food a cooking verb goes on: the dish of a text whose food no list above knows. */
 export function foodAfterVerb(text: string): string | null {
@@ -66,6 +66,24 @@ export function foodAfterVerb(text: string): string | null {
     if (words.length && (article || isPlural)) return capitalize(words.join(' '));
   }
   return null;
+}
+
+/**
+ * The food a cooking sentence bakes: the one a list knows, or the fuller name the verb gives it
+ * ("Bake the shepherd's pie" names "Shepherd's pie", not "Pie").
+ */
+export function foodCooked(text: string): string | null {
+  const listed = findMainFood(text);
+  const object = foodAfterVerb(text);
+  if (
+    listed &&
+    object &&
+    object.length > listed.length &&
+    object.toLowerCase().endsWith(listed.toLowerCase())
+  ) {
+    return object;
+  }
+  return listed ?? object;
 }
 
 /** A title printed in capitals reads in title case; one typed in small letters starts with a capital. */

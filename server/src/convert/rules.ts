@@ -3,12 +3,12 @@ import { bounded, keySteps, unique } from './bounds.ts';
 import { hasDuration } from './durations.ts';
 import { applianceTokens, type Token } from './lexer.ts';
 import { splitRecipeText, type RecipeText } from './lines.ts';
-import { dishName, findMainFood, foodAfterVerb, fullerFood } from './naming.ts';
+import { dishName, findMainFood, foodAfterVerb, foodCooked, fullerFood } from './naming.ts';
 import { normalize, splitSentences, type Appliance, type Sentence } from './sentences.ts';
 import { tidy, writeSteps } from './steps.ts';
 import { readStarch } from './starch.ts';
 import { alternativeTips, internalTemperature, readMain } from './oven.ts';
-import { MAIN_PREFERENCE, ovenFigure, type ZoneSentence } from './zones.ts';
+import { isMainMethod, MAIN_PREFERENCE, ovenFigure, type ZoneSentence } from './zones.ts';
 
 // Turns cooking instructions into Tavro settings without any AI, as a pipeline: the lexer
 // (lexer.ts, with numbers.ts, durations.ts, temperatures.ts and words.ts) reads the measured
@@ -112,9 +112,17 @@ function convertParts(
 
   const steps = writeSteps(sentences, main, starch, mainAppliance, repeatsConventional);
   const mainText = mainSentences.map((s) => s.text).join(' ');
-  const stepFood = findMainFood(mainText) ?? (main ? foodAfterVerb(mainText) : null);
+  // "Brown the mince. Bake the shepherd's pie at 190°C": the food of the sentence that bakes.
+  const cookingText = mainSentences
+    .filter((s) => s.tokens.some((t) => isMainMethod(t) || ovenFigure(t)))
+    .map((s) => s.text)
+    .join(' ');
+  const stepFood =
+    (main ? foodCooked(cookingText) : null) ??
+    findMainFood(mainText) ??
+    (main ? foodAfterVerb(mainText) : null);
   const mainFood = stepFood
-    ? fullerFood(stepFood, parts.ingredients)
+    ? fullerFood(stepFood, [...parts.ingredients, mainText])
     : main
       ? findMainFood(`${instructionText}\n${parts.ingredients.join('\n')}`)
       : null;

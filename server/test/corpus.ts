@@ -3124,6 +3124,12 @@ export const CORPUS: CorpusCase[] = [
     dish: "Nan's summer pudding",
   },
   {
+    name: 'oats stirred into a mixture that then chills are no porridge',
+    text: 'Melt the butter and syrup, stir in the oats and raisins, press into a tin and chill for 3 hours before cutting.',
+    main: null,
+    starch: null,
+  },
+  {
     name: 'a label names the dish without its appliance or its remark',
     text: 'Coconut rice in the rice cooker: 2 cups jasmine rice, 1 can coconut milk and 1 cup water, then press cook.',
     main: null,

@@ -65,10 +65,14 @@ function starchJustBefore(sentences: ZoneSentence[]): StarchToken | null {
 
 export type StarchResult = { cook: StarchCook; sentences: Set<Sentence> };
 
-const cooksIn = (tokens: Token[]) =>
+/**
+ * A cooking word or a time among `tokens`; given the sentence (`whole`), a time of waiting there
+ * ("chill for 3 hours") is none.
+ */
+const cooksIn = (tokens: Token[], whole?: string) =>
   tokens.some(
     (t) =>
-      t.kind === 'duration' ||
+      (t.kind === 'duration' && !(whole !== undefined && isWaitingTime(whole, t))) ||
       (t.kind === 'verb' && (t.name === 'boil' || t.name === 'simmer' || t.name === 'cook')) ||
       (t.kind === 'method' && t.name === 'Steam'),
   );
@@ -84,7 +88,7 @@ function isStarchCued(text: string, tokens: Token[]): boolean {
  */
 const MIXED_IN =
   /\bstir(?:s|red|ring)?\s+(?:in|through)\b|\bstir(?:s|red|ring)?\s+(?:the\s+|some\s+)?[\w\s-]{1,30}?\b(?:into|through)\b/i;
-const isMixedIn = (text: string, tokens: Token[]) => MIXED_IN.test(text) && !cooksIn(tokens);
+const isMixedIn = (text: string, tokens: Token[]) => MIXED_IN.test(text) && !cooksIn(tokens, text);
 
 const STEAMED_FIRST = /^\s*(?:(?:and|then)\s+)*steam(?:ed)?\b/i;
 

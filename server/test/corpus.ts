@@ -3576,4 +3576,16 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     dish: 'Fish',
   },
+  {
+    name: 'a dish left to bake is cooking, not waiting',
+    text: 'Spoon into the dish, then leave it to bake at 190°C for 35 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'a count of people after a figure is no oven figure',
+    text: 'Makes 300 for 12 people and bakes in 20 minutes.',
+    main: null,
+    starch: null,
+  },
 ];

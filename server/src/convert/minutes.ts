@@ -111,6 +111,9 @@ const isElsewhere = (text: string) =>
 /** "…into a low oven and leave it alone for 3 hours": left once it is in the oven, it cooks. */
 function isLeftWaiting(s: Sentence, clause: Span): boolean {
   if (!LEFT_WAITING.test(s.text.slice(clause.start, clause.end))) return false;
+  // "…leave to bake for 20 minutes at 180°C": left to cook in the oven.
+  const own = s.tokens.filter((t) => t.start >= clause.start && t.end <= clause.end);
+  if (own.some((t) => isMainMethod(t) || ovenFigure(t))) return false;
   const before = s.tokens.filter((t) => t.end <= clause.start);
   return !hasOvenContent(s.text.slice(0, clause.start), before);
 }

@@ -123,7 +123,7 @@ const FOR_TIME_AFTER = new RegExp(`^${FOR_A_TIME}`, 'i');
 const CAPTION_OVEN =
   /\b(?:oven|air[\s-]?fr\w*|fryer|bak(?:e|es|ing)|roast\w*|broil\w*|toaster|tray|sheet\s+pan)\b/i;
 const TIME_AFTER =
-  /^\s+(?:for\s+\d|\d{1,3}(?:\s*(?:-|–|to)\s*\d{1,3})?\s*(?:minutes?|mins?|hours?|hrs?)\b)/i;
+  /^\s+(?:for\s+\d{1,3}(?!\d|\s*(?:people|persons|servings?|portions?|guests|kids|adults|pieces|of)\b)|\d{1,3}(?:\s*(?:-|–|to)\s*\d{1,3})?\s*(?:minutes?|mins?|hours?|hrs?)\b)/i;
 const TIME_BEFORE = /\b\d{1,3}\s*(?:minutes?|mins?|hours?|hrs?)\s+$/i;
 const COUNTED_BEFORE = /\b(?:serves|makes|yields?|of|x|add|plus|about)\s+$/i;
 const A_BEFORE = /\b(?:an?|the|your)\s+$/i;

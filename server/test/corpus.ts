@@ -3588,4 +3588,10 @@ export const CORPUS: CorpusCase[] = [
     main: null,
     starch: null,
   },
+  {
+    name: 'an oven named only to keep food warm sets no oven heat',
+    text: 'Fry the latkes in batches for 4 minutes, keeping them warm in a low oven.',
+    main: null,
+    starch: null,
+  },
 ];

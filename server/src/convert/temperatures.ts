@@ -264,8 +264,13 @@ const NAMED_HEAT_HINT =
 const NAMED_HEAT =
   /(?:\b(?:in(?:to)?|to|at)\s+(?:the|your|a)|\ba)\s+(?:pre-?heated\s+)?((?:(?:very|really|moderately|fairly|quite)\s+)?(?:medium[\s-](?:hot|low)|hot|moderate|medium|low|slow|cool|warm|quick))\s+(?:pre-?heated\s+)?oven(?![\w-])/gi;
 
+/** "Keep the cooked ones warm in a low oven", "warm the plates in a low oven": held, not cooked. */
+const KEPT_WARM =
+  /\b(?:keep|keeps|keeping|kept|hold|holding)\b[^.;]{0,40}?\b(?:warm|hot)\s*$|\bwarm\s+(?:the\s+|your\s+)?(?:plates|bowls|dishes|platter)\s*$/i;
+
 function namedHeats(text: string, found: TemperatureToken[]): void {
   for (const m of allMatches(NAMED_HEAT, text)) {
+    if (KEPT_WARM.test(text.slice(Math.max(0, m.index - 60), m.index))) continue;
     const fahrenheit = HEATS.find(([words]) => words.test(m[1]))?.[1];
     if (!fahrenheit) continue;
     const at = m.index + m[0].toLowerCase().lastIndexOf(m[1].toLowerCase());

@@ -3594,4 +3594,11 @@ export const CORPUS: CorpusCase[] = [
     main: null,
     starch: null,
   },
+  {
+    name: 'a pack line sending the cook to a website is no step',
+    text: 'Chicken Fajita Wraps\nOven: 200°C for 12 minutes.\nFor more tasty ideas, visit www.example.co.uk\nScan the QR code for our video.',
+    main: { method: 'Bake', temperature: 390, minutes: 12 },
+    starch: null,
+    notInSteps: [/visit|scan/i],
+  },
 ];

@@ -124,7 +124,7 @@ const FORUM_OR_SIGN_OFF =
 
 /** A pack's sales lines: "NEW! Now even crispier!", "Our chefs coat…", "No artificial colours". */
 const PACK_CLAIM =
-  /^(?:new(?:\s+(?:and|&)\s+improved|\s+improved|\s+recipe|\s+look)?\s*(?:[!.]|$)|(?:new\s+)?improved\s+recipe\b|now\s+(?:even|with|more|extra|in\s+a|available)\b|(?:our|the)\s+(?:chefs?|bakers?|butchers?|farmers?|cooks?|fishmongers?|kitchen\s+team)\s+(?:have\s+|has\s+)?\p{Ll}|(?:no|free\s+from)\s+artificial\b|(?:a\s+)?(?:good\s+|great\s+|high\s+|rich\s+)?source\s+of\s+(?:protein|fib(?:re|er)|vitamins?|omega|iron|calcium)\b|high\s+in\s+(?:protein|fib(?:re|er))\b|(?:[\p{L}'’]+\s+){0,3}ready\s+to\s+(?:eat|heat|cook|serve)\s*[!.]?$)/iu;
+  /^(?:new(?:\s+(?:and|&)\s+improved|\s+improved|\s+recipe|\s+look)?\s*(?:[!.]|$)|(?:new\s+)?improved\s+recipe\b|now\s+(?:even|with|more|extra|in\s+a|available)\b|(?:our|the)\s+(?:chefs?|bakers?|butchers?|farmers?|cooks?|fishmongers?|kitchen\s+team)\s+(?:have\s+|has\s+)?\p{Ll}|(?:no|free\s+from)\s+artificial\b|(?:a\s+)?(?:good\s+|great\s+|high\s+|rich\s+)?source\s+of\s+(?:protein|fib(?:re|er)|vitamins?|omega|iron|calcium)\b|high\s+in\s+(?:protein|fib(?:re|er))\b|(?:[\p{L}'’]+\s+){0,3}ready\s+to\s+(?:eat|heat|cook|serve)\s*[!.]?$|for\s+(?:more\s+)?(?:great\s+|tasty\s+)?(?:recipes?|ideas|inspiration|serving\s+suggestions|information|info)\b[^.]{0,40}?\b(?:visit|see|go\s+to|scan|check\s+out)\b|visit\s+(?:us|our)\b|scan\s+(?:me|here|the\s+(?:qr\s+)?code|this\s+(?:qr\s+)?code)\b)/iu;
 
 /** "Love Gran", "Cheers, Dave", "Thanks Mum!": a sign-off with the writer's name in capitals. */
 const NAMED_SIGN_OFF =

@@ -3124,6 +3124,16 @@ export const CORPUS: CorpusCase[] = [
     dish: "Nan's summer pudding",
   },
   {
+    name: 'a recipe pasted as markdown reads without its marks',
+    text: '## Lemon Roast Potatoes\n\n**Serves:** 4\n\n### Ingredients\n- 1kg potatoes, halved\n- 3 tbsp olive oil\n\n### Method\n1. **Heat** the oven to 220°C.\n2. **Roast** the potatoes for 40 minutes, turning once.\n\n**Tip:** Add lemon zest at the end.',
+    main: { method: 'Roast', temperature: 430, minutes: 40 },
+    starch: null,
+    dish: 'Lemon Roast Potatoes',
+    ingredients: ['1kg potatoes, halved', '3 tbsp olive oil'],
+    notInSteps: [/\*|#/],
+    tip: /^Add lemon zest/,
+  },
+  {
     name: 'oats stirred into a mixture that then chills are no porridge',
     text: 'Melt the butter and syrup, stir in the oats and raisins, press into a tin and chill for 3 hours before cutting.',
     main: null,

@@ -35,6 +35,9 @@ const OCR_DEGREE = /(?<=\d\s?)[o*'’](?=\s?[CF]\b)/g;
 /** "…to 220°C.Place on tray.Cook…": a scan that lost the space after a full stop. */
 const STOP_WITHOUT_SPACE = /(?<=[\p{Ll}°]\p{L}?|\d)\.(?=\p{Lu}\p{Ll})/gu;
 
+const MARKDOWN_HEADING = /^\s*#{1,6}\s+/;
+const MARKDOWN_STRONG = /\*\*|__/g;
+
 /** A forum's quote of the question it answers: "[quote="bob"]how long?[/quote]". */
 const QUOTED = /\[quote(?:=[^\]]{0,60})?\][^[]{0,500}\[\/quote\]/gi;
 const QUOTE_TAG = /\[\/?quote(?:=[^\]]{0,60})?\]/gi;
@@ -123,6 +126,9 @@ export function cleanLine(line: string, hashtags: string[]): string {
   if (clean.includes('[quote') || clean.includes('[/quote]')) {
     clean = clean.replace(QUOTED, ' ').replace(QUOTE_TAG, ' ');
   }
+  // Markdown from a chat answer or a forum post: "### Ingredients", "**Preheat** the oven".
+  if (clean.includes('#')) clean = clean.replace(MARKDOWN_HEADING, '');
+  if (clean.includes('**') || clean.includes('__')) clean = clean.replace(MARKDOWN_STRONG, '');
   // Each pattern runs only on a line with the character it starts from.
   const hasTag = clean.includes('#') || clean.includes('＃');
   if (/https?:|www\./i.test(clean)) {

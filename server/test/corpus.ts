@@ -3611,4 +3611,18 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/visit|scan/i],
   },
+  {
+    name: 'a "made with real …" claim and a "proudly baked in" line are no steps',
+    text: 'Steak Slices 2 pack\nBake from frozen at 200°C for 30 minutes.\nMade with real British beef.\nProudly baked in Yorkshire.',
+    main: { method: 'Bake', temperature: 390, minutes: 30 },
+    starch: null,
+    notInSteps: [/Made with|Proudly/],
+  },
+  {
+    name: "a forum post's greeting and good wishes are no steps",
+    text: 'Hello everyone, long time lurker. My jacket potatoes go in at 200°C for 1 hour 15 minutes. Happy cooking!',
+    main: { method: 'Bake', temperature: 390, minutes: 75 },
+    starch: null,
+    notInSteps: [/Hello|Happy cooking/],
+  },
 ];

@@ -53,7 +53,7 @@ export const isStorageLine = remembered(readsAsStorage);
 
 /** "Baked in Co. Cork.", "Proudly South African.": where the food comes from, by name. */
 const ORIGIN_LEAD =
-  /^(?:proudly|(?:baked|brewed|smoked|grown|reared|caught|milled|roasted|blended|bottled)\s+(?:and\s+packed\s+)?in)\s+(?!(?:the|an?|our|your|oven|air|fryer)\b)/i;
+  /^(?:(?:proudly\s+)?(?:baked|brewed|smoked|grown|reared|caught|milled|roasted|blended|bottled)\s+(?:and\s+packed\s+)?in|proudly)\s+(?!(?:the|an?|our|your|oven|air|fryer)\b)/i;
 function isOrigin(text: string): boolean {
   const lead = ORIGIN_LEAD.exec(text);
   if (!lead || text.length > 60) return false;

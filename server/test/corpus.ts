@@ -3625,4 +3625,27 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/Hello|Happy cooking/],
   },
+  {
+    name: "a microwave's part beside the oven's is a tip in its own words, never a step",
+    text: 'Cook from chilled. Oven: 180°C for 30 minutes.\nMicrowave (900W): pierce the lid, heat for 4 minutes, stir and heat 1 minute more.',
+    main: { method: 'Bake', temperature: 355, minutes: 30 },
+    starch: null,
+    notInSteps: [/microwave|pierce the lid|4 minutes/i],
+    tip: /^Microwave instructions instead: Pierce the lid, heat for 4 minutes, stir and heat 1 minute more\.$/,
+  },
+  {
+    name: "a grill's part before the oven's is a tip",
+    text: 'Grill: under a medium grill for 10 minutes, turning.\nOven: 200°C for 20 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 20 },
+    starch: null,
+    notInSteps: [/grill/i],
+    tip: /^Grill instructions instead: Under a medium grill for 10 minutes, turning\.$/,
+  },
+  {
+    name: 'a pan-fried side beside the pot is a step left to the cook',
+    text: 'Simmer the penne for 11 minutes. Pan fry the halloumi in a dry pan for 2 minutes a side.',
+    main: null,
+    starch: { mode: 'Pasta' },
+    inSteps: [/Pan fry the halloumi/],
+  },
 ];

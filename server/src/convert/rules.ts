@@ -3,7 +3,14 @@ import { bounded, keySteps, unique } from './bounds.ts';
 import { hasDuration } from './durations.ts';
 import { applianceTokens, type Token } from './lexer.ts';
 import { splitRecipeText, type RecipeText } from './lines.ts';
-import { dishName, findMainFood, foodAfterVerb, foodCooked, fullerFood } from './naming.ts';
+import {
+  capitalize,
+  dishName,
+  findMainFood,
+  foodAfterVerb,
+  foodCooked,
+  fullerFood,
+} from './naming.ts';
 import { normalize, splitSentences, type Appliance, type Sentence } from './sentences.ts';
 import { tidy, writeSteps } from './steps.ts';
 import { readStarch } from './starch.ts';
@@ -94,6 +101,7 @@ function convertParts(
   const warnings: string[] = [];
   const main = readMain(mainSentences, mainAppliance, instructionText, source, parts.title ?? '');
   if (main) tips.push(...main.tips, ...alternativeTips(sentences, mainAppliance, instructionText));
+  if (main || starch) tips.push(...otherApplianceTips(sentences, mainAppliance));
   if (main || starch) tips.push(...parts.tips.map((t) => tidy(t)));
 
   for (const s of sentences) {
@@ -149,6 +157,36 @@ function convertParts(
     source_instructions: source,
   });
   return { conversion, ingredients: parts.ingredients };
+}
+
+const OTHER_APPLIANCES: [Appliance, string, RegExp][] = [
+  ['microwave', 'Microwave', /^(?:[^:.]{0,40}:\s*)?microwav/i],
+  ['grill', 'Grill', /^(?:[^:.]{0,40}:\s*)?(?:grill|bbq|barbecue|braai)/i],
+];
+const GRILL_WORD = /\b(?:grill|bbq|barbecue|braai|coals)/i;
+/** "Microwave 850W:", "GRILL -": the appliance's own heading, said again by the tip's label. */
+const OWN_HEADING =
+  /^(?:microwave|grill|bbq|barbecue|braai)(?:\s+(?:cook|oven|from\s+(?:frozen|chilled)))?\s*(?:\(\s*\d{3,4}\s*w\s*\)\s*)?(?:[:–—-]\s*|(?=\d{3,4}\s*w\b))/i;
+
+/**
+ * "Microwave: heat on full power for 5 minutes…" beside the oven's part: what another appliance
+ * the Tavro cannot stand in for would do, kept as a tip in the package's own words. Only a part
+ * under the appliance's heading or opening with it is another way to cook; "Toast the bread
+ * under the grill" is a step of the recipe that the Tavro leaves to the cook.
+ */
+function otherApplianceTips(sentences: Sentence[], mainAppliance: Appliance | null): string[] {
+  const tips: string[] = [];
+  for (const [appliance, label, opens] of OTHER_APPLIANCES) {
+    if (appliance === mainAppliance) continue;
+    const own = sentences.filter((s) => s.appliance === appliance && !s.isTip && !s.isWarning);
+    if (!own.some((s) => s.tokens.some((t) => t.kind === 'duration'))) continue;
+    const text = own.map((s) => tidy(s.text)).join(' ');
+    // "Toast: toast for 1-2 mins" under a toaster's heading names no grill.
+    const isToast = appliance === 'grill' && /^toast/i.test(text) && !GRILL_WORD.test(text);
+    if (isToast || !(opens.test(text) || own.some((s) => s.isAside))) continue;
+    tips.push(`${label} instructions instead: ${capitalize(text.replace(OWN_HEADING, ''))}`);
+  }
+  return tips;
 }
 
 const SIDE_CUE =

@@ -404,9 +404,12 @@ export function writeSteps(
   return steps.filter(saysSomething);
 }
 
-/** "Sear the pork…", "Meanwhile brown the beef strips…": a verb and the food it is done to. */
+/**
+ * "Sear the pork…", "Meanwhile brown the beef strips…", "Stir fry the greens…": a verb and the
+ * food it is done to.
+ */
 const DONE_TO_FOOD =
-  /^(?:(?:then|meanwhile|now|next|first)\b,?\s+)?[\p{L}-]+\s+(?:the|a|an|your|some|it|them)\b/iu;
+  /^(?:(?:then|meanwhile|now|next|first)\b,?\s+)?(?:(?:stir|pan|deep|shallow)\s+)?[\p{L}-]+\s+(?:the|a|an|your|some|it|them)\b/iu;
 /** "Meanwhile brown the beef strips in a hot pan": a stove's verb, whatever pan it names. */
 const STOVE_VERB =
   /^(?:(?:then|meanwhile|now|next|first)\b,?\s+)?(?:brown|fry|sear|saut[ée]|stir[\s-]?fry|soften|sweat)\s/i;

@@ -3648,4 +3648,11 @@ export const CORPUS: CorpusCase[] = [
     starch: { mode: 'Pasta' },
     inSteps: [/Pan fry the halloumi/],
   },
+  {
+    name: 'the tip quotes a figure without its unit, not the full stop after it',
+    text: 'Heat the oven to 425 degrees. Bake the cod for twelve minutes.',
+    main: { method: 'Bake', temperature: 425, minutes: 12 },
+    starch: null,
+    tip: /^No unit was printed with 425 degrees, so it was read as °F\.$/,
+  },
 ];

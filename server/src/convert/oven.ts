@@ -167,10 +167,12 @@ export function readMain(
     );
   }
   if (temperature?.scale === 'guessed') {
+    // "Heat the oven to 400 degrees." quotes the figure without the sentence's full stop.
+    const printed = temperature.printed.replace(/[.,;:!]+$/, '');
     tips.push(
       temperature.unit === 'F'
-        ? `No unit was printed with ${temperature.printed}, so it was read as °F.`
-        : `No unit was printed with ${temperature.printed}, so it was read as °C (${temperature.fahrenheit}°F).`,
+        ? `No unit was printed with ${printed}, so it was read as °F.`
+        : `No unit was printed with ${printed}, so it was read as °C (${temperature.fahrenheit}°F).`,
     );
   }
   if (method === 'Slow Cook') {

@@ -3124,6 +3124,21 @@ export const CORPUS: CorpusCase[] = [
     dish: "Nan's summer pudding",
   },
   {
+    name: "a checklist's boxes are no part of its items, and a count line on top opens the list",
+    text: '- [ ] 3 eggs\n- [x] 200g plain flour\n- [ ] 300ml milk\nWhisk into a batter, pour into the hot tin and bake at 220°C for 25 minutes.',
+    main: { method: 'Bake', temperature: 430, minutes: 25 },
+    starch: null,
+    ingredients: ['3 eggs', '200g plain flour', '300ml milk'],
+    notInSteps: [/\[|eggs\./],
+  },
+  {
+    name: 'a pot of lightly salted water is the starch pot with its water',
+    text: 'Bring a large pot of lightly salted water to the boil and cook the linguine for 10 minutes.',
+    main: null,
+    starch: { mode: 'Pasta' },
+    inSteps: [/Green Handle Pot \+ Strainer with lightly salted water/],
+  },
+  {
     name: 'a recipe pasted as markdown reads without its marks',
     text: '## Lemon Roast Potatoes\n\n**Serves:** 4\n\n### Ingredients\n- 1kg potatoes, halved\n- 3 tbsp olive oil\n\n### Method\n1. **Heat** the oven to 220°C.\n2. **Roast** the potatoes for 40 minutes, turning once.\n\n**Tip:** Add lemon zest at the end.',
     main: { method: 'Roast', temperature: 430, minutes: 40 },

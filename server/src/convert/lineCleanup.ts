@@ -37,6 +37,8 @@ const STOP_WITHOUT_SPACE = /(?<=[\p{Ll}°]\p{L}?|\d)\.(?=\p{Lu}\p{Ll})/gu;
 
 const MARKDOWN_HEADING = /^\s*#{1,6}\s+/;
 const MARKDOWN_STRONG = /\*\*|__/g;
+/** "- [ ] 2 eggs", "- [x] 1 cup milk": a checklist's box before the item. */
+const MARKDOWN_TASK = /^\s*(?:[-*+•]\s*)?\[[ xX✓✔]?\]\s+/;
 
 /** A forum's quote of the question it answers: "[quote="bob"]how long?[/quote]". */
 const QUOTED = /\[quote(?:=[^\]]{0,60})?\][^[]{0,500}\[\/quote\]/gi;
@@ -126,8 +128,10 @@ export function cleanLine(line: string, hashtags: string[]): string {
   if (clean.includes('[quote') || clean.includes('[/quote]')) {
     clean = clean.replace(QUOTED, ' ').replace(QUOTE_TAG, ' ');
   }
-  // Markdown from a chat answer or a forum post: "### Ingredients", "**Preheat** the oven".
+  // Markdown from a chat answer, a notes app or a forum post: "### Ingredients", "- [ ] 2 eggs",
+  // "**Preheat** the oven".
   if (clean.includes('#')) clean = clean.replace(MARKDOWN_HEADING, '');
+  if (clean.includes('[')) clean = clean.replace(MARKDOWN_TASK, '');
   if (clean.includes('**') || clean.includes('__')) clean = clean.replace(MARKDOWN_STRONG, '');
   // Each pattern runs only on a line with the character it starts from.
   const hasTag = clean.includes('#') || clean.includes('＃');

@@ -221,7 +221,8 @@ export function splitRecipeText(text: string): RecipeText {
       continue;
     }
     const named = isTitleOpen ? nameIn(bare) : bare;
-    if (isTitleOpen && !STEP_HEADING.test(line) && isTitle(named)) {
+    // "2 eggs" over "1 cup flour" opens the list, not the name ("eggs").
+    if (isTitleOpen && !STEP_HEADING.test(line) && isTitle(named) && !isListed(at)) {
       result.title = englishName(named.replace(/[!.]+$/, '').trim());
       isTitleOpen = false;
       isTitleJustRead = true;

@@ -312,7 +312,7 @@ function rewriteStarch(text: string, cook: StarchCook): string {
         `${place ? `${place} ` : ''}the ${MARK} in the starch cooker`,
     )
     .replace(
-      /\b(?:in\s+)?(?:an?\s+|the\s+)?(?:large\s+|big\s+)?(?:pan|pot|sauce\s*pan)\s+of\s+((?:boiling\s+|salted\s+|simmering\s+){0,3}water)\b/gi,
+      /\b(?:in\s+)?(?:an?\s+|the\s+)?(?:large\s+|big\s+)?(?:pan|pot|sauce\s*pan)\s+of\s+((?:boiling\s+|salted\s+|simmering\s+|lightly\s+|well\s+|generously\s+){0,3}water)\b/gi,
       (m, water: string) => `${/^in\s/i.test(m) ? 'in ' : ''}the ${MARK} with ${water}`,
     )
     .replace(

@@ -3670,4 +3670,11 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     tip: /^No unit was printed with 425 degrees, so it was read as °F\.$/,
   },
+  {
+    name: '"you need to preheat" is a preheat, its minutes no cooking time',
+    text: 'First you need to preheat the oven to 200°C for 10 minutes. Bake the tart for 25 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+    notInSteps: [/without preheating/],
+  },
 ];

@@ -137,7 +137,7 @@ const BAKEWARE =
   /\b(?:(?:an?|the|your)\s+|(?<=\b(?:on|onto|in|into|over|to|line|grease|from|off|with|prepared|use)\s+))(?:foil-lined\s+|lined\s+|ungreased\s+|greased\s+|rimmed\s+|large\s+|shallow\s+|pre-?heated\s+|hot\s+)*(?:baking\s+(?:sheet|pan|tray|dish)|cookie\s+sheet|sheet\s+pan|casserole\s+dish|roasting\s+(?:pan|tin|tray|dish)|oven-?(?:safe|proof)\s+(?:dish|pan|skillet))\b/gi;
 
 /** "the oven's been preheating to 425": said of the oven, not a step to rewrite. */
-const STILL_HEATING = String.raw`(?<!\b(?:been|is|was|are|while|still|no|not|don't|never|without|needn't|need\s+to)\s+)`;
+const STILL_HEATING = String.raw`(?<!\b(?:been|is|was|are|while|still|no|not|don't|never|without|needn't|(?:no|not|don't|doesn't)\s+need\s+to)\s+)`;
 
 /** "under a preheated medium grill": the grill the food goes under, where the main oven broils. */
 const OVERHEAD_GRILL =
@@ -355,7 +355,7 @@ function saysSomething(step: string): boolean {
 
 /** "No need to preheat", "don't preheat the air fryer": the food goes in as the heat comes on. */
 const NOT_PREHEATED =
-  /\b(?:no|not|don't|never|without|needn't|need\s+to)\s+pre-?heat(?:ing)?\b(?!\s+(?:an?|the|your)\s+(?:baking|roasting)\s)/i;
+  /\b(?:no|not|don't|never|without|needn't|(?:no|not|don't|doesn't)\s+need\s+to)\s+pre-?heat(?:ing)?\b(?!\s+(?:an?|the|your)\s+(?:baking|roasting)\s)/i;
 
 export function writeSteps(
   sentences: ZoneSentence[],

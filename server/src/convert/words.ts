@@ -43,7 +43,7 @@ const VERB_WORDS: [RegExp, VerbName][] = [
   [/\b(?:(?:pan|deep|stir)[\s-]?)?fr(?:y|ied|ying)\b|\bsear(?:ed|ing)?\b|\bsaut[ée]\w*/gi, 'fry'],
   // "No need to preheat", "without preheating": the oven is not heated first.
   [
-    /\bpre-?heat(?:ed|ing)?\b(?<!\b(?:no|not|don't|never|without|needn't|need\s+to)\s+pre-?heat\w*)/gi,
+    /\bpre-?heat(?:ed|ing)?\b(?<!\b(?:no|not|don't|never|without|needn't|(?:no|not|don't|doesn't)\s+need\s+to)\s+pre-?heat\w*)/gi,
     'preheat',
   ],
 ];

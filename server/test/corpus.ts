@@ -3677,4 +3677,24 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/without preheating/],
   },
+  {
+    name: 'a time unit the scan misread',
+    text: 'Veggie Burgers\nOVEN 190°C FOR 22 MlNS, TURN AT 11 rnins',
+    main: { method: 'Bake', temperature: 375, minutes: 22 },
+    starch: null,
+  },
+  {
+    name: 'each oven type on its own line set off by dashes',
+    text: 'Breaded Plaice\nELECTRIC - 200°C - 20 MINS\nFAN - 180°C - 20 MINS\nGAS - MARK 6 - 20 MINS',
+    main: { method: 'Bake', temperature: 390, minutes: 20 },
+    starch: null,
+    notInSteps: [/FAN|GAS|MARK/],
+  },
+  {
+    name: 'more minutes only for a crisper finish are a tip',
+    text: 'Oven chips: 220°C for 20 minutes, turning once. Give them another 3 minutes for extra crispy chips.',
+    main: { method: 'Bake', temperature: 430, minutes: 20 },
+    starch: null,
+    tip: /extra crispy/i,
+  },
 ];

@@ -110,9 +110,20 @@ export function joinBrokenLines(lines: string[], line: string): string[] {
   return lines;
 }
 
+/** "20 MlNS", "25 rnins": a time unit the scan misread. */
+const OCR_MINUTES = /(?<=\d\s?)(?:rn|[mM])[l1I|i](?=[nN](?:[sS]|utes?|UTES?)?\b)/g;
+/** "FAN - 180°C", "GAS - MARK 6": a pack's oven type set off from its figure by a dash. */
+const OVEN_TYPE_DASH = /\b(fan|gas|electric|conventional)\s+[-–]\s+(?=(?:mark\s*)?\d)/gi;
+
 /** "KEEP FR0ZEN", "2OO°C", "200oC", "l5-2O MINS" as the pack printed them. */
 function mendScannedFigures(line: string): string {
   let clean = line;
+  if (/\d\s?(?:rn|[mM])[l1I|i][nN]/.test(clean)) {
+    clean = clean.replace(OCR_MINUTES, (m, at: number) =>
+      line[at + m.length] === 'N' ? 'MI' : 'mi',
+    );
+  }
+  if (/\s[-–]\s/.test(clean)) clean = clean.replace(OVEN_TYPE_DASH, '$1 ');
   // A zero between capitals is the letter O.
   if (/[A-Z]0/.test(clean)) clean = clean.replace(OCR_ZERO, (zeros) => 'O'.repeat(zeros.length));
   if (/\d\s?[o*'’]\s?[CF]/.test(clean)) clean = clean.replace(OCR_DEGREE, '°');

@@ -239,14 +239,26 @@ const isConventional = (t: Token) => ovenFigure(t) && t.scale !== 'fan';
  * figures are a fan oven's repeats the conventional one for another oven, and is no step.
  */
 function markFanAlternatives(sentences: Sentence[]): void {
-  const isFanOnly = (s: Sentence) => {
+  const figuresOf = (s: Sentence) => {
     const figures = s.tokens.filter(ovenFigure);
-    if (!figures.length || s.tokens.some((t) => t.kind === 'duration' && t.isAdditional)) {
-      return false;
-    }
-    return FAN_LEAD.test(s.text) || figures.every((t) => t.scale === 'fan');
+    const isFurther = s.tokens.some((t) => t.kind === 'duration' && t.isAdditional);
+    return isFurther ? [] : figures;
+  };
+  const isFanOnly = (s: Sentence) => {
+    const figures = figuresOf(s);
+    return figures.length > 0 && (FAN_LEAD.test(s.text) || figures.every((t) => t.scale === 'fan'));
   };
   const fanOnly = new Set(sentences.filter(isFanOnly));
+  // "GAS - MARK 6 - 25 MINS" under "OVEN - 200°C - 25 MINS" repeats it for a gas oven.
+  const inDegrees = (s: Sentence) =>
+    !fanOnly.has(s) &&
+    s.tokens.some((t) => ovenFigure(t) && t.scale !== 'fan' && t.scale !== 'gas');
+  if (sentences.some(inDegrees)) {
+    for (const s of sentences) {
+      const figures = figuresOf(s);
+      if (figures.length && figures.every((t) => t.scale === 'gas')) fanOnly.add(s);
+    }
+  }
   if (!sentences.some((s) => !fanOnly.has(s) && s.tokens.some(isConventional))) return;
   for (const s of fanOnly) s.isFan = true;
 }

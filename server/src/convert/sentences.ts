@@ -155,6 +155,14 @@ const isTimedCooking = (text: string, tokens: Token[]) =>
   (tokens.some((t) => t.kind === 'duration') &&
     (HEATS_FOR.test(text) || tokens.some((t) => t.kind === 'appliance' && t.name === 'oven')));
 
+/** "Cook for an extra 5 minutes for a crispier finish": more time only for a crisper result. */
+const CRISPIER =
+  /\bfor\s+(?:an?\s+)?(?:extra[\s-])?(?:crispier|crisper|crunchier|browner|darker|more\s+golden|extra\s+crispy)\b/i;
+const isOptionalExtra = (text: string, tokens: Token[]) => {
+  const durations = tokens.filter((t) => t.kind === 'duration');
+  return durations.length > 0 && durations.every((t) => t.isAdditional) && CRISPIER.test(text);
+};
+
 /** "For best results: bake from frozen at 200°C for 20 minutes" says how to cook it. */
 const BEST_RESULTS_LEAD = /^for\s+best\s+results\s*[:,-]?\s*/i;
 function isRecommendedCooking(text: string, tokens: Token[]): boolean {
@@ -363,9 +371,10 @@ export function splitSentences(text: string): Sentence[] {
       // minutes" are steps that end with a tip.
       const tip = isWarning ? null : TIP_PATTERN.exec(cleaned);
       const isTip =
-        tip !== null &&
-        !tokens.some((t) => t.end <= tip.index && cooksBefore(t)) &&
-        !isRecommendedCooking(cleaned, tokens);
+        (tip !== null &&
+          !tokens.some((t) => t.end <= tip.index && cooksBefore(t)) &&
+          !isRecommendedCooking(cleaned, tokens)) ||
+        isOptionalExtra(cleaned, tokens);
       const appliance =
         section ?? (isTip || isWarning ? 'general' : applianceOfSentence(cleaned, tokens));
       sentences.push({

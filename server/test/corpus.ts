@@ -3697,4 +3697,10 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     tip: /extra crispy/i,
   },
+  {
+    name: 'a later stage in words after "then", a few words past its verb',
+    text: 'Boil the rigatoni for eight minutes, then bake it with the ragù in a moderate oven for twenty.',
+    main: { method: 'Bake', temperature: 350, minutes: 20 },
+    starch: { mode: 'Pasta' },
+  },
 ];

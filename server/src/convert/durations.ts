@@ -182,9 +182,14 @@ function uncoveredStretches(text: string): Stretch[] {
   });
 }
 /** "Roast for 20 minutes, then add the feta and roast for 10": the later stage without its unit. */
-const THEN_COOK_FOR =
-  /\bthen\b[^.;]{0,40}?\b(?:bake|roast|cook|air[\s-]?fry|broil)\s+(?:it\s+|them\s+|everything\s+)?for\s+(\d{1,3})(?=\s*(?:[.,;!)]|$|and\b|until\b))/gi;
-const THEN_COOK_FOR_HINT = /\bfor\s+\d{1,3}\s*(?:[.,;!)]|$|and\b|until\b)/i;
+const THEN_COOK_FOR = new RegExp(
+  String.raw`\bthen\b[^.;]{0,40}?\b(?:bake|roast|cook|air[\s-]?fry|broil)\b(?:\s+(?!for\b)[^\s.;,]+){0,8}?\s+for\s+(${ELLIPSIS_NUMBER})(?=\s*(?:[.,;!)]|$|and\b|until\b))`,
+  'gi',
+);
+const THEN_COOK_FOR_HINT = new RegExp(
+  String.raw`\bfor\s+(?:${ELLIPSIS_NUMBER})\s*(?:[.,;!)]|$|and\b|until\b)`,
+  'i',
+);
 function laterStretches(text: string): Stretch[] {
   return allMatches(THEN_COOK_FOR, text).map((m) => {
     const start = m.index + m[0].length - m[1].length;

@@ -3703,4 +3703,19 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 350, minutes: 20 },
     starch: { mode: 'Pasta' },
   },
+  {
+    name: 'a "You will need" sentence without a colon lists the ingredients, "and" between amounts',
+    text: 'Easy traybake. You will need 4 sausages, 2 peppers and 1 red onion. Roast everything at 200C for 35 minutes.',
+    main: { method: 'Roast', temperature: 390, minutes: 35 },
+    starch: null,
+    ingredients: ['4 sausages', '2 peppers', '1 red onion'],
+    notInSteps: [/need/i],
+  },
+  {
+    name: 'two amounts joined by "and" after a list heading are two ingredients',
+    text: 'Ingredients: 200g orzo and 500ml stock.\nSimmer the orzo in the stock for 10 minutes.',
+    main: null,
+    starch: { mode: 'Pasta' },
+    ingredients: ['200g orzo', '500ml stock'],
+  },
 ];

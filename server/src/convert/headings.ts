@@ -278,19 +278,27 @@ function inlineList(rest: string): string[] {
     }
   }
   items.push(rest.slice(start));
-  if (items.length < 3) return [rest];
-  return items.map((item) => item.trim().replace(/\.$/, ''));
+  // "1 cup arborio rice and 4 cups stock": a second amount after "and" is a second item.
+  const listed = items.flatMap((item) => item.split(AND_AMOUNT));
+  if (listed.length < 3 && listed.length === items.length) return [rest];
+  return listed.map((item) => item.trim().replace(/\.$/, ''));
 }
+
+const AND_AMOUNT = /\s+(?:and|&)\s+(?=[\d½¼¾⅓⅔])/;
+/** "You'll need 2 eggs and…" opening a sentence says its list without a colon. */
+const NEED_LIST =
+  /(^|[.!?]\s+)((?:what\s+)?you(?:'ll|’ll|\s+will)?\s+need)\s+(?=[\d½¼¾⅓⅔]|(?:an?|one|two|three|four|some)\s)/giu;
 
 /** "Ingredients:" or "Method:" inside a caption's paragraph, with its first item after it. */
 const INLINE_HEADING =
-  /(?<=\S)\s+(?=(?:ingredients?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|method|instructions|directions)\s*:\s*\S)/giu;
+  /(?<=\S)\s+(?=(?:ingredients?|(?:what\s+)?you(?:'ll|’ll|\s+will)?\s+need|method|instructions|directions)\s*:\s*\S)/giu;
 
 /**
  * "Crispy tofu! Ingredients: … Cube the tofu…": a line cut before each heading inside it that
  * opens a sentence, or, for the list's heading, is written with its capital as a heading is.
  */
-export function inlineHeadings(line: string): string[] {
+export function inlineHeadings(text: string): string[] {
+  const line = text.replace(NEED_LIST, '$1$2: ');
   const cuts = [...line.matchAll(INLINE_HEADING)].filter((m) => {
     const at = m.index + m[0].length;
     const next = line.slice(at, at + 12);

@@ -112,7 +112,8 @@ export function splitRecipeText(text: string): RecipeText {
   const parts: { line: string; bare: string; heading: ReturnType<typeof headingOf> }[] = [];
   for (const whole of lines) {
     for (const segment of segments(whole)) {
-      for (const line of segment.includes(':') ? inlineHeadings(segment) : [segment]) {
+      const mayHead = segment.includes(':') || /\bneed\s/i.test(segment);
+      for (const line of mayHead ? inlineHeadings(segment) : [segment]) {
         const bare = line.replace(BULLET, '').trim();
         parts.push({ line, bare, heading: headingOf(bare) });
       }

@@ -2,7 +2,8 @@ import type { TextConversion } from '../../../contract/records.ts';
 import { MAX_INGREDIENTS_CHARS } from '../limits.ts';
 import { fitConversion } from '../records.ts';
 import { cutToCodePoints } from '../text.ts';
-import { cleanIngredients, splitRecipeText } from './lines.ts';
+import { cleanIngredients } from './lineKinds.ts';
+import { splitRecipeText } from './lines.ts';
 import { convertRecipeText } from './rules.ts';
 
 /**

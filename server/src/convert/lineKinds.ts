@@ -1,3 +1,4 @@
+import { cutToCodePoints } from '../text.ts';
 import { remembered } from './remembered.ts';
 import { isNutrientLine } from './pack.ts';
 
@@ -164,3 +165,25 @@ const isFrenchLine = remembered((line) => {
   }
   return false;
 });
+
+const MAX_INGREDIENTS = 60;
+const MAX_INGREDIENT_LENGTH = 160;
+
+/** Ingredient lines without bullets, blanks, sub-headings or repeats, within bounds. */
+export function cleanIngredients(lines: string[]): string[] {
+  const seen = new Set<string>();
+  const list: string[] = [];
+  for (const line of lines) {
+    const item = cutToCodePoints(
+      line.replace(BULLET, '').replace(/\s+/g, ' ').trim(),
+      MAX_INGREDIENT_LENGTH,
+    );
+    const key = item.toLowerCase();
+    // "For the sauce:" heads a part of the list; it is not an ingredient.
+    if (!item || !/\p{L}/u.test(item) || item.endsWith(':') || seen.has(key)) continue;
+    seen.add(key);
+    list.push(item);
+    if (list.length >= MAX_INGREDIENTS) break;
+  }
+  return list;
+}

@@ -34,11 +34,13 @@ import {
   isChatter,
   isCookingLine,
   byLanguage,
+  cleanIngredients,
   isIngredientLine,
   isNutritionLine,
   isSubHeading,
   looksLikeInstruction,
 } from './lineKinds.ts';
+import { segments } from './packFront.ts';
 import { isPackSize, isStorageLine } from './pack.ts';
 import { cutToCodePoints } from '../text.ts';
 
@@ -69,13 +71,6 @@ export type RecipeText = {
   /** Weights and pack sizes: "900 g", "Net wt 16 oz". */
   pack: string[];
 };
-
-const MAX_INGREDIENTS = 60;
-const MAX_INGREDIENT_LENGTH = 160;
-
-const SEGMENT_MARK = /\s[–—|•·-]\s/;
-/** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
-const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
 
 /** "x2", "(250g)", "400 g", "6 pack": a pack's count or weight after its name. */
 const PACK_MARK = /\bx\s?\d|\d\s*(?:g|kg|ml|oz|lbs?|pack|pk)\b/i;
@@ -392,53 +387,4 @@ function placeLine(
   else if (isSubHeading(bare)) result.notes.push(line);
   else result.instructions.push(line);
   return 'auto';
-}
-
-/** A part of a pack-front line that is a line of its own kind: storage, a pack size, the title. */
-const isSpecialSegment = (part: string, i: number) =>
-  isStorageLine(part) || isPackSize(part) || (i === 0 && isTitle(part));
-
-/**
- * The parts of a pack-front line joined by dashes or bars, each to be classified alone; the
- * parts that are instructions stay together as they were printed.
- */
-function segments(line: string): string[] {
-  if (!SEGMENT_MARK.test(line)) return [line];
-  // "Recycling: Sleeve – recycle. Tray – check locally." is one line of its kind.
-  if (headingOf(line.replace(BULLET, '').trim())?.section === 'storage') return [line];
-  const parts = line.split(SEGMENT_BREAK).map((part) => part.trim());
-  if (parts.length === 1 || !parts.some((part, i) => i > 0 && isSpecialSegment(part, i)))
-    return [line];
-  const kept: string[] = [];
-  let run: string[] = [];
-  parts.forEach((part, i) => {
-    if (!isSpecialSegment(part, i)) {
-      run.push(part);
-      return;
-    }
-    if (run.length) kept.push(run.join(' - '));
-    run = [];
-    kept.push(part);
-  });
-  if (run.length) kept.push(run.join(' - '));
-  return kept;
-}
-
-/** Ingredient lines without bullets, blanks, sub-headings or repeats, within bounds. */
-export function cleanIngredients(lines: string[]): string[] {
-  const seen = new Set<string>();
-  const list: string[] = [];
-  for (const line of lines) {
-    const item = cutToCodePoints(
-      line.replace(BULLET, '').replace(/\s+/g, ' ').trim(),
-      MAX_INGREDIENT_LENGTH,
-    );
-    const key = item.toLowerCase();
-    // "For the sauce:" heads a part of the list; it is not an ingredient.
-    if (!item || !/\p{L}/u.test(item) || item.endsWith(':') || seen.has(key)) continue;
-    seen.add(key);
-    list.push(item);
-    if (list.length >= MAX_INGREDIENTS) break;
-  }
-  return list;
 }

@@ -20,9 +20,9 @@ import { isMainMethod, MAIN_PREFERENCE, ovenFigure, type ZoneSentence } from './
 // Turns cooking instructions into Tavro settings without any AI, as a pipeline: the lexer
 // (lexer.ts, with numbers.ts, durations.ts, temperatures.ts and words.ts) reads the measured
 // quantities of every sentence; the line classifier (lines.ts, with lineCleanup.ts, headings.ts,
-// lineKinds.ts and pack.ts) sorts the pasted lines into title, ingredients, instructions and
-// what is no instruction, and cuts the instructions into sentences tagged by appliance
-// (sentences.ts); the zone reader (zones.ts, starch.ts, oven.ts with program.ts and minutes.ts,
+// lineKinds.ts, pack.ts and packFront.ts) sorts the pasted lines into title, ingredients,
+// instructions and what is no instruction, and cuts the instructions into sentences tagged by
+// appliance (sentences.ts); the zone reader (zones.ts, starch.ts, oven.ts with program.ts and minutes.ts,
 // clauses.ts and weights.ts) takes the starch cooker's and the main oven's settings from them;
 // the step writer (steps.ts) words the steps for the appliance; naming.ts names the dish;
 // bounds.ts keeps the record small. Another appliance's sentences become tips.

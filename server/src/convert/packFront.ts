@@ -1,0 +1,40 @@
+import { BULLET } from './lineKinds.ts';
+import { headingOf, isTitle } from './headings.ts';
+import { isPackSize, isStorageLine } from './pack.ts';
+
+// The line classifier's pack fronts: a line whose parts a pack joins with dashes or bars, cut
+// into the parts that are lines of their own kind (the title, a pack size, storage).
+
+const SEGMENT_MARK = /\s[–—|•·-]\s/;
+/** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
+const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
+
+/** A part of a pack-front line that is a line of its own kind: storage, a pack size, the title. */
+const isSpecialSegment = (part: string, i: number) =>
+  isStorageLine(part) || isPackSize(part) || (i === 0 && isTitle(part));
+
+/**
+ * The parts of a pack-front line joined by dashes or bars, each to be classified alone; the
+ * parts that are instructions stay together as they were printed.
+ */
+export function segments(line: string): string[] {
+  if (!SEGMENT_MARK.test(line)) return [line];
+  // "Recycling: Sleeve – recycle. Tray – check locally." is one line of its kind.
+  if (headingOf(line.replace(BULLET, '').trim())?.section === 'storage') return [line];
+  const parts = line.split(SEGMENT_BREAK).map((part) => part.trim());
+  if (parts.length === 1 || !parts.some((part, i) => i > 0 && isSpecialSegment(part, i)))
+    return [line];
+  const kept: string[] = [];
+  let run: string[] = [];
+  parts.forEach((part, i) => {
+    if (!isSpecialSegment(part, i)) {
+      run.push(part);
+      return;
+    }
+    if (run.length) kept.push(run.join(' - '));
+    run = [];
+    kept.push(part);
+  });
+  if (run.length) kept.push(run.join(' - '));
+  return kept;
+}

@@ -6,13 +6,13 @@
 // repetition on both sides of an alternative).
 
 import {
-  ELLIPSIS_HINT,
   HAS_TIME_WORD,
   durationTokens,
   joinRanges,
   stretchesAfter,
   unitlessDurations,
 } from './durations.ts';
+import { ELLIPSIS_HINT } from './stretches.ts';
 import { DIGITS, readNumber } from './numbers.ts';
 import {
   WORDED_TEMPERATURE_HINT,

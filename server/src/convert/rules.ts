@@ -18,7 +18,7 @@ import { alternativeTips, internalTemperature, readMain } from './oven.ts';
 import { isMainMethod, MAIN_PREFERENCE, ovenFigure, type ZoneSentence } from './zones.ts';
 
 // Turns cooking instructions into Tavro settings without any AI, as a pipeline: the lexer
-// (lexer.ts, with numbers.ts, durations.ts, temperatures.ts and words.ts) reads the measured
+// (lexer.ts, with numbers.ts, durations.ts and stretches.ts, temperatures.ts and words.ts) reads the measured
 // quantities of every sentence; the line classifier (lines.ts, with lineCleanup.ts, headings.ts,
 // lineKinds.ts, pack.ts and packFront.ts) sorts the pasted lines into title, ingredients,
 // instructions and what is no instruction, and cuts the instructions into sentences tagged by

@@ -3718,4 +3718,11 @@ export const CORPUS: CorpusCase[] = [
     starch: { mode: 'Pasta' },
     ingredients: ['200g orzo', '500ml stock'],
   },
+  {
+    name: 'a step that begins "Now with" or ends "until ready to serve" is no sales line',
+    text: 'Bake the gratin at 180°C for 30 minutes. Now with a fork, rough up the top. Keep covered until ready to serve.',
+    main: { method: 'Bake', temperature: 355, minutes: 30 },
+    starch: null,
+    inSteps: [/with a fork/, /ready to serve/],
+  },
 ];

@@ -1,7 +1,8 @@
 // The line classifier's first pass: each pasted line without its hashtags (kept), mentions,
-// links and emoji, a scanned zero between capitals read as the letter O and a scanned O or l
-// inside an oven figure or a time read as the digit, white space collapsed; a pack's time
-// printed over two lines, and a sentence or a word a scan broke over two, joined into one.
+// links and emoji, white space collapsed, and what a scan misread put right: a zero between
+// capitals read as the letter O, an O, l or S inside an oven figure or a time read as the digit,
+// a degree sign scanned as o, * or ', "MlNS" as MINS, a full stop that lost its space. A pack's
+// time printed over two lines, and a sentence or a word a scan broke over two, joined into one.
 
 import { isTitle } from './headings.ts';
 

@@ -125,7 +125,11 @@ const FORUM_OR_SIGN_OFF =
 
 /** A pack's sales lines: "NEW! Now even crispier!", "Our chefs coat…", "No artificial colours". */
 const PACK_CLAIM =
-  /^(?:made\s+with\s+(?:\d+\s*%\s+)?(?:real|fresh|free[\s-]range|natural|whole(?:grain)?|british|irish|local|love|care)\b|(?:hi|hello|hey)\s+(?:all|everyone|guys|folks|there)\b|first\s+(?:post|time\s+posting)\b|happy\s+(?:baking|cooking)\b|new(?:\s+(?:and|&)\s+improved|\s+improved|\s+recipe|\s+look)?\s*(?:[!.]|$)|(?:new\s+)?improved\s+recipe\b|now\s+(?:even|with|more|extra|in\s+a|available)\b|(?:our|the)\s+(?:chefs?|bakers?|butchers?|farmers?|cooks?|fishmongers?|kitchen\s+team)\s+(?:have\s+|has\s+)?\p{Ll}|(?:no|free\s+from)\s+artificial\b|(?:a\s+)?(?:good\s+|great\s+|high\s+|rich\s+)?source\s+of\s+(?:protein|fib(?:re|er)|vitamins?|omega|iron|calcium)\b|high\s+in\s+(?:protein|fib(?:re|er))\b|(?:[\p{L}'’]+\s+){0,3}ready\s+to\s+(?:eat|heat|cook|serve)\s*[!.]?$|for\s+(?:more\s+)?(?:great\s+|tasty\s+)?(?:recipes?|ideas|inspiration|serving\s+suggestions|information|info)\b[^.]{0,40}?\b(?:visit|see|go\s+to|scan|check\s+out)\b|visit\s+(?:us|our)\b|scan\s+(?:me|here|the\s+(?:qr\s+)?code|this\s+(?:qr\s+)?code)\b)/iu;
+  /^(?:made\s+with\s+(?:\d+\s*%\s+)?(?:real|fresh|free[\s-]range|natural|whole(?:grain)?|british|irish|local|love|care)\b|(?:hi|hello|hey)\s+(?:all|everyone|guys|folks|there)\b|first\s+(?:post|time\s+posting)\b|happy\s+(?:baking|cooking)\b|new(?:\s+(?:and|&)\s+improved|\s+improved|\s+recipe|\s+look)?\s*(?:[!.]|$)|(?:new\s+)?improved\s+recipe\b|now\s+(?:even\s+\p{L}+er\b|with\s+(?:(?:more|extra|even\s+more|added|no|real)\b|\d+\s*%)|in\s+a\s+(?:new|bigger|larger|resealable)\b|available\b)|(?:our|the)\s+(?:chefs?|bakers?|butchers?|farmers?|cooks?|fishmongers?|kitchen\s+team)\s+(?:have\s+|has\s+)?\p{Ll}|(?:no|free\s+from)\s+artificial\b|(?:a\s+)?(?:good\s+|great\s+|high\s+|rich\s+)?source\s+of\s+(?:protein|fib(?:re|er)|vitamins?|omega|iron|calcium)\b|high\s+in\s+(?:protein|fib(?:re|er))\b|for\s+(?:more\s+)?(?:great\s+|tasty\s+)?(?:recipes?|ideas|inspiration|serving\s+suggestions|information|info)\b[^.]{0,40}?\b(?:visit|see|go\s+to|scan|check\s+out)\b|visit\s+(?:us|our)\b|scan\s+(?:me|here|the\s+(?:qr\s+)?code|this\s+(?:qr\s+)?code)\b)/iu;
+
+/** "MTR Ready to Eat", "Kitchen Classics Ready to Heat": a brand's or a range's line. */
+const READY_RANGE =
+  /^(?:\p{Lu}[\p{L}'’]*\s+){0,3}(?:[Rr]eady|READY)\s+(?:[Tt]o|TO)\s+(?:[Ee]at|EAT|[Hh]eat|HEAT)\s*[!.]?$/u;
 
 /** "Love Gran", "Cheers, Dave", "Thanks Mum!": a sign-off with the writer's name in capitals. */
 const NAMED_SIGN_OFF =
@@ -136,6 +140,7 @@ export const isChatter = remembered(
   (text) =>
     (CHATTER.test(text) ||
       PACK_CLAIM.test(text) ||
+      READY_RANGE.test(text) ||
       (text.length <= 120 && (FORUM_OR_SIGN_OFF.test(text) || NAMED_SIGN_OFF.test(text)))) &&
     !HAS_TEMPERATURE.test(text) &&
     !HAS_DURATION.test(text),

@@ -3124,6 +3124,21 @@ export const CORPUS: CorpusCase[] = [
     dish: "Nan's summer pudding",
   },
   {
+    name: "an app export's Title: label and a chat answer's lead name no dish of their own",
+    text: 'Title: Sunday Pork Loin\nIngredients:\n1.5kg pork loin\nDirections:\nRoast at 200°C for 1 hour 20 minutes.',
+    main: { method: 'Roast', temperature: 390, minutes: 80 },
+    starch: null,
+    dish: 'Sunday Pork Loin',
+  },
+  {
+    name: 'a chat answer\'s lead sentence names the dish after "recipe for"',
+    text: "Of course! Here's an easy recipe for **cheesy garlic bread**:\n1. Spread the garlic butter on the bread.\n2. Bake at 400°F for 10 minutes.",
+    main: { method: 'Bake', temperature: 400, minutes: 10 },
+    starch: null,
+    dish: 'Cheesy garlic bread',
+    notInSteps: [/of course|here's/i],
+  },
+  {
     name: "a checklist's boxes are no part of its items, and a count line on top opens the list",
     text: '- [ ] 3 eggs\n- [x] 200g plain flour\n- [ ] 300ml milk\nWhisk into a batter, pour into the hot tin and bake at 220°C for 25 minutes.',
     main: { method: 'Bake', temperature: 430, minutes: 25 },

@@ -186,12 +186,20 @@ export function isTitle(bare: string): boolean {
 }
 
 /**
+ * What an app's export or a chat answer prints before the dish's name: "Title: …", "Sure!
+ * Here's a simple recipe for …:".
+ */
+const NAME_LEAD =
+  /^(?:(?:title|name|recipe\s+name)\s*:\s*|(?:(?:sure|ok(?:ay)?|of\s+course|absolutely)[!,.]?\s+)?here(?:'s|\s+is)\s+(?:a|an|my|the|your)\s+(?:[\w-]+\s+){0,3}?recipe\s+for\s+)/i;
+
+/**
  * The dish's name in a first line, without the pack size, the appliance, a remark in brackets
  * or the kisses printed with it: "grandma's pot roast (dont lose this!!)", "mum's puds x".
  */
 export function nameIn(bare: string): string {
   if (bare.length > 100 || isPackSize(bare)) return bare;
-  const name = bare
+  const led = NAME_LEAD.exec(bare);
+  const name = (led ? bare.slice(led[0].length).replace(/\s*:$/, '') : bare)
     .replace(/\s+x{1,4}$/i, '')
     .replace(PACK_TAIL, '')
     .replace(PACK_TAIL, '')

@@ -3740,4 +3740,16 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     inSteps: [/with a fork/, /ready to serve/],
   },
+  {
+    name: 'minutes written "m" against their figure',
+    text: 'Roast the squash at 200C for 35m, turning once.',
+    main: { method: 'Roast', temperature: 390, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'a range of minutes written "m" against its figure',
+    text: 'Air fry the nuggets 12-14m at 200C.',
+    main: { method: 'Air Fry', temperature: 390, minutes: 14 },
+    starch: null,
+  },
 ];

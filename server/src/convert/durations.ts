@@ -30,8 +30,8 @@ function eachMatch(
 
 /** Each unit read from its first letter, as most figures are tried against both. */
 const HOUR = String.raw`(?:h(?:ours?|rs?(?![a-z])\.?|(?![a-z])))`;
-/** With the misspellings people type: "minuts", "mintues". */
-const MINUTE = String.raw`(?:m(?:in(?:utes?|uts?|its?|tues?|uets?|s?\b\.?)|n\b\.?))`;
+/** With the misspellings people type: "minuts", "mintues"; "45m" written against its figure. */
+const MINUTE = String.raw`(?:m(?:in(?:utes?|uts?|its?|tues?|uets?|s?\b\.?)|n\b\.?|(?<=\dm)(?![a-z'’]|[.,]\d)))`;
 /** "1 hr 10", "1h30": minutes after hours may go without their unit. */
 const BARE_MINUTES = String.raw`(?![\d°/%]|[.,]\d|[a-z]|\s*(?:°|degrees?\b|[FC]\b|g\b|kg\b|ml\b|oz\b|lbs?\b|cm\b|mm\b|x\b|seconds?\b|secs?\b))`;
 /** After "15 minute", a word that is no part of the cooking: "15 minute garlic prawns". */
@@ -295,7 +295,7 @@ export function joinRanges(text: string, tokens: Token[]): Token[] {
 }
 
 /** Every duration names its unit; a sentence without one has none to read. */
-export const HAS_TIME_WORD = /hour|hr|min|\d\s*h(?![a-z])|\d\s*mn\b/i;
+export const HAS_TIME_WORD = /hour|hr|min|\d\s*h(?![a-z])|\d\s*mn\b|\dm(?![a-z])/i;
 
 /** "air fry 380 for 20": a caption's minutes without their unit, right after an oven figure. */
 const UNITLESS_MINUTES =

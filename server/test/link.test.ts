@@ -121,6 +121,13 @@ const PAGES: Record<string, () => string> = {
         '<div itemprop="recipeInstructions"><p>Roll the beans in the tortillas and cover with sauce.</p>' +
         '<p>Bake at 375&deg;F until bubbling.</p></div></div>',
     ),
+  '/paragraphs': () =>
+    page(
+      '<title>Cheese Scones</title>',
+      '<p><b>Ingredients:</b></p><p>225g self-raising flour<br>55g butter<br>100g cheddar</p>' +
+        '<p><b>Directions:</b> Heat the oven to 220C. Rub in the butter, add the cheese and bake for 12 minutes.</p>' +
+        '<p><b>Comments</b></p><p>Made these for 20 minutes at 180C, perfect!</p>',
+    ),
   '/post': () =>
     page(
       '<meta property="og:title" content="Reel by @kitchenkid">' +
@@ -308,6 +315,14 @@ describe('importLink reads recipe pages', () => {
     const steps = result.conversion.setup_steps.join('\n');
     assert.match(steps, /spoon it over the fish/);
     assert.doesNotMatch(steps, /fridge|subscribe|friday|for serving/i);
+  });
+
+  it('reads lines under headings set in bold, one inline with its first step', async () => {
+    const result = await importLink(`${base}/paragraphs`, undefined, allowLoopback);
+    assert.equal(result.ingredients, '225g self-raising flour\n55g butter\n100g cheddar');
+    assert.equal(result.conversion.main_cook?.temperature_f, 430);
+    assert.equal(result.conversion.main_cook?.cook_time_minutes, 12);
+    assert.ok(!result.conversion.setup_steps.some((s) => /perfect|180/i.test(s)));
   });
 
   it("reads a recipe's microdata: its name, list, steps, time and picture", async () => {

@@ -210,6 +210,8 @@ const METHOD_HEADING =
 const AFTER_RECIPE_HEADING =
   /^(?:(?:recipe\s+)?notes?|tips?|nutrition(?:\s+facts)?|comments?|reviews?|related|more\s+recipes|you\s+(?:may|might)\s+also\s+like|storage|equipment)\b[^.!?:]{0,30}:?$/i;
 
+const INLINE_HEADING = /^([^:]{3,40}):\s*(\S.*)$/;
+
 /** A heading, or a short line set apart like one ("<p><strong>Method</strong></p>"). */
 const recipeHeading = (block: PageBlock): 'ingredients' | 'method' | null => {
   if (block.kind === 'item' || block.text.length > 60) return null;
@@ -232,6 +234,15 @@ export function readHeadedRecipe(blocks: readonly PageBlock[]): BodyRecipe | nul
     if (heading && !found[heading].length) {
       part = heading;
       partLevel = block.level;
+      continue;
+    }
+    // "<p><strong>Directions:</strong> Preheat the oven…</p>": the heading and its first lines.
+    const inline = block.kind === 'text' ? INLINE_HEADING.exec(block.text) : null;
+    const inlinePart = inline && recipeHeading({ ...block, text: inline[1] });
+    if (inline && inlinePart && !found[inlinePart].length) {
+      part = inlinePart;
+      partLevel = block.level;
+      found[part].push(inline[2]);
       continue;
     }
     const isHeading = block.kind === 'heading' || AFTER_RECIPE_HEADING.test(block.text);

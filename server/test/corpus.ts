@@ -3752,4 +3752,12 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Air Fry', temperature: 390, minutes: 14 },
     starch: null,
   },
+  {
+    name: 'ingredient lines ending with commas stay apart; a step broken after its comma is joined',
+    text: 'Ingredients\n500g new potatoes,\n2 tbsp olive oil,\n1 tsp sea salt\nMethod\nSpread the potatoes on a roasting tray,\nturning to coat. Roast at 200°C for 35 minutes.',
+    main: { method: 'Roast', temperature: 390, minutes: 35 },
+    starch: null,
+    ingredients: ['500g new potatoes,', '2 tbsp olive oil,', '1 tsp sea salt'],
+    inSteps: [/rack, turning to coat/],
+  },
 ];

@@ -5,6 +5,7 @@
 // time printed over two lines, and a sentence or a word a scan broke over two, joined into one.
 
 import { isTitle } from './headings.ts';
+import { INSTRUCTION_START } from './lineKinds.ts';
 
 const EMOJI = /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{200D}\u{20E3}]/gu;
 /**
@@ -66,7 +67,7 @@ const ENDS_WITH_SCALE = /(?:\/|\b(?:fan|gas(?:\s+mark)?|electric|conventional))$
 const OPENS_WITH_FIGURE = /^(?:\d{2,3}\s*°|gas\b|fan\b|mark\b)/i;
 /** "…in the" over "centre of…", "…in a pre-heated" over "oven": a sentence running on. */
 const ENDS_MID_SENTENCE =
-  /(?:,|\s(?:the|a|an|of|for|at|to|in|on|and|or|with|from|until|into|onto|your|is|are|then|than|pre-?heated|heated|hot))$/i;
+  /\s(?:the|a|an|of|for|at|to|in|on|and|or|with|from|until|into|onto|your|is|are|then|than|pre-?heated|heated|hot)$/i;
 const CONTINUING_WORD = String.raw`^(?:at|for|to|of|in|on|and|or|with|until|till|into|onto|then|halfway|through|before|after|over|under|occasionally|once|twice)\b`;
 const OPENS_CONTINUING = new RegExp(CONTINUING_WORD);
 /** A line scanned in capitals: "BAKE FOR 25-30 MINS" over "UNTIL GOLDEN AND PIPING HOT." */
@@ -101,7 +102,9 @@ export function joinBrokenLines(lines: string[], line: string): string[] {
     lines[lines.length - 1] = `${last} ${line}`;
   } else if (
     ((ENDS_MID_SENTENCE.test(last) && /^[\p{Ll}\d]/u.test(line)) ||
-      (opensContinuing(line) && /[\p{L}\d]$/u.test(last))) &&
+      (opensContinuing(line) && /[\p{L}\d]$/u.test(last)) ||
+      // "Place on a baking tray," over "turning once": not "1 onion," over "salt and pepper".
+      (last.endsWith(',') && OPENS_LOWER.test(line) && INSTRUCTION_START.test(last))) &&
     !isTitle(last)
   ) {
     lines[lines.length - 1] = `${last} ${line}`;

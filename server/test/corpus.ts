@@ -3760,4 +3760,10 @@ export const CORPUS: CorpusCase[] = [
     ingredients: ['500g new potatoes,', '2 tbsp olive oil,', '1 tsp sea salt'],
     inSteps: [/rack, turning to coat/],
   },
+  {
+    name: 'a bare figure after "an hour and ten at"',
+    text: 'Bake the ham for an hour and ten at 325 until glazed.',
+    main: { method: 'Bake', temperature: 325, minutes: 70 },
+    starch: null,
+  },
 ];

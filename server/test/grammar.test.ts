@@ -1,5 +1,5 @@
 // What the converter understands, as a grammar of generated instructions: a method word, a
-// temperature in one of its printed forms, a duration in one of its written forms, some filler
+// temperature in one of its printed or spoken forms, a duration in one of its written forms, some filler
 // words, in one of several orders, with or without a starch side for the second zone, between
 // lines of a pack that are no instructions (storage, allergens, weight, nutrition). Every
 // phrase knows the settings it stands for, so each generated text has one right answer.
@@ -31,6 +31,19 @@ const method = fc.constantFrom(
   { word: 'Reheat', name: 'Reheat' },
 );
 
+const HUNDREDS = ['', 'one', 'two', 'three', 'four'];
+const TENS_SAID: Record<number, string> = {
+  25: 'twenty-five',
+  50: 'fifty',
+  75: 'seventy-five',
+};
+/** 350 as "three fifty", 400 as "four hundred". */
+function spokenFahrenheit(f: number, join: string): string {
+  const hundreds = HUNDREDS[Math.floor(f / 100)];
+  const rest = f % 100;
+  return rest ? `${hundreds}${join}${TENS_SAID[rest]}` : `${hundreds} hundred`;
+}
+
 /** A temperature in every printed form; `value` is the °F the Tavro is set to. */
 const fahrenheit = fc.integer({ min: 12, max: 19 }).map((n) => n * 25);
 const celsius = fc.integer({ min: 15, max: 24 }).map((n) => n * 10);
@@ -50,6 +63,11 @@ const temperature: fc.Arbitrary<Phrase> = fc.oneof(
   fc.integer({ min: 1, max: 9 }).map((mark) => ({
     text: `gas mark ${mark}`,
     value: GAS_MARKS[mark - 1],
+  })),
+  // Said in words: "three fifty", "four-twenty-five", "four hundred".
+  fc.tuple(fahrenheit, fc.constantFrom(' ', '-')).map(([f, join]) => ({
+    text: spokenFahrenheit(f, join),
+    value: f,
   })),
 );
 
@@ -91,6 +109,10 @@ const duration: fc.Arbitrary<Phrase> = fc.oneof(
     { text: '45 minutes to 1 hour', value: 60 },
     { text: 'twenty minutes', value: 20 },
     { text: 'twenty-five minutes', value: 25 },
+    { text: 'a good hour', value: 60 },
+    { text: 'an hour and ten', value: 70 },
+    { text: 'an hour and three quarters', value: 105 },
+    { text: 'twenty-odd minutes', value: 20 },
   ),
 );
 

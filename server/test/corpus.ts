@@ -3124,6 +3124,13 @@ export const CORPUS: CorpusCase[] = [
     dish: "Nan's summer pudding",
   },
   {
+    name: "a message's kiss after the cooking is no part of the step",
+    text: 'Shepherds pie goes in the oven at 190C for 35 mins xx',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+    inSteps: [/35 mins\.$/],
+  },
+  {
     name: "an app export's Title: label and a chat answer's lead name no dish of their own",
     text: 'Title: Sunday Pork Loin\nIngredients:\n1.5kg pork loin\nDirections:\nRoast at 200°C for 1 hour 20 minutes.',
     main: { method: 'Roast', temperature: 390, minutes: 80 },

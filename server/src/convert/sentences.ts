@@ -171,9 +171,12 @@ function isRecommendedCooking(text: string, tokens: Token[]): boolean {
 }
 
 const SENTENCE_END = /[.!?;|]\s+/g;
-/** "…until the timer goes off you will thank me": a caption's last words to its viewer. */
+/**
+ * "…until the timer goes off you will thank me", "…for about 25 mins x": a caption's or a
+ * message's last words to its reader.
+ */
 const CHATTER_TAIL =
-  /\s+(?:(?:and|&|but|honestly|seriously|just)\s+)?(?:you(?:'ll|\s+will)\s+thank\s+me(?:\s+later)?|thank\s+me\s+later|trust\s+me(?:\s+on\s+(?:this|that|it|the\s+\w+))?|you'?re\s+welcome|so\s+(?:good|easy)|chef'?s\s+kiss|enjoy|game[\s-]?changer)[\s!.]*$/i;
+  /(?:\s+(?:(?:and|&|but|honestly|seriously|just)\s+)?(?:you(?:'ll|\s+will)\s+thank\s+me(?:\s+later)?|thank\s+me\s+later|trust\s+me(?:\s+on\s+(?:this|that|it|the\s+\w+))?|you'?re\s+welcome|so\s+(?:good|easy)|chef'?s\s+kiss|enjoy|game[\s-]?changer)|(?<=[a-z])\s+x{1,4})[\s!.]*$/i;
 /** The text without its last words to the viewer; only its end is looked at. */
 function withoutChatterTail(text: string): string {
   const from = Math.max(0, text.length - 48);

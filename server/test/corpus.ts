@@ -3773,4 +3773,18 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 325, minutes: 70 },
     starch: null,
   },
+  {
+    name: "the verb's fuller name of a food a list knows",
+    text: 'Roast the cauliflower steaks at 200°C for 25 minutes.',
+    main: { method: 'Roast', temperature: 390, minutes: 25 },
+    starch: null,
+    dish: 'Cauliflower steaks',
+  },
+  {
+    name: 'the side of the skin is no part of the food',
+    text: 'Roast the chicken legs skin-side up at 200°C for 45 minutes.',
+    main: { method: 'Roast', temperature: 390, minutes: 45 },
+    starch: null,
+    dish: 'Chicken legs',
+  },
 ];

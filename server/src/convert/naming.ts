@@ -43,7 +43,7 @@ const VERB_OBJECT =
 const OVEN_AFTER = /\b(?:oven|air[\s-]?fryer|toaster)\b/i;
 /** Words that end a food's name, or that name no food at all. */
 const NOT_FOOD =
-  /^(?:in|on|at|for|until|till|with|and|or|to|from|under|over|into|onto|uncovered|covered|then|before|after|about|around|until|while|as|it|them|this|that|these|those|everything|all|both|each|thing|things|rest|lot|top|bottom|tops|lid|foil|time|times|oven|ovens|pan|pans|tray|trays|dish|sheet|rack|water|oil|grill|fryer|air|basket|mixture|mix|leftovers|yours|ours|mine|theirs|uh|um|er|erm|like|just|so|basically|literally|really|actually|also|now|batter|dough|filling|sauce|liquid|gently|through|well|more|again|low|high|medium|full|power|fan|gas|preheated|hot|skin|side|up|down|flat|blind|straight|centre|center|middle|shelf|base|minutes?|mins?|hours?|hrs?|from|frozen|chilled|according|as|per|instructions?|directions?|rice|pasta|noodles|spaghetti|penne|quinoa|oats|porridge|couscous)$/i;
+  /^(?:in|on|at|for|until|till|with|and|or|to|from|under|over|into|onto|uncovered|covered|then|before|after|about|around|until|while|as|it|them|this|that|these|those|everything|all|both|each|thing|things|rest|lot|top|bottom|tops|lid|foil|time|times|oven|ovens|pan|pans|tray|trays|dish|sheet|rack|water|oil|grill|fryer|air|basket|mixture|mix|leftovers|yours|ours|mine|theirs|uh|um|er|erm|like|just|so|basically|literally|really|actually|also|now|batter|dough|filling|sauce|liquid|gently|through|well|more|again|low|high|medium|full|power|fan|gas|preheated|hot|skin|side|up|down|[a-z]+-(?:side|up|down)|flat|blind|straight|centre|center|middle|shelf|base|minutes?|mins?|hours?|hrs?|from|frozen|chilled|according|as|per|instructions?|directions?|rice|pasta|noodles|spaghetti|penne|quinoa|oats|porridge|couscous)$/i;
 
 /** The food a cooking verb goes on: the dish of a text whose food no list above knows. */
 export function foodAfterVerb(text: string): string | null {
@@ -70,7 +70,8 @@ export function foodAfterVerb(text: string): string | null {
 
 /**
  * The food a cooking sentence bakes: the one a list knows, or the fuller name the verb gives it
- * ("Bake the shepherd's pie" names "Shepherd's pie", not "Pie").
+ * ("Bake the shepherd's pie" names "Shepherd's pie", not "Pie"; "Roast the beetroot wedges",
+ * "Beetroot wedges").
  */
 export function foodCooked(text: string): string | null {
   const listed = findMainFood(text);
@@ -79,7 +80,7 @@ export function foodCooked(text: string): string | null {
     listed &&
     object &&
     object.length > listed.length &&
-    object.toLowerCase().endsWith(listed.toLowerCase())
+    ` ${object.toLowerCase()} `.includes(` ${listed.toLowerCase()} `)
   ) {
     return object;
   }

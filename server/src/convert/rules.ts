@@ -24,7 +24,7 @@ import { isMainMethod, MAIN_PREFERENCE, ovenFigure, type ZoneSentence } from './
 // instructions and what is no instruction, and cuts the instructions into sentences tagged by
 // appliance (sentences.ts); the zone reader (zones.ts, starch.ts, oven.ts with program.ts and minutes.ts,
 // clauses.ts and weights.ts) takes the starch cooker's and the main oven's settings from them;
-// the step writer (steps.ts) words the steps for the appliance; naming.ts names the dish;
+// the step writer (steps.ts, with stepFigures.ts) words the steps for the appliance; naming.ts names the dish;
 // bounds.ts keeps the record small. Another appliance's sentences become tips.
 
 export type TextConversion = { conversion: Conversion; ingredients: string[] };

@@ -5,11 +5,9 @@ import {
   Dimensions,
   FlatList,
   Image,
-  Platform,
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -17,6 +15,11 @@ import {
 
 import { AddRecipeSheet } from '@/components/library/AddRecipeSheet';
 import { useLibraryLoad } from '@/components/library/libraryLoad';
+import {
+  LibraryToolbar,
+  SEARCH_ICON_SIZE,
+  TOOLBAR_LEAST_HEIGHT,
+} from '@/components/library/LibraryToolbar';
 import {
   cardsToFill,
   RecipeCard,
@@ -27,16 +30,7 @@ import { ScopeRow } from '@/components/library/ScopeRow';
 import { useCardActions } from '@/components/library/useCardActions';
 import { useLibrarySession } from '@/components/library/useLibrarySession';
 import { ServerUnreachableHint } from '@/components/settings/ServerUnreachableHint';
-import {
-  Button,
-  FullScreenSpinner,
-  IconButton,
-  MIN_TOUCH_TARGET,
-  Screen,
-  useFieldFocus,
-  WITHOUT_BROWSER_OUTLINE,
-  type FeatherName,
-} from '@/components/ui';
+import { Button, FullScreenSpinner, IconButton, Screen } from '@/components/ui';
 import { useServerList } from '@/components/useServerList';
 import { FontPrimer } from '@/platform/FontPrimer';
 import {
@@ -50,26 +44,10 @@ import {
 } from '@/lib/libraryList';
 import type { Recipe } from '@/services/api';
 import { useThemedStyles } from '@/theme/ThemeProvider';
-import { images, ON_FILL, theme } from '@/theme/theme';
+import { images, theme } from '@/theme/theme';
 import { fontSize } from '@/theme/typography';
 
-const SORT_ICONS: Record<SortMode, FeatherName> = {
-  newest: 'clock',
-  likes: 'thumbs-up',
-  name: 'list',
-};
-
-const SORT_LABELS: Record<SortMode, string> = {
-  newest: 'Sort: newest first',
-  likes: 'Sort: most liked first',
-  name: 'Sort: by name',
-};
-
-const SEARCH_ICON_SIZE = 16;
 const LIST_TOP_PADDING = theme.spacing.xs;
-const TOOLBAR_PADDING = theme.spacing.sm;
-/** The toolbar's controls are at least a touch target tall. */
-const TOOLBAR_LEAST_HEIGHT = MIN_TOUCH_TARGET + TOOLBAR_PADDING;
 
 const keyOf = (recipe: Recipe) => recipe.id;
 const NO_RECIPES: Recipe[] = [];
@@ -102,7 +80,6 @@ export function Library() {
   // The list is laid out (empty) before its first answer, so its first cards are only as many
   // as it can show; until then, as many as the window could.
   const [listLayout, setListLayout] = useState({ height: 0, withToolbar: false });
-  const searchFocus = useFieldFocus();
 
   // The PIN belongs to the Review scope's request alone, so locking admin mode does not
   // reload the other scopes.
@@ -153,10 +130,8 @@ export function Library() {
   );
 
   const showsToolbar = recipes.length > 0;
-  // In the browser the toolbar is drawn, hidden, from the start (the screen is drawn in the
-  // background once the tabs are up), so the first answer only has to show it, not mount its
-  // text field and buttons beside the first cards.
-  const drawsToolbar = showsToolbar || Platform.OS === 'web';
+  const toggleFavorites = useCallback(() => setFavoritesOnly((isOn) => !isOn), []);
+  const nextSort = useCallback(() => setSortMode(nextSortMode), []);
   // Measured before the first answer, the list still has the room of the toolbar that comes
   // with it.
   const toolbarToCome = showsToolbar && !listLayout.withToolbar ? TOOLBAR_LEAST_HEIGHT : 0;
@@ -273,57 +248,15 @@ export function Library() {
         />
       </View>
       <ScopeRow scope={scope} isAdmin={isAdmin} onSelect={selectScope} />
-      {drawsToolbar ? (
-        <View style={[styles.toolbar, !showsToolbar && styles.hidden]}>
-          <View style={[styles.searchField, searchFocus.isFocused && styles.searchFieldFocused]}>
-            <Feather name="search" size={SEARCH_ICON_SIZE} color={theme.colors.textSecondary} />
-            <TextInput
-              {...searchFocus.focusHandlers}
-              testID="library-search-input"
-              value={searchText}
-              onChangeText={setSearchText}
-              placeholder="Search by name, ingredient, chef…"
-              placeholderTextColor={theme.colors.textSecondary}
-              aria-label="Search recipes"
-              returnKeyType="search"
-              enterKeyHint="search"
-              autoCorrect={false}
-              style={[styles.searchInput, WITHOUT_BROWSER_OUTLINE]}
-            />
-            {searchText.length > 0 ? (
-              <IconButton
-                testID="library-search-clear"
-                icon="x-circle"
-                label="Clear search"
-                color={theme.colors.textSecondary}
-                size={32}
-                iconSize={16}
-                look="plain"
-                onPress={() => setSearchText('')}
-              />
-            ) : null}
-          </View>
-          <IconButton
-            testID="library-favorites-toggle"
-            icon="star"
-            label={favoritesOnly ? 'Show all recipes' : 'Show favourites only'}
-            color={favoritesOnly ? ON_FILL : theme.colors.brandPrimary}
-            size={44}
-            iconSize={18}
-            style={favoritesOnly ? styles.favoritesOn : undefined}
-            onPress={() => setFavoritesOnly((isOn) => !isOn)}
-          />
-          <IconButton
-            testID="library-sort-toggle"
-            icon={SORT_ICONS[sortMode]}
-            label={SORT_LABELS[sortMode]}
-            color={theme.colors.textPrimary}
-            size={44}
-            iconSize={18}
-            onPress={() => setSortMode(nextSortMode)}
-          />
-        </View>
-      ) : null}
+      <LibraryToolbar
+        isShown={showsToolbar}
+        searchText={searchText}
+        onSearchTextChange={setSearchText}
+        favoritesOnly={favoritesOnly}
+        onToggleFavorites={toggleFavorites}
+        sortMode={sortMode}
+        onNextSortMode={nextSort}
+      />
       <View style={styles.body}>
         <FlatList
           testID="library-list"
@@ -364,34 +297,6 @@ function createStyles() {
     headerText: { flex: 1 },
     title: { fontSize: fontSize.display, fontWeight: '800', color: colors.textPrimary },
     countLine: { fontSize: fontSize.small, color: colors.textSecondary },
-    toolbar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.sm,
-      paddingHorizontal: spacing.md,
-      paddingBottom: TOOLBAR_PADDING,
-    },
-    searchField: {
-      flex: 1,
-      minHeight: MIN_TOUCH_TARGET,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.xs,
-      paddingLeft: spacing.sm,
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-      backgroundColor: colors.backgroundSurface,
-    },
-    searchFieldFocused: { borderColor: colors.brandPrimary },
-    searchInput: {
-      flex: 1,
-      minHeight: 44,
-      fontSize: fontSize.body,
-      color: colors.textPrimary,
-    },
-    hidden: { display: 'none' },
-    favoritesOn: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
     body: { flex: 1 },
     listContent: { paddingTop: LIST_TOP_PADDING, paddingBottom: spacing.xl },
     placeholder: { flexGrow: 1 },

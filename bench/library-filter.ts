@@ -70,7 +70,7 @@ function main() {
   filterAndSort(index, { searchText: QUERIES[0], favoritesOnly: false, sortMode });
   const firstSearchMs = Number(process.hrtime.bigint() - firstSearchStarted) / 1e6;
 
-  const texts = index.entries.map((entry) => entry.searchText ?? '');
+  const texts = index.searchTexts.map((text) => text ?? '');
   const floor = (query: string) => texts.filter((text) => text.includes(query)).length;
   const keystroke = (query: string) =>
     filterAndSort(index, { searchText: query, favoritesOnly: false, sortMode }).length;

@@ -14,27 +14,18 @@ export function nextSortMode(mode: SortMode): SortMode {
 // Joins the searched fields; a query can hold it only by pasting a control character.
 const FIELD_SEPARATOR = '\u0000';
 
-type Entry = {
-  recipe: Recipe;
-  /** Position in the server's answer: the tie-break of every sort. */
-  position: number;
-  /** Worked out at the first search of the list, so opening a list costs no text work. */
-  searchText: string | null;
-  createdAt: number;
-  score: number;
-  likes: number;
-  name: string;
-};
-
 /**
- * A loaded list, read once for filtering and sorting: the sort keys of each recipe, and its
- * lower-cased search text from the first search on. Each sort order is worked out at its first
- * use and then kept, so a keystroke costs one substring test per recipe.
+ * A loaded list, read once for filtering and sorting. Each sort order is worked out at its first
+ * use and then kept (the server's own order, when the list already stands in it), and each
+ * recipe's lower-cased search text at the first search, so opening a list costs one pass over
+ * its creation times and a keystroke one substring test per recipe.
  */
 export type LibraryIndex = {
   readonly recipes: readonly Recipe[];
-  readonly entries: readonly Entry[];
-  readonly orders: Partial<Record<SortMode, readonly Entry[]>>;
+  /** Positions in the server's answer, per sort order: the answer's order breaks every tie. */
+  readonly orders: Partial<Record<SortMode, readonly number[]>>;
+  /** Per position, filled in at the first search. */
+  readonly searchTexts: (string | undefined)[];
 };
 
 function count(value: unknown): number {
@@ -74,19 +65,7 @@ function createdTime(value: unknown): number {
 }
 
 export function indexRecipes(recipes: readonly Recipe[]): LibraryIndex {
-  const entries = recipes.map((recipe, position): Entry => {
-    const likes = count(recipe.likes);
-    return {
-      recipe,
-      position,
-      searchText: null,
-      createdAt: createdTime(recipe.created_at),
-      score: likes - count(recipe.dislikes),
-      likes,
-      name: text(recipe.conversion?.dish_name),
-    };
-  });
-  return { recipes, entries, orders: {} };
+  return { recipes, orders: {}, searchTexts: [] };
 }
 
 let collator: Intl.Collator | null = null;
@@ -97,18 +76,51 @@ function nameCollator(): Intl.Collator {
   return collator;
 }
 
-const COMPARE: Record<SortMode, (a: Entry, b: Entry) => number> = {
-  newest: (a, b) => b.createdAt - a.createdAt,
-  likes: (a, b) => b.score - a.score || b.likes - a.likes,
-  name: (a, b) => nameCollator().compare(a.name, b.name),
+type SortKey<Key> = {
+  keyOf: (recipe: Recipe) => Key;
+  /** Negative when `a` goes first. */
+  compare: (a: Key, b: Key) => number;
 };
 
-function ordered(index: LibraryIndex, mode: SortMode): readonly Entry[] {
-  const compare = COMPARE[mode];
-  index.orders[mode] ??= [...index.entries].sort(
-    (a, b) => compare(a, b) || a.position - b.position,
-  );
-  return index.orders[mode];
+function sortKey<Key>(key: SortKey<Key>): SortKey<unknown> {
+  return key as SortKey<unknown>;
+}
+
+/** Each mode's key of a recipe and its comparison, worked out at the mode's first use. */
+const SORT_KEYS: Record<SortMode, SortKey<unknown>> = {
+  newest: sortKey({
+    keyOf: (recipe) => createdTime(recipe.created_at),
+    compare: (a: number, b: number) => b - a,
+  }),
+  likes: sortKey({
+    // Net likes first, then the number of likes.
+    keyOf: (recipe): [number, number] => {
+      const likes = count(recipe.likes);
+      return [likes - count(recipe.dislikes), likes];
+    },
+    compare: ([scoreA, likesA]: [number, number], [scoreB, likesB]: [number, number]) =>
+      scoreB - scoreA || likesB - likesA,
+  }),
+  name: sortKey({
+    keyOf: (recipe) => text(recipe.conversion?.dish_name),
+    compare: (a: string, b: string) => nameCollator().compare(a, b),
+  }),
+};
+
+function ordered(index: LibraryIndex, mode: SortMode): readonly number[] {
+  const kept = index.orders[mode];
+  if (kept) return kept;
+  const { keyOf, compare } = SORT_KEYS[mode];
+  const keys = index.recipes.map(keyOf);
+  const positions = keys.map((_key, position) => position);
+  // A list that already stands in this order (the newest first, as the server sends it) is kept.
+  let isInOrder = true;
+  for (let position = 1; position < keys.length && isInOrder; position++) {
+    isInOrder = compare(keys[position - 1], keys[position]) <= 0;
+  }
+  if (!isInOrder) positions.sort((a, b) => compare(keys[a], keys[b]) || a - b);
+  index.orders[mode] = positions;
+  return positions;
 }
 
 export type LibraryFilter = {
@@ -121,20 +133,21 @@ function searchQuery(searchText: string): string {
   return searchText.trim().toLowerCase();
 }
 
-function matches(entry: Entry, query: string): boolean {
-  entry.searchText ??= searchTextOf(entry.recipe);
-  if (!query.includes(FIELD_SEPARATOR)) return entry.searchText.includes(query);
-  return entry.searchText.split(FIELD_SEPARATOR).some((field) => field.includes(query));
+function matches(index: LibraryIndex, position: number, query: string): boolean {
+  const searchText = (index.searchTexts[position] ??= searchTextOf(index.recipes[position]));
+  if (!query.includes(FIELD_SEPARATOR)) return searchText.includes(query);
+  return searchText.split(FIELD_SEPARATOR).some((field) => field.includes(query));
 }
 
 /** The recipes to show, in display order. Filtering a sorted list keeps its order, so the sort is reused. */
 export function filterAndSort(index: LibraryIndex, filter: LibraryFilter): Recipe[] {
   const query = searchQuery(filter.searchText);
   const shown: Recipe[] = [];
-  for (const entry of ordered(index, filter.sortMode)) {
-    if (filter.favoritesOnly && entry.recipe.favorite !== true) continue;
-    if (query !== '' && !matches(entry, query)) continue;
-    shown.push(entry.recipe);
+  for (const position of ordered(index, filter.sortMode)) {
+    const recipe = index.recipes[position];
+    if (filter.favoritesOnly && recipe.favorite !== true) continue;
+    if (query !== '' && !matches(index, position, query)) continue;
+    shown.push(recipe);
   }
   return shown;
 }

@@ -3787,4 +3787,18 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     dish: 'Chicken legs',
   },
+  {
+    name: 'cooling below a fridge figure before keeping is no step',
+    text: 'Chicken Casserole\nOven 180°C for 40 minutes.\nIf not eating at once, cool quickly to below 5°C and refrigerate.',
+    main: { method: 'Bake', temperature: 355, minutes: 40 },
+    starch: null,
+    notInSteps: [/below 5|41°F|refrigerate/i],
+  },
+  {
+    name: 'the oven figure after a storage sentence on the same line is read',
+    text: 'Keep frozen. Oven 200°C 20 mins.',
+    main: { method: 'Bake', temperature: 390, minutes: 20 },
+    starch: null,
+    notInSteps: [/keep frozen/i],
+  },
 ];

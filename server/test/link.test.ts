@@ -128,6 +128,12 @@ const PAGES: Record<string, () => string> = {
         '<p><b>Directions:</b> Heat the oven to 220C. Rub in the butter, add the cheese and bake for 12 minutes.</p>' +
         '<p><b>Comments</b></p><p>Made these for 20 minutes at 180C, perfect!</p>',
     ),
+  '/name-only': () =>
+    page(
+      jsonLd({ '@type': 'Recipe', name: 'Sticky Lemon Chicken', image: '/photo.jpg' }),
+      '<h2>Ingredients</h2><ul><li>6 chicken thighs</li><li>2 lemons</li></ul>' +
+        '<h2>Method</h2><ol><li>Roast the thighs with the lemons at 200C for 40 minutes.</li></ol>',
+    ),
   '/post': () =>
     page(
       '<meta property="og:title" content="Reel by @kitchenkid">' +
@@ -323,6 +329,13 @@ describe('importLink reads recipe pages', () => {
     assert.equal(result.conversion.main_cook?.temperature_f, 430);
     assert.equal(result.conversion.main_cook?.cook_time_minutes, 12);
     assert.ok(!result.conversion.setup_steps.some((s) => /perfect|180/i.test(s)));
+  });
+
+  it('takes the list and the steps from the body when the JSON-LD recipe has only a name', async () => {
+    const result = await importLink(`${base}/name-only`, undefined, allowLoopback);
+    assert.equal(result.conversion.dish_name, 'Sticky Lemon Chicken');
+    assert.equal(result.conversion.main_cook?.cook_time_minutes, 40);
+    assert.equal(result.ingredients, '6 chicken thighs\n2 lemons');
   });
 
   it("reads a recipe's microdata: its name, list, steps, time and picture", async () => {

@@ -18,6 +18,7 @@ import {
   MAX_NAME_CHARS,
   readPage,
   readTitle,
+  type RecipeData,
 } from './page.ts';
 import { convertInstructions } from './rules.ts';
 
@@ -75,7 +76,7 @@ export async function importLink(
   }
   const parts = readPage(html);
   const meta = parts.meta;
-  const recipe = findRecipe(parts.jsonLd) ?? findBodyRecipe(parts);
+  const recipe = withBody(findRecipe(parts.jsonLd), () => findBodyRecipe(parts));
 
   // "Wings on TikTok" or "Video by @someone" names no dish; the caption's own title may.
   const pageTitle = [meta['og:title'], readTitle(parts.title)].find((t) => t && !isChatter(t));
@@ -127,6 +128,21 @@ export async function importLink(
   const image = html ? await fetchJpeg(imageCandidates, pageUrl, limits) : undefined;
   if (image) result.image_base64 = image;
   return result;
+}
+
+/**
+ * A JSON-LD recipe that leaves out its steps or its list (some give only the name and the
+ * picture) takes them from the page's body.
+ */
+function withBody(recipe: RecipeData | null, readBody: () => RecipeData | null): RecipeData | null {
+  if (recipe && recipe.instructions.length && recipe.ingredients.length) return recipe;
+  const body = readBody();
+  if (!recipe || !body) return recipe ?? body;
+  return {
+    ...recipe,
+    ingredients: recipe.ingredients.length ? recipe.ingredients : body.ingredients,
+    instructions: recipe.instructions.length ? recipe.instructions : body.instructions,
+  };
 }
 
 /**

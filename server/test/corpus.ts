@@ -21,7 +21,7 @@ export type CorpusCase = {
   /** The main oven settings, or null when the zone must stay unused. */
   main: MainExpected | null;
   /** The starch cooker mode (and pot), or null when the zone must stay unused. */
-  starch: { mode: string; pot?: string } | null;
+  starch: { mode: string; pot?: string; notes?: RegExp } | null;
   dish?: string | RegExp;
   /** Lines that must be in the ingredient list, in this order. */
   ingredients?: string[];
@@ -73,6 +73,8 @@ export function faultsOf(
       `mode ${c.starch.mode}, got ${starch?.starch_mode}`,
     );
     if (c.starch.pot) expect(starch?.starch_pot === c.starch.pot, `pot ${c.starch.pot}`);
+    if (c.starch.notes)
+      expect(c.starch.notes.test(starch?.notes ?? ''), `starch notes "${starch?.notes}"`);
   }
   if (typeof c.dish === 'string') expect(record.dish_name === c.dish, `dish "${record.dish_name}"`);
   if (c.dish instanceof RegExp) expect(c.dish.test(record.dish_name), `dish "${record.dish_name}"`);
@@ -3800,5 +3802,35 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 390, minutes: 20 },
     starch: null,
     notInSteps: [/keep frozen/i],
+  },
+  {
+    name: "a card's title line with its total time and energy: neither is a step nor the starch's time",
+    text: 'Chorizo Penne Bake | Ready in 40 mins | 710 kcal each\n1. Put a large pan of water on to boil for the penne.\n2. Fry the chorizo and onion, pour in the passata and simmer 12 mins.\n3. Boil the penne for 10 mins, drain and stir into the sauce.',
+    main: null,
+    starch: { mode: 'Pasta', notes: /^Package time: 10 min\.$/ },
+    dish: 'Chorizo Penne Bake',
+    notInSteps: [/kcal|Ready in/i],
+  },
+  {
+    name: 'energy per part of the pack is nutrition, not a step',
+    text: 'Pepperoni Flatbread\nBake at 220°C for 8-10 minutes.\nEach half provides 2100kJ / 502kcal\nPer 1/4 flatbread: 1050kJ 251kcal',
+    main: { method: 'Bake', temperature: 430, minutes: 10 },
+    starch: null,
+    notInSteps: [/kJ|kcal/i],
+  },
+  {
+    name: 'keeping lines as packs print them abroad are no steps',
+    text: 'Lasagne alla bolognese 1kg\nForno: 180°C per 45 minuti.\nOven: bake at 180°C for 45 minutes.\nConservare in congelatore a -18°C.\nMindestens haltbar bis: siehe Deckel.\nNa ontdooien niet opnieuw invriezen.\nPrzechowywać w temperaturze -18°C.\nÀ conserver au congélateur.',
+    main: { method: 'Bake', temperature: 355, minutes: 45 },
+    starch: null,
+    notInSteps: [/-18|haltbar|invriezen|Przechowywać|conserver/i],
+  },
+  {
+    name: 'a keeping sentence in English and a keeping clause after the cooling are no steps',
+    text: 'Store the tart in the fridge until you serve it. Bake the tart at 190°C for 30 minutes, leave it to set for 20 minutes, then keep it in an airtight container for up to 2 days.',
+    main: { method: 'Bake', temperature: 375, minutes: 30 },
+    starch: null,
+    inSteps: [/set for 20 minutes\./],
+    notInSteps: [/airtight|until you serve/i],
   },
 ];

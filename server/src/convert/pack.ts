@@ -50,6 +50,21 @@ const CASE_LEAD = /^if\s+[^,]{3,40},\s*(?=\p{L})/iu;
 const LABEL =
   /^(?!(?:warning|caution|important|attention|safety)\b)[\p{L} '-]{2,24}:\s+(?=\p{L})/iu;
 
+/**
+ * Keeping and shelf life as packs print them in Spanish, Portuguese, French, Italian, German,
+ * Dutch and Polish: "Conservar a -18°C", "À conserver au congélateur", "Mindestens haltbar bis",
+ * "Ten minste houdbaar tot", "Przechowywać w temperaturze -18°C", "Non ricongelare".
+ */
+const STORAGE_ABROAD =
+  /(?<!\p{L})(?:(?:à\s+|a\s+|da\s+)?conserv(?:ar|er|are|ate|ez|ado|é)|mantener\s+(?:congelad|refrigerad|en)|guardar\s+(?:en|no|a)|consumir\s+(?:preferentemente|de\s+prefer[eê]ncia|antes|hasta|até)|(?:à\s+)?consommer\s+(?:de\s+préférence|avant|jusqu|dans)|da\s+consumarsi|consumarsi|haltbar|(?:tiefgekühlt|kühl|trocken|dunkel|gekühlt)\s+(?:und\s+\p{L}+\s+)?(?:lagern|aufbewahren)|(?:lagern|aufbewahren)\s+bei|bei\s+[-–−+]?\d+\s*°\s*c\s+(?:lagern|aufbewahren)|zu\s+verbrauchen|(?:nicht\s+)?wieder\s+einfrieren|bewaren|houdbaar|te\s+gebruiken\s+tot|(?:opnieuw\s+)?invriezen|przechowywa[ćc]|spo[żz]y[ćc]|zamra[żz]a[ćc]|ne\s+pas\s+recongeler|recongeler|ricongelare|no\s+(?:volver\s+a\s+)?(?:re)?congelar|no\s+recongelar|n[ãa]o\s+recongelar)(?!\p{L})/iu;
+/** A time or a cooking word that makes a line abroad a cooking line after all. */
+const COOKS_ABROAD =
+  /\d\s*(?:min\w*|hours?|hrs?|std\.?|stunden?|ore|horas?|uur|godz\w*)(?!\p{L})|(?<!\p{L})(?:hornear|cocinar|cuire|enfourner|backen|cuocere|bakken|piec)(?!\p{L})/iu;
+
+/** "Keep the pie in the freezer at 0°F", "Keep them in the fridge until needed": keeping, said whole. */
+const KEPT_SOMEWHERE =
+  /^(?:keep|store)\s+(?:(?:it|them|the|your|any|all|this|these|leftover)\s+)?(?:[\p{L}-]+\s+){0,2}in\s+(?:the|a|your)\s+(?:freezer|fridge|refrigerator|cupboard|pantry)\s+(?:at|below|under|until\s+(?:needed|ready|you|use|serving))\b/iu;
+
 /** "Keep frozen", "Best before: see front", "Allergens: milk"; not one that goes on to cook. */
 export const isStorageLine = remembered(readsAsStorage);
 
@@ -67,6 +82,8 @@ function isOrigin(text: string): boolean {
 
 function readsAsStorage(text: string): boolean {
   if (STORAGE.test(text)) return cookingAfterStorage(text) === null;
+  if (STORAGE_ABROAD.test(text) || KEPT_SOMEWHERE.test(text))
+    return !COOKS_ABROAD.test(text) && !COOKING_AFTER.test(text);
   if (isOrigin(text)) return true;
   if (!KEEPING_WORD.test(text)) return false;
   const lead = COOLED_THEN.exec(text) ?? LABEL.exec(text) ?? CASE_LEAD.exec(text);
@@ -82,9 +99,29 @@ export function cookingAfterStorage(text: string): string | null {
   return COOKING_AFTER.test(rest) ? rest : null;
 }
 
+/** Where a sentence goes on to a clause of its own: ", then", "; ", " and then". */
+const CLAUSE_BREAK = /(?:,\s*|;\s*|\s+)(?:and\s+)?then\s+|,\s+and\s+|;\s+/gi;
+
+/** "Cool for 10 minutes, then store in an airtight tin up to 3 days": the step before the keeping. */
+export function withoutStorageTail(text: string): string {
+  // "Leave to cool, then store in a tin" is no step as a whole.
+  if (isStorageLine(text)) return text;
+  for (const m of text.matchAll(CLAUSE_BREAK)) {
+    const rest = text.slice(m.index + m[0].length);
+    if (m.index > 0 && /^(?:store|keep|freeze|refrigerate)\b/i.test(rest) && isStorageLine(rest))
+      return text.slice(0, m.index).trim();
+  }
+  return text;
+}
+
 export const isPackSize = (bare: string) => /\d/.test(bare) && PACK_SIZE.test(bare);
+
+/** "Per 1/2 pizza: 1650kJ 394kcal", "480 kcal per serving", "Each bar (30g) 120 cal": energy alone. */
+const ENERGY_ONLY =
+  /^(?:(?:per|each|one|a|an|\d{1,2}(?:\/\d)?|½|¼|half(?:\s+a)?)\s+[^:\d]{0,30}?(?:\d+(?:\/\d+)?\s*[^:\d]{0,20}?)?(?:\(\s*\d+\s*g\s*\))?\s*(?:provides|contains|:)?\s*)?(?:\d[\d.,]*\s*(?:kcal|kj|cal|calories)\b\s*[/|,]?\s*)+(?:(?:per|a|an|each)\s+[\p{L}\d/ ]{1,25})?[.!]?$/iu;
 
 /** "Fat 3g", "Energy 540kJ / 130kcal": a nutrient with its amount. */
 export function isNutrientLine(bare: string): boolean {
+  if (ENERGY_ONLY.test(bare)) return true;
   return NUTRIENT.test(bare) && (NUTRIENT_AMOUNT.test(bare) || NUTRITION_PANEL.test(bare));
 }

@@ -1,4 +1,4 @@
-import { BULLET } from './lineKinds.ts';
+import { BULLET, RECIPE_META, isNutritionLine } from './lineKinds.ts';
 import { headingOf, isTitle } from './headings.ts';
 import { isPackSize, isStorageLine } from './pack.ts';
 
@@ -9,9 +9,15 @@ const SEGMENT_MARK = /\s[–—|•·-]\s/;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
 
-/** A part of a pack-front line that is a line of its own kind: storage, a pack size, the title. */
+/**
+ * A part of a pack-front or recipe-card line that is a line of its own kind: storage, a pack
+ * size, the card's "Ready in 35 mins" or "650 kcal per serving", the title.
+ */
 const isSpecialSegment = (part: string, i: number) =>
-  isStorageLine(part) || isPackSize(part) || (i === 0 && isTitle(part));
+  isStorageLine(part) ||
+  isPackSize(part) ||
+  (i > 0 && (RECIPE_META.test(part) || isNutritionLine(part))) ||
+  (i === 0 && isTitle(part));
 
 /**
  * The parts of a pack-front line joined by dashes or bars, each to be classified alone; the
@@ -20,7 +26,10 @@ const isSpecialSegment = (part: string, i: number) =>
 export function segments(line: string): string[] {
   if (!SEGMENT_MARK.test(line)) return [line];
   // "Recycling: Sleeve – recycle. Tray – check locally." is one line of its kind.
-  if (headingOf(line.replace(BULLET, '').trim())?.section === 'storage') return [line];
+  const bare = line.replace(BULLET, '').trim();
+  if (headingOf(bare)?.section === 'storage') return [line];
+  // "Prep 15 mins | Cook 40 mins | Serves 6", "Calories: 410kcal | Protein: 32g" are one line.
+  if (RECIPE_META.test(bare) || isNutritionLine(bare)) return [line];
   const parts = line.split(SEGMENT_BREAK).map((part) => part.trim());
   if (parts.length === 1 || !parts.some((part, i) => i > 0 && isSpecialSegment(part, i)))
     return [line];

@@ -1,7 +1,7 @@
 import { SECTION_END, cutSideBySide } from './columns.ts';
 import { allMatches, applianceTokens, lex, ofKind, type Token } from './lexer.ts';
 import { isChatter } from './lineKinds.ts';
-import { cookingAfterStorage, isNutrientLine, isStorageLine } from './pack.ts';
+import { cookingAfterStorage, isNutrientLine, isStorageLine, withoutStorageTail } from './pack.ts';
 
 // The second half of the classifier: cuts the instruction lines into sentences and tags each with
 // the appliance it is for (from the section heading it stands under, else its own words) and with
@@ -343,7 +343,7 @@ export function splitSentences(text: string): Sentence[] {
           '',
         )
         .trim();
-      const cleaned = withoutChatterTail(stripped);
+      const cleaned = withoutStorageTail(withoutChatterTail(stripped));
       if (!cleaned || JUNK_PATTERN.test(cleaned) || isChatter(cleaned)) continue;
       if (!/[\p{L}\p{N}]/u.test(cleaned) || isStorageLine(cleaned)) continue;
       // "Energy 450kJ 106kcal." printed after the cooking on the same line.

@@ -204,7 +204,9 @@ export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchRe
       used.add(s);
     }
   }
-  // Water and simmering sentences next to the starch belong to the pot too.
+  // Water and simmering sentences next to the starch belong to the pot too; their times count
+  // only when the starch's own sentences have none ("simmer the mince 15 mins" is the sauce's).
+  const joined = new Set<ZoneSentence>();
   for (const s of sentences) {
     if (
       !used.has(s) &&
@@ -214,6 +216,7 @@ export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchRe
     ) {
       s.starchSpans = [{ start: 0, end: s.text.length }];
       used.add(s);
+      joined.add(s);
     }
   }
   // "Cover, turn the heat to low and cook for 12 minutes." goes on with the pot before it.
@@ -223,13 +226,14 @@ export function readStarch(sentences: ZoneSentence[], hints: string[]): StarchRe
     used.add(s);
   });
   const ordered = sentences.filter((s) => used.has(s));
-  const duration = totalDuration(
-    ordered.flatMap((s) =>
+  const timesIn = (from: ZoneSentence[]) =>
+    from.flatMap((s) =>
       ofKind(s.tokens, 'duration').filter(
         (t) => inSpans(t, s.starchSpans) && !isWaitingTime(s.text, t),
       ),
-    ),
-  );
+    );
+  const ownTimes = timesIn(ordered.filter((s) => !joined.has(s)));
+  const duration = totalDuration(ownTimes.length ? ownTimes : timesIn(ordered));
   found = withItsKind(
     found,
     [...used].flatMap((s) => ofKind(s.tokens, 'starch')),

@@ -3833,4 +3833,16 @@ export const CORPUS: CorpusCase[] = [
     inSteps: [/set for 20 minutes\./],
     notInSteps: [/airtight|until you serve/i],
   },
+  {
+    name: "a starch soaked, then steamed, is the starch cooker's alone, and the soaking is no cooking time",
+    text: 'Jasmine rice — rinse it, soak 1 hour, then steam for 20 minutes until tender.',
+    main: null,
+    starch: { mode: 'Rice', notes: /^Package time: 20 min\.$/ },
+  },
+  {
+    name: 'a starch named first, soaked overnight and then steamed',
+    text: 'Sushi rice, soaked overnight, then steamed 18 min. Serve with the salmon.',
+    main: null,
+    starch: { mode: 'Rice', notes: /^Package time: 18 min\.$/ },
+  },
 ];

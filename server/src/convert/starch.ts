@@ -90,6 +90,9 @@ const MIXED_IN =
   /\bstir(?:s|red|ring)?\s+(?:in|through)\b|\bstir(?:s|red|ring)?\s+(?:the\s+|some\s+)?[\w\s-]{1,30}?\b(?:into|through)\b/i;
 const isMixedIn = (text: string, tokens: Token[]) => MIXED_IN.test(text) && !cooksIn(tokens, text);
 
+/** A clause that readies the starch for the pot: soaking, rinsing, draining. */
+const READYING = /^\s*(?:(?:and|then)\s+)*(?:soak|rins|wash|drain)\w*\b/i;
+
 const STEAMED_FIRST = /^\s*(?:(?:and|then)\s+)*steam(?:ed)?\b/i;
 
 /** "Steam the broccoli for 6 minutes": a clause that steams a food other than the starch. */
@@ -125,8 +128,10 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
   for (const clause of clauses) {
     const text = s.text.slice(clause.start, clause.end);
     const tokens = s.tokens.filter((t) => t.start >= clause.start && t.end <= clause.end);
-    // "…with sticky rice, steamed 20 min": a steam with no food of its own goes on with the starch.
-    const steamsNamed = named !== null && STEAMED_FIRST.test(text) && findMainFood(text) === null;
+    // "…with sticky rice, steamed 20 min", "Sticky rice: soak 4 hours, then steam 25 minutes": a
+    // steam with no food of its own goes on with the starch.
+    const steamsNamed =
+      (named !== null || run !== null) && STEAMED_FIRST.test(text) && findMainFood(text) === null;
     const isOven = hasOvenContent(text, tokens) || (steamsOther(tokens) && !steamsNamed);
     if (run && !isOven) {
       run.end = clause.end;
@@ -140,8 +145,10 @@ function starchClauses(s: Sentence): { start: number; end: number }[] {
     }
     // "porridge: 1 cup oats, 2 cups milk, cook 5 min": the amounts between keep it named.
     const isAmountOnly = !hasStarch && /^\s*[\d½¼¾⅓⅔]/.test(text) && !isStarchCued(text, tokens);
+    // "Glutinous rice, soaked overnight, then steamed": soaking or rinsing keeps it named too.
+    const isReadying = !hasStarch && READYING.test(text) && !cooksIn(tokens, text);
     named =
-      !isOven && !run && (hasStarch || (named && isAmountOnly))
+      !isOven && !run && (hasStarch || (named && (isAmountOnly || isReadying)))
         ? hasStarch
           ? clause
           : named

@@ -20,9 +20,17 @@ const WAITING_JUST_BEFORE = new RegExp(
   'i',
 );
 
+/** "Soak the jasmine rice 30 minutes": a clause that opens with the waiting, with no cooking after. */
+const WAITING_CLAUSE = new RegExp(
+  String.raw`(?:^|[,;:]\s*|\b(?:then|and)\s+)(?:(?:let|leave|allow)\s+(?:it\s+|them\s+)?(?:to\s+)?)?${NOT_COOKING_TIME.source}(?![^,;:]*\b(?:then|and|boil|simmer|cook|bake|roast|steam|fry|grill|heat|microwave)\b)[^,;:\d]{0,40}$`,
+  'i',
+);
+
 /** "…cook on the white rice setting, rest 10 minutes": minutes of waiting, not of cooking. */
-export const isWaitingTime = (text: string, d: DurationToken) =>
-  WAITING_JUST_BEFORE.test(text.slice(Math.max(0, d.start - 40), d.start));
+export const isWaitingTime = (text: string, d: DurationToken) => {
+  const before = text.slice(Math.max(0, d.start - 60), d.start);
+  return WAITING_JUST_BEFORE.test(before) || WAITING_CLAUSE.test(before);
+};
 
 export type ZoneSentence = Sentence & {
   /** Spans of the sentence that are the starch cooker's. */

@@ -3845,4 +3845,11 @@ export const CORPUS: CorpusCase[] = [
     main: null,
     starch: { mode: 'Rice', notes: /^Package time: 18 min\.$/ },
   },
+  {
+    name: 'a labelled allergen or date line with the cooking after its first sentence',
+    text: 'Beef Pasty\nAllergy advice: contains wheat and milk. Bake from frozen at 200°C for 35 minutes.\nUse by: see side. Serve hot.',
+    main: { method: 'Bake', temperature: 390, minutes: 35 },
+    starch: null,
+    notInSteps: [/allergy|wheat|use by/i],
+  },
 ];

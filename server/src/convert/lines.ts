@@ -170,12 +170,12 @@ export function splitRecipeText(text: string): RecipeText {
     if (heading) {
       isTitleOpen = false;
       // "Allergens: milk." is one line of its kind; "Allergens" alone heads the lines after it.
-      if (heading.section === 'storage' && heading.rest) {
-        result.storage.push(bare);
-        continue;
-      }
-      if (heading.section === 'nutrition' && heading.rest) {
-        result.nutrition.push(bare);
+      // "Allergens: milk, egg. Bake at 190°C for 20 minutes." cooks after its first sentence.
+      if ((heading.section === 'storage' || heading.section === 'nutrition') && heading.rest) {
+        const cooking = cookingAfterFirstSentence(bare);
+        const own = cooking ? bare.slice(0, bare.length - cooking.length).trim() : bare;
+        (heading.section === 'storage' ? result.storage : result.nutrition).push(own);
+        if (cooking) section = placeLine(result, section, cooking, cooking);
         continue;
       }
       // "Tip: brush with oil." or "Storage: keep frozen." on top of a text says its one thing
@@ -276,6 +276,16 @@ export function splitRecipeText(text: string): RecipeText {
   result.notes.push(...french);
   result.ingredients = cleanIngredients(result.ingredients);
   return result;
+}
+
+/** The cooking sentence after a label line's first one: "Contains: wheat. Bake 180°C 25 min." */
+function cookingAfterFirstSentence(line: string): string | null {
+  const stop = /[.;]\s+(?=\p{Lu})/u.exec(line);
+  if (!stop) return null;
+  const rest = line.slice(stop.index + stop[0].length);
+  const cooks =
+    HAS_TEMPERATURE.test(rest) && (INSTRUCTION_START.test(rest) || HAS_DURATION.test(rest));
+  return cooks ? rest : null;
 }
 
 /** Returns the section the next line belongs to. */

@@ -1,6 +1,8 @@
 // Naming: the dish's name and the food of the main oven zone. The title line of the text names
 // the dish when there is one ("CLASSIC BEEF LASAGNE" as "Classic Beef Lasagne"); otherwise the
-// main food and the starch's kind do ("Chicken thighs & jasmine rice").
+// main food and the starch's kind do ("Chicken thighs & jasmine rice"). The main food is the one
+// the sentence that bakes names, from a list of common foods or from the words after its cooking
+// verb ("Reheat the leftover curry"), as fully as the ingredient list names it.
 
 export const DEFAULT_DISH_NAME = 'Your dish';
 
@@ -43,7 +45,7 @@ const VERB_OBJECT =
 const OVEN_AFTER = /\b(?:oven|air[\s-]?fryer|toaster)\b/i;
 /** Words that end a food's name, or that name no food at all. */
 const NOT_FOOD =
-  /^(?:in|on|at|for|until|till|with|and|or|to|from|under|over|into|onto|uncovered|covered|then|before|after|about|around|until|while|as|it|them|this|that|these|those|everything|all|both|each|thing|things|rest|lot|top|bottom|tops|lid|foil|time|times|oven|ovens|pan|pans|tray|trays|dish|sheet|rack|water|oil|grill|fryer|air|basket|mixture|mix|leftovers|yours|ours|mine|theirs|uh|um|er|erm|like|just|so|basically|literally|really|actually|also|now|batter|dough|filling|sauce|liquid|gently|through|well|more|again|low|high|medium|full|power|fan|gas|preheated|hot|skin|side|up|down|[a-z]+-(?:side|up|down)|flat|blind|straight|centre|center|middle|shelf|base|minutes?|mins?|hours?|hrs?|from|frozen|chilled|according|as|per|instructions?|directions?|rice|pasta|noodles|spaghetti|penne|quinoa|oats|porridge|couscous)$/i;
+  /^(?:in|on|at|for|until|till|with|and|or|to|from|under|over|into|onto|uncovered|covered|then|before|after|about|around|while|as|it|them|this|that|these|those|everything|all|both|each|thing|things|rest|lot|top|bottom|tops|lid|foil|time|times|oven|ovens|pan|pans|tray|trays|dish|sheet|rack|water|oil|grill|fryer|air|basket|mixture|mix|leftovers|yours|ours|mine|theirs|uh|um|er|erm|like|just|so|basically|literally|really|actually|also|now|batter|dough|filling|sauce|liquid|gently|through|well|more|again|low|high|medium|full|power|fan|gas|preheated|hot|skin|side|up|down|[a-z]+-(?:side|down)|flat|blind|straight|centre|center|middle|shelf|base|minutes?|mins?|hours?|hrs?|frozen|chilled|according|per|instructions?|directions?|rice|pasta|noodles|spaghetti|penne|quinoa|oats|porridge|couscous)$/i;
 
 /** The food a cooking verb goes on: the dish of a text whose food no list above knows. */
 export function foodAfterVerb(text: string): string | null {

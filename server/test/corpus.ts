@@ -3852,4 +3852,16 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/allergy|wheat|use by/i],
   },
+  {
+    name: '"a final N minutes" after the first stretch adds on',
+    text: 'Bake the cod at 200°C for 12 minutes, then spoon over the crumb and bake for a final 6 minutes.',
+    main: { method: 'Bake', temperature: 390, minutes: 18 },
+    starch: null,
+  },
+  {
+    name: '"the final N minutes" fall within the first stretch',
+    text: 'Bake the lasagne at 190°C for 40 min, foil off for the final 10 min.',
+    main: { method: 'Bake', temperature: 375, minutes: 40 },
+    starch: null,
+  },
 ];

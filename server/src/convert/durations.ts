@@ -110,11 +110,14 @@ const WORDED: [RegExp, (m: RegExpExecArray) => number, RegExp][] = [
 const WORDED_HINT = /half|quarter|couple|hour|or\s+two/i;
 const PER_SIDE = /^\s*(?:on\s+)?(?:per|each|a)\s+side/i;
 const MORE_AFTER = /^\s*(?:more|longer|additional|extra)\b/i;
-/** "then increase to 400°F for 2 minutes", "another 10 minutes": cooking on after a first stretch. */
+/**
+ * "then increase to 400°F for 2 minutes", "another 10 minutes", "roast for a final 10 minutes":
+ * cooking on after a first stretch.
+ */
 const SEQUENCE_BEFORE =
-  /\b(?:another|additional|extra|further|plus|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop|crank|bump|whack)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+(?:(?:and\s+|,\s*)(?:then\s+)?(?:bake|roast|cook|continue)\w*\s+)?for(?:\s+(?:the\s+)?(?:last|final))?|\bthen\s+(?:\w+\s+){0,2}?(?:(?:at|to)\s+)?\d{2,3}\s*°?\s*[FC]?\s+for|\bthen\s+(?:(?:un)?covered\s+|with(?:out)?\s+the\s+(?:lid|foil)\s+)?(?:for\s+)?|\b(?:covered|with\s+the\s+(?:lid|foil)\s+on)\s*(?:,\s*|\s+and\s+)(?:then\s+)?(?:for\s+)?|\b(?:lid|foil|cover)\s+(?:off|removed)\s*,?\s*(?:for\s+)?)\s*$/i;
+  /\b(?:another|additional|extra|further|plus|a\s+final|continue\s+\w+(?:\s+for)?|remaining|(?:return|put)\w*\s+(?:\w+\s+){0,3}?(?:back\s+)?(?:in(?:to)?|to)\s+(?:the\s+)?(?:oven|air[\s-]?fryer)\s+for|(?:increase|raise|turn|reduce|lower|drop|crank|bump|whack)\b[^.;]{0,30}?\bto\s+\d{2,3}\s*°?\s*[FC]?\s+(?:(?:and\s+|,\s*)(?:then\s+)?(?:bake|roast|cook|continue)\w*\s+)?for(?:\s+(?:the\s+)?(?:last|final))?|\bthen\s+(?:\w+\s+){0,2}?(?:(?:at|to)\s+)?\d{2,3}\s*°?\s*[FC]?\s+for|\bthen\s+(?:(?:un)?covered\s+|with(?:out)?\s+the\s+(?:lid|foil)\s+)?(?:for\s+)?|\b(?:covered|with\s+the\s+(?:lid|foil)\s+on)\s*(?:,\s*|\s+and\s+)(?:then\s+)?(?:for\s+)?|\b(?:lid|foil|cover)\s+(?:off|removed)\s*,?\s*(?:for\s+)?)\s*$/i;
 const SEQUEL_WORD =
-  /another|additional|extra|further|plus|continue|remaining|return|back|increase|raise|turn|reduce|lower|drop|crank|bump|whack|then|covered|lid|foil/i;
+  /another|additional|extra|further|plus|final|continue|remaining|return|back|increase|raise|turn|reduce|lower|drop|crank|bump|whack|then|covered|lid|foil/i;
 const isSequel = (before: string) =>
   /\+\s*$/.test(before) || (SEQUEL_WORD.test(before) && SEQUENCE_BEFORE.test(before));
 /** "45 minutes to an hour", "a good hour, hour and ten": one range. */

@@ -3864,4 +3864,10 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 375, minutes: 40 },
     starch: null,
   },
+  {
+    name: 'the time in a later clause after the preheat, with no "for" before it',
+    text: 'Fish pie 450g\nConventional oven: preheat to 190°C, pierce the film twice, cook 35-40 min until golden.',
+    main: { method: 'Bake', temperature: 375, minutes: 40 },
+    starch: null,
+  },
 ];

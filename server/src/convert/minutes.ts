@@ -53,6 +53,8 @@ const HEATING_UP = /\b(?:pre-?heat\w*|heat(?:s|ing)?\s+up|hot|temperature|reach\
 const COOKS_NEXT = /^(?:cook|bake|roast|air[\s-]?fry|place|put|pop|add)\b/i;
 const GOES_ON = /^\s*(?:and\s+then|then|and)\s+$/i;
 const GOES_IN = /\bin\s+for\b|\bgo(?:es)?\s+in\b/i;
+/** "Preheat to 200°C, remove film, heat 25 minutes": a later clause that cooks. */
+const COOKS_LATER = /^(?:(?:and\s+)?then\s+)?(?:cook|bake|roast|air[\s-]?fry|heat|reheat)\b/i;
 
 /**
  * "Preheat your oven to 400 and then they go in for 45 minutes": the minutes of the clauses
@@ -72,7 +74,10 @@ function afterPreheat(s: Sentence, durations: DurationToken[]): DurationToken[] 
   // "…preheating to 425, I've got my tray here, it's gonna go in for about twenty minutes".
   const next = goesOn
     ? after
-    : clauses.slice(at + 1).find((c) => GOES_IN.test(s.text.slice(c.start, c.end)));
+    : clauses.slice(at + 1).find((c) => {
+        const clause = s.text.slice(c.start, c.end);
+        return GOES_IN.test(clause) || COOKS_LATER.test(clause);
+      });
   if (!next) return [];
   return durations.filter((d) => {
     const clause = clauses.find((c) => d.start >= c.start && d.end <= c.end);

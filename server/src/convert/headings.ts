@@ -44,7 +44,7 @@ const HEADINGS: [Section, RegExp][] = [
   ],
   [
     'notes',
-    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?notes?|storage|storing|to\s+store|how\s+to\s+(?:store|freeze|keep)(?:\s+(?:it|them|leftovers))?|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment|why\s+(?:you'll|you\s+will|we)\s+love\s+(?:this|it|these|them)(?:\s+recipe)?|why\s+this\s+(?:recipe\s+)?works|what\s+makes\s+(?:this|it|these)\s+(?:so\s+)?(?:great|good|special)|recipe\s+highlights)$/i,
+    /^(?:(?:(?:recipe|cook's|chef's|my)\s+)?notes?|storage|storing|to\s+store|how\s+to\s+(?:store|freeze|keep)(?:\s+(?:it|them|leftovers))?|leftovers|make\s+ahead|substitutions|variations|faqs?|serving\s+suggestions?|equipment|why\s+(?:you'll|you\s+will|we)\s+love\s+(?:this|it|these|them)(?:\s+recipe)?|why\s+this\s+(?:recipe\s+)?works|what\s+makes\s+(?:this|it|these)\s+(?:so\s+)?(?:great|good|special)|recipe\s+highlights|about\s+(?:us|me|the\s+(?:author|bakery|company|farm|brand))|our\s+(?:story|history|heritage|promise|mission)|who\s+we\s+are|meet\s+(?:the\s+)?(?:baker|bakers|team|maker|makers|chef|farmer)s?)$/i,
   ],
   [
     'tips',

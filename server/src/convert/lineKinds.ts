@@ -131,6 +131,24 @@ const PACK_CLAIM =
 const READY_RANGE =
   /^(?:\p{Lu}[\p{L}'’]*\s+){0,3}(?:[Rr]eady|READY)\s+(?:[Tt]o|TO)\s+(?:[Ee]at|EAT|[Hh]eat|HEAT)\s*[!.]?$/u;
 
+/** "Mom", "Hi Nana", "Love you!", "Miss you all": a family message's greeting or its last words. */
+const FAMILY_WORDS = String.raw`(?:mom|mum|mam|mommy|mummy|mama|ma|dad|daddy|papa|pops?|gran|granny|grandma|grandpa|grandad|granddad|nan|nana|nanna|auntie|aunty|aunt|uncle|honey|hun|hon|babe|love|darling|sweetie|sweetheart|kiddo|sis|bro|guys|all|everyone|you\s+(?:two|both|all))`;
+const FAMILY_LINE = new RegExp(
+  String.raw`^(?:(?:(?:hi|hey|hello|hiya|dear|morning|evening)\s+)?${FAMILY_WORDS}(?:\s+(?:and|&)\s+${FAMILY_WORDS})?|(?:(?:i\s+)?love|miss)\s+(?:you|ya|u)(?:\s+(?:all|both|lots|loads|so\s+much|to\s+bits))?|(?:big\s+)?hugs|see\s+(?:you|ya)\s+(?:soon|later|tomorrow|at\s+\p{L}+|on\s+\p{L}+)|speak\s+(?:soon|later))[\s,!.:x]*$`,
+  'iu',
+);
+
+/** "Hope you all have a great weekend!", "Lovely weather today": small talk around the cooking. */
+const SMALL_TALK =
+  /^(?:(?:i\s+)?hope\s+(?:you|everyone|y'?all)(?:\s+all)?\s+(?:have|had|are|enjoy)\b|(?:have|enjoy)\s+(?:a|the)\s+(?:great|lovely|good|nice|wonderful|fab|happy)\s+(?:weekend|day|week|evening|night|holiday|christmas|easter)\b|(?:what\s+(?:a\s+)?)?(?:lovely|gorgeous|beautiful|glorious|miserable|horrible|awful|grey|gray|freezing|scorching)\s+(?:weather|day|morning|afternoon|evening)(?:\s+(?:today|here|again|out(?:\s+there)?))?\s*[!.]*$)/iu;
+
+/**
+ * "Since 1962 our bakery has baked bread at 4am", "Every Sunday we bake pizza together": the
+ * makers' or the family's story, told, not asked of the cook.
+ */
+const STORY =
+  /\bsince\s+(?:1[6-9]|20)\d{2}\b|\b(?:we|i|they|(?:our|my)\s+[\p{L}-]+(?:\s+[\p{L}-]+)?)\s+(?:have\s+|has\s+|had\s+)?(?:always\s+|proudly\s+|lovingly\s+)?(?:baked|roasted|made|cooked|smoked|bake|roast|make|cook)\b[^.!?]*\b(?:every|each|since|for\s+(?:\w+\s+)?(?:years|generations|decades))\b|\b(?:every|each)\s+(?:morning|day|night|week(?:end)?|sunday|monday|tuesday|wednesday|thursday|friday|saturday)\b[^.!?]*\b(?:we|i|they)\s+(?:bake|roast|make|cook|grill)\b/iu;
+
 /** "Love Gran", "Cheers, Dave", "Thanks Mum!": a sign-off with the writer's name in capitals. */
 const NAMED_SIGN_OFF =
   /^(?:[Ll]ots of love|[Aa]ll my love|[Ll]ove|[Cc]heers|[Tt]hanks|[Tt]a|[Bb]est wishes|[Kk]ind regards|[Rr]egards|[Hh]ugs)[,!.]?\s+(?:from\s+)?\p{Lu}[\p{L}'’-]*(?:\s+\p{Lu}[\p{L}'’-]*)?\s*[!.x]*$/u;
@@ -140,8 +158,13 @@ export const isChatter = remembered(
   (text) =>
     (CHATTER.test(text) ||
       PACK_CLAIM.test(text) ||
+      STORY.test(text) ||
       READY_RANGE.test(text) ||
-      (text.length <= 120 && (FORUM_OR_SIGN_OFF.test(text) || NAMED_SIGN_OFF.test(text)))) &&
+      (text.length <= 120 &&
+        (FORUM_OR_SIGN_OFF.test(text) ||
+          NAMED_SIGN_OFF.test(text) ||
+          FAMILY_LINE.test(text) ||
+          SMALL_TALK.test(text)))) &&
     !HAS_TEMPERATURE.test(text) &&
     !HAS_DURATION.test(text),
 );

@@ -3900,4 +3900,17 @@ export const CORPUS: CorpusCase[] = [
     dish: 'Cinnamon Buns',
     notInSteps: [/Tom|3am/],
   },
+  {
+    name: "an oven's figures and a microwave's set side by side, their times on the line under",
+    text: 'Cauliflower Cheese\nOven 190°C/Fan 170°C/Gas 5 Microwave 850W\n35 mins 6 mins',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+  },
+  {
+    name: 'a scanned table of electric, fan and gas ovens',
+    text: 'Mini Quiches\nElectric     Fan     Gas\n190°C        170°C   5\n15 mins      15 mins 15 mins\nServe warm.',
+    main: { method: 'Bake', temperature: 375, minutes: 15 },
+    starch: null,
+    notInSteps: [/Electric|Fan|Gas/],
+  },
 ];

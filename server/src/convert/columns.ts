@@ -4,12 +4,14 @@
 // per appliance ("OVEN: 200°C, 20 mins"), so that no figure of one column is read with another's.
 // Two appliances' parts printed side by side on one line are cut apart the same way.
 
+/** "OVEN", "AIR FRYER", and the ovens a British pack sets side by side: "Electric  Fan  Gas". */
 const APPLIANCE_NAME =
-  /(?:conventional\s+oven|fan(?:[\s-](?:assisted|forced))?\s+oven|electric\s+oven|gas\s+oven|oven|air[\s-]?fryer|air[\s-]?fry|microwave(?:\s+\d{3,4}\s*w)?|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)/giy;
+  /(?:conventional(?:\s+oven)?|fan(?:[\s-](?:assisted|forced))?(?:\s+oven)?|electric(?:\s+oven)?|gas(?:\s+(?:oven|mark))?|oven|air[\s-]?fryer|air[\s-]?fry|microwave(?:\s+\d{3,4}\s*w)?|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)/giy;
 const BETWEEN_NAMES = /[\s|/&,]*/y;
-/** A figure with its unit, as one cell of a row: "200°C", "18-20 mins", "Gas 6". */
+const OVEN_KIND = /^(?:conventional|fan|electric|gas)(?:[\s-](?:assisted|forced))?(?:\s+mark)?$/i;
+/** A figure with its unit, as one cell of a row: "200°C", "18-20 mins", "Gas 6", a gas mark's "6". */
 const CELL =
-  /(?:gas\s+(?:mark\s+)?\d|\d{1,3}(?:\s*[-–]\s*\d{1,3})?\s*(?:°\s*[CF]?|º\s*[CF]?|degrees?\s*[CF]?|mins?\b\.?|minutes?\b|hrs?\b\.?|hours?\b|[CF]\b))/gi;
+  /(?:gas\s+(?:mark\s+)?\d|(?<![\d.])[1-9](?![\d.°\w])|\d{1,3}(?:\s*[-–]\s*\d{1,3})?\s*(?:°\s*[CF]?|º\s*[CF]?|degrees?\s*[CF]?|mins?\b\.?|minutes?\b|hrs?\b\.?|hours?\b|[CF]\b))/gi;
 /** "Temp", "Time:": a row's label before its cells. */
 const ROW_LABEL = /^(?:\p{L}+\.?:?\s+)?/u;
 const ROW_REST = /^[\s|/,;.]*$/;
@@ -55,7 +57,11 @@ export function readColumns(lines: string[]): string[] {
       read.push(lines[i]);
       continue;
     }
-    names.forEach((name, k) => read.push(`${name}: ${rows.map((cells) => cells[k]).join(', ')}`));
+    // "Gas 6, 25 mins" and "Fan 180°C, 25 mins" read as a pack prints them; "OVEN: 200°C, 20 mins".
+    names.forEach((name, k) => {
+      const cells = rows.map((row) => row[k]).join(', ');
+      read.push(OVEN_KIND.test(name) ? `${name} ${cells}` : `${name}: ${cells}`);
+    });
     i += rows.length;
   }
   return read;
@@ -65,11 +71,12 @@ export function readColumns(lines: string[]): string[] {
 export const SECTION_END = '\u0001';
 
 /**
- * "MICROWAVE: 800W 6 mins OVEN: 180°C 40 mins": a scan that sets two appliances' parts side by
- * side puts the second's right after the first's time, and it starts a line of its own.
+ * "MICROWAVE: 800W 6 mins OVEN: 180°C 40 mins", "Oven 180°C/Gas 4 Microwave 900W": a scan that
+ * sets two appliances' parts side by side puts the second's right after the first's time or
+ * figure, and it starts a line of its own.
  */
 const NEXT_APPLIANCE =
-  /\b(?:mins?|minutes?|hrs?|hours?|secs?|seconds?)\.?(?=[^\S\n]+(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)\b[^\S\n]*(?:cook\s*)?(?:[:(\d–-]|\s+\d))/gi;
+  /(?:\b(?:mins?|minutes?|hrs?|hours?|secs?|seconds?)\.?|°\s*[CF]\b|\bgas\s+(?:mark\s+)?\d\b)(?=[^\S\n]+(?:(?:conventional|fan|electric)\s+)?(?:oven|air[\s-]?fry(?:er)?|microwave|grill|hob|toaster|(?:deep|pan|shallow)[\s-]?fry)\b[^\S\n]*(?:cook\s*)?(?:[:(\d–-]|\s+\d))/gi;
 
 /** Each line with two appliances' parts side by side cut in two, and their end marked. */
 export function cutSideBySide(text: string): string {

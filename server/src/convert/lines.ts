@@ -94,14 +94,14 @@ export function splitRecipeText(text: string): RecipeText {
   };
   const source = typeof text === 'string' ? text : '';
   // Past this size a paste is page clutter; no recipe needs more.
+  // A scanned table is read column by column before its rows could be taken for a broken line.
   const lines = readColumns(
     cutToCodePoints(source, MAX_INSTRUCTIONS_CHARS)
       .replace(/\r\n?/g, '\n')
       .split('\n')
       .map((raw) => cleanLine(raw, result.hashtags))
-      .filter(Boolean)
-      .reduce(joinBrokenLines, []),
-  );
+      .filter(Boolean),
+  ).reduce(joinBrokenLines, []);
   // A caption or page with headings opens with a hook or a story: until the first heading, only
   // lines that cook something are instructions.
   const parts: { line: string; bare: string; heading: ReturnType<typeof headingOf> }[] = [];

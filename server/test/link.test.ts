@@ -134,6 +134,12 @@ const PAGES: Record<string, () => string> = {
       '<h2>Ingredients</h2><ul><li>6 chicken thighs</li><li>2 lemons</li></ul>' +
         '<h2>Method</h2><ol><li>Roast the thighs with the lemons at 200C for 40 minutes.</li></ol>',
     ),
+  '/marked': () =>
+    page(
+      '<title>Overnight Focaccia</title>',
+      '<h3>🧂 Recipe ingredients:</h3><ul><li>500g strong flour</li><li>7g yeast</li></ul>' +
+        '<h3>2. Step-by-step instructions</h3><ol><li>Bake at 220C for 25 minutes.</li></ol>',
+    ),
   '/post': () =>
     page(
       '<meta property="og:title" content="Reel by @kitchenkid">' +
@@ -336,6 +342,12 @@ describe('importLink reads recipe pages', () => {
     assert.equal(result.conversion.dish_name, 'Sticky Lemon Chicken');
     assert.equal(result.conversion.main_cook?.cook_time_minutes, 40);
     assert.equal(result.ingredients, '6 chicken thighs\n2 lemons');
+  });
+
+  it('reads headings with an emoji, a number or more words around their name', async () => {
+    const result = await importLink(`${base}/marked`, undefined, allowLoopback);
+    assert.equal(result.ingredients, '500g strong flour\n7g yeast');
+    assert.equal(result.conversion.main_cook?.cook_time_minutes, 25);
   });
 
   it("reads a recipe's microdata: its name, list, steps, time and picture", async () => {

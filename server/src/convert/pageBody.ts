@@ -203,9 +203,9 @@ function append(capture: Capture, text: string): void {
 }
 
 const INGREDIENTS_HEADING =
-  /^(?:the\s+)?(?:ingredients?(?:\s+list)?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|shopping\s+list)\b[^.!?]{0,40}$/i;
+  /^(?:the\s+|recipe\s+)?(?:ingredients?(?:\s+list)?|(?:what\s+)?you(?:'ll|\s+will)?\s+need|shopping\s+list)\b[^.!?]{0,40}$/i;
 const METHOD_HEADING =
-  /^(?:the\s+)?(?:instructions?|directions?|method|steps|preparation|how\s+to\s+(?:make|cook|prepare)\b[^.!?]{0,40}|cooking\s+(?:instructions|directions|method))\s*:?$/i;
+  /^(?:the\s+)?(?:(?:step[\s-]by[\s-]step|recipe)\s+)?(?:instructions?|directions?|method|steps|preparation|how\s+to\s+(?:make|cook|prepare)\b[^.!?]{0,40}|cooking\s+(?:instructions|directions|method))\s*:?$/i;
 
 const AFTER_RECIPE_HEADING =
   /^(?:(?:recipe\s+)?notes?|tips?|nutrition(?:\s+facts)?|comments?|reviews?|related|more\s+recipes|you\s+(?:may|might)\s+also\s+like|storage|equipment)\b[^.!?:]{0,30}:?$/i;
@@ -215,7 +215,8 @@ const INLINE_HEADING = /^([^:]{3,40}):\s*(\S.*)$/;
 /** A heading, or a short line set apart like one ("<p><strong>Method</strong></p>"). */
 const recipeHeading = (block: PageBlock): 'ingredients' | 'method' | null => {
   if (block.kind === 'item' || block.text.length > 60) return null;
-  const text = block.text.replace(/[:\s]+$/, '');
+  // "🥘 Ingredients:", "1. Method": the words of the heading, without its marks or number.
+  const text = block.text.replace(/[:\s]+$/, '').replace(/^[^\p{L}]+/u, '');
   if (INGREDIENTS_HEADING.test(text)) return 'ingredients';
   return METHOD_HEADING.test(text) ? 'method' : null;
 };

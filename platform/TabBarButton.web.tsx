@@ -22,7 +22,8 @@ function isPlainClick(event: Click): boolean {
  * `cursor: pointer`, the opacity the tab keeps), without its press animation: after each tap the
  * navigator fades the tab's opacity from 1 to 1 (tabs keep their look when pressed) over 200 ms,
  * and in the browser every frame of that renders the button again, beside the screen the tap
- * opens.
+ * opens. The navigator's hover effect is left out too: it draws one only for tabs in a sidebar or
+ * in the material style, and these sit at the bottom in the standard style.
  */
 export function TabBarButton({
   onPress,

@@ -32,7 +32,6 @@ import {
   ingredientRuns,
   listedAt,
   isChatter,
-  isCookingLine,
   byLanguage,
   cleanIngredients,
   isIngredientLine,
@@ -76,6 +75,8 @@ export type RecipeText = {
 const PACK_MARK = /\bx\s?\d|\d\s*(?:g|kg|ml|oz|lbs?|pack|pk)\b/i;
 const NOTE_HEADING = /^[\p{L} ']{1,30}:\s*/u;
 const META_SENTENCE = /^[^.!?]{1,80}[.!?]\s+(?=\p{Lu})/u;
+/** "Serves 2 - Bake at 200°C…": a pack's count before the cooking, set off by a dash. */
+const META_DASH = /^[^.!?|•]{1,40}?\s[-–—]\s+(?=\p{Lu})/u;
 const COOK_TIME = /^(?:cook(?:ing)?|bake|baking)\s+time\b\s*[:\-]?/i;
 
 export function splitRecipeText(text: string): RecipeText {
@@ -266,7 +267,7 @@ export function splitRecipeText(text: string): RecipeText {
     // "Leftovers: reheat in a 180°C oven for 20 minutes" cooks after its heading.
     const afterHeading = (line: string) =>
       line.replace(BULLET, '').replace(NOTE_HEADING, '').trim();
-    const cooking = result.notes.filter((line) => isCookingLine(afterHeading(line)));
+    const cooking = result.notes.filter((line) => cooksInOven(afterHeading(line)));
     result.instructions.push(...cooking.map(afterHeading));
     result.notes = result.notes.filter((line) => !cooking.includes(line));
   }
@@ -280,13 +281,15 @@ export function splitRecipeText(text: string): RecipeText {
 
 /** The cooking sentence after a label line's first one: "Contains: wheat. Bake 180°C 25 min." */
 function cookingAfterFirstSentence(line: string): string | null {
-  const stop = /[.;]\s+(?=\p{Lu})/u.exec(line);
+  const stop = /(?:[.;]|\s[-–—•|])\s+(?=\p{Lu})/u.exec(line);
   if (!stop) return null;
   const rest = line.slice(stop.index + stop[0].length);
-  const cooks =
-    HAS_TEMPERATURE.test(rest) && (INSTRUCTION_START.test(rest) || HAS_DURATION.test(rest));
-  return cooks ? rest : null;
+  return cooksInOven(rest) ? rest : null;
 }
+
+/** "Oven 200°C for 20 mins", "Bake at 190°C…": an oven figure with a cooking verb or a time. */
+const cooksInOven = (text: string) =>
+  HAS_TEMPERATURE.test(text) && (INSTRUCTION_START.test(text) || HAS_DURATION.test(text));
 
 /** Returns the section the next line belongs to. */
 function placeLine(
@@ -323,7 +326,8 @@ function placeLine(
   }
   if (RECIPE_META.test(bare)) {
     // "Serves 4 as a main. Roast the squash at 200°C for 40 minutes.": the cooking after it.
-    const meta = META_SENTENCE.exec(bare);
+    const dash = META_DASH.exec(bare);
+    const meta = dash && cooksInOven(bare.slice(dash[0].length)) ? dash : META_SENTENCE.exec(bare);
     const rest = meta ? bare.slice(meta[0].length) : '';
     if (rest && looksLikeInstruction(rest)) {
       result.notes.push(meta![0].trim());

@@ -1,4 +1,4 @@
-import { BULLET, RECIPE_META, isNutritionLine } from './lineKinds.ts';
+import { BULLET, RECIPE_META, isChatter, isNutritionLine } from './lineKinds.ts';
 import { headingOf, isTitle } from './headings.ts';
 import { isPackSize, isStorageLine } from './pack.ts';
 
@@ -6,6 +6,7 @@ import { isPackSize, isStorageLine } from './pack.ts';
 // into the parts that are lines of their own kind (the title, a pack size, storage).
 
 const SEGMENT_MARK = /\s[–—|•·-]\s/;
+const NAMES_APPLIANCE = /\b(?:oven|air[\s-]?fr(?:y|yer)|microwave|grill|hob|toaster)/i;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
 
@@ -16,8 +17,14 @@ const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—
 const isSpecialSegment = (part: string, i: number) =>
   isStorageLine(part) ||
   isPackSize(part) ||
-  (i > 0 && (RECIPE_META.test(part) || isNutritionLine(part))) ||
+  // "NEW!", "Ready to eat": a sales line, not a caption's "in the air fryer" that names the appliance.
+  (isChatter(part) && !NAMES_APPLIANCE.test(part)) ||
+  RECIPE_META.test(part) ||
+  isNutritionLine(part) ||
   (i === 0 && isTitle(part));
+/** "Keep frozen - Oven 200°C for 20 mins", "NEW! - Bake…": a pack line before the cooking cuts it too. */
+const cutsLine = (part: string, i: number) =>
+  i > 0 ? isSpecialSegment(part, i) : !isTitle(part) && isSpecialSegment(part, i);
 
 /**
  * The parts of a pack-front line joined by dashes or bars, each to be classified alone; the
@@ -31,8 +38,7 @@ export function segments(line: string): string[] {
   // "Prep 15 mins | Cook 40 mins | Serves 6", "Calories: 410kcal | Protein: 32g" are one line.
   if (RECIPE_META.test(bare) || isNutritionLine(bare)) return [line];
   const parts = line.split(SEGMENT_BREAK).map((part) => part.trim());
-  if (parts.length === 1 || !parts.some((part, i) => i > 0 && isSpecialSegment(part, i)))
-    return [line];
+  if (parts.length === 1 || !parts.some(cutsLine)) return [line];
   const kept: string[] = [];
   let run: string[] = [];
   parts.forEach((part, i) => {

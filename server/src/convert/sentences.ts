@@ -1,7 +1,13 @@
 import { SECTION_END, cutSideBySide } from './columns.ts';
 import { allMatches, applianceTokens, lex, ofKind, type Token } from './lexer.ts';
 import { isChatter } from './lineKinds.ts';
-import { cookingAfterStorage, isNutrientLine, isStorageLine, withoutStorageTail } from './pack.ts';
+import {
+  cookingAfterStorage,
+  isNutrientLine,
+  isPackSize,
+  isStorageLine,
+  withoutStorageTail,
+} from './pack.ts';
 
 // The second half of the classifier: cuts the instruction lines into sentences and tags each with
 // the appliance it is for (from the section heading it stands under, else its own words) and with
@@ -348,6 +354,8 @@ export function splitSentences(text: string): Sentence[] {
       if (!/[\p{L}\p{N}]/u.test(cleaned) || isStorageLine(cleaned)) continue;
       // "Energy 450kJ 106kcal." printed after the cooking on the same line.
       if (isNutrientLine(cleaned) && !cleaned.includes('°')) continue;
+      // "…for 20 mins. Net wt 400g." printed after the cooking on the same line.
+      if (isPackSize(cleaned.replace(/\.$/, ''))) continue;
       const tokens = read(cleaned);
       if (negativeIn(cleaned)) {
         // "Do not microwave" says what not to do; it never chooses the method. "Not suitable"

@@ -117,6 +117,7 @@ async function main() {
     ['a line per letter', fill('\nF')],
     ['hashtags and emoji', fill('#air #fryer 🔥🔥 @me ')],
     ['durations without end', fill('1 hour 2 hours and 3 mins to 4 ')],
+    ['energy figures without end', `${fill('1 kcal ').slice(0, MAX_INSTRUCTIONS_CHARS - 2)}x`],
   ].map(([name, text]) => [name, text.slice(0, MAX_INSTRUCTIONS_CHARS)]);
   let isOverTarget = false;
   for (const [name, text] of largest) {

@@ -147,7 +147,7 @@ const SMALL_TALK =
  * makers' or the family's story, told, not asked of the cook.
  */
 const STORY =
-  /\bsince\s+(?:1[6-9]|20)\d{2}\b|\b(?:we|i|they|(?:our|my)\s+[\p{L}-]+(?:\s+[\p{L}-]+)?)\s+(?:have\s+|has\s+|had\s+)?(?:always\s+|proudly\s+|lovingly\s+)?(?:baked|roasted|made|cooked|smoked|bake|roast|make|cook)\b[^.!?]*\b(?:every|each|since|for\s+(?:\w+\s+)?(?:years|generations|decades))\b|\b(?:every|each)\s+(?:morning|day|night|week(?:end)?|sunday|monday|tuesday|wednesday|thursday|friday|saturday)\b[^.!?]*\b(?:we|i|they)\s+(?:bake|roast|make|cook|grill)\b/iu;
+  /\bsince\s+(?:1[6-9]|20)\d{2}\b|\b(?:we|i|they|(?:our|my)\s+[\p{L}-]+(?:\s+[\p{L}-]+)?)\s+(?:have\s+|has\s+|had\s+)?(?:always\s+|proudly\s+|lovingly\s+)?(?:baked|roasted|made|cooked|smoked|bake|roast|make|cook)\b[^.!?]{0,80}?\b(?:every|each|since|for\s+(?:\w+\s+)?(?:years|generations|decades))\b|\b(?:every|each)\s+(?:morning|day|night|week(?:end)?|sunday|monday|tuesday|wednesday|thursday|friday|saturday)\b[^.!?]{0,60}?\b(?:we|i|they)\s+(?:bake|roast|make|cook|grill)\b/iu;
 
 /** "Love Gran", "Cheers, Dave", "Thanks Mum!": a sign-off with the writer's name in capitals. */
 const NAMED_SIGN_OFF =

@@ -120,7 +120,7 @@ export const isPackSize = (bare: string) => /\d/.test(bare) && PACK_SIZE.test(ba
 
 /** "Per 1/2 pizza: 1650kJ 394kcal", "480 kcal per serving", "Each bar (30g) 120 cal": energy alone. */
 const ENERGY_ONLY =
-  /^(?:(?:per|each|one|a|an|\d{1,2}(?:\/\d)?|½|¼|half(?:\s+a)?)\s+[^:\d]{0,30}?(?:\d+(?:\/\d+)?\s*[^:\d]{0,20}?)?(?:\(\s*\d+\s*g\s*\))?\s*(?:provides|contains|:)?\s*)?(?:\d[\d.,]*\s*(?:kcal|kj|cal|calories)\b\s*[/|,]?\s*)+(?:(?:per|a|an|each)\s+[\p{L}\d/ ]{1,25})?[.!]?$/iu;
+  /^(?:(?:per|each|one|a|an|\d{1,2}(?:\/\d)?|½|¼|half(?:\s+a)?)\s+[^:\d]{0,30}?(?:\d+(?:\/\d+)?\s*[^:\d]{0,20}?)?(?:\(\s*\d+\s*g\s*\))?\s*(?:provides|contains|:)?\s*)?(?:\d[\d.,]*\s*(?:kcal|kj|cal|calories)\b\s*(?:[/|,]\s*)?)+(?:(?:per|a|an|each)\s+[\p{L}\d/ ]{1,25})?[.!]?$/iu;
 
 /** "Fat 3g", "Energy 540kJ / 130kcal": a nutrient with its amount. */
 export function isNutrientLine(bare: string): boolean {

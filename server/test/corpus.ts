@@ -3954,4 +3954,25 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/garder|chilled/i],
   },
+  {
+    name: 'a "not suitable" warning beside the cooking on one line leaves the cooking',
+    text: 'Not suitable for microwave cooking – Air fryer 190°C 14 mins',
+    main: { method: 'Air Fry', temperature: 375, minutes: 14 },
+    starch: null,
+    warning: /not suitable/i,
+  },
+  {
+    name: 'free-from badges, a pack count and a defrost-before-use line are no steps',
+    text: 'Dairy free\nPack of 4\nBake at 375°F for 18 minutes.\nDefrost fully before use.',
+    main: { method: 'Bake', temperature: 375, minutes: 18 },
+    starch: null,
+    notInSteps: [/dairy|pack of|defrost/i],
+  },
+  {
+    name: 'a count before the cooking set off by a bar',
+    text: 'Makes 8 | Bake at 190°C for 22 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 22 },
+    starch: null,
+    notInSteps: [/makes/i],
+  },
 ];

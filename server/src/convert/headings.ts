@@ -161,6 +161,8 @@ export function isTitle(bare: string): boolean {
   const name = bare.replace(/[!.]+$/, '').trim();
   if (!name || name.length > 70 || /[\d:?!;]/.test(name)) return false;
   if (name.split(' ').length > 8 || !/\p{L}{2}/u.test(name)) return false;
+  // "Pack of" left of "Pack of 4" once its count is cut: a name never ends on a small word.
+  if (/\s(?:of|with|and|in|for|to|the|a|an)$/i.test(name)) return false;
   if (isChatter(name) || isStorageLine(name) || APPLIANCE_HEADING.test(`${name}:`)) return false;
   // "OVEN AIR FRYER" and "Appliance | Temp | Time" head a table's columns.
   if (APPLIANCES_ONLY.test(name) || TABLE_HEADER.test(name)) return false;

@@ -76,7 +76,7 @@ const PACK_MARK = /\bx\s?\d|\d\s*(?:g|kg|ml|oz|lbs?|pack|pk)\b/i;
 const NOTE_HEADING = /^[\p{L} ']{1,30}:\s*/u;
 const META_SENTENCE = /^[^.!?]{1,80}[.!?]\s+(?=\p{Lu})/u;
 /** "Serves 2 - Bake at 200°C…": a pack's count before the cooking, set off by a dash. */
-const META_DASH = /^[^.!?|•]{1,40}?\s[-–—]\s+(?=\p{Lu})/u;
+const META_DASH = /^[^.!?|•]{1,40}?\s[-–—|]\s+(?=\p{Lu})/u;
 const COOK_TIME = /^(?:cook(?:ing)?|bake|baking)\s+time\b\s*[:\-]?/i;
 
 export function splitRecipeText(text: string): RecipeText {

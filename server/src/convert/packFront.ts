@@ -6,6 +6,8 @@ import { isPackSize, isStorageLine } from './pack.ts';
 // into the parts that are lines of their own kind (the title, a pack size, storage).
 
 const SEGMENT_MARK = /\s[–—|•·-]\s/;
+/** "Not suitable for microwave", "Do not refreeze": a pack's warning beside the cooking. */
+const NOT_FOR = /^(?:not\s+suitable|unsuitable|not\s+recommended|do\s+not)\b/i;
 const NAMES_APPLIANCE = /\b(?:oven|air[\s-]?fr(?:y|yer)|microwave|grill|hob|toaster)/i;
 /** A pack front joins its parts with dashes or bars: "CLASSIC BEEF LASAGNE – 900 g – Keep frozen". */
 const SEGMENT_BREAK = /(?<=[^\s\d])\s+[–—|•·-]\s+(?=\S)|(?<=\d)\s+[–—|•·-]\s+(?=[^\s\d])/;
@@ -19,6 +21,7 @@ const isSpecialSegment = (part: string, i: number) =>
   isPackSize(part) ||
   // "NEW!", "Ready to eat": a sales line, not a caption's "in the air fryer" that names the appliance.
   (isChatter(part) && !NAMES_APPLIANCE.test(part)) ||
+  NOT_FOR.test(part) ||
   RECIPE_META.test(part) ||
   isNutritionLine(part) ||
   (i === 0 && isTitle(part));
@@ -39,6 +42,8 @@ export function segments(line: string): string[] {
   if (RECIPE_META.test(bare) || isNutritionLine(bare)) return [line];
   const parts = line.split(SEGMENT_BREAK).map((part) => part.trim());
   if (parts.length === 1 || !parts.some(cutsLine)) return [line];
+  // "Microwave – Not recommended." speaks of the appliance it names first.
+  if (NAMES_APPLIANCE.test(parts[0]) && parts[0].split(' ').length <= 3) return [line];
   const kept: string[] = [];
   let run: string[] = [];
   parts.forEach((part, i) => {

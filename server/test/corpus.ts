@@ -3975,4 +3975,11 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/makes/i],
   },
+  {
+    name: 'the parts of a recycling line or a review set off by dashes stay with it',
+    text: 'Cottage Pie 400g\nOven: 200°C for 35 minutes.\nPlease recycle: sleeve - recyclable; tray - check locally.\n★★★★☆ "So good!" – Priya K.',
+    main: { method: 'Bake', temperature: 390, minutes: 35 },
+    starch: null,
+    notInSteps: [/recycl|locally|Priya/i],
+  },
 ];

@@ -1,4 +1,10 @@
-import { BULLET, RECIPE_META, isChatter, isNutritionLine } from './lineKinds.ts';
+import {
+  BULLET,
+  RECIPE_META,
+  isChatter,
+  isNutritionLine,
+  looksLikeInstruction,
+} from './lineKinds.ts';
 import { headingOf, isTitle } from './headings.ts';
 import { isPackSize, isStorageLine } from './pack.ts';
 
@@ -46,14 +52,24 @@ export function segments(line: string): string[] {
   if (NAMES_APPLIANCE.test(parts[0]) && parts[0].split(' ').length <= 3) return [line];
   const kept: string[] = [];
   let run: string[] = [];
+  /** Whether the last part kept is a keeping or a chatter part that what follows may go on. */
+  let isAsideOpen = false;
   parts.forEach((part, i) => {
     if (!isSpecialSegment(part, i)) {
+      // "Recycle: tray - widely recycled", "★★★★★ So easy! - Dana": the rest of the aside.
+      const goesOn = !looksLikeInstruction(part) || isStorageLine(`${parts[i - 1]} - ${part}`);
+      if (isAsideOpen && goesOn) {
+        kept[kept.length - 1] += ` - ${part}`;
+        return;
+      }
+      isAsideOpen = false;
       run.push(part);
       return;
     }
     if (run.length) kept.push(run.join(' - '));
     run = [];
     kept.push(part);
+    isAsideOpen = isStorageLine(part) || isChatter(part);
   });
   if (run.length) kept.push(run.join(' - '));
   return kept;

@@ -303,12 +303,17 @@ const NEED_LIST =
 const INLINE_HEADING =
   /(?<=\S)\s+(?=(?:ingredients?|(?:what\s+)?you(?:'ll|’ll|\s+will)?\s+need|method|instructions|directions)\s*:\s*\S)/giu;
 
+/** What the list without a colon and the headings inside a line need somewhere in it. */
+const NEEDS = /need/iu;
+const HEADING_WORD = /ingredient|need|method|instructions|directions/iu;
+
 /**
  * "Crispy tofu! Ingredients: … Cube the tofu…": a line cut before each heading inside it that
  * opens a sentence, or, for the list's heading, is written with its capital as a heading is.
  */
 export function inlineHeadings(text: string): string[] {
-  const line = text.replace(NEED_LIST, '$1$2: ');
+  const line = NEEDS.test(text) ? text.replace(NEED_LIST, '$1$2: ') : text;
+  if (!HEADING_WORD.test(line)) return [line];
   const cuts = [...line.matchAll(INLINE_HEADING)].filter((m) => {
     const at = m.index + m[0].length;
     const next = line.slice(at, at + 12);

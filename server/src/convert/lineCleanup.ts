@@ -96,12 +96,12 @@ export function joinBrokenLines(lines: string[], line: string): string[] {
   } else if (ENDS_WITH_BROKEN_RANGE.test(last) && /^\d/.test(line)) {
     lines[lines.length - 1] = `${last}${line}`;
   } else if (
-    (ENDS_WITH_SCALE.test(last) && OPENS_WITH_FIGURE.test(line)) ||
+    (OPENS_WITH_FIGURE.test(line) && ENDS_WITH_SCALE.test(last)) ||
     (line[0] === '/' && /[\p{L}\d°]$/u.test(last))
   ) {
     lines[lines.length - 1] = `${last} ${line}`;
   } else if (
-    ((ENDS_MID_SENTENCE.test(last) && /^[\p{Ll}\d]/u.test(line)) ||
+    ((/^[\p{Ll}\d]/u.test(line) && ENDS_MID_SENTENCE.test(last)) ||
       (opensContinuing(line) && /[\p{L}\d]$/u.test(last)) ||
       // "Place on a baking tray," over "turning once": not "1 onion," over "salt and pepper".
       (last.endsWith(',') && OPENS_LOWER.test(line) && INSTRUCTION_START.test(last))) &&
@@ -119,10 +119,19 @@ const OCR_MINUTES = /(?<=\d\s?)(?:rn|[mM])[l1I|i](?=[nN](?:[sS]|utes?|UTES?)?\b)
 /** "FAN - 180°C", "GAS - MARK 6": a pack's oven type set off from its figure by a dash. */
 const OVEN_TYPE_DASH = /\b(fan|gas|electric|conventional)\s+[-–]\s+(?=(?:mark\s*)?\d)/gi;
 
+/** A misread unit the mending would change: "min" and "MIN" as printed stay as they are. */
+const MISREAD_MINUTES = String.raw`\d\s?(?:rn[l1I|i][nN]|[mM][l1|][nN]|mI[nN]|Mi[nN]|miN|MIn)`;
+const HAS_MISREAD_MINUTES = new RegExp(MISREAD_MINUTES);
+/** Each slip below in one look, as most lines of figures have none. */
+const MAY_BE_MISREAD = new RegExp(
+  String.raw`${MISREAD_MINUTES}|\s[-–]\s|[A-Z]0|\d\s?[o*'’]\s?[CF]|\d[OolIS]|[OolIS]\d`,
+);
+
 /** "KEEP FR0ZEN", "2OO°C", "200oC", "l5-2O MINS" as the pack printed them. */
 function mendScannedFigures(line: string): string {
+  if (!MAY_BE_MISREAD.test(line)) return line;
   let clean = line;
-  if (/\d\s?(?:rn|[mM])[l1I|i][nN]/.test(clean)) {
+  if (HAS_MISREAD_MINUTES.test(clean)) {
     clean = clean.replace(OCR_MINUTES, (m, at: number) =>
       line[at + m.length] === 'N' ? 'MI' : 'mi',
     );

@@ -80,8 +80,15 @@ function isOrigin(text: string): boolean {
   );
 }
 
+/** The sentence reader asks of a piece whether it opens with storage, then whether it is storage. */
+let lastOpening: { text: string | null; isStorage: boolean } = { text: null, isStorage: false };
+function opensWithStorage(text: string): boolean {
+  if (text !== lastOpening.text) lastOpening = { text, isStorage: STORAGE.test(text) };
+  return lastOpening.isStorage;
+}
+
 function readsAsStorage(text: string): boolean {
-  if (STORAGE.test(text)) return cookingAfterStorage(text) === null;
+  if (opensWithStorage(text)) return cookingAfterStorage(text) === null;
   if (STORAGE_ABROAD.test(text) || KEPT_SOMEWHERE.test(text))
     return !COOKS_ABROAD.test(text) && !COOKING_AFTER.test(text);
   if (isOrigin(text)) return true;
@@ -92,7 +99,7 @@ function readsAsStorage(text: string): boolean {
 
 /** "Keep frozen at -18°C and cook from frozen at 200°C…": the cooking after the storage clause. */
 export function cookingAfterStorage(text: string): string | null {
-  if (!STORAGE.test(text)) return null;
+  if (!opensWithStorage(text)) return null;
   // "Once opened, eat within 2 days. Oven 200°C 20 mins": the cooking may come a clause or two on.
   for (const cut of text.matchAll(CLAUSE_AFTER)) {
     const rest = text.slice(cut.index + cut[0].length).trim();

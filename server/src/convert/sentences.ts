@@ -73,12 +73,14 @@ const ALTERNATIVE =
 
 /** The text with its marks made plain and its appliance headings on lines of their own. */
 export function normalize(text: string): string {
-  return cutSideBySide(text.replace(/\r\n?/g, '\n'))
-    .replace(/[º˚]/g, '°')
-    .replace(/℉/g, '°F')
-    .replace(/℃/g, '°C')
-    .replace(/[‘’]/g, "'")
-    .replace(/\u00a0/g, ' ')
+  let plain = cutSideBySide(text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text);
+  // Each mark is replaced only in a text that has it.
+  if (plain.includes('º') || plain.includes('˚')) plain = plain.replace(/[º˚]/g, '°');
+  if (plain.includes('℉')) plain = plain.replace(/℉/g, '°F');
+  if (plain.includes('℃')) plain = plain.replace(/℃/g, '°C');
+  if (plain.includes('‘') || plain.includes('’')) plain = plain.replace(/[‘’]/g, "'");
+  if (plain.includes('\u00a0')) plain = plain.replace(/\u00a0/g, ' ');
+  return plain
     .replace(HEADER_INLINE, (_m, lead: string, name: string) => `${lead}\n${HEADER_MARK}${name}\n`)
     .replace(
       HEADER_VERB,

@@ -64,6 +64,12 @@ const HEADINGS: [Section, RegExp][] = [
   ],
 ];
 
+/** The table in one pattern, read in one look: the first of its headings that matches wins. */
+const ANY_HEADING = new RegExp(
+  `^(?:${HEADINGS.map(([, pattern]) => `(${pattern.source.slice(1, -1)})`).join('|')})$`,
+  'i',
+);
+
 /** "CONVENTIONAL OVEN:" and friends open an appliance's part of the instructions. */
 export const APPLIANCE_HEADING =
   /^(?:(?:conventional|standard|electric|fan|fan[\s-]assisted|gas|regular)\s+)?(?:otg(?:\s*[/&]\s*oven)?|oven|air[\s-]?fryer|air[\s-]?fry|toaster\s+oven|toaster|toast|microwave(?:\s+oven)?(?:\s+\d{3,4}\s*w(?:atts?)?)?|stove[\s-]?top|stove|hob|(?:pan|shallow|deep|stir)[\s-]?fry|frying\s+pan|griddle|tawa|kadh?ai|skillet|grill|slow\s+cooker)(?:\s+(?:instructions|directions|method|cooking))?(?:\s*\([^)]{0,40}\))?\s*:/i;
@@ -139,9 +145,10 @@ export function headingOf(bare: string): { section: Section; rest: string } | nu
   const rest = colon >= 0 ? bare.slice(colon + 1).trim() : '';
   // "Ingredients" alone, or "Method:" with its first step after the colon.
   if (colon < 0 && name !== withoutEndMarks(bare).trim()) return null;
-  for (const [section, pattern] of HEADINGS) {
-    if (pattern.test(name)) return { section, rest };
-  }
+  const m = ANY_HEADING.exec(name);
+  if (!m) return null;
+  for (let i = 1; i < m.length; i++)
+    if (m[i] !== undefined) return { section: HEADINGS[i - 1][0], rest };
   return null;
 }
 

@@ -35,10 +35,11 @@ export function isNutritionLine(bare: string): boolean {
   return isNutrientLine(bare) && !HAS_TEMPERATURE.test(bare);
 }
 
-export function looksLikeInstruction(text: string): boolean {
+/** Asked of the same line by the list reader and the line placer in turn. */
+export const looksLikeInstruction = remembered((text) => {
   const bare = text.replace(BULLET, '').trim();
   return INSTRUCTION_START.test(bare) || HAS_TEMPERATURE.test(bare) || HAS_DURATION.test(bare);
-}
+});
 
 /** A line that cooks: a cooking verb with a temperature or a time. */
 export function isCookingLine(bare: string): boolean {
@@ -201,7 +202,11 @@ const MAX_INGREDIENT_LENGTH = 160;
 export function cleanIngredients(lines: string[]): string[] {
   const seen = new Set<string>();
   const list: string[] = [];
+  // A line printed again gives the item it gave before, which is either listed or left out.
+  const read = new Set<string>();
   for (const line of lines) {
+    if (read.has(line)) continue;
+    read.add(line);
     const item = cutToCodePoints(
       line.replace(BULLET, '').replace(/\s+/g, ' ').trim(),
       MAX_INGREDIENT_LENGTH,

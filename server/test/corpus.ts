@@ -3982,4 +3982,12 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/recycl|locally|Priya/i],
   },
+  {
+    name: "a hob's part under its own heading beside the oven's is a tip",
+    text: 'Oven: 180°C for 20 mins, covered.\nHob: tip into a saucepan and simmer for 6 minutes, stirring.',
+    main: { method: 'Bake', temperature: 355, minutes: 20 },
+    starch: null,
+    notInSteps: [/saucepan/i],
+    tip: /^Stovetop instructions instead: Tip into a saucepan and simmer for 6 minutes, stirring\.$/,
+  },
 ];

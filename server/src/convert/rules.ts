@@ -13,7 +13,7 @@ import {
 } from './naming.ts';
 import { normalize, splitSentences, type Appliance, type Sentence } from './sentences.ts';
 import { tidy, writeSteps } from './steps.ts';
-import { readStarch } from './starch.ts';
+import { readStarch, type StarchResult } from './starch.ts';
 import { alternativeTips, internalTemperature, readMain } from './oven.ts';
 import { isMainMethod, MAIN_PREFERENCE, ovenFigure, type ZoneSentence } from './zones.ts';
 
@@ -101,7 +101,7 @@ function convertParts(
   const warnings: string[] = [];
   const main = readMain(mainSentences, mainAppliance, instructionText, source, parts.title ?? '');
   if (main) tips.push(...main.tips, ...alternativeTips(sentences, mainAppliance, instructionText));
-  if (main || starch) tips.push(...otherApplianceTips(sentences, mainAppliance));
+  if (main || starch) tips.push(...otherApplianceTips(sentences, mainAppliance, starch));
   if (main || starch) tips.push(...parts.tips.map((t) => tidy(t)));
 
   for (const s of sentences) {
@@ -159,9 +159,12 @@ function convertParts(
   return { conversion, ingredients: parts.ingredients };
 }
 
-const OTHER_APPLIANCES: [Appliance, string, RegExp][] = [
+/** Each appliance, its label, and how a part of its own opens when no heading set it apart. */
+const OTHER_APPLIANCES: [Appliance, string, RegExp | null][] = [
   ['microwave', 'Microwave', /^(?:[^:.]{0,40}:\s*)?microwav/i],
   ['grill', 'Grill', /^(?:[^:.]{0,40}:\s*)?(?:grill|bbq|barbecue|braai)/i],
+  // A pan on the stove is a step of the recipe unless a heading ("Hob:", "Pan fry:") parts it.
+  ['stovetop', 'Stovetop', null],
 ];
 const GRILL_WORD = /\b(?:grill|bbq|barbecue|braai|coals)/i;
 /** "Microwave 850W:", "GRILL -": the appliance's own heading, said again by the tip's label. */
@@ -174,16 +177,26 @@ const OWN_HEADING =
  * under the appliance's heading or opening with it is another way to cook; "Toast the bread
  * under the grill" is a step of the recipe that the Tavro leaves to the cook.
  */
-function otherApplianceTips(sentences: Sentence[], mainAppliance: Appliance | null): string[] {
+function otherApplianceTips(
+  sentences: Sentence[],
+  mainAppliance: Appliance | null,
+  starch: StarchResult | null,
+): string[] {
   const tips: string[] = [];
   for (const [appliance, label, opens] of OTHER_APPLIANCES) {
     if (appliance === mainAppliance) continue;
-    const own = sentences.filter((s) => s.appliance === appliance && !s.isTip && !s.isWarning);
+    // The hob's part of a porridge pack is the starch cooker's.
+    const own = sentences.filter(
+      (s) => s.appliance === appliance && !s.isTip && !s.isWarning && !starch?.sentences.has(s),
+    );
     if (!own.some((s) => s.tokens.some((t) => t.kind === 'duration'))) continue;
     const text = own.map((s) => tidy(s.text)).join(' ');
     // "Toast: toast for 1-2 mins" under a toaster's heading names no grill.
     const isToast = appliance === 'grill' && /^toast/i.test(text) && !GRILL_WORD.test(text);
-    if (isToast || !(opens.test(text) || own.some((s) => s.isAside))) continue;
+    const isOwnPart = opens
+      ? opens.test(text) || own.some((s) => s.isAside)
+      : own.every((s) => s.isAside);
+    if (isToast || !isOwnPart) continue;
     tips.push(`${label} instructions instead: ${capitalize(text.replace(OWN_HEADING, ''))}`);
   }
   return tips;

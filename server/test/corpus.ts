@@ -3990,4 +3990,18 @@ export const CORPUS: CorpusCase[] = [
     notInSteps: [/saucepan/i],
     tip: /^Stovetop instructions instead: Tip into a saucepan and simmer for 6 minutes, stirring\.$/,
   },
+  {
+    name: 'a bilingual name whose French half says the English one again',
+    text: 'Long Grain Rice / Riz à grain long 2 kg\nBring 2 cups of water to the boil, add 1 cup of rice, cover and simmer for 18 minutes.',
+    main: null,
+    starch: { mode: 'Rice' },
+    dish: 'Long Grain Rice',
+  },
+  {
+    name: 'a bilingual name of one word said twice',
+    text: 'Spaghettini / Spaghettinis 900 g\nBoil 7 to 9 minutes. Drain.',
+    main: null,
+    starch: { mode: 'Pasta' },
+    dish: 'Spaghettini',
+  },
 ];

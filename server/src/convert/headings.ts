@@ -99,7 +99,21 @@ export const continuesCapitalName = (title: string | null, bare: string) =>
 const FRENCH_HALF = /\s\/\s(?=[^/]*(?:[À-ÿ]|\b(?:de|du|des|la|le|les|et|aux?|d')\b))/i;
 export function englishName(title: string): string {
   const half = FRENCH_HALF.exec(title);
-  return half && half.index >= 3 ? title.slice(0, half.index) : title;
+  if (half && half.index >= 3) return title.slice(0, half.index);
+  // "Basmati Rice / Riz basmati", "Macaroni / Macaronis": the second half says the first again.
+  const [first, second, ...more] = title.split(' / ');
+  if (!second || more.length) return title;
+  const stems = new Set(
+    first
+      .toLowerCase()
+      .match(/\p{L}{5,}/gu)
+      ?.map((w) => w.slice(0, 5)),
+  );
+  const repeats = second
+    .toLowerCase()
+    .match(/\p{L}{5,}/gu)
+    ?.some((w) => stems.has(w.slice(0, 5)));
+  return repeats ? first : title;
 }
 
 /** Small words a title-cased name keeps in lower case: "Roast Chicken with Lemon & Thyme". */

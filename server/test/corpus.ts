@@ -3875,7 +3875,7 @@ export const CORPUS: CorpusCase[] = [
     text: "Nana: the shepherd's pie is in the fridge. Pop it in at 190C for 35 mins. Miss you both!",
     main: { method: 'Bake', temperature: 375, minutes: 35 },
     starch: null,
-    dish: /pie/i,
+    dish: "Shepherd's pie",
     notInSteps: [/Miss you/],
   },
   {
@@ -4003,5 +4003,19 @@ export const CORPUS: CorpusCase[] = [
     main: null,
     starch: { mode: 'Pasta' },
     dish: 'Spaghettini',
+  },
+  {
+    name: "a pack's title keeps its name before the net weight printed on its line",
+    text: 'Deep Dish Turkey Pot Pie NET WT 32 OZ (2 LB) 907g\nPreheat oven to 375°F. Bake on a baking sheet 60-65 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 65 },
+    starch: null,
+    dish: 'Deep Dish Turkey Pot Pie',
+  },
+  {
+    name: "a pasta pack's shape number is no part of its name",
+    text: 'Fusilli Bucati n.34 — 1kg\nCooking time 10 minutes. Boil 1 litre of water for every 100g of fusilli, add salt, then the pasta. Drain.',
+    main: null,
+    starch: { mode: 'Pasta' },
+    dish: 'Fusilli Bucati',
   },
 ];

@@ -219,10 +219,16 @@ const NAME_LEAD =
  * The dish's name in a first line, without the pack size, the appliance, a remark in brackets
  * or the kisses printed with it: "grandma's pot roast (dont lose this!!)", "mum's puds x".
  */
+/** "… NET WT 40 OZ (2 LB 8 OZ) 1.13kg", "Penne Rigate n.73": a pack's weight line or its shape number. */
+const WEIGHT_TAIL = /\s*(?:[-–—|,/]\s*)?\bnet\s+(?:wt|weight|contents?|qty|quantity)\b.*$/i;
+const SHAPE_NUMBER = /\s+(?:n[.°º]|no\.|nr\.?|#)\s?\d{1,3}\b(?=\s*(?:[-–—|,]|$))/i;
+
 export function nameIn(bare: string): string {
   if (bare.length > 100 || isPackSize(bare)) return bare;
   const led = NAME_LEAD.exec(bare);
   const name = (led ? bare.slice(led[0].length).replace(/\s*:$/, '') : bare)
+    .replace(WEIGHT_TAIL, '')
+    .replace(SHAPE_NUMBER, '')
     .replace(/\s+x{1,4}$/i, '')
     .replace(PACK_TAIL, '')
     .replace(PACK_TAIL, '')

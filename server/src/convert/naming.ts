@@ -21,9 +21,19 @@ export function capitalize(text: string): string {
   return text ? text[0].toUpperCase() + text.slice(1) : text;
 }
 
+/** "shepherd's pie", "the cook's stew": a kind of dish named for whose it is. */
+const WHOSE_BEFORE =
+  /(?<![\p{L}'’])(?!(?:that|what|there|here|where|who|everyone|everybody|someone|somebody|today|tonight)['’])(\p{L}{3,}['’]s)\s+$/iu;
+const DISH_KIND = /^(?:pot\s+)?(?:pies?|cake|casserole|stew|tart|quiche|pudding|bake)$/i;
+
 export function findMainFood(text: string): string | null {
   const m = MAIN_FOODS.exec(text);
-  return m ? capitalize(m[0].toLowerCase().replace(/\s+/g, ' ')) : null;
+  if (!m) return null;
+  const food = m[0].toLowerCase().replace(/\s+/g, ' ');
+  const whose = DISH_KIND.test(food)
+    ? WHOSE_BEFORE.exec(text.slice(Math.max(0, m.index - 30), m.index))
+    : null;
+  return capitalize(whose ? `${whose[1].toLowerCase()} ${food}` : food);
 }
 
 /**

@@ -4018,4 +4018,10 @@ export const CORPUS: CorpusCase[] = [
     starch: { mode: 'Pasta' },
     dish: 'Fusilli Bucati',
   },
+  {
+    name: "a caption's food right before its bare figure and time, with a starch after it",
+    text: 'pork chops 200 for 18 min, couscous 5 min off the heat, easy midweek',
+    main: { method: 'Bake', temperature: 390, minutes: 18 },
+    starch: { mode: 'Quinoa', notes: /^Package time: 5 min\.$/ },
+  },
 ];

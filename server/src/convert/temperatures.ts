@@ -1,4 +1,5 @@
 import { allMatches, type Span } from './lexer.ts';
+import { MAIN_FOOD_JUST_BEFORE } from './naming.ts';
 
 // The temperatures of a sentence in every printed form: °F and °C with or without the degree
 // sign or a space, "degrees" with or without the scale, negative figures, gas marks, fan-oven
@@ -356,7 +357,10 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       Number(m[1]) >= 150 &&
       (TIME_AFTER.test(text.slice(end, end + 16)) || TIME_BEFORE.test(before)) &&
       // "cookies 350 for 9 min": a figure only an oven shows needs no other word of the oven.
-      ((Number(m[1]) >= 300 && Number(m[1]) <= 500) || (namesOven ??= CAPTION_OVEN.test(text))) &&
+      // "chicken thighs 220 for 35 min": a food named right before it in a caption.
+      ((Number(m[1]) >= 300 && Number(m[1]) <= 500) ||
+        (namesOven ??= CAPTION_OVEN.test(text)) ||
+        (Number(m[1]) <= 260 && MAIN_FOOD_JUST_BEFORE.test(before))) &&
       !COUNTED_BEFORE.test(before);
     if (!isPlaced && !isCaption && !isOvensHeat && !isBesideTime) continue;
     found.push(temperatureAt(text, m.index, end, Number(m[1]), null, 'guessed', m[1]));

@@ -57,6 +57,9 @@ const LABEL =
  */
 const STORAGE_ABROAD =
   /(?<!\p{L})(?:(?:à\s+|a\s+|da\s+)?conserv(?:ar|er|are|ate|ez|ado|é)|mantener\s+(?:congelad|refrigerad|en)|guardar\s+(?:en|no|a)|consumir\s+(?:preferentemente|de\s+prefer[eê]ncia|antes|hasta|até)|(?:à\s+)?consommer\s+(?:de\s+préférence|avant|jusqu|dans)|da\s+consumarsi|consumarsi|haltbar|(?:tiefgekühlt|kühl|trocken|dunkel|gekühlt)\s+(?:und\s+\p{L}+\s+)?(?:lagern|aufbewahren)|(?:lagern|aufbewahren)\s+bei|bei\s+[-–−+]?\d+\s*°\s*c\s+(?:lagern|aufbewahren)|zu\s+verbrauchen|(?:nicht\s+)?wieder\s+einfrieren|bewaren|houdbaar|te\s+gebruiken\s+tot|(?:opnieuw\s+)?invriezen|przechowywa[ćc]|spo[żz]y[ćc]|zamra[żz]a[ćc]|ne\s+pas\s+recongeler|recongeler|ricongelare|no\s+(?:volver\s+a\s+)?(?:re)?congelar|no\s+recongelar|n[ãa]o\s+recongelar)(?!\p{L})/iu;
+/** A word every keeping line abroad holds: its pattern, slow to run, is tried only where one is. */
+const ABROAD_WORD =
+  /conserv|mantener|guardar|consum|consommer|haltbar|lagern|aufbewahren|verbrauchen|einfrieren|bewaren|houdbaar|gebruiken|invriezen|przechowywa|spo[żz]y|zamra|congel/iu;
 /** A time or a cooking word that makes a line abroad a cooking line after all. */
 const COOKS_ABROAD =
   /\d\s*(?:min\w*|hours?|hrs?|std\.?|stunden?|ore|horas?|uur|godz\w*)(?!\p{L})|(?<!\p{L})(?:hornear|cocinar|cuire|enfourner|backen|cuocere|bakken|piec)(?!\p{L})/iu;
@@ -99,7 +102,7 @@ function opensWithStorage(text: string): boolean {
 
 function readsAsStorage(text: string): boolean {
   if (opensWithStorage(text)) return cookingAfterStorage(text) === null;
-  if (STORAGE_ABROAD.test(text) || KEPT_SOMEWHERE.test(text))
+  if ((ABROAD_WORD.test(text) && STORAGE_ABROAD.test(text)) || KEPT_SOMEWHERE.test(text))
     return !COOKS_ABROAD.test(text) && !COOKING_AFTER.test(text);
   if (isOrigin(text)) return true;
   if (!KEEPING_WORD.test(text)) return false;

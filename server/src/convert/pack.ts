@@ -143,7 +143,23 @@ const ENERGY_ONLY =
   /^(?:(?:per|each|one|a|an|\d{1,2}(?:\/\d)?|½|¼|half(?:\s+a)?)\s+[^:\d]{0,30}?(?:\d+(?:\/\d+)?\s*[^:\d]{0,20}?)?(?:\(\s*\d+\s*g\s*\))?\s*(?:provides|contains|:)?\s*)?(?:\d[\d.,]*\s*(?:kcal|kj|cal|calories)\b\s*(?:[/|,]\s*)?)+(?:(?:per|a|an|each)\s+[\p{L}\d/ ]{1,25})?[.!]?$/iu;
 
 /** "Fat 3g", "Energy 540kJ / 130kcal": a nutrient with its amount. */
+/**
+ * How every energy line ends: with its unit, or with what the figure is per. A long line is asked
+ * this first, as the whole pattern goes back over each of its figures before it gives up.
+ */
+const ENERGY_END =
+  /(?:kcal|kj|cal|calories)\b\s*(?:[/|,]\s*)?[.!]?$|(?:per|a|an|each)\s+[\p{L}\d/ ]{1,25}[.!]?$/iu;
+
+/**
+ * Whether a line ends as an energy line does. Such an end is a few words long unless white space
+ * runs on in it, so a line without a run of white space near its end is asked only of that end.
+ */
+function endsAsEnergy(bare: string): boolean {
+  const end = bare.slice(-64);
+  return /\s\s/.test(end) ? ENERGY_END.test(bare) : ENERGY_END.test(end);
+}
+
 export function isNutrientLine(bare: string): boolean {
-  if (ENERGY_ONLY.test(bare)) return true;
+  if ((bare.length < 100 || endsAsEnergy(bare)) && ENERGY_ONLY.test(bare)) return true;
   return NUTRIENT.test(bare) && (NUTRIENT_AMOUNT.test(bare) || NUTRITION_PANEL.test(bare));
 }

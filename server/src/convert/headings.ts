@@ -89,9 +89,9 @@ const FOOD_FORM =
 /** "TESCO" over "BEEF LASAGNE" is a brand over the name; "FISH" over "FINGERS" is one name. */
 export const continuesCapitalName = (title: string | null, bare: string) =>
   title !== null &&
+  FOOD_FORM.test(bare) &&
   CAPITAL_WORD.test(title) &&
   CAPITAL_WORD.test(bare) &&
-  FOOD_FORM.test(bare) &&
   !INSTRUCTION_START.test(bare) &&
   isTitle(bare);
 

@@ -91,9 +91,9 @@ export function joinBrokenLines(lines: string[], line: string): string[] {
     lines[lines.length - 1] = `${last} ${line}`;
   } else if (last.length < 2) {
     lines.push(line);
-  } else if (ENDS_WITH_BROKEN_WORD.test(last) && OPENS_LOWER.test(line)) {
+  } else if (last.endsWith('-') && OPENS_LOWER.test(line) && ENDS_WITH_BROKEN_WORD.test(last)) {
     lines[lines.length - 1] = `${last.slice(0, -1)}${line}`;
-  } else if (ENDS_WITH_BROKEN_RANGE.test(last) && /^\d/.test(line)) {
+  } else if (/^\d/.test(line) && ENDS_WITH_BROKEN_RANGE.test(last)) {
     lines[lines.length - 1] = `${last}${line}`;
   } else if (
     (OPENS_WITH_FIGURE.test(line) && ENDS_WITH_SCALE.test(last)) ||

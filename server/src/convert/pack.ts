@@ -124,8 +124,11 @@ export function cookingAfterStorage(text: string): string | null {
 /** Where a sentence goes on to a clause of its own: ", then", "; ", " and then". */
 const CLAUSE_BREAK = /(?:,\s*|;\s*|\s+)(?:and\s+)?then\s+|,\s+and\s+|;\s+/gi;
 
+const KEEPING_VERB = /(?:store|keep|freeze|refrigerate)\b/i;
+
 /** "Cool for 10 minutes, then store in an airtight tin up to 3 days": the step before the keeping. */
 export function withoutStorageTail(text: string): string {
+  if (!KEEPING_VERB.test(text)) return text;
   // "Leave to cool, then store in a tin" is no step as a whole.
   if (isStorageLine(text)) return text;
   for (const m of text.matchAll(CLAUSE_BREAK)) {

@@ -13,17 +13,19 @@ import {
 // The lexer's vocabulary: the main oven's method words, other cooking verbs, the starches with
 // the words that name their kind, and the appliances, each table read in one pass.
 
+// Each word of a table starts where a word starts: the table's one pattern says so once, before
+// all of its words, which is quicker to run than a word boundary before each.
 const METHOD_WORDS: [RegExp, MethodName][] = [
-  [/\bair[\s-]?fr(?:y|ies|ied|ying)\b/gi, 'Air Fry'],
+  [/air[\s-]?fr(?:y|ies|ied|ying)\b/gi, 'Air Fry'],
   [
-    /(?<!\bno[\s-])\bbak(?:e|es|ed|ing)\b(?!\s+(?:sheet|tray|pan|dish|paper|powder|soda|tin|mix|stone))(?<!\b(?:pasta|tuna|fish|potato|chicken|sausage|vegetable|veggie|breakfast|pizza|gnocchi|bean|tray|mac|cheese)[\s-]+bakes?)/gi,
+    /(?<!\bno[\s-])bak(?:e|es|ed|ing)\b(?!\s+(?:sheet|tray|pan|dish|paper|powder|soda|tin|mix|stone))(?<!\b(?:pasta|tuna|fish|potato|chicken|sausage|vegetable|veggie|breakfast|pizza|gnocchi|bean|tray|mac|cheese)[\s-]+bakes?)/gi,
     'Bake',
   ],
-  [/\broast(?:s|ed|ing)?\b(?!\s+(?:pan|tin|tray|rack))/gi, 'Roast'],
-  [/\bbroil(?:s|ed|ing|er)?\b/gi, 'Broil'],
-  [/\bre-?heat(?:s|ed|ing)?\b/gi, 'Reheat'],
-  [/\bslow[\s-]?cook(?:s|ed|ing|er)?\b|\bcrock[\s-]?pot\b/gi, 'Slow Cook'],
-  [/\bsteam(?:s|ed|ing)?\b(?!\s+(?:will|can|may|to|is|from|escape|vent|out))/gi, 'Steam'],
+  [/roast(?:s|ed|ing)?\b(?!\s+(?:pan|tin|tray|rack))/gi, 'Roast'],
+  [/broil(?:s|ed|ing|er)?\b/gi, 'Broil'],
+  [/re-?heat(?:s|ed|ing)?\b/gi, 'Reheat'],
+  [/slow[\s-]?cook(?:s|ed|ing|er)?\b|crock[\s-]?pot\b/gi, 'Slow Cook'],
+  [/steam(?:s|ed|ing)?\b(?!\s+(?:will|can|may|to|is|from|escape|vent|out))/gi, 'Steam'],
 ];
 /** "Let the steam escape": steam that is no program. */
 const STEAM_AS_VAPOUR = /\b(?:let|vent|release|allow|the|of|hot|and|some|any|no)\s+$/i;
@@ -35,15 +37,15 @@ const STEAM_IN_THE_OVEN =
 /** "…and steam for 10 mins", "and steam over boiling water": the verb, whatever comes before. */
 const STEAM_AS_VERB = /^\s+(?:for\s+(?:\d|an?\b|about)|over\b|until\b|gently\b|covered\b)/i;
 const VERB_WORDS: [RegExp, VerbName][] = [
-  [/\b(?:boil(?:s|ed|ing)?|parboil\w*|blanch\w*)\b/gi, 'boil'],
-  [/\bsimmer(?:s|ed|ing)?\b/gi, 'simmer'],
-  [/\bcook(?:s|ed|ing)?\b(?!\s+time)/gi, 'cook'],
-  [/\bmicrowav\w*/gi, 'microwave'],
-  [/\bgrill(?:ed|ing)?\b/gi, 'grill'],
-  [/\b(?:(?:pan|deep|stir)[\s-]?)?fr(?:y|ied|ying)\b|\bsear(?:ed|ing)?\b|\bsaut[ée]\w*/gi, 'fry'],
+  [/(?:boil(?:s|ed|ing)?|parboil\w*|blanch\w*)\b/gi, 'boil'],
+  [/simmer(?:s|ed|ing)?\b/gi, 'simmer'],
+  [/cook(?:s|ed|ing)?\b(?!\s+time)/gi, 'cook'],
+  [/microwav\w*/gi, 'microwave'],
+  [/grill(?:ed|ing)?\b/gi, 'grill'],
+  [/(?:(?:pan|deep|stir)[\s-]?)?fr(?:y|ied|ying)\b|sear(?:ed|ing)?\b|saut[ée]\w*/gi, 'fry'],
   // "No need to preheat", "without preheating": the oven is not heated first.
   [
-    /\bpre-?heat(?:ed|ing)?\b(?<!\b(?:no|not|don't|never|without|needn't|(?:no|not|don't|doesn't)\s+need\s+to)\s+pre-?heat\w*)/gi,
+    /pre-?heat(?:ed|ing)?\b(?<!\b(?:no|not|don't|never|without|needn't|(?:no|not|don't|doesn't)\s+need\s+to)\s+pre-?heat\w*)/gi,
     'preheat',
   ],
 ];
@@ -66,7 +68,7 @@ const WORD_TABLE: { kind: 'method' | 'verb'; name: MethodName | VerbName }[] = [
   ...VERB_WORDS.map(([, name]) => ({ kind: 'verb' as const, name })),
 ];
 const WORDS = new RegExp(
-  [...METHOD_WORDS, ...VERB_WORDS].map(([pattern]) => `(${pattern.source})`).join('|'),
+  String.raw`\b(?:${[...METHOD_WORDS, ...VERB_WORDS].map(([pattern]) => `(${pattern.source})`).join('|')})`,
   'gi',
 );
 const STARCHES = new RegExp(
@@ -174,26 +176,24 @@ export function starchTokens(text: string): StarchToken[] {
   return found;
 }
 
+/** Each starts where a word starts, as the methods do. */
 const APPLIANCE_WORDS: [RegExp, ApplianceName][] = [
-  [/\btoaster\s+oven\b/gi, 'toaster'],
-  [/\bair[\s-]?fr(?:y|yer|ies|ied|ying)\b/gi, 'airfryer'],
-  [/\bmicrowav\w*/gi, 'microwave'],
-  [/\b(?<!toaster\s+)oven\b/gi, 'oven'],
+  [/toaster\s+oven\b/gi, 'toaster'],
+  [/air[\s-]?fr(?:y|yer|ies|ied|ying)\b/gi, 'airfryer'],
+  [/microwav\w*/gi, 'microwave'],
+  [/(?<!toaster\s+)oven\b/gi, 'oven'],
   [
-    /\b(?:sear(?:ed|ing)?|frying\s+pan|(?:deep|shallow|pan)[\s-]?fr(?:y|ied|ying)|deep[\s-]fat|stove[\s-]?top|stove|hob|saucepan|wok|tawa|kadh?ai|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b|\boil\s+(?:\w+\s+){0,2}?to\s+\d/gi,
+    /(?:sear(?:ed|ing)?|frying\s+pan|(?:deep|shallow|pan)[\s-]?fr(?:y|ied|ying)|deep[\s-]fat|stove[\s-]?top|stove|hob|saucepan|wok|tawa|kadh?ai|over\s+(?:medium|high|low|medium-high|medium-low)(?:\s+heat)?)\b|oil\s+(?:\w+\s+){0,2}?to\s+\d/gi,
     'stovetop',
   ],
-  [
-    /\b(?:grill(?:ed|ing)?|barbecue|bbq|braai)\b(?!\s+(?:sauce|pan|seasoning|rub|marks))/gi,
-    'grill',
-  ],
-  [/\bskillet\b/gi, 'skillet'],
-  [/\bslow[\s-]?cooker\b|\bcrock[\s-]?pot\b/gi, 'slowcooker'],
-  [/\brice\s+cooker\b/gi, 'ricecooker'],
+  [/(?:grill(?:ed|ing)?|barbecue|bbq|braai)\b(?!\s+(?:sauce|pan|seasoning|rub|marks))/gi, 'grill'],
+  [/skillet\b/gi, 'skillet'],
+  [/slow[\s-]?cooker\b|crock[\s-]?pot\b/gi, 'slowcooker'],
+  [/rice\s+cooker\b/gi, 'ricecooker'],
 ];
 
 const APPLIANCES = new RegExp(
-  APPLIANCE_WORDS.map(([pattern]) => `(${pattern.source})`).join('|'),
+  String.raw`\b(?:${APPLIANCE_WORDS.map(([pattern]) => `(${pattern.source})`).join('|')})`,
   'gi',
 );
 

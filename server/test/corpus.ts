@@ -4024,4 +4024,27 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Bake', temperature: 390, minutes: 18 },
     starch: { mode: 'Quinoa', notes: /^Package time: 5 min\.$/ },
   },
+  {
+    name: 'kin with a name is no dish; the dish keeps its kind; a figure after what the dish needs',
+    text: 'Uncle Ray: the fish pie needs 200 for 25 mins. See you Friday!',
+    main: { method: 'Bake', temperature: 390, minutes: 25 },
+    starch: null,
+    dish: 'Fish pie',
+    notInSteps: [/See you/],
+  },
+  {
+    name: "a pack title's count before its bake-at-home remark",
+    text: 'Cinnamon Swirls x4 (bake at home)\nBake from frozen at 180°C for 18-20 minutes.',
+    main: { method: 'Bake', temperature: 355, minutes: 20 },
+    starch: null,
+    dish: 'Cinnamon Swirls',
+    notInSteps: [/x4|at home/],
+  },
+  {
+    name: 'a Spanish keeping line with its word ending, and small talk with "such a" or the rest of the evening',
+    text: 'Such a wet afternoon. Croquetas: oven 200°C for 12 minutes.\nMantener refrigerado entre 0 y 4°C.\nEnjoy the rest of your evening!',
+    main: { method: 'Bake', temperature: 390, minutes: 12 },
+    starch: null,
+    notInSteps: [/wet afternoon|Mantener|evening/],
+  },
 ];

@@ -235,7 +235,8 @@ export function nameIn(bare: string): string {
     .replace(PACK_HEAD, '')
     .replace(APPLIANCE_TAIL, '');
   const remark = /\s*\([^()]{1,40}\)[\s.!]*$/.exec(name);
-  return remark && !isTitle(name) ? name.slice(0, remark.index) : name;
+  // "Pains au Chocolat x6 (bake at home)": the count before the remark goes too.
+  return remark && !isTitle(name) ? name.slice(0, remark.index).replace(PACK_TAIL, '') : name;
 }
 
 /** "Sheet Pan Sausage and Peppers": two or more words, each capitalised but the small ones. */

@@ -134,14 +134,16 @@ const READY_RANGE =
 
 /** "Mom", "Hi Nana", "Love you!", "Miss you all": a family message's greeting or its last words. */
 const FAMILY_WORDS = String.raw`(?:mom|mum|mam|mommy|mummy|mama|ma|dad|daddy|papa|pops?|gran|granny|grandma|grandpa|grandad|granddad|nan|nana|nanna|auntie|aunty|aunt|uncle|honey|hun|hon|babe|love|darling|sweetie|sweetheart|kiddo|sis|bro|guys|all|everyone|you\s+(?:two|both|all))`;
+/** "Auntie Jo", "Uncle Dev": kin with a name after it. */
+const KIN_NAMED = String.raw`(?:mom|mum|dad|grandma|grandpa|grandad|auntie|aunty|aunt|uncle)\s+\p{Lu}[\p{Ll}'’-]{1,12}`;
 const FAMILY_LINE = new RegExp(
-  String.raw`^(?:(?:(?:hi|hey|hello|hiya|dear|morning|evening)\s+)?${FAMILY_WORDS}(?:\s+(?:and|&)\s+${FAMILY_WORDS})?|(?:(?:i\s+)?love|miss)\s+(?:you|ya|u)(?:\s+(?:all|both|lots|loads|so\s+much|to\s+bits))?|(?:big\s+)?hugs|see\s+(?:you|ya)\s+(?:soon|later|tomorrow|at\s+\p{L}+|on\s+\p{L}+)|speak\s+(?:soon|later))[\s,!.:x]*$`,
+  String.raw`^(?:(?:(?:hi|hey|hello|hiya|dear|morning|evening)\s+)?(?:${FAMILY_WORDS}(?:\s+(?:and|&)\s+${FAMILY_WORDS})?|${KIN_NAMED})|(?:(?:i\s+)?love|miss)\s+(?:you|ya|u)(?:\s+(?:all|both|lots|loads|so\s+much|to\s+bits))?|(?:big\s+)?hugs|see\s+(?:you|ya)\s+(?:soon|later|tomorrow|then|there|at\s+\p{L}+|on\s+\p{L}+|next\s+\p{L}+|(?:mon|tues|wednes|thurs|fri|satur|sun)day)|speak\s+(?:soon|later))[\s,!.:x]*$`,
   'iu',
 );
 
 /** "Hope you all have a great weekend!", "Lovely weather today": small talk around the cooking. */
 const SMALL_TALK =
-  /^(?:(?:i\s+)?hope\s+(?:you|everyone|y'?all)(?:\s+all)?\s+(?:have|had|are|enjoy)\b|(?:have|enjoy)\s+(?:a|the)\s+(?:great|lovely|good|nice|wonderful|fab|happy)\s+(?:weekend|day|week|evening|night|holiday|christmas|easter)\b|(?:what\s+(?:a\s+)?)?(?:lovely|gorgeous|beautiful|glorious|miserable|horrible|awful|grey|gray|freezing|scorching)\s+(?:weather|day|morning|afternoon|evening)(?:\s+(?:today|here|again|out(?:\s+there)?))?\s*[!.]*$)/iu;
+  /^(?:(?:i\s+)?hope\s+(?:you|everyone|y'?all)(?:\s+all)?\s+(?:have|had|are|enjoy)\b|(?:have|enjoy)\s+(?:a|the)\s+(?:great|lovely|good|nice|wonderful|fab|happy)\s+(?:weekend|day|week|evening|night|holiday|christmas|easter)\b|enjoy\s+(?:the\s+rest\s+of\s+)?(?:your|the)\s+(?:weekend|day|week|evening|holiday)\b|(?:(?:what|such)\s+(?:a\s+)?|an?\s+)?(?:lovely|gorgeous|beautiful|glorious|miserable|horrible|awful|grey|gray|freezing|scorching|wet|rainy|windy|snowy|sunny|chilly|dreary|stormy|cold|hot)\s+(?:weather|day|morning|afternoon|evening)(?:\s+(?:today|here|again|out(?:\s+there)?))?\s*[!.]*$)/iu;
 
 /**
  * "Since 1962 our bakery has baked bread at 4am", "Every Sunday we bake pizza together": the

@@ -11,7 +11,10 @@ const MAIN_FOODS =
   /\b(?:(?:beef|pork|lamb|turkey|chicken|veal|veggie|vegetarian|quorn)\s+mince|ground\s+(?:beef|pork|lamb|turkey|chicken|meat)|mince(?:meat)?|(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|whole\s+chicken|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?|pieces|quarters)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks|fingers)|cod(?:\s+fillets?)?|haddock|tilapia|trout|halibut|sea\s+bass|shrimp|prawns|steaks?|pork\s+(?:chops?|tenderloin|loin|shoulder|belly|ribs)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|lamb(?:\s+(?:chops|shanks?|shoulder|leg))?|leg\s+of\s+lamb|beef\s+brisket|brisket|roast\s+beef|duck(?:\s+breasts?)?|tofu|halloumi|vegetables|veggies|veg|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|(?:butternut\s+)?squash|pumpkin|aubergines?|eggplant|courgettes?|zucchini|peppers|mushrooms|carrots|parsnips|beets|beetroot|onions|tomatoes|egg\s+rolls|spring\s+rolls|pot\s+pies?|pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets|beef|stew|fish(?!\s+(?:sauce|stock|bones?))|chill?i(?!\s+(?:flakes|powder|sauce|oil|paste|seeds))))\b/i;
 
 /** "chicken thighs 220 for 35 min": a caption's food right before its oven figure. */
-export const MAIN_FOOD_JUST_BEFORE = new RegExp(`${MAIN_FOODS.source}\\s+$`, 'i');
+export const MAIN_FOOD_JUST_BEFORE = new RegExp(
+  `${MAIN_FOODS.source}\\s+(?:(?:needs?|takes?|wants?|gets?)\\s+)?$`,
+  'i',
+);
 
 /** Words of a pack's product name that a brand's or a range's line lacks. */
 const PACK_FOODS =
@@ -27,16 +30,26 @@ export function capitalize(text: string): string {
 /** "shepherd's pie", "the cook's stew": a kind of dish named for whose it is. */
 const WHOSE_BEFORE =
   /(?<![\p{L}'’])(?!(?:that|what|there|here|where|who|everyone|everybody|someone|somebody|today|tonight)['’])(\p{L}{3,}['’]s)\s+$/iu;
-const DISH_KIND = /^(?:pot\s+)?(?:pies?|cake|casserole|stew|tart|quiche|pudding|bake)$/i;
+const DISH_KIND = /^(?:pot\s+)?(?:pies?|cake|casserole|stew|tart|quiche|pudding)$/i;
+/** "cottage pie", "apple cake": the word before a kind of dish that says which. */
+const KIND_NAMED_BEFORE = /(?<![\p{L}'’-])(\p{L}{3,})\s+$/u;
+/** Words before a kind of dish that say nothing of which one it is. */
+const NOT_A_KIND =
+  /^(?:the|your|my|our|his|her|their|this|that|these|those|and|for|with|from|into|onto|place|put|pop|bake|cook|reheat|heat|roast|serve|remove|take|is|are|was|frozen|leftover|each|whole|one|two|some|any|big|small|large|family|size|deep|dish|hot|cold|warm|fresh|homemade|tonight|today|new|needs|takes|covered|uncovered|top|topped|prepared|cooked|over|under|about|until|then|when|after|before|also|just|more|less|any|all|half)$/i;
+const KIND_AFTER = /^\s+(?:pot\s+)?(?:pies?|casserole|stew|tart|quiche|traybake|lasagne|gratin)\b/i;
 
 export function findMainFood(text: string): string | null {
   const m = MAIN_FOODS.exec(text);
   if (!m) return null;
-  const food = m[0].toLowerCase().replace(/\s+/g, ' ');
+  // "fish pie", "chicken casserole": the food, then the kind of dish made of it.
+  const kind = KIND_AFTER.exec(text.slice(m.index + m[0].length, m.index + m[0].length + 24));
+  const food = `${m[0]}${kind?.[0] ?? ''}`.toLowerCase().replace(/\s+/g, ' ');
+  const before = text.slice(Math.max(0, m.index - 30), m.index);
   const whose = DISH_KIND.test(food)
-    ? WHOSE_BEFORE.exec(text.slice(Math.max(0, m.index - 30), m.index))
+    ? (WHOSE_BEFORE.exec(before) ?? KIND_NAMED_BEFORE.exec(before))
     : null;
-  return capitalize(whose ? `${whose[1].toLowerCase()} ${food}` : food);
+  const named = whose && !NOT_A_KIND.test(whose[1]) ? `${whose[1].toLowerCase()} ` : '';
+  return capitalize(`${named}${food}`);
 }
 
 /**

@@ -4047,4 +4047,10 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     notInSteps: [/wet afternoon|Mantener|evening/],
   },
+  {
+    name: "a starch scattered over an oven dish is a topping, and its final minutes are the oven's",
+    text: 'Bake the apple crumble at 190°C for 25 minutes. Strew the oats over the top and give it a final 10 minutes.',
+    main: { method: 'Bake', temperature: 375, minutes: 35 },
+    starch: null,
+  },
 ];

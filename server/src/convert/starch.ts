@@ -90,6 +90,9 @@ const MIXED_IN =
   /\bstir(?:s|red|ring)?\s+(?:in|through)\b|\bstir(?:s|red|ring)?\s+(?:the\s+|some\s+)?[\w\s-]{1,30}?\b(?:into|through)\b/i;
 const isMixedIn = (text: string, tokens: Token[]) => MIXED_IN.test(text) && !cooksIn(tokens, text);
 
+/** A starch put on top of a dish: "scatter over the oats", "sprinkle with the couscous". */
+const SCATTERED = /\b(?:scatter|sprinkl|strew)\w*\b/i;
+
 /** A clause that readies the starch for the pot: soaking, rinsing, draining. */
 const READYING = /^\s*(?:(?:and|then)\s+)*(?:soak|rins|wash|drain)\w*\b/i;
 
@@ -116,6 +119,8 @@ function steamsBeside(s: Sentence): boolean {
 function starchClauses(s: Sentence): { start: number; end: number }[] {
   if (!s.tokens.some((t) => t.kind === 'starch')) return [];
   if (!hasOvenContent(s.text, s.tokens) && !steamsBeside(s)) {
+    // "Scatter over the oats and give it a final 5 minutes": a topping goes back in the oven.
+    if (SCATTERED.test(s.text) && !POT_SENTENCE.test(s.text)) return [];
     const isPot = isStarchCued(s.text, s.tokens) || s.appliance === 'stovetop';
     return isPot ? [{ start: 0, end: s.text.length }] : [];
   }

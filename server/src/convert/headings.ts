@@ -255,7 +255,7 @@ export function isCardTitle(bare: string): boolean {
  * a program alone ("Broil:"), or a remark ("Brown rice takes longer:", "My go-to:").
  */
 const NOT_A_NAME =
-  /^(?:from|by|for|re|to|via|note|tip|edit|update|step|day|part|quote|posted|reply|hi|hey|ok|okay|so|pov|psa|tl;?dr)\b|,|\b(?:oven|fryer|microwave|grill|hob|stove(?:top)?|(?:rice|slow|pressure)\s+cooker|crock[\s-]?pot|instant\s+pot|tips?|convection|conventional|fan|temp|temperature|times?|prep|method)\b|^(?:bake|roast|broil|steam|reheat|air[\s-]?fry|cook|boil|simmer|fry|pan|breakfast|lunch|dinner|supper|brunch|snack)$|\b(?:i|i'm|i've|we|you|takes?|is|are|was|do|does|did|hack|go-?to)\b/i;
+  /^(?:from|by|for|re|to|via|note|tip|edit|update|step|day|part|quote|posted|reply|hi|hey|ok|okay|so|pov|psa|tl;?dr)\b|,|\b(?:oven|fryer|microwave|grill|hob|stove(?:top)?|(?:rice|slow|pressure)\s+cooker|crock[\s-]?pot|instant\s+pot|tips?|convection|conventional|fan|temp|temperature|times?|prep|method)\b|^(?:bake|roast|broil|steam|reheat|air[\s-]?fry|cook|boil|simmer|fry|pan|breakfast|lunch|dinner|supper|brunch|snack)$|\b(?:i|i'm|i've|we|you|takes?|is|are|was|do|does|did|hack|go-?to|says|said|reckons|caption)\b|^(?:mum|mom|mam|dad|gran|granny|grandma|grandpa|nan|nana|nanna|auntie|aunty|aunt|uncle|quick\s+one)$/i;
 const LABEL_LINE = /^([^.!?:]{3,50}):\s+(\S.*)$/;
 /** "Chicken biryani (pot method):", "Jeera rice in the rice cooker:": the name before the remark. */
 const LABEL_REMARK = /\s*\([^()]{1,30}\)\s*$/;

@@ -122,7 +122,17 @@ export function listedAt(isListed: (at: number) => boolean, within: number): num
  * family, "love you xx", "Dad x", and a page's "Print Pin Rate" buttons.
  */
 const FORUM_OR_SIGN_OFF =
-  /^(?:re|fwd?)\s*:|^quote(?:\s+from\b|\s*:|\s+originally\b)|^(?:originally\s+)?posted\s+(?:by|on|at|\d)|\bwrote\s*:\s*$|^reply\s*(?:#\s*\d+\s*)?(?:(?:on|to)\b|$)|^(?:edit|update|eta)\s*\d{0,2}\s*:|^(?:(?:(?:lots\s+of\s+|all\s+my\s+)?love(?:\s+you)?|thanks|ta|cheers|night|speak\s+soon)[\s,]+)?(?:[\p{L}']+\s+)?x{1,4}\s*[.!]*$|^(?:(?:print|pin|rate|share|save|email|review)\b[\s|·•]*){2,6}$|^(?:(?:many\s+)?thanks|thank\s+you)(?:\s+(?:in\s+advance|all|everyone|so\s+much|again))?[\s!.x]*$|^hope\s+(?:this|that|it)\s+helps\b|^(?:works|worked)\s+(?:a\s+treat|every\s+time|for\s+me|perfectly|a\s+charm)\b|^good\s+luck\b|^(?:what|how|why|when|which|who|can|could|should|would|do|does|did|is|are|any|anyone|has|have)\b[^?]{0,100}\?+\s*$/iu;
+  /^(?:re|fwd?)\s*:|^quote(?:\s+from\b|\s*:|\s+originally\b)|^(?:originally\s+)?posted\s+(?:by|on|at|\d)|\bwrote\s*:\s*$|^reply\s*(?:#\s*\d+\s*)?(?:(?:on|to)\b|$)|^(?:edit|update|eta)\s*\d{0,2}\s*:|^(?:(?:(?:lots\s+of\s+|all\s+my\s+)?love(?:\s+you)?|thanks|ta|cheers|night|speak\s+soon)[\s,]+)?(?:[\p{L}']+\s+)?x{1,4}\s*[.!]*$|^(?:(?:print|pin|rate|share|save|email|review)\b[\s|·•]*){2,6}$|^(?:(?:many\s+)?thanks|thank\s+you)(?:\s+(?:in\s+advance|all|everyone|so\s+much|again))?(?:\s+for\s+(?:any|all|the|your)\b[^.!?\d]{1,40})?[\s!.x]*$|^hope\s+(?:this|that|it)\s+helps\b|^(?:works|worked)\s+(?:a\s+treat|every\s+time|for\s+me|perfectly|a\s+charm)\b|^good\s+luck\b|^(?:what|how|why|when|which|who|can|could|should|would|do|does|did|is|are|any|anyone|has|have|need|want|fancy|got|ever|looking|hungry|craving|wondering)\b[^?]{0,100}\?+\s*$/iu;
+
+/**
+ * A message's or a caption's last words to its reader, said in a sentence of their own: "Enjoy,
+ * y'all!", "You're welcome.", "Call me when you get home.", "Back by 7.", "Longer version below",
+ * "She also says you're too thin", "There's salad too", "Crispy skin every time".
+ */
+const SIGN_OFF_SENTENCE =
+  /^(?:enjoy\b[^.!?\d]{0,30}|you(?:'re|’re|\s+are)\s+welcome|that(?:'s|’s|\s+is)\s+(?:it|all)\b[^.!?\d]{0,30}|(?:call|text|ring|phone|message|ping)\s+(?:me|us)\b[^.!?\d]{0,40}|back\s+(?:by|at|around|about)\s+\d{1,2}(?:[:.]\d{2})?\s*(?:am|pm)?|(?:a\s+)?(?:longer|full|fuller|more)\s+(?:version|details|recipe|notes|info)\s+(?:below|above|in\s+the\s+comments)|(?:she|he|they|mum|mom|dad|gran|granny|nan|nana)\s+(?:also\s+)?(?:says?|said|thinks?|reckons?)\b[^.!?\d]{0,60}|there(?:'s|’s|\s+is|\s+are)\s+[^.!?\d]{1,30}\s+(?:too|as\s+well)|need\s+(?:help|a\s+hand|more\s+ideas))[\s!.…,x]*$/iu;
+/** "Crispy skin every time": a claim; asked only of a sentence that says "every". */
+const EVERY_TIME = /^[^.!?\d]{0,30}\bevery\s+(?:single\s+)?time[\s!.…,x]*$/iu;
 
 /** A pack's sales lines: "NEW! Now even crispier!", "Our chefs coat…", "No artificial colours". */
 const PACK_CLAIM =
@@ -165,6 +175,8 @@ export const isChatter = remembered(
       READY_RANGE.test(text) ||
       (text.length <= 120 &&
         (FORUM_OR_SIGN_OFF.test(text) ||
+          SIGN_OFF_SENTENCE.test(text) ||
+          (text.includes('every') && EVERY_TIME.test(text)) ||
           NAMED_SIGN_OFF.test(text) ||
           FAMILY_LINE.test(text) ||
           SMALL_TALK.test(text)))) &&

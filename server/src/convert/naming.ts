@@ -8,7 +8,7 @@ export const DEFAULT_DISH_NAME = 'Your dish';
 
 /** Common main-oven foods, most specific first. */
 const MAIN_FOODS =
-  /\b(?:(?:beef|pork|lamb|turkey|chicken|veal|veggie|vegetarian|quorn)\s+mince|ground\s+(?:beef|pork|lamb|turkey|chicken|meat)|mince(?:meat)?|(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|whole\s+chicken|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?|pieces|quarters)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks|fingers)|cod(?:\s+fillets?)?|haddock|tilapia|trout|halibut|sea\s+bass|shrimp|prawns|steaks?|pork\s+(?:chops?|tenderloin|loin|shoulder|belly|ribs)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|lamb(?:\s+(?:chops|shanks?|shoulder|leg))?|leg\s+of\s+lamb|beef\s+brisket|brisket|roast\s+beef|duck(?:\s+breasts?)?|tofu|halloumi|vegetables|veggies|veg|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|(?:butternut\s+)?squash|pumpkin|aubergines?|eggplant|courgettes?|zucchini|peppers|mushrooms|carrots|parsnips|beets|beetroot|onions|tomatoes|egg\s+rolls|spring\s+rolls|pot\s+pies?|pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|cake|casserole|enchiladas|wings|nuggets|beef|stew|fish(?!\s+(?:sauce|stock|bones?))|chill?i(?!\s+(?:flakes|powder|sauce|oil|paste|seeds))))\b/i;
+  /\b(?:(?:beef|pork|lamb|turkey|chicken|veal|veggie|vegetarian|quorn)\s+mince|ground\s+(?:beef|pork|lamb|turkey|chicken|meat)|mince(?:meat)?|(?:frozen\s+)?(?:pepperoni\s+|cheese\s+|supreme\s+)?(?:pizza|lasagna|lasagne|french\s+fries|sweet\s+potato\s+fries|fries|tater\s+tots|whole\s+chicken|chicken\s+(?:breasts?|thighs?|wings?|tenders|nuggets|drumsticks|strips|legs?|pieces|quarters)|chicken|salmon(?:\s+fillets?)?|fish\s+(?:fillets?|sticks|fingers)|cod(?:\s+fillets?)?|haddock|tilapia|trout|halibut|sea\s+bass|shrimp|prawns|steaks?|pork\s+(?:chops?|tenderloin|loin|shoulder|belly|ribs)|pork|ribs|meatballs|meatloaf|burgers?|patties|sausages?|bacon|turkey(?:\s+breast)?|ham|lamb(?:\s+(?:chops|shanks?|shoulder|leg))?|leg\s+of\s+lamb|beef\s+brisket|brisket|roast\s+beef|duck(?:\s+breasts?)?|tofu|halloumi|vegetables|veggies|veg|broccoli|brussels\s+sprouts|sweet\s+potatoes|potatoes|cauliflower|asparagus|(?:butternut\s+)?squash|pumpkin|aubergines?|eggplant|courgettes?|zucchini|peppers|mushrooms|carrots|parsnips|beets|beetroot|onions|tomatoes|egg\s+rolls|spring\s+rolls|pot\s+pies?|pies?|burritos|taquitos|mozzarella\s+sticks|empanadas|quiche|garlic\s+bread|biscuits|cookies|muffins|brownies|scones|flapjacks?|cupcakes|cake|casserole|enchiladas|wings|nuggets|beef|stew|fish(?!\s+(?:sauce|stock|bones?))|chill?i(?!\s+(?:flakes|powder|sauce|oil|paste|seeds))))\b/i;
 
 /** "chicken thighs 220 for 35 min": a caption's food right before its oven figure. */
 export const MAIN_FOOD_JUST_BEFORE = new RegExp(
@@ -37,6 +37,8 @@ const KIND_NAMED_BEFORE = /(?<![\p{L}'’-])(\p{L}{3,})\s+$/u;
 const NOT_A_KIND =
   /^(?:the|your|my|our|his|her|their|this|that|these|those|and|for|with|from|into|onto|place|put|pop|bake|cook|reheat|heat|roast|serve|remove|take|is|are|was|frozen|leftover|each|whole|one|two|some|any|big|small|large|family|size|deep|dish|hot|cold|warm|fresh|homemade|tonight|today|new|needs|takes|covered|uncovered|top|topped|prepared|cooked|over|under|about|until|then|when|after|before|also|just|more|less|any|all|half)$/i;
 const KIND_AFTER = /^\s+(?:pot\s+)?(?:pies?|casserole|stew|tart|quiche|traybake|lasagne|gratin)\b/i;
+/** "Jacket potatoes", "roast potatoes": the kind of potato, said before it. */
+const POTATO_KIND_BEFORE = /\b(?:jacket|baked|hasselback|roast(?:ed)?)\s+$/i;
 
 export function findMainFood(text: string): string | null {
   const m = MAIN_FOODS.exec(text);
@@ -49,7 +51,8 @@ export function findMainFood(text: string): string | null {
     ? (WHOSE_BEFORE.exec(before) ?? KIND_NAMED_BEFORE.exec(before))
     : null;
   const named = whose && !NOT_A_KIND.test(whose[1]) ? `${whose[1].toLowerCase()} ` : '';
-  return capitalize(`${named}${food}`);
+  const potato = !named && food === 'potatoes' ? POTATO_KIND_BEFORE.exec(before) : null;
+  return capitalize(`${potato ? potato[0].toLowerCase() : named}${food}`);
 }
 
 /**

@@ -44,11 +44,15 @@ const FULLY_COOKED =
 /** "Crust edges may brown before the centre is fully cooked" is a caution, not a cooked product. */
 const NOT_YET_COOKED =
   /\b(?:before|until|till|not|be|been|when|ensure|make\s+sure)\s+(?:\S+\s+){0,3}$/i;
+/** "Sauce: warm through", "the gravy, heated through": a side warmed on the hob, not the oven's food. */
+const WARMED_SIDE =
+  /\b(?:sauces?|gravy|beans|peas|soup|stock|broth|custard|milk|tortillas?|wraps?|pittas?|naans?|dressing|glaze)\b[^.!?\n]*$/i;
 function isFullyCooked(text: string): boolean {
   const m = FULLY_COOKED.exec(text);
   if (!m) return false;
-  if (!/^fully/i.test(m[0])) return true;
-  return !NOT_YET_COOKED.test(text.slice(Math.max(0, m.index - 40), m.index));
+  const before = text.slice(Math.max(0, m.index - 40), m.index);
+  if (!/^fully/i.test(m[0])) return !WARMED_SIDE.test(before);
+  return !NOT_YET_COOKED.test(before);
 }
 
 /** "Bake on the top shelf": a tray position printed with the method's. */

@@ -52,7 +52,7 @@ export function convertRecipeText(instructions: string, dishHint?: string): Text
   const first = convertParts(parts, steps, source, hint).conversion;
   const isUntimed = first.use_main_cook
     ? first.main_cook?.cook_time_minutes === null
-    : !first.use_starch_cook;
+    : !first.use_starch_cook || !first.starch_cook?.notes;
   return isUntimed
     ? convertParts(parts, withTimes, source, hint)
     : { conversion: first, ingredients: parts.ingredients };

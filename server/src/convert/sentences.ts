@@ -184,7 +184,7 @@ const SENTENCE_END = /[.!?;|]\s+/g;
  * message's last words to its reader.
  */
 const CHATTER_TAIL =
-  /(?:\s+(?:(?:and|&|but|honestly|seriously|just)\s+)?(?:you(?:'ll|\s+will)\s+thank\s+me(?:\s+later)?|thank\s+me\s+later|trust\s+me(?:\s+on\s+(?:this|that|it|the\s+\w+))?|you'?re\s+welcome|so\s+(?:good|easy)|chef'?s\s+kiss|enjoy|game[\s-]?changer)|(?<=[a-z])\s+x{1,4})[\s!.]*$/i;
+  /(?:\s+(?:(?:and|&|but|honestly|seriously|just)\s+)?(?:you(?:'ll|\s+will)\s+thank\s+me(?:\s+later)?|thank\s+me\s+later|trust\s+me(?:\s+on\s+(?:this|that|it|the\s+\w+))?|you'?re\s+welcome|that'?s\s+it(?:\s+that'?s\s+the\s+recipe)?|so\s+(?:good|easy)|chef'?s\s+kiss|enjoy|game[\s-]?changer)|(?<=[a-z])\s+x{1,4})[\s!.]*$/i;
 /** The text without its last words to the viewer; only its end is looked at. */
 function withoutChatterTail(text: string): string {
   const from = Math.max(0, text.length - 48);
@@ -203,6 +203,8 @@ const OPENS_APPLIANCE =
 /** Words a full stop shortens, after which a text in small letters goes on: "approx. two". */
 const SHORTENED = /\b(?:approx|e\.g|i\.e|etc|vs|tbsps?|tsps?|oz|lbs?|pkg|no)\.$/i;
 
+const LOWER_AFTER_STOP = /[.!?] \p{Ll}/gu;
+
 /**
  * The sentences of a line: cut after a full stop before a capital or a figure, at ";", and at a
  * bar before an appliance. A line typed in small letters ("low heat 30 mins. stir once.") is cut
@@ -211,7 +213,11 @@ const SHORTENED = /\b(?:approx|e\.g|i\.e|etc|vs|tbsps?|tsps?|oz|lbs?|pkg|no)\.$/
 function sentencesOf(line: string): string[] {
   const found: string[] = [];
   let start = 0;
-  const isLowerCase = /^[^\p{L}]*\p{Ll}/u.test(line);
+  // "Dad: ok the roast. 4lb beef, oven 325. potatoes go in…": a message that goes on in small
+  // letters after its first words.
+  let isLowerCase: boolean | undefined = /^[^\p{L}]*\p{Ll}/u.test(line) || undefined;
+  const goesOnInSmallLetters = () =>
+    (isLowerCase ??= (line.match(LOWER_AFTER_STOP)?.length ?? 0) >= 2);
   for (const m of allMatches(SENTENCE_END, line)) {
     const isBar = line[m.index] === '|';
     if (isBar && !OPENS_APPLIANCE.test(line.slice(m.index + m[0].length))) continue;
@@ -221,8 +227,8 @@ function sentencesOf(line: string): string[] {
       isBar ||
       line[m.index] === ';' ||
       (/[A-Z"(]/.test(next) && !BEFORE_A_NAME.test(line.slice(Math.max(start, end - 5), end))) ||
-      (isLowerCase &&
-        /[a-z]/.test(next) &&
+      (/[a-z]/.test(next) &&
+        goesOnInSmallLetters() &&
         !SHORTENED.test(line.slice(Math.max(start, end - 8), end))) ||
       (/\d/.test(next) && !ABBREVIATION.test(line.slice(Math.max(start, end - 8), end)));
     if (!isCut) continue;
@@ -347,7 +353,7 @@ export function splitSentences(text: string): Sentence[] {
       const stripped = (cookingAfterStorage(piece.trim()) ?? piece)
         .replace(BULLET, '')
         .replace(
-          /^(?:(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)|heating|cooking|to\s+cook|to\s+heat)\s*:\s*/i,
+          /^(?:(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)|heating|cooking|to\s+cook|to\s+heat|tl;?\s?dr|short\s+version)\s*:\s*/i,
           '',
         )
         .trim();

@@ -128,6 +128,9 @@ const TIME_AFTER =
 const TIME_BEFORE = /\b\d{1,3}\s*(?:minutes?|mins?|hours?|hrs?)\s+$/i;
 const COUNTED_BEFORE = /\b(?:serves|makes|yields?|of|x|add|plus|about)\s+$/i;
 const A_BEFORE = /\b(?:an?|the|your)\s+$/i;
+const AT_BEFORE = /\b(?:at|@)\s*$/i;
+const FRYING =
+  /\b(?:deep|shallow|pan)[\s-]?fr|\bfry(?:ing)?\s+(?:at|in)\b|\boil\b[^.]{0,20}\b(?:to|at)\s*\d|\b(?:sugar|syrup|caramel|candy|water\s+bath|sous[\s-]vide)\b/i;
 const OVEN_AFTER = /^\s+(?:pre-?heated\s+)?oven\b/i;
 const BARE_CAPTION_LEAD = /(?:\b(?:bake|roast|air[\s-]?fry|broil|then)\s+|^\s*|[.!?:,;–-]\s+)$/i;
 const FOOD_CUE =
@@ -360,7 +363,9 @@ export function temperatureTokens(text: string): TemperatureToken[] {
       // "chicken thighs 220 for 35 min": a food named right before it in a caption.
       ((Number(m[1]) >= 300 && Number(m[1]) <= 500) ||
         (namesOven ??= CAPTION_OVEN.test(text)) ||
-        (Number(m[1]) <= 260 && MAIN_FOOD_JUST_BEFORE.test(before))) &&
+        (Number(m[1]) <= 260 && MAIN_FOOD_JUST_BEFORE.test(before)) ||
+        // "fish pie at 200 for 30 mins": a dish set at a heat for a time, when nothing is fried.
+        (AT_BEFORE.test(before) && !FRYING.test(text))) &&
       !COUNTED_BEFORE.test(before);
     if (!isPlaced && !isCaption && !isOvensHeat && !isBesideTime) continue;
     found.push(temperatureAt(text, m.index, end, Number(m[1]), null, 'guessed', m[1]));

@@ -26,10 +26,17 @@ const WAITING_CLAUSE = new RegExp(
   'i',
 );
 
+/** "For al dente, drain 1 minute earlier": minutes that shift the time, not a time of their own. */
+const SHIFT_AFTER = /^\s*(?:earlier|sooner|less|fewer|shorter|longer|extra)\b/i;
+
 /** "…cook on the white rice setting, rest 10 minutes": minutes of waiting, not of cooking. */
 export const isWaitingTime = (text: string, d: DurationToken) => {
   const before = text.slice(Math.max(0, d.start - 60), d.start);
-  return WAITING_JUST_BEFORE.test(before) || WAITING_CLAUSE.test(before);
+  return (
+    WAITING_JUST_BEFORE.test(before) ||
+    WAITING_CLAUSE.test(before) ||
+    SHIFT_AFTER.test(text.slice(d.end, d.end + 12))
+  );
 };
 
 export type ZoneSentence = Sentence & {

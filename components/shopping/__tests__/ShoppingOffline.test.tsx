@@ -95,15 +95,16 @@ function renderApp() {
   );
 }
 
+/** Opens the screen and waits until it shows what its load (and any replay before it) ended in. */
 async function open(route: '/shopping' | '/planner') {
+  const name = route.slice(1);
   await act(async () => {
     router.push(route);
   });
-  // Generous: on a busy machine a replay of several calls takes a while.
   await eventually(() => {
-    expect(screen.queryByTestId('shopping-loading')).toBeNull();
-    expect(screen.queryByTestId('planner-loading')).toBeNull();
-  }, 15_000);
+    expect(screen.getByTestId(`${name}-screen`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`${name}-loading`)).not.toBeOnTheScreen();
+  });
 }
 
 /** A fresh start of the app on the shopping screen. */
@@ -145,7 +146,7 @@ describe('the kept list', () => {
   it('shows the last list with the banner when the server cannot be reached', async () => {
     serve([item('1', 'milk'), item('2', 'eggs', { in_cart: true, checked: true })]);
     await startOnShopping();
-    expect(screen.queryByTestId('shopping-offline-banner')).toBeNull();
+    expect(screen.queryByTestId('shopping-offline-banner')).not.toBeOnTheScreen();
 
     await backend.stopListening();
     held = [];
@@ -167,7 +168,7 @@ describe('the kept list', () => {
 
     backend.on('GET /api/shopping', { status: 500, body: { detail: 'Database locked' } });
     await startOnShopping();
-    expect(screen.queryByTestId('shopping-offline-banner')).toBeNull();
+    expect(screen.queryByTestId('shopping-offline-banner')).not.toBeOnTheScreen();
     expect(screen.getByText('Empty list')).toBeTruthy();
     expect(alertSpy).not.toHaveBeenCalled();
   });
@@ -182,9 +183,8 @@ describe('the kept list', () => {
     await restore();
     backend.on('GET /api/shopping', { status: 503, body: { detail: 'Starting up' } });
     await act(async () => mockForegroundListeners.forEach((listener) => listener()));
-    await eventually(
-      () => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull(),
-      15_000,
+    await eventually(() =>
+      expect(screen.queryByTestId('shopping-offline-banner')).not.toBeOnTheScreen(),
     );
     expect(names()).toEqual(['milk']);
     expect(alertSpy).not.toHaveBeenCalled();
@@ -193,7 +193,7 @@ describe('the kept list', () => {
   it('with nothing kept, a refused connection shows the empty list as before', async () => {
     await backend.stopListening();
     await startOnShopping();
-    expect(screen.queryByTestId('shopping-offline-banner')).toBeNull();
+    expect(screen.queryByTestId('shopping-offline-banner')).not.toBeOnTheScreen();
     expect(screen.getByText('Empty list')).toBeTruthy();
   });
 });
@@ -215,7 +215,9 @@ describe('changes made offline', () => {
     fireEvent.changeText(screen.getByTestId('shopping-edit-name-input'), 'rye bread');
     await press('shopping-edit-category-Bakery');
     await press('shopping-edit-save');
-    await eventually(() => expect(screen.queryByTestId('shopping-edit-name-input')).toBeNull());
+    await eventually(() =>
+      expect(screen.queryByTestId('shopping-edit-name-input')).not.toBeOnTheScreen(),
+    );
     await eventually(() => expect(names()).toEqual(['rye bread', 'lemons', 'milk ✓']));
     expect(screen.getByTestId('shopping-add-input').props.value).toBe('');
     expect(alertSpy).not.toHaveBeenCalled();
@@ -227,10 +229,7 @@ describe('changes made offline', () => {
 
     await backend.listenAgain();
     await leaveAndReturn();
-    await eventually(
-      () => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull(),
-      15_000,
-    );
+    expect(screen.queryByTestId('shopping-offline-banner')).not.toBeOnTheScreen();
     expect(changesSent()).toEqual([
       'PATCH /api/shopping/1 {"in_cart":true,"checked":true}',
       expect.stringMatching(
@@ -282,10 +281,7 @@ describe('changes made offline', () => {
 
     await backend.listenAgain();
     await leaveAndReturn();
-    await eventually(
-      () => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull(),
-      15_000,
-    );
+    expect(screen.queryByTestId('shopping-offline-banner')).not.toBeOnTheScreen();
     const [first, second] = backend.bodiesTo('POST /api/shopping') as { request_id: string }[];
     expect(second.request_id).toBe(first.request_id);
     expect(backend.requestsTo('PATCH /api/shopping/2')).toHaveLength(1);
@@ -351,9 +347,8 @@ describe('the server coming back', () => {
       await act(async () => jest.advanceTimersByTime(14_000));
       expect(bannerText()).toMatch(BANNER);
       await act(async () => jest.advanceTimersByTime(1_000));
-      await eventually(
-        () => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull(),
-        15_000,
+      await eventually(() =>
+        expect(screen.queryByTestId('shopping-offline-banner')).not.toBeOnTheScreen(),
       );
       expect(held[0].in_cart).toBe(true);
     } finally {
@@ -370,9 +365,8 @@ describe('the server coming back', () => {
 
     await backend.listenAgain();
     await act(async () => mockForegroundListeners.forEach((listener) => listener()));
-    await eventually(
-      () => expect(screen.queryByTestId('shopping-offline-banner')).toBeNull(),
-      15_000,
+    await eventually(() =>
+      expect(screen.queryByTestId('shopping-offline-banner')).not.toBeOnTheScreen(),
     );
     expect(held[0].in_cart).toBe(true);
     expect(names()).toEqual(['milk ✓']);

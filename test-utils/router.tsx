@@ -49,6 +49,11 @@ export async function tapId(testID: string) {
 /**
  * Waits until the assertion holds. The fake backend answers over real HTTP, so time passes only
  * inside `act`, where the screen's updates from those answers belong.
+ *
+ * Every failed try builds its failure message, on the same thread that must take the answers in.
+ * Check for an element with `toBeOnTheScreen` / `not.toBeOnTheScreen`, which print the element:
+ * `toBeNull`, `toBeUndefined` and the like print the whole React tree behind a found element,
+ * seconds of blocked event loop per try, and end in an unrelated error thrown by a getter in it.
  */
 export async function eventually(assertion: () => void, timeoutMs = 8000) {
   const deadline = Date.now() + timeoutMs;

@@ -102,7 +102,7 @@ describe('Paste', () => {
     expect(screen.getByText('Nope')).toBeTruthy();
     backend.on(CONVERT, { body: record });
     await press('paste-convert-button');
-    await waitFor(() => expect(screen.queryByText('Nope')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Nope')).not.toBeOnTheScreen());
   });
 
   it('shows why a refused connection failed', async () => {

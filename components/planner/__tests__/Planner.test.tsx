@@ -97,7 +97,7 @@ async function openPlanner() {
 }
 
 async function loaded() {
-  await eventually(() => expect(screen.queryByTestId('planner-loading')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('planner-loading')).not.toBeOnTheScreen());
 }
 
 const cartButtonText = (id: string) =>
@@ -163,7 +163,7 @@ describe('loading and picking', () => {
     await act(async () => router.push('/recipe/C'));
     await act(async () => router.back());
     await loaded();
-    await eventually(() => expect(screen.queryByTestId('planner-recipe-A')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('planner-recipe-A')).not.toBeOnTheScreen());
     expect(screen.getByText('2 recipes picked')).toBeTruthy();
     await press('planner-cook-button');
     expect(

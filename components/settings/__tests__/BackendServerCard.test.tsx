@@ -90,7 +90,9 @@ describe('while the current server cannot be reached', () => {
     expect(await backend.getBackendBase()).toBe(working);
 
     // The new server answers the probe: changing it needs admin mode again.
-    await waitFor(() => expect(screen.queryByTestId('settings-backend-unreachable')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('settings-backend-unreachable')).not.toBeOnTheScreen(),
+    );
     expect(screen.getByTestId('settings-backend-input').props.editable).toBe(false);
     expect(isDisabled('settings-backend-save')).toBe(true);
     expect(screen.getByText('Enter the Admin PIN below to change the server URL.')).toBeTruthy();

@@ -65,7 +65,7 @@ async function openShopping() {
 }
 
 async function settled() {
-  await eventually(() => expect(screen.queryByTestId('shopping-loading')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('shopping-loading')).not.toBeOnTheScreen());
 }
 
 /** Group titles and item names, top to bottom, as the list draws them. */
@@ -273,7 +273,9 @@ describe('adding and editing', () => {
     await press('shopping-edit-category-Produce');
     expect(isChosen('Produce')).toBe(true);
     await press('shopping-edit-save');
-    await eventually(() => expect(screen.queryByTestId('shopping-edit-name-input')).toBeNull());
+    await eventually(() =>
+      expect(screen.queryByTestId('shopping-edit-name-input')).not.toBeOnTheScreen(),
+    );
     expect(sent('PATCH /api/shopping/1')).toEqual([{ name: '2 red onions', category: 'Produce' }]);
     expect(drawn()).toEqual(['Produce', '2 red onions', 'Dairy & Eggs', 'milk']);
   });

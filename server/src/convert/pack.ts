@@ -163,6 +163,6 @@ function endsAsEnergy(bare: string): boolean {
 }
 
 export function isNutrientLine(bare: string): boolean {
-  if ((bare.length < 100 || endsAsEnergy(bare)) && ENERGY_ONLY.test(bare)) return true;
+  if ((bare.length < 400 || endsAsEnergy(bare)) && ENERGY_ONLY.test(bare)) return true;
   return NUTRIENT.test(bare) && (NUTRIENT_AMOUNT.test(bare) || NUTRITION_PANEL.test(bare));
 }

@@ -122,7 +122,7 @@ const OVEN_TYPE_DASH = /\b(fan|gas|electric|conventional)\s+[-–]\s+(?=(?:mark\
 /** A misread unit the mending would change: "min" and "MIN" as printed stay as they are. */
 const MISREAD_MINUTES = String.raw`\d\s?(?:rn[l1I|i][nN]|[mM][l1|][nN]|mI[nN]|Mi[nN]|miN|MIn)`;
 const HAS_MISREAD_MINUTES = new RegExp(MISREAD_MINUTES);
-/** Each slip below in one look, as most lines of figures have none. */
+/** Each slip mended below (one more slip brings its own look here) in one look, as most lines of figures have none. */
 const MAY_BE_MISREAD = new RegExp(
   String.raw`${MISREAD_MINUTES}|\s[-–]\s|[A-Z]0|\d\s?[o*'’]\s?[CF]|\d[OolIS]|[OolIS]\d`,
 );

@@ -57,7 +57,7 @@ const LABEL =
  */
 const STORAGE_ABROAD =
   /(?<!\p{L})(?:(?:à\s+|a\s+|da\s+)?conserv(?:ar|er|are|ate|ez|ado|é)|mantener\s+(?:congelad\p{L}*|refrigerad\p{L}*|en)|guardar\s+(?:en|no|a)|consumir\s+(?:preferentemente|de\s+prefer[eê]ncia|antes|hasta|até)|(?:à\s+)?consommer\s+(?:de\s+préférence|avant|jusqu|dans)|da\s+consumarsi|consumarsi|haltbar|(?:tiefgekühlt|kühl|trocken|dunkel|gekühlt)\s+(?:und\s+\p{L}+\s+)?(?:lagern|aufbewahren)|(?:lagern|aufbewahren)\s+bei|bei\s+[-–−+]?\d+\s*°\s*c\s+(?:lagern|aufbewahren)|zu\s+verbrauchen|(?:nicht\s+)?wieder\s+einfrieren|bewaren|houdbaar|te\s+gebruiken\s+tot|(?:opnieuw\s+)?invriezen|przechowywa[ćc]|spo[żz]y[ćc]|zamra[żz]a[ćc]|ne\s+pas\s+recongeler|recongeler|ricongelare|no\s+(?:volver\s+a\s+)?(?:re)?congelar|no\s+recongelar|n[ãa]o\s+recongelar)(?!\p{L})/iu;
-/** A word every keeping line abroad holds: its pattern, slow to run, is tried only where one is. */
+/** A word each phrase of the keeping lines abroad holds (a new phrase brings its word here too): the pattern, slow to run, is tried only where one is. */
 const ABROAD_WORD =
   /conserv|mantener|guardar|consum|consommer|haltbar|lagern|aufbewahren|verbrauchen|einfrieren|bewaren|houdbaar|gebruiken|invriezen|przechowywa|spo[żz]y|zamra|congel/iu;
 /** A time or a cooking word that makes a line abroad a cooking line after all. */

@@ -122,7 +122,7 @@ export function listedAt(isListed: (at: number) => boolean, within: number): num
  * family, "love you xx", "Dad x", and a page's "Print Pin Rate" buttons.
  */
 const FORUM_OR_SIGN_OFF =
-  /^(?:re|fwd?)\s*:|^quote(?:\s+from\b|\s*:|\s+originally\b)|^(?:originally\s+)?posted\s+(?:by|on|at|\d)|\bwrote\s*:\s*$|^reply\s*(?:#\s*\d+\s*)?(?:(?:on|to)\b|$)|^(?:edit|update|eta)\s*\d{0,2}\s*:|^(?:(?:(?:lots\s+of\s+|all\s+my\s+)?love(?:\s+you)?|thanks|ta|cheers|night|speak\s+soon)[\s,]+)?(?:[\p{L}']+\s+)?x{1,4}\s*[.!]*$|^(?:(?:print|pin|rate|share|save|email|review)\b[\s|·•]*){2,6}$|^(?:(?:many\s+)?thanks|thank\s+you)(?:\s+(?:in\s+advance|all|everyone|so\s+much|again))?(?:\s+for\s+(?:any|all|the|your)\b[^.!?\d]{1,40})?[\s!.x]*$|^hope\s+(?:this|that|it)\s+helps\b|^(?:works|worked)\s+(?:a\s+treat|every\s+time|for\s+me|perfectly|a\s+charm)\b|^good\s+luck\b|^(?:what|how|why|when|which|who|can|could|should|would|do|does|did|is|are|any|anyone|has|have|need|want|fancy|got|ever|looking|hungry|craving|wondering)\b[^?]{0,100}\?+\s*$/iu;
+  /^(?:re|fwd?)\s*:|^quote(?:\s+from\b|\s*:|\s+originally\b)|^(?:originally\s+)?posted\s+(?:by|on|at|\d)|\bwrote\s*:\s*$|^reply\s*(?:#\s*\d+\s*)?(?:(?:on|to)\b|$)|^(?:edit|update|eta)\s*\d{0,2}\s*:|^(?:(?:(?:lots\s+of\s+|all\s+my\s+)?love(?:\s+you)?|thanks|ta|cheers|night|speak\s+soon)[\s,]+)?(?:[\p{L}']+\s+)?x{1,4}\s*[.!]*$|^(?:(?:print|pin|rate|share|save|email|review)\b[\s|·•]*){2,6}$|^(?:(?:many\s+)?thanks|thank\s+you)(?:\s+(?:in\s+advance|all|everyone|so\s+much|again))?(?:\s+for\s+(?:any|all|the|your|reading|watching|looking|stopping\s+by)\b[^.!?\d]{0,40})?[\s!.x]*$|^hope\s+(?:this|that|it)\s+helps\b|^(?:works|worked)\s+(?:a\s+treat|every\s+time|for\s+me|perfectly|a\s+charm)\b|^good\s+luck\b|^(?:what|how|why|when|which|who|can|could|should|would|do|does|did|is|are|any|anyone|has|have|need|want|fancy|got|ever|looking|hungry|craving|wondering|questions|problems)\b[^?]{0,100}\?[?!]*\s*$/iu;
 
 /**
  * A message's or a caption's last words to its reader, said in a sentence of their own: "Enjoy,
@@ -130,7 +130,13 @@ const FORUM_OR_SIGN_OFF =
  * "She also says you're too thin", "There's salad too", "Crispy skin every time".
  */
 const SIGN_OFF_SENTENCE =
-  /^(?:enjoy\b[^.!?\d]{0,30}|you(?:'re|’re|\s+are)\s+welcome|that(?:'s|’s|\s+is)\s+(?:it|all)\b[^.!?\d]{0,30}|(?:call|text|ring|phone|message|ping)\s+(?:me|us)\b[^.!?\d]{0,40}|back\s+(?:by|at|around|about)\s+\d{1,2}(?:[:.]\d{2})?\s*(?:am|pm)?|(?:a\s+)?(?:longer|full|fuller|more)\s+(?:version|details|recipe|notes|info)\s+(?:below|above|in\s+the\s+comments)|(?:she|he|they|mum|mom|dad|gran|granny|nan|nana)\s+(?:also\s+)?(?:says?|said|thinks?|reckons?)\b[^.!?\d]{0,60}|there(?:'s|’s|\s+is|\s+are)\s+[^.!?\d]{1,30}\s+(?:too|as\s+well)|need\s+(?:help|a\s+hand|more\s+ideas))[\s!.…,x]*$/iu;
+  /^(?:enjoy\b[^.!?\d]{0,30}|you(?:'re|’re|\s+are)\s+welcome|that(?:'s|’s|\s+is)\s+(?:it|all)\b[^.!?\d]{0,30}|(?:call|text|ring|phone|message|ping)\s+(?:me|us)\b[^.!?\d]{0,40}|(?:i|i'll|i'm|he|he's|she|she's|they|they're|we|we'll|we're|(?:i'?ll|we'?ll)\s+be)\b[^.!?\d]{0,40}?\b(?:back|home|out|at|in|here|there|away|till|until|by|around|about)\b[^.!?\d]{0,30}?\b(?:till|until|by|around|about|at)\s+\d{1,2}(?:[:.]\d{2})?\s*(?:am|pm|ish)?|back\s+(?:by|at|around|about)\s+\d{1,2}(?:[:.]\d{2})?\s*(?:am|pm)?|(?:dinner|lunch|tea|supper|breakfast)\s+(?:sorted|done|is\s+served)|pairs?\s+(?:\w+\s+)?with\s+(?:a|an|some)\b[^.!?\d]{0,40}|drop\s+(?:a|an|me\s+a)\b[^.!?\d]{0,30}\bif\s+you\b[^.!?\d]{0,40}|(?:chat|talk|speak)\s+(?:with|to)\s+us\b[^.!?\d]{0,40}|(?:a\s+)?(?:longer|full|fuller|more)\s+(?:version|details|recipe|notes|info)\s+(?:below|above|in\s+the\s+comments)|(?:she|he|they|mum|mom|dad|gran|granny|nan|nana)\s+(?:also\s+)?(?:says?|said|thinks?|reckons?)\b[^.!?\d]{0,60}|there(?:'s|’s|\s+is|\s+are)\s+[^.!?\d]{1,30}\s+(?:too|as\s+well)|need\s+(?:help|a\s+hand|more\s+ideas))[\s!.…,x]*$/iu;
+/** "Rice is in the cupboard": where a message says a thing is kept. */
+const KEPT_IN =
+  /^[\p{L}' ]{2,30}\s+(?:is|are)\s+in\s+the\s+(?:cupboard|fridge|freezer|pantry|larder|cool\s+box)[\s!.x]*$/iu;
+/** "Recipe saved on my stories": where the writer keeps the recipe online. */
+const MY_CHANNEL =
+  /\b(?:on|in)\s+my\s+(?:stories|story|highlights|channel|page|profile|feed|blog|website|site)\b/i;
 /** "Crispy skin every time": a claim; asked only of a sentence that says "every". */
 const EVERY_TIME = /^[^.!?\d]{0,30}\bevery\s+(?:single\s+)?time[\s!.…,x]*$/iu;
 
@@ -153,7 +159,7 @@ const FAMILY_LINE = new RegExp(
 
 /** "Hope you all have a great weekend!", "Lovely weather today": small talk around the cooking. */
 const SMALL_TALK =
-  /^(?:(?:i\s+)?hope\s+(?:you|everyone|y'?all)(?:\s+all)?\s+(?:have|had|are|enjoy)\b|(?:have|enjoy)\s+(?:a|the)\s+(?:great|lovely|good|nice|wonderful|fab|happy)\s+(?:weekend|day|week|evening|night|holiday|christmas|easter)\b|enjoy\s+(?:the\s+rest\s+of\s+)?(?:your|the)\s+(?:weekend|day|week|evening|holiday)\b|(?:(?:what|such)\s+(?:a\s+)?|an?\s+)?(?:lovely|gorgeous|beautiful|glorious|miserable|horrible|awful|grey|gray|freezing|scorching|wet|rainy|windy|snowy|sunny|chilly|dreary|stormy|cold|hot)\s+(?:weather|day|morning|afternoon|evening)(?:\s+(?:today|here|again|out(?:\s+there)?))?\s*[!.]*$)/iu;
+  /^(?:(?:i\s+)?hope\s+(?:you|everyone|y'?all)(?:\s+all)?\s+(?:have|had|are|enjoy|love|like)\b|(?:have|enjoy)\s+(?:a|the)\s+(?:great|lovely|good|nice|wonderful|fab|happy)\s+(?:weekend|day|week|evening|night|holiday|christmas|easter)\b|enjoy\s+(?:the\s+rest\s+of\s+)?(?:your|the)\s+(?:weekend|day|week|evening|holiday)\b|(?:(?:what|such)\s+(?:a\s+)?|an?\s+)?(?:lovely|gorgeous|beautiful|glorious|miserable|horrible|awful|grey|gray|freezing|scorching|wet|rainy|windy|snowy|sunny|chilly|dreary|stormy|cold|hot)\s+(?:weather|day|morning|afternoon|evening)(?:\s+(?:today|here|again|out(?:\s+there)?))?\s*[!.]*$)/iu;
 
 /**
  * "Since 1962 our bakery has baked bread at 4am", "Every Sunday we bake pizza together": the
@@ -177,6 +183,8 @@ export const isChatter = remembered(
         (FORUM_OR_SIGN_OFF.test(text) ||
           SIGN_OFF_SENTENCE.test(text) ||
           (text.includes('every') && EVERY_TIME.test(text)) ||
+          (text.includes(' my ') && MY_CHANNEL.test(text)) ||
+          (text.includes(' in the ') && KEPT_IN.test(text)) ||
           NAMED_SIGN_OFF.test(text) ||
           FAMILY_LINE.test(text) ||
           SMALL_TALK.test(text)))) &&

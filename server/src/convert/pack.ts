@@ -27,7 +27,7 @@ export const PACK_TAIL =
  * comes before the name.
  */
 export const PACK_HEAD =
-  /^(?:\d{1,2}\s*(?:x\s*)?(?=\p{Lu})|(?:recipe|dish|product(?:\s+name)?)\s*:\s*|(?:recipe\s+card|(?:meal\s+)?kit|(?:weeknight\s+|dinner\s+|meal\s+|recipe\s+)?box(?:\s+\d{1,2}(?:\s+of\s+\d{1,2})?)?|week\s+\d{1,2}|day\s+\d{1,2})\s*[:·•—–|-]\s*(?=\p{L})|ready[\s-]meal\s*[:–-]?\s*(?=\p{Lu}))/iu;
+  /^(?:\d{1,2}\s*(?:x\s*)?(?=\p{Lu})|(?:(?:your|today'?s|tonight'?s)\s+)?(?:recipe|dish|product(?:\s+name)?)\s*:\s*|(?:recipe\s+card|(?:meal\s+)?kit|(?:weeknight\s+|dinner\s+|meal\s+|recipe\s+)?box(?:\s+\d{1,2}(?:\s+of\s+\d{1,2})?)?|week\s+\d{1,2}|day\s+\d{1,2})\s*[:·•—–|-]\s*(?=\p{L})|ready[\s-]meal\s*[:–-]?\s*(?=\p{Lu}))/iu;
 /** "Salmon Bites (Air Fryer)": the appliance in brackets after a dish's name. */
 export const APPLIANCE_TAIL =
   /\s*\(\s*(?:in\s+the\s+|in\s+an?\s+)?(?:air[\s-]?fryer|oven|oven[\s-]baked|sheet[\s-]pan|one[\s-]pan|slow\s+cooker)\s*\)\s*$/i;

@@ -13,7 +13,7 @@ export const OVEN_WORDS =
   /\b(?:oven|baking\s+(?:dish|sheet|pan|tray)|casserole|sheet\s+pan|muffin|ramekin|gratin)/i;
 /** Minutes spent on something else than cooking: thawing, rising, chilling, resting. */
 export const NOT_COOKING_TIME =
-  /\b(?:(?:thaw|defrost|freez)(?<!\bfrom\s+(?:the\s+)?(?:thaw|defrost|freez))\w*|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill(?!ed\b)\w*|refrigerat\w*|cool(?:s|ing)?|prep(?:aration|ping)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
+  /\b(?:(?:thaw|defrost|freez)(?<!\bfrom\s+(?:the\s+)?(?:thaw|defrost|freez))\w*|marinat\w*|soak\w*|rise|rising|prove|proof(?:ing)?|chill(?:s|ing)?\b|refrigerat\w*|cool(?:s|ing)?|prep(?:aration|ping)?|rest(?:s|ing)?|stand(?:s|ing)?|sit|set\s+aside|steep|infuse|before\s+(?:cooking|baking|serving))\b/i;
 
 const WAITING_JUST_BEFORE = new RegExp(
   String.raw`${NOT_COOKING_TIME.source}\s+(?:(?:it|them|for|about|around|approx\.?)\s+){0,2}$`,

@@ -165,8 +165,13 @@ function addDuration(
 
 /** "Half an hour", "an hour and a half", "a couple of minutes". */
 function readWorded(r: DurationReading): void {
-  for (const [pattern, minutes, needs] of WORDED_HINT.test(r.text) ? WORDED : []) {
-    if (!needs.test(r.text)) continue;
+  if (!WORDED_HINT.test(r.text)) return;
+  // Three of the patterns need the same "and a half": the text is asked once.
+  let hasPart: boolean | undefined;
+  for (const [pattern, minutes, needs] of WORDED) {
+    const isNeeded =
+      needs === AND_A_PART ? (hasPart ??= AND_A_PART.test(r.text)) : needs.test(r.text);
+    if (!isNeeded) continue;
     eachMatch(pattern, r.text, (m) => {
       const value = minutes(m);
       addDuration(r, m.index, m.index + m[0].length, value, value, false);
@@ -180,7 +185,8 @@ function readWorded(r: DurationReading): void {
 function readNumbered(r: DurationReading, pattern: RegExp): void {
   const { text } = r;
   eachMatch(pattern, text, (m) => {
-    const factor = /^h/i.test(m[4]) ? 60 : 1;
+    // The unit is read from its first letter: h for hours, m for minutes.
+    const factor = (m[4].charCodeAt(0) | 32) === 104 ? 60 : 1;
     // "1 hour, 10 minutes" goes on after the comma; "10 minutes, 5 minutes more" does not, nor
     // "20 mins 12 mins", a scanned row of two columns.
     const extra = m[5]
@@ -192,7 +198,7 @@ function readNumbered(r: DurationReading, pattern: RegExp): void {
           : 0;
     const low = readNumber(m[1]) * factor + extra;
     const high = m[2] ? readNumber(m[2]) * factor + extra : low;
-    const isAnother = /^(?:another|further)$/i.test(m[1]);
+    const isAnother = m[1].length === 7 && /^(?:another|further)$/i.test(m[1]);
     // "15 minute garlic prawns": a dish's name, not a time to cook it.
     const end = m.index + m[0].length;
     const isSingularMinute = m[4].length === 6 && m[4].toLowerCase() === 'minute';

@@ -139,14 +139,24 @@ const FOOD_CUE =
 const LIQUID_TO =
   /\b(?:oil|fat|syrup|sugar|caramel|milk|water|cream|chocolate|butter|honey|custard|stock|liquid)\s+(?:(?!(?:bake|roast|cook|oven|and|then)\b)\w+\s+){0,3}?to\s*$/i;
 
+/** Whether a text ends with "to", white space after it aside, as a liquid heated to a figure does. */
+function endsWithTo(text: string): boolean {
+  const end = text.trimEnd();
+  return (
+    end.length >= 2 &&
+    (end.charCodeAt(end.length - 2) | 32) === 116 &&
+    (end.charCodeAt(end.length - 1) | 32) === 111
+  );
+}
+
 function roleOf(text: string, start: number, unit: 'F' | 'C', value: number): TemperatureRole {
   const before = text.slice(Math.max(0, start - 40), start);
   const fahrenheit = unit === 'F' ? value : (value * 9) / 5 + 32;
   // Nothing cooks below 10°C: a figure that low is a freezer's or a fridge's.
   if (fahrenheit <= 50) return 'storage';
-  if (FOOD_CUE.test(before) && fahrenheit < 212) return 'food';
+  if (fahrenheit < 212 && FOOD_CUE.test(before)) return 'food';
   // "Boil the sugar syrup to 115°C", "heat the oil to 180°C": a pan's figure, not the oven's.
-  if (LIQUID_TO.test(before)) return 'other';
+  if (endsWithTo(before) && LIQUID_TO.test(before)) return 'other';
   if (unit === 'F' ? value >= 200 && value <= 550 : value >= 90 && value <= 290) return 'oven';
   if (fahrenheit >= 120 && fahrenheit < 212) return 'food';
   return 'other';

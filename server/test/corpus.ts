@@ -4190,4 +4190,10 @@ export const CORPUS: CorpusCase[] = [
     starch: null,
     dish: 'Harissa Chicken Traybake',
   },
+  {
+    name: 'a further stretch at its own heat in a sentence of its own goes on from the last',
+    text: 'Roast the gammon at 180°C for 80 minutes. Brush with marmalade, then another 15 at 200°C.',
+    main: { method: 'Roast', temperature: 355, minutes: 95 },
+    starch: null,
+  },
 ];

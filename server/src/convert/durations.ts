@@ -28,6 +28,8 @@ function eachMatch(
   }
 }
 
+const AT_HEAT_AFTER = /^\s+at\s+(?:\d{2,3}|gas\b)/i;
+
 /** Each unit read from its first letter, as most figures are tried against both. */
 const HOUR = String.raw`(?:h(?:ours?|rs?(?![a-z])\.?|(?![a-z])))`;
 /** With the misspellings people type: "minuts", "mintues"; "45m" written against its figure. */
@@ -242,7 +244,14 @@ export function durationTokens(text: string, isFirstOnly = false): DurationToken
     if (isLoose && !before) continue;
     // "Bake for 20 minutes. Rotate the pan and bake 10 more.": minutes, after a cooking verb.
     const isCookedOn = !before && COOKS_ON.test(text.slice(Math.max(0, start - 24), start));
-    if ((!before && !isCookedOn) || found.some((d) => d.start < end && start < d.end)) continue;
+    // "Glaze, then another 20 at 220°C": a further stretch at its own heat goes on from the last.
+    const isAtHeat = !before && !isLoose && AT_HEAT_AFTER.test(text.slice(end, end + 12));
+    if (
+      (!before && !isCookedOn && !isAtHeat) ||
+      found.some((d) => d.start < end && start < d.end)
+    ) {
+      continue;
+    }
     // "Bake 15, flip, bake 10 more": the first stretch said without its unit either.
     const first = isCookedOn ? FIRST_BARE_STRETCH.exec(text.slice(0, start)) : null;
     if (first) {

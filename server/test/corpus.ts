@@ -4196,4 +4196,38 @@ export const CORPUS: CorpusCase[] = [
     main: { method: 'Roast', temperature: 355, minutes: 95 },
     starch: null,
   },
+  {
+    name: "a pack's sourcing claim and its fish's country are no steps",
+    text: 'Salmon Fillets 2 x 120g\nOven bake from chilled at 200°C for 18 minutes.\nSustainably farmed. Salmon from Scotland.',
+    main: { method: 'Bake', temperature: 390, minutes: 18 },
+    starch: null,
+    notInSteps: [/sustainably|scotland/i],
+  },
+  {
+    name: 'a blog\'s "this is our go-to", "they\'re best eaten within" and "super easy" lines are no steps',
+    text: "Cheese Scones\nThis is our go-to for afternoon tea.\nBake at 220°C for 12 minutes.\nThey're best eaten within a day.\nSuper easy!",
+    main: { method: 'Bake', temperature: 430, minutes: 12 },
+    starch: null,
+    notInSteps: [/go-to|best eaten|super easy/i],
+  },
+  {
+    name: "a family text's who-picks-you-up, proud-of-you and it's-in-the-fridge lines are no steps",
+    text: "Lasagne at 190 for 45 mins. Gran's collecting you at 5. She's really proud of you. Garlic bread's in the freezer.",
+    main: { method: 'Bake', temperature: 375, minutes: 45 },
+    starch: null,
+    notInSteps: [/collecting|proud|freezer/i],
+  },
+  {
+    name: "a caption's bare figure right before its time, with no oven word, is the oven's",
+    text: 'roasted chickpeas 190 for 30 min, shake twice. best thing I made all week',
+    main: { method: 'Roast', temperature: 375, minutes: 30 },
+    starch: null,
+    notInSteps: [/best thing/i],
+  },
+  {
+    name: 'a starch named alone, then simmered in water in the next sentence',
+    text: 'Wild rice, 1 cup. Rinse well, then simmer in 3 cups water for 45 minutes.',
+    main: null,
+    starch: { mode: 'Rice', notes: /45 min/ },
+  },
 ];

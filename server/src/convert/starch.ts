@@ -30,7 +30,8 @@ const NO_COOKING = /\b(?:overnight|fridge|refrigerat\w*|chill(?:ed|ing)?|soak(?:
 const POT_SENTENCE = /\b(?:boil|simmer|drain|fluff|water)/i;
 const POT_CUE_INGREDIENT = /\b(?:boil|drain)/i;
 const AMOUNT_ONLY = /^[\s\d½¼¾⅓⅔./-]*(?:(?:cups?|g|kg|oz|lbs?|ml)\s+(?:of\s+)?)?$/i;
-const COOKED_IN_WATER = /\bwater\b[^.;]{0,40}\bcook\b|\bcook\b[^.;]{0,40}\bwater\b/i;
+const COOKED_IN_WATER =
+  /\bwater\b[^.;]{0,40}\b(?:cook|simmer)\b|\b(?:cook|simmer)\b[^.;]{0,40}\bwater\b/i;
 /** Cooked in water, or the bare "Cooking time: 9-10 minutes" of a pack named for its starch. */
 const POT_CUE_NAMED =
   /\b(?:boil|simmer|drain)|\bwater\b[^.;]{0,40}\bcook\b|\bcook\b[^.;]{0,40}\bwater\b|^cook(?:ing)?\s+time\s*[:\-]?\s*\d/i;

@@ -375,7 +375,11 @@ export function temperatureTokens(text: string): TemperatureToken[] {
         (namesOven ??= CAPTION_OVEN.test(text)) ||
         (Number(m[1]) <= 260 && MAIN_FOOD_JUST_BEFORE.test(before)) ||
         // "fish pie at 200 for 30 mins": a dish set at a heat for a time, when nothing is fried.
-        (AT_BEFORE.test(before) && !FRYING.test(text))) &&
+        (AT_BEFORE.test(before) && !FRYING.test(text)) ||
+        // "crispy chickpeas 200 for 25 min": a caption's figure right before its time.
+        (Number(m[1]) <= 260 &&
+          FOR_TIME_AFTER.test(text.slice(end, end + 16)) &&
+          !FRYING.test(text))) &&
       !COUNTED_BEFORE.test(before);
     if (!isPlaced && !isCaption && !isOvensHeat && !isBesideTime) continue;
     found.push(temperatureAt(text, m.index, end, Number(m[1]), null, 'guessed', m[1]));

@@ -4230,4 +4230,11 @@ export const CORPUS: CorpusCase[] = [
     main: null,
     starch: { mode: 'Rice', notes: /45 min/ },
   },
+  {
+    name: 'a forum poster\'s "Posted by" label is no part of the step, and "5 more" before a manner word is added',
+    text: 'Posted by crumbs_uk: Seeded rolls, 200C for 18 mins, then flip them and 4 more upside down.',
+    main: { method: 'Bake', temperature: 390, minutes: 22 },
+    starch: null,
+    notInSteps: [/posted by/i],
+  },
 ];

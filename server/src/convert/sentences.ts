@@ -353,7 +353,7 @@ export function splitSentences(text: string): Sentence[] {
       const stripped = (cookingAfterStorage(piece.trim()) ?? piece)
         .replace(BULLET, '')
         .replace(
-          /^(?:(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)|heating|cooking|to\s+cook|to\s+heat|tl;?\s?dr|short\s+version)\s*:\s*/i,
+          /^(?:(?:(?:cooking|heating|baking|preparation)\s+)?(?:instructions|directions)|heating|cooking|to\s+cook|to\s+heat|tl;?\s?dr|short\s+version|posted\s+by\s+@?[\w.-]{2,30})\s*:\s*/i,
           '',
         )
         .trim();

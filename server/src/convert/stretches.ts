@@ -15,7 +15,7 @@ const ELLIPSIS_AFTER = new RegExp(
 const ELLIPSIS_BEFORE = new RegExp(String.raw`(?<![\w.])(${ELLIPSIS_NUMBER})\s+$`, 'i');
 /** What follows a further stretch that names no unit: the end of the clause, not "cups". */
 const ELLIPSIS_END =
-  /^\s*(?:$|[.,;:!?)]|(?:and|then|or|until|till|before|after|if|while|whilst|flipping|turning|shaking|stirring)\b|at\s+(?:\d|gas\b))/i;
+  /^\s*(?:$|[.,;:!?)]|(?:and|then|or|until|till|before|after|if|while|whilst|flipping|turning|shaking|stirring|upside|uncovered|covered|without)\b|at\s+(?:\d|gas\b)|with\s+(?:the\s+)?(?:lid|foil)\b|in\s+the\s+oven\b)/i;
 const ELLIPSIS_LEAD =
   /(?:\bfor|\bit|\bthem|\bthen|\band|\bcook|\bbake|\broast|\bfry|,)\s+(?:an?\s+)?$/i;
 /** "uncover add cheese 10 more": after a stretch, any word but one that counts things. */

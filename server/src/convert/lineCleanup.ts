@@ -39,6 +39,7 @@ const STOP_WITHOUT_SPACE = /(?<=[\p{Ll}°]\p{L}?|\d)\.(?=\p{Lu}\p{Ll})/gu;
 
 const MARKDOWN_HEADING = /^\s*#{1,6}\s+/;
 const MARKDOWN_STRONG = /\*\*|__/g;
+const HAS_STRONG = /\*\*|__/;
 /** "- [ ] 2 eggs", "- [x] 1 cup milk": a checklist's box before the item. */
 const MARKDOWN_TASK = /^\s*(?:[-*+•]\s*)?\[[ xX✓✔]?\]\s+/;
 
@@ -149,14 +150,15 @@ function mendScannedFigures(line: string): string {
 /** Hashtags (kept in `hashtags`), mentions, links and emoji removed; white space collapsed. */
 export function cleanLine(line: string, hashtags: string[]): string {
   let clean = /^\[?\d/.test(line) ? line.replace(CHAT_STAMP, '') : line;
-  if (clean.includes('[quote') || clean.includes('[/quote]')) {
+  const hasBracket = clean.includes('[');
+  if (hasBracket && (clean.includes('[quote') || clean.includes('[/quote]'))) {
     clean = clean.replace(QUOTED, ' ').replace(QUOTE_TAG, ' ');
   }
   // Markdown from a chat answer, a notes app or a forum post: "### Ingredients", "- [ ] 2 eggs",
   // "**Preheat** the oven".
   if (clean.includes('#')) clean = clean.replace(MARKDOWN_HEADING, '');
-  if (clean.includes('[')) clean = clean.replace(MARKDOWN_TASK, '');
-  if (clean.includes('**') || clean.includes('__')) clean = clean.replace(MARKDOWN_STRONG, '');
+  if (hasBracket && clean.includes('[')) clean = clean.replace(MARKDOWN_TASK, '');
+  if (HAS_STRONG.test(clean)) clean = clean.replace(MARKDOWN_STRONG, '');
   // Each pattern runs only on a line with the character it starts from.
   const hasTag = clean.includes('#') || clean.includes('＃');
   if (/https?:|www\./i.test(clean)) {
@@ -179,7 +181,6 @@ export function cleanLine(line: string, hashtags: string[]): string {
   }
   if (MAY_HAVE_EMOJI.test(clean)) clean = clean.replace(KEYCAP, ' ').replace(EMOJI, ' ');
   // A line spaced one space at a time has nothing to collapse.
-  if (clean.includes('  ') || clean.includes('\t') || clean.includes('\u00a0'))
-    clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
+  if (/[\t\u00a0]| {2}/.test(clean)) clean = clean.replace(/[\t\u00a0 ]+/g, ' ');
   return clean.replace(/^[\s|,;:.]+$/, '').trim();
 }

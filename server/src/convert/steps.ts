@@ -206,11 +206,11 @@ function rewriteStarch(text: string, cook: StarchCook): string {
 export function tidy(text: string): string {
   // A text spaced one space at a time has no white space to collapse.
   let t = /[^\S ]| {2}/.test(text) ? text.replace(/\s+/g, ' ') : text;
-  t = t
-    .replace(/\(\s*\)/g, '')
-    .replace(/\s+([,.;!?])/g, '$1')
-    .replace(/,\s*,/g, ',')
-    .trim();
+  // Empty brackets and doubled commas are looked for only in a text with a bracket or a comma.
+  if (t.includes('(')) t = t.replace(/\(\s*\)/g, '');
+  t = t.replace(/\s+([,.;!?])/g, '$1');
+  if (t.includes(',')) t = t.replace(/,\s*,/g, ',');
+  t = t.trim();
   t = t.replace(/^[,;:\s/-]+/, '').replace(/^(?:or|and)\s+(?=\p{L})/iu, '');
   if (/[;,:]/.test(t.at(-1) ?? '')) t = t.slice(0, -1);
   if (!t) return '';

@@ -216,21 +216,23 @@ function sentencesOf(line: string): string[] {
   // "Dad: ok the roast. 4lb beef, oven 325. potatoes go in…": a message that goes on in small
   // letters after its first words.
   let isLowerCase: boolean | undefined = /^[^\p{L}]*\p{Ll}/u.test(line) || undefined;
-  const goesOnInSmallLetters = () =>
-    (isLowerCase ??= (line.match(LOWER_AFTER_STOP)?.length ?? 0) >= 2);
   for (const m of allMatches(SENTENCE_END, line)) {
     const isBar = line[m.index] === '|';
     if (isBar && !OPENS_APPLIANCE.test(line.slice(m.index + m[0].length))) continue;
     const end = isBar ? m.index : m.index + 1;
     const next = line[m.index + m[0].length];
-    const isCut =
+    let isCut =
       isBar ||
       line[m.index] === ';' ||
-      (/[A-Z"(]/.test(next) && !BEFORE_A_NAME.test(line.slice(Math.max(start, end - 5), end))) ||
-      (/[a-z]/.test(next) &&
-        goesOnInSmallLetters() &&
-        !SHORTENED.test(line.slice(Math.max(start, end - 8), end))) ||
-      (/\d/.test(next) && !ABBREVIATION.test(line.slice(Math.max(start, end - 8), end)));
+      (/[A-Z"(]/.test(next) && !BEFORE_A_NAME.test(line.slice(Math.max(start, end - 5), end)));
+    // Whether the message goes on in small letters is asked the first time it matters.
+    if (!isCut && /[a-z]/.test(next)) {
+      isLowerCase ??= (line.match(LOWER_AFTER_STOP)?.length ?? 0) >= 2;
+      isCut = isLowerCase && !SHORTENED.test(line.slice(Math.max(start, end - 8), end));
+    }
+    if (!isCut) {
+      isCut = /\d/.test(next) && !ABBREVIATION.test(line.slice(Math.max(start, end - 8), end));
+    }
     if (!isCut) continue;
     found.push(line.slice(start, end));
     start = m.index + m[0].length;

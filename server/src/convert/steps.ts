@@ -64,6 +64,18 @@ function closeBrackets(text: string): string {
   });
 }
 
+/** `text` through `pass` when it holds the word every match of the pass holds. */
+function rewritten(text: string, word: RegExp, pass: (t: string) => string): string {
+  return word.test(text) ? pass(text) : text;
+}
+
+/** "…out of the fridge, and heat the oven to 350°F" goes on in small letters mid-sentence. */
+function preheatAt(preheat: string, offset: number, whole: string): string {
+  return /[\p{L},]\s*$/u.test(whole.slice(Math.max(0, offset - 4), offset))
+    ? `${preheat[0].toLowerCase()}${preheat.slice(1)} `
+    : `${preheat} `;
+}
+
 function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null): string {
   // "In a moderate oven" stays as written: the oven phrase is the appliance's to reword.
   const figures = s.tokens.filter(
@@ -91,63 +103,57 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
   const tray = cook.tray_position.toLowerCase();
   // Most sentences name none of what is rewritten: each pass runs only when the word every one
   // of its matches holds is in the text as it stands by then (earlier passes add words).
-  const rewrite = (word: RegExp, pass: (t: string) => string) => {
-    if (word.test(text)) text = pass(text);
-  };
-  rewrite(/oven/i, (t) =>
+  text = rewritten(text, /oven/i, (t) =>
     t.replace(
       /\b(?:in\s+)?(?:an?\s+|the\s+)?(?:pre-?heated\s+(?:\d{2,3}°F\s+)?|\d{2,3}°F\s+)(?:conventional\s+|toaster\s+)?oven\b/i,
       (m) => (/^in\s/i.test(m) ? `in the ${MARK}main oven` : `the ${MARK}main oven`),
     ),
   );
-  // "…out of the fridge, and heat the oven to 350°F" goes on in small letters mid-sentence.
-  const preheatAt = (offset: number, whole: string) =>
-    /[\p{L},]\s*$/u.test(whole.slice(Math.max(0, offset - 4), offset))
-      ? `${preheat[0].toLowerCase()}${preheat.slice(1)} `
-      : `${preheat} `;
-  rewrite(/pre-?heat/i, (t) =>
+  text = rewritten(text, /pre-?heat/i, (t) =>
     t.replace(
       cook.cooking_method === 'Broil' ? PREHEAT_BROILER : PREHEAT_OVEN,
-      (_m, offset: number, whole: string) => preheatAt(offset, whole),
+      (_m, offset: number, whole: string) => preheatAt(preheat, offset, whole),
     ),
   );
   // "Reduce the heat to 355°F" or "then set the oven to 320°F" turns the oven to another
   // figure; only heating it to the program's figure is the preheat.
-  rewrite(/°F/i, (t) =>
+  text = rewritten(text, /°F/i, (t) =>
     t.replace(
       /(?<!\b(?:the|reduce|lower|increase|raise|drop)\s+)\b(?:heat|set|turn\s+on)\s+(?:your\s+|the\s+)?(?:conventional\s+|toaster\s+|fan(?:[\s-](?:forced|assisted))?\s+)?(?:oven\s+|air[\s-]?fryer\s+)?to\s+(\d{3})°F/i,
       (m, figure: string, offset: number, whole: string) =>
-        Number(figure) === cook.temperature_f ? preheatAt(offset, whole) : m,
+        Number(figure) === cook.temperature_f ? preheatAt(preheat, offset, whole) : m,
     ),
   );
-  rewrite(/grill/i, (t) =>
+  text = rewritten(text, /grill/i, (t) =>
     t.replace(OVERHEAD_GRILL, (m) =>
       cook.cooking_method === 'Broil' ? `the ${MARK}main oven` : m,
     ),
   );
-  rewrite(/rack/i, (t) => t.replace(RACK_IN_PAN, `${MARK}the pan with rack`));
-  rewrite(/sheet|pan|tray|dish|tin|skillet/i, (t) => t.replace(BAKEWARE, `${MARK}${surface}`));
-  rewrite(/basket/i, (t) =>
+  text = rewritten(text, /rack/i, (t) => t.replace(RACK_IN_PAN, `${MARK}the pan with rack`));
+  text = rewritten(text, /sheet|pan|tray|dish|tin|skillet/i, (t) =>
+    t.replace(BAKEWARE, `${MARK}${surface}`),
+  );
+  text = rewritten(text, /basket/i, (t) =>
     t.replace(
       /\b(?:the\s+)?(?:air[\s-]?fryer\s+basket|basket\s+of\s+the\s+air[\s-]?fryer)\b/gi,
       `${MARK}the air fry basket`,
     ),
   );
-  rewrite(/directly|straight/i, (t) =>
+  text = rewritten(text, /directly|straight/i, (t) =>
     t.replace(DIRECTLY_ON_RACK, (m) =>
       cook.cooking_surface === 'Crumb Tray Only'
         ? `${m.split(/\s/)[0]} on the rack over the crumb tray`
         : m,
     ),
   );
-  rewrite(/rack|shelf/i, (t) =>
+  text = rewritten(text, /rack|shelf/i, (t) =>
     t.replace(
       /(?<![\w-])(?:the\s+)?(?:(?:(?:upper|lower)[\s-])?(?:center|centre|middle|top|upper|lower|bottom)\s+(?:oven\s+)?|oven\s+)(?:rack|shelf)\b/gi,
       `the ${tray}`,
     ),
   );
   // Only an appliance named as the place the food goes is renamed, never "air fryer wings".
-  rewrite(/oven|fryer|cooker|crock|skillet/i, (t) =>
+  text = rewritten(text, /oven|fryer|cooker|crock|skillet/i, (t) =>
     t.replace(
       APPLIANCE_PLACE,
       (m, place: string | undefined, article: string | undefined, name: string) => {
@@ -158,8 +164,8 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
     ),
   );
   text = text.replaceAll(MARK, '');
-  rewrite(/the\s+the/i, (t) => t.replace(/\bthe\s+the\b/gi, 'the'));
-  rewrite(/pan with rack/i, (t) =>
+  text = rewritten(text, /the\s+the/i, (t) => t.replace(/\bthe\s+the\b/gi, 'the'));
+  text = rewritten(text, /pan with rack/i, (t) =>
     t
       .replace(/\b(the pan with rack)(?:\s+(?:in|on)\s+the pan with rack)+/gi, '$1')
       // "Line the pan with rack with foil": what is lined is the pan.
@@ -167,7 +173,7 @@ function rewriteMain(s: Sentence, cook: MainCook, rereadCelsius: number | null):
   );
   // "200°C for 70 mins" or "Oven 200°C, 25 mins" printed alone reads as a step once it
   // names the program.
-  rewrite(/°F/i, (t) =>
+  text = rewritten(text, /°F/i, (t) =>
     t
       .replace(
         /^(?:(?:conventional|electric)\s+)?(?:oven|air[\s-]?fryer)\s*:?\s*(?=\d{2,3}°F)/i,

@@ -113,19 +113,23 @@ function finishesInOven(text: string, tokens: Token[]): boolean {
 }
 
 function applianceOfSentence(text: string, tokens: Token[]): Appliance {
-  const named = new Set(ofKind(tokens, 'appliance').map((t) => t.name));
+  const named = new Set<string>();
+  for (const t of tokens) if (t.kind === 'appliance') named.add(t.name);
   // "Microwave for 5 minutes, then bake at 200°C for 20": the oven finishes what the microwave began.
   if (named.has('microwave') && !finishesInOven(text, tokens)) return 'microwave';
   if (named.has('airfryer')) return 'airfryer';
   if (named.has('toaster')) return 'toaster';
   const namesOven = named.has('oven') || /\b(?:bake|roast|broil(?:er)?)\b/i.test(text);
-  const hasOvenFigure = ofKind(tokens, 'temperature').some((t) => t.role === 'oven');
+  const hasOvenFigure = tokens.some((t) => t.kind === 'temperature' && t.role === 'oven');
   const hasProgram = tokens.some((t) => t.kind === 'method');
   // "Steam over high heat" is a steam program; a heat level is all it says of the stove.
   const isSteamHeatLevel =
     tokens.some((t) => t.kind === 'method' && t.name === 'Steam') &&
-    ofKind(tokens, 'appliance').every(
-      (t) => t.name !== 'stovetop' || /^over\s/i.test(text.slice(t.start, t.end)),
+    tokens.every(
+      (t) =>
+        t.kind !== 'appliance' ||
+        t.name !== 'stovetop' ||
+        /^over\s/i.test(text.slice(t.start, t.end)),
     );
   // "Sear the chops, then bake at 400°F" is the oven's; searing alone is the stovetop's.
   if (named.has('stovetop') && !isSteamHeatLevel && !(namesOven && (hasProgram || hasOvenFigure))) {
@@ -166,10 +170,10 @@ const isTimedCooking = (text: string, tokens: Token[]) =>
 /** "Cook for an extra 5 minutes for a crispier finish": more time only for a crisper result. */
 const CRISPIER =
   /\bfor\s+(?:an?\s+)?(?:extra[\s-])?(?:crispier|crisper|crunchier|browner|darker|more\s+golden|extra\s+crispy)\b/i;
-const isOptionalExtra = (text: string, tokens: Token[]) => {
-  const durations = tokens.filter((t) => t.kind === 'duration');
-  return durations.length > 0 && durations.every((t) => t.isAdditional) && CRISPIER.test(text);
-};
+const isOptionalExtra = (text: string, tokens: Token[]) =>
+  tokens.some((t) => t.kind === 'duration') &&
+  tokens.every((t) => t.kind !== 'duration' || t.isAdditional) &&
+  CRISPIER.test(text);
 
 /** "For best results: bake from frozen at 200°C for 20 minutes" says how to cook it. */
 const BEST_RESULTS_LEAD = /^for\s+best\s+results\s*[:,-]?\s*/i;

@@ -331,7 +331,7 @@ const NEED_LIST =
 const INLINE_HEADING =
   /(?<=\S)\s+(?=(?:ingredients?|(?:what\s+)?you(?:'ll|’ll|\s+will)?\s+need|method|instructions|directions)\s*:\s*\S)/giu;
 
-/** What the list without a colon and the headings inside a line need somewhere in it. */
+/** What the list without a colon and the headings inside a line need somewhere in it (a new heading word goes here too). */
 const NEEDS = /need/iu;
 const HEADING_WORD = /ingredient|need|method|instructions|directions/iu;
 

@@ -128,6 +128,7 @@ export function cookingAfterStorage(text: string): string | null {
 /** Where a sentence goes on to a clause of its own: ", then", "; ", " and then". */
 const CLAUSE_BREAK = /(?:,\s*|;\s*|\s+)(?:and\s+)?then\s+|,\s+and\s+|;\s+/gi;
 
+/** The verbs a keeping tail opens with, below: a text without one has no such tail. */
 const KEEPING_VERB = /(?:store|keep|freeze|refrigerate)\b/i;
 
 /** "Cool for 10 minutes, then store in an airtight tin up to 3 days": the step before the keeping. */

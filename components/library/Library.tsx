@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -27,12 +27,11 @@ import {
   RecipeCardTypeSamples,
 } from '@/components/library/RecipeCard';
 import { ScopeRow } from '@/components/library/ScopeRow';
-import { useCardActions, type CardActions } from '@/components/library/useCardActions';
+import { useCardActions } from '@/components/library/useCardActions';
 import { useLibrarySession } from '@/components/library/useLibrarySession';
 import { ServerUnreachableHint } from '@/components/settings/ServerUnreachableHint';
 import { Button, FullScreenSpinner, IconButton, Screen } from '@/components/ui';
 import { useServerList } from '@/components/useServerList';
-import { warmUpDrawing } from '@/platform/cardWarmUp';
 import { FontPrimer } from '@/platform/FontPrimer';
 import {
   filterAndSort,
@@ -65,47 +64,6 @@ const LibraryFontPrimer = memo(function LibraryFontPrimer() {
     </FontPrimer>
   );
 });
-
-const doNothing = () => undefined;
-const NO_ACTIONS: CardActions = {
-  toggleFavorite: doNothing,
-  submit: doNothing,
-  withdraw: doNothing,
-  approve: doNothing,
-  reject: doNothing,
-  confirmRemove: doNothing,
-};
-
-// A card with most parts a card can show; its picture is a one-pixel image of its own, so
-// nothing is fetched.
-const WARM_UP_RECIPE: Recipe = {
-  id: 'warm-up',
-  conversion: {
-    dish_name: 'Dish',
-    summary: 'Summary',
-    use_main_cook: true,
-    main_cook: {
-      cooking_method: 'Roast',
-      cooking_surface: '',
-      tray_position: '',
-      temperature_f: null,
-      cook_time_minutes: null,
-    },
-    use_starch_cook: true,
-    starch_cook: { starch_pot: '', starch_mode: 'Rice' },
-    setup_steps: [],
-    tips: [],
-    warnings: [],
-  },
-  creator_name: 'Chef',
-  visibility: 'private',
-  favorite: true,
-  likes: 1,
-  image_base64: 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7',
-};
-
-// One card drawn leaves most of the drawing code as cold as before; ten warm it up.
-const WARM_UP_CARDS = Array.from({ length: 10 }, (_, index) => index);
 
 export function Library() {
   const router = useRouter();
@@ -206,26 +164,6 @@ export function Library() {
       />
     ),
     [scope, isAdmin, actions, openRecipe],
-  );
-
-  // Cards drawn unseen while the library waits in the background for its first visit.
-  useEffect(
-    () =>
-      warmUpDrawing(
-        <>
-          {WARM_UP_CARDS.map((key) => (
-            <RecipeCard
-              key={key}
-              recipe={WARM_UP_RECIPE}
-              scope="mine"
-              isAdmin={false}
-              actions={NO_ACTIONS}
-              onOpen={doNothing}
-            />
-          ))}
-        </>,
-      ),
-    [],
   );
 
   const selectScope = useCallback(

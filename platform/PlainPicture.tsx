@@ -1,23 +1,2 @@
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
-
-export type PlainPictureProps = {
-  source: ImageSourcePropType;
-  style: StyleProp<ImageStyle>;
-  onError?: () => void;
-  testID?: string;
-};
-
 /** A decorative picture that covers its box, for pictures drawn many times over (a list's cards). */
-export function PlainPicture({ source, style, onError, testID }: PlainPictureProps) {
-  return (
-    <Image
-      testID={testID}
-      source={source}
-      onError={onError}
-      style={style}
-      resizeMode="cover"
-      alt=""
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
+export { ImagePicture as PlainPicture, type PlainPictureProps } from './ImagePicture';

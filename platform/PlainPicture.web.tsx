@@ -1,10 +1,10 @@
-import { Image, StyleSheet, type ImageStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type ImageStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import type { PlainPictureProps } from './PlainPicture';
+import { ImagePicture, type PlainPictureProps } from './ImagePicture';
 import { OPTIONS, VIEW_STYLE } from './plainViews.web';
 
-export type { PlainPictureProps } from './PlainPicture';
+export type { PlainPictureProps } from './ImagePicture';
 
 /**
  * A picture drawn as react-native-web's Image draws a loaded one (a box, the picture as its
@@ -18,16 +18,7 @@ export type { PlainPictureProps } from './PlainPicture';
 export function PlainPicture({ source, style, onError, testID }: PlainPictureProps) {
   const uri = typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
   if (typeof uri !== 'string') {
-    return (
-      <Image
-        testID={testID}
-        source={source}
-        onError={onError}
-        style={style}
-        resizeMode="cover"
-        alt=""
-      />
-    );
+    return <ImagePicture testID={testID} source={source} onError={onError} style={style} />;
   }
   return createElement(
     'div',
